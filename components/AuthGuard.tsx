@@ -1,0 +1,201 @@
+/* eslint-disable react-hooks/set-state-in-effect --
+ * Each step of the guard is an effect by design: it reacts to a change of the session state and
+ * records its own progress, which later steps wait for.
+ */
+import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { api, setAuthToken } from '@/core/api';
+import { KNOWN_ROLES, useAuthSession, useSignedInUser } from '@/core/auth';
+import { useAppMode } from '@/core/appMode';
+import { useBusiness } from '@/core/business';
+import { describeError, getApiErrorMessage } from '@/core/errors';
+import { sessionHooks } from '@/core/sessionHooks';
+
+import { Splash } from './Splash';
+
+type BusinessCheck =
+  | { status: 'pending' }
+  | { status: 'running' }
+  | { status: 'done' }
+  /** The check could not tell whether the user has a business: never treated as "none". */
+  | { status: 'failed'; error: unknown };
+
+const OPEN_WHEN_SIGNED_OUT = ['(auth)', 'welcome', 'legal'];
+const LEAVE_WITH_BUSINESS = ['(auth)', 'welcome', 'onboarding', 'business-setup'];
+const STAY_WITHOUT_BUSINESS = ['business-setup', 'legal'];
+
+/**
+ * Turns the sign-in state into app state (role, business, token, device services) and keeps the
+ * user on the part of the app that fits that state. Never alerts: background failures are logged.
+ */
+export function AuthGuard() {
+  const { isLoaded, isSignedIn, getToken } = useAuthSession();
+  const { user } = useSignedInUser();
+  const { mode, modeLoaded } = useAppMode();
+  const { hasBusiness, setHasBusiness, refreshBusinesses } = useBusiness();
+  const segments = useSegments();
+  const router = useRouter();
+  const navigationState = useRootNavigationState();
+
+  const [tokenStepDone, setTokenStepDone] = useState(false);
+  const [roleSettled, setRoleSettled] = useState(false);
+  const [businessCheck, setBusinessCheck] = useState<BusinessCheck>({ status: 'pending' });
+  const pushStarted = useRef(false);
+  const roleRequestRunning = useRef(false);
+  // Bumped at every sign-out, so answers that arrive for an ended session are dropped.
+  const sessionGeneration = useRef(0);
+
+  const userId = user?.id;
+  const userEmail = user?.primaryEmailAddress?.emailAddress;
+  const businessCheckDone = businessCheck.status === 'done';
+
+  // 1. Sign-out reset and crash-reporting identity.
+  useEffect(() => {
+    if (!isSignedIn) {
+      sessionGeneration.current += 1;
+      setBusinessCheck({ status: 'pending' });
+      setHasBusiness(false);
+      setRoleSettled(false);
+    } else if (userId) {
+      sessionHooks.identifyCrashUser(userId, userEmail);
+    }
+  }, [isSignedIn, userId, userEmail, setHasBusiness]);
+
+  // 2. Role set-up: a user without a recognised role gets "USER" on the server.
+  useEffect(() => {
+    if (!isSignedIn || !user || roleSettled || roleRequestRunning.current) return;
+    const role = user.publicMetadata?.role;
+    if (typeof role === 'string' && KNOWN_ROLES.includes(role)) {
+      setRoleSettled(true);
+      return;
+    }
+    const generation = sessionGeneration.current;
+    roleRequestRunning.current = true;
+    (async () => {
+      try {
+        setAuthToken(await getToken());
+        await api.put('/users/me/role', { role: 'USER' });
+        if (generation !== sessionGeneration.current) return;
+        setRoleSettled(true);
+        await user.reload();
+      } catch (error) {
+        console.warn('Silent role setup failed:', describeError(error));
+      } finally {
+        roleRequestRunning.current = false;
+      }
+    })();
+  }, [isSignedIn, user, roleSettled, getToken]);
+
+  // 3. Business check, once per sign-in.
+  useEffect(() => {
+    if (!isSignedIn || !tokenStepDone || businessCheck.status !== 'pending') return;
+    const generation = sessionGeneration.current;
+    setBusinessCheck({ status: 'running' });
+    refreshBusinesses()
+      .then((result) => {
+        if (generation !== sessionGeneration.current) return;
+        if (result.outcome === 'failed') setBusinessCheck({ status: 'failed', error: result.error });
+        else if (result.outcome === 'superseded') setBusinessCheck({ status: 'pending' });
+        else setBusinessCheck({ status: 'done' });
+      })
+      .catch((error: unknown) => {
+        console.warn('Error checking business in AuthGuard:', describeError(error));
+        if (generation === sessionGeneration.current) setBusinessCheck({ status: 'failed', error });
+      });
+  }, [isSignedIn, tokenStepDone, businessCheck.status, refreshBusinesses]);
+
+  // 4. Push registration, at most once per run.
+  useEffect(() => {
+    if (!isSignedIn || !tokenStepDone || !hasBusiness || pushStarted.current) return;
+    pushStarted.current = true;
+    sessionHooks.setUpPushOnce().catch((error: unknown) => console.warn('Push setup failed:', describeError(error)));
+  }, [isSignedIn, tokenStepDone, hasBusiness]);
+
+  // 5. Notification taps, while signed in with a business.
+  useEffect(() => {
+    if (!isLoaded || !isSignedIn || !tokenStepDone || !businessCheckDone || !hasBusiness) return;
+    return sessionHooks.routeNotificationTaps((route) => router.push(route as never));
+  }, [isLoaded, isSignedIn, tokenStepDone, businessCheckDone, hasBusiness, router]);
+
+  // 6. Token step: the client carries the session's token, or none when signed out.
+  useEffect(() => {
+    let active = true;
+    if (!isSignedIn) {
+      setAuthToken(null);
+      setTokenStepDone(true);
+      return;
+    }
+    getToken()
+      .then((token) => {
+        if (active) setAuthToken(token);
+      })
+      .catch((error: unknown) => {
+        // The business check fetches a token of its own and reports its failure on screen.
+        console.warn('Session token fetch failed:', describeError(error));
+      })
+      .finally(() => {
+        if (active) setTokenStepDone(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [isSignedIn, getToken]);
+
+  // 7. Heartbeat while signed in.
+  useEffect(() => {
+    if (isLoaded && isSignedIn && tokenStepDone) return sessionHooks.startHeartbeat();
+    sessionHooks.stopHeartbeat();
+  }, [isLoaded, isSignedIn, tokenStepDone]);
+
+  // 8. Redirects.
+  const firstSegment: string | undefined = segments[0];
+  const navigationReady = Boolean(navigationState?.key);
+  useEffect(() => {
+    if (!navigationReady || !isLoaded || !tokenStepDone || !modeLoaded) return;
+    if (isSignedIn && !businessCheckDone) return;
+    const S = firstSegment ?? '';
+    if (!isSignedIn) {
+      if (!OPEN_WHEN_SIGNED_OUT.includes(S)) router.replace('/welcome');
+    } else if (hasBusiness) {
+      if (LEAVE_WITH_BUSINESS.includes(S)) router.replace(mode === 'rental' ? '/(rental)/overview' : '/(tabs)');
+    } else if (!STAY_WITHOUT_BUSINESS.includes(S)) {
+      router.replace('/business-setup');
+    }
+  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, router]);
+
+  const retryBusinessCheck = useCallback(() => setBusinessCheck({ status: 'pending' }), []);
+
+  if (!isLoaded || !modeLoaded) return <Splash />;
+  if (isSignedIn && businessCheck.status === 'failed') {
+    return <BusinessCheckFailed error={businessCheck.error} onRetry={retryBusinessCheck} />;
+  }
+  if (isSignedIn && !businessCheckDone) return <Splash />;
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+function BusinessCheckFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedTitle}>We couldn&apos;t load your businesses</Text>
+      <Text style={styles.failedMessage}>{getApiErrorMessage(error, 'Failed to load your businesses')}</Text>
+      <Button title="Retry" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    gap: Spacing.md,
+  },
+  failedTitle: { fontSize: 18, fontWeight: '700', color: Colors.text, textAlign: 'center' },
+  failedMessage: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center', marginBottom: Spacing.sm },
+});

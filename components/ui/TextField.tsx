@@ -1,0 +1,113 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Radius, Spacing } from '@/constants/theme';
+
+import type { IconName } from './icons';
+
+export type TextFieldProps = TextInputProps & {
+  ref?: Ref<TextInput>;
+  label?: string;
+  icon?: IconName;
+  /** Shown under the field; forms put a validator's sentence here when the field loses focus. */
+  error?: string;
+  /** Hides the text and adds an eye button that shows it again. */
+  secureToggle?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+export function TextField({
+  ref,
+  label,
+  icon,
+  error,
+  secureToggle = false,
+  containerStyle,
+  style,
+  secureTextEntry,
+  accessibilityLabel,
+  editable,
+  ...inputProps
+}: TextFieldProps) {
+  const [textHidden, setTextHidden] = useState(true);
+  const hasError = Boolean(error);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View
+        style={[styles.field, hasError && styles.fieldError, editable === false && styles.fieldDisabled]}
+      >
+        {icon && <Ionicons name={icon} size={18} color={Colors.textMuted} />}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={Colors.textMuted}
+          {...inputProps}
+          editable={editable}
+          accessibilityLabel={accessibilityLabel ?? label}
+          secureTextEntry={secureToggle ? textHidden : secureTextEntry}
+          style={[styles.input, style]}
+        />
+        {secureToggle && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textHidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            onPress={() => setTextHidden((hidden) => !hidden)}
+          >
+            <Ionicons name={textHidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={Colors.textSecondary} />
+          </Pressable>
+        )}
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    gap: Spacing.xs,
+  },
+  label: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: Colors.text,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+  },
+  fieldError: {
+    borderColor: Colors.danger,
+  },
+  fieldDisabled: {
+    backgroundColor: Colors.background,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: Spacing.sm,
+    fontSize: 16,
+    color: Colors.text,
+  },
+  error: {
+    fontSize: 12,
+    color: Colors.danger,
+  },
+});

@@ -1,0 +1,15 @@
+export { BottomSheet } from './BottomSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { Chip } from './Chip';
+export type { ChipProps } from './Chip';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+export type { IconName } from './icons';
+export { ScreenHeader } from './ScreenHeader';
+export type { ScreenHeaderProps } from './ScreenHeader';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';

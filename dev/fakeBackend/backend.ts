@@ -1,0 +1,169 @@
+import { createDb, nextId, type FakeBusiness, type FakeDb, type FakeUser } from './db';
+import { HttpError, failureResponse, json, type RouteContext, type RouteDef } from './http';
+import { businessRoutes } from './routes/businesses';
+import { userRoutes } from './routes/users';
+import { userIdFromToken } from './tokens';
+import type { FailureKind, FakeRequest, FakeResponse, LoggedRequest } from './types';
+
+interface FailureRule {
+  method: string | '*';
+  pattern: RegExp;
+  kind: FailureKind;
+  remaining: number;
+}
+
+function compile(pattern: string): RegExp {
+  const body = pattern
+    .replace(/\/+$/, '')
+    .split('/')
+    .map((seg) => (seg.startsWith(':') ? `(?<${seg.slice(1)}>[^/]+)` : seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('/');
+  return new RegExp(`^${body}/?$`);
+}
+
+const ROUTES: RouteDef[] = [...businessRoutes, ...userRoutes];
+
+function decodeParams(groups: Record<string, string> | undefined): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of Object.entries(groups ?? {})) params[key] = decodeURIComponent(value);
+  return params;
+}
+
+function isFakeResponse(value: unknown): value is FakeResponse {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    'kind' in value &&
+    ['json', 'text', 'network', 'hang'].includes(String((value as { kind: unknown }).kind))
+  );
+}
+
+/**
+ * An in-memory stand-in for the REST backend: deterministic, checks the bearer token and the
+ * business of every scoped request, keeps a log of what it received, and can be told to fail.
+ */
+export class FakeBackend {
+  db: FakeDb = createDb();
+  log: LoggedRequest[] = [];
+  private failures: FailureRule[] = [];
+  private readonly compiled = ROUTES.map((route) => ({ route, regex: compile(route.pattern) }));
+
+  reset(): void {
+    this.db = createDb();
+    this.log = [];
+    this.failures = [];
+  }
+
+  // ---- seeding -------------------------------------------------------------------------------
+
+  addUser(user: Partial<FakeUser> & { id: string }): FakeUser {
+    const record: FakeUser = { email: `${user.id}@example.com`, role: null, activeBusinessId: null, ...user };
+    this.db.users.set(record.id, record);
+    return record;
+  }
+
+  addBusiness(ownerId: string, fields: Partial<FakeBusiness> & { name: string }): FakeBusiness {
+    const business: FakeBusiness = {
+      gst_enabled: false,
+      gst_number: null,
+      state: 'Maharashtra',
+      business_type: 'individual',
+      ...fields,
+      id: fields.id ?? nextId(this.db),
+      owner_id: ownerId,
+    };
+    this.db.businesses.push(business);
+    const owner = this.db.users.get(ownerId);
+    if (owner && owner.activeBusinessId === null) owner.activeBusinessId = business.id;
+    return business;
+  }
+
+  // ---- failures ------------------------------------------------------------------------------
+
+  /**
+   * Makes matching requests fail. `path` is a pattern like the routes' ("/businesses/:id") or "*".
+   * The failure lasts for `times` requests (all of them when not given).
+   */
+  fail(method: string | '*', path: string, kind: FailureKind, times = Infinity): void {
+    const pattern = path === '*' ? /.*/ : compile(path);
+    this.failures.push({ method: method.toUpperCase(), pattern, kind, remaining: times });
+  }
+
+  clearFailures(): void {
+    this.failures = [];
+  }
+
+  /** Requests received, optionally only those of one method and path. */
+  requests(method?: string, path?: string): LoggedRequest[] {
+    return this.log.filter((r) => (!method || r.method === method.toUpperCase()) && (!path || r.path === path));
+  }
+
+  // ---- handling ------------------------------------------------------------------------------
+
+  handle(req: FakeRequest): FakeResponse {
+    const method = req.method.toUpperCase();
+    const authorization = req.headers.authorization ?? req.headers.Authorization;
+    const token = authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
+    const userId = userIdFromToken(token);
+    const response = this.answer({ ...req, method }, userId);
+    this.log.push({
+      method,
+      path: req.path,
+      query: req.query,
+      body: req.body,
+      userId,
+      hadAuthorization: authorization !== undefined,
+      status: response.kind === 'json' || response.kind === 'text' ? response.status : response.kind,
+    });
+    return response;
+  }
+
+  private answer(req: FakeRequest, userId: string | null): FakeResponse {
+    const failure = this.failures.find(
+      (f) => f.remaining > 0 && (f.method === '*' || f.method === req.method) && f.pattern.test(req.path),
+    );
+    if (failure) {
+      failure.remaining -= 1;
+      return failureResponse(failure.kind);
+    }
+
+    let pathMatched = false;
+    for (const { route, regex } of this.compiled) {
+      const match = regex.exec(req.path);
+      if (!match) continue;
+      pathMatched = true;
+      if (route.method !== req.method) continue;
+      const user = userId ? this.db.users.get(userId) : undefined;
+      if (!route.public && !user) return json(401, { detail: 'Not authenticated' });
+      try {
+        const result = route.handle({
+          req,
+          params: decodeParams(match.groups),
+          db: this.db,
+          backend: this,
+          user: user as FakeUser,
+        });
+        return isFakeResponse(result) ? result : json(200, result);
+      } catch (error) {
+        if (error instanceof HttpError) return json(error.status, error.body);
+        return json(500, { detail: `Fake backend failure: ${(error as Error).message}` });
+      }
+    }
+    return pathMatched ? json(405, { detail: 'Method Not Allowed' }) : json(404, { detail: 'Not Found' });
+  }
+
+  // ---- helpers for routes --------------------------------------------------------------------
+
+  /** The business named by `business_id`, which must belong to the user. */
+  requireBusiness(ctx: RouteContext, id: unknown = ctx.req.query.business_id): FakeBusiness {
+    if (id === undefined || id === null || id === '') throw new HttpError(422, { detail: 'business_id is required' });
+    const business = this.db.businesses.find((b) => String(b.id) === String(id));
+    if (!business) throw new HttpError(404, { detail: 'Business not found' });
+    if (business.owner_id !== ctx.user.id) throw new HttpError(403, { detail: 'Not allowed for this business' });
+    return business;
+  }
+
+  businessesOf(userId: string): FakeBusiness[] {
+    return this.db.businesses.filter((b) => b.owner_id === userId);
+  }
+}

@@ -1,0 +1,55 @@
+import type { FakeBusiness, FakeDb, FakeUser } from './db';
+import type { FailureKind, FakeRequest, FakeResponse } from './types';
+import type { FakeBackend } from './backend';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export interface RouteContext {
+  req: FakeRequest;
+  params: Record<string, string>;
+  db: FakeDb;
+  backend: FakeBackend;
+  /** The signed-in user; the route answers 401 when the bearer token names nobody. */
+  user: FakeUser;
+}
+
+export interface RouteDef {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Path pattern below /api/v1; ":name" matches one segment. */
+  pattern: string;
+  /** Routes that anyone may call without a token. */
+  public?: boolean;
+  handle: (ctx: RouteContext) => unknown | FakeResponse;
+}
+
+export function json(status: number, body: unknown): FakeResponse {
+  return { kind: 'json', status, body };
+}
+
+export function failureResponse(kind: FailureKind): FakeResponse {
+  switch (kind) {
+    case 'network':
+      return { kind: 'network' };
+    case 'timeout':
+      return { kind: 'hang' };
+    case 'server':
+      return json(500, { detail: 'Internal server error' });
+    case 'not-found':
+      return json(404, { detail: 'Not Found' });
+    case 'non-json':
+      return { kind: 'text', status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' };
+  }
+}
+
+/** Strips the owner field before a business leaves the backend. */
+export function publicBusiness(business: FakeBusiness): Omit<FakeBusiness, 'owner_id'> {
+  const { owner_id: _owner, ...rest } = business;
+  return rest;
+}

@@ -1,0 +1,6 @@
+export { FakeBackend } from './backend';
+export { HttpError, json, publicBusiness } from './http';
+export type { RouteContext, RouteDef } from './http';
+export type { FakeBusiness, FakeDb, FakeUser } from './db';
+export { issueToken, userIdFromToken } from './tokens';
+export type { FailureKind, FakeRequest, FakeResponse, LoggedRequest } from './types';

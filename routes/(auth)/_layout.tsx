@@ -1,0 +1,5 @@
+import { HeaderlessStack } from '@/components/HeaderlessStack';
+
+export default function AuthLayout() {
+  return <HeaderlessStack />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function RentalOrdersScreen() {
+  return <PlaceholderScreen title="Rental Orders" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function BillsScreen() {
+  return <PlaceholderScreen title="Bills" showBack={false} />;
+}

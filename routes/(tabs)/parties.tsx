@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function PartiesScreen() {
+  return <PlaceholderScreen title="Parties" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function OrderCreateScreen() {
+  return <PlaceholderScreen title="New Rental Order" />;
+}

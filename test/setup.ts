@@ -1,0 +1,47 @@
+import { configure } from '@testing-library/react-native';
+import { inspect } from 'util';
+
+import { fakeAuth } from './fakeAuth';
+import { secureStorageFake } from './fakes/secureStorage';
+import { backend, server } from './server';
+
+// jest.mock calls are hoisted above the imports.
+// The sign-in module is replaced by the fake; the real SDK is stubbed too, since importing it
+// leaves an open handle in Jest.
+jest.mock('@/core/auth/clerk', () => jest.requireActual('./fakeAuth'));
+jest.mock('@clerk/expo', () => ({
+  ClerkProvider: ({ children }: { children: unknown }) => children,
+  useAuth: () => ({ isLoaded: true, isSignedIn: false, getToken: async () => null, signOut: async () => undefined }),
+  useUser: () => ({ isLoaded: true, isSignedIn: false, user: null }),
+}));
+jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureStorage'));
+
+// The first render of the route tree in a busy worker can take seconds.
+configure({ asyncUtilTimeout: 8000 });
+
+// A bearer token in the console output means some code logged a token or a whole request.
+const BEARER = /Bearer\s+[A-Za-z0-9._~+/=:-]{4,}/;
+const leaks: string[] = [];
+for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  const original = console[method].bind(console);
+  console[method] = (...args: unknown[]) => {
+    const text = args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 8 }))).join(' ');
+    if (BEARER.test(text)) leaks.push(`console.${method}: ${text.slice(0, 300)}`);
+    original(...args);
+  };
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+afterEach(() => {
+  server.resetHandlers();
+  backend.reset();
+  fakeAuth.reset();
+  secureStorageFake.reset();
+  if (leaks.length > 0) {
+    const found = leaks.splice(0, leaks.length);
+    throw new Error(`A bearer token reached the console:\n${found.join('\n')}`);
+  }
+});
+
+afterAll(() => server.close());
