@@ -37,3 +37,55 @@ export interface SignedInUserState {
   isLoaded: boolean;
   user: SignedInUser | null;
 }
+
+/** An attempt of the sign-in service that may end with a session. */
+export interface AuthAttempt {
+  /** "complete", "needs_second_factor" or another value of the service. */
+  status: string | null;
+  createdSessionId: string | null;
+}
+
+/**
+ * A refusal as the sign-in service throws it: its `errors` list carries the texts shown to the
+ * user; other failures (a lost connection) carry only `message`.
+ */
+export interface AuthServiceError {
+  errors?: { code?: string; message?: string; longMessage?: string }[];
+  message?: string;
+}
+
+export type SetActiveSession = (params: { session: string | null }) => Promise<void>;
+
+/** Password sign-in and password reset by e-mailed code. */
+export interface SignInFlow {
+  isLoaded: boolean;
+  create: (
+    params:
+      | { identifier: string; password: string }
+      | { strategy: 'reset_password_email_code'; identifier: string },
+  ) => Promise<AuthAttempt>;
+  attemptFirstFactor: (params: {
+    strategy: 'reset_password_email_code';
+    code: string;
+    password: string;
+  }) => Promise<AuthAttempt>;
+  setActive: SetActiveSession;
+}
+
+/** Sign-up with e-mail and password, verified by an e-mailed six-digit code. */
+export interface SignUpFlow {
+  isLoaded: boolean;
+  create: (params: { emailAddress: string; password: string }) => Promise<void>;
+  prepareEmailAddressVerification: (params: { strategy: 'email_code' }) => Promise<void>;
+  attemptEmailAddressVerification: (params: { code: string }) => Promise<AuthAttempt>;
+  setActive: SetActiveSession;
+}
+
+/** Google sign-in (and sign-up), returning to the app on the "miravo" scheme. */
+export interface GoogleFlow {
+  /**
+   * Runs the browser flow; `returnPath` is the app path the service returns to ("/(tabs)" or
+   * "/business-setup"). A cancelled flow resolves without a session.
+   */
+  startGoogleFlow: (returnPath: string) => Promise<{ createdSessionId: string | null; setActive?: SetActiveSession }>;
+}
