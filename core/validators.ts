@@ -37,7 +37,7 @@ export function validateGSTIN(value?: string | null): ValidationResult {
 
   const stateCode = gstin.slice(0, 2);
   const state = Number(stateCode);
-  // 97 and 99 are special registrations that belong to no state.
+  // 97 and 99 are registrations that belong to no state.
   if (!((state >= 1 && state <= 38) || stateCode === '97' || stateCode === '99')) {
     return invalid(`Invalid GST state code "${stateCode}". Must be 01–38, 97, or 99`);
   }

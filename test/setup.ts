@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { configure } from '@testing-library/react-native';
 import { inspect } from 'util';
 
@@ -15,6 +16,9 @@ jest.mock('@clerk/expo', () => ({
   useUser: () => ({ isLoaded: true, isSignedIn: false, user: null }),
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureStorage'));
+// Platform modules that the whole route tree reaches get their stand-ins here, one line each.
+// (device services)
+// (voice)
 
 // The first render of the route tree in a busy worker can take seconds.
 configure({ asyncUtilTimeout: 8000 });
@@ -31,7 +35,11 @@ for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   };
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // Loading the icon font up front keeps its late state update out of every test.
+  return Ionicons.loadFont();
+});
 
 afterEach(() => {
   server.resetHandlers();

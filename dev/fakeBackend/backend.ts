@@ -1,7 +1,6 @@
 import { createDb, nextId, type FakeBusiness, type FakeDb, type FakeUser } from './db';
 import { HttpError, failureResponse, json, type RouteContext, type RouteDef } from './http';
-import { businessRoutes } from './routes/businesses';
-import { userRoutes } from './routes/users';
+import { ALL_ROUTES } from './routes';
 import { userIdFromToken } from './tokens';
 import type { FailureKind, FakeRequest, FakeResponse, LoggedRequest } from './types';
 
@@ -21,7 +20,7 @@ function compile(pattern: string): RegExp {
   return new RegExp(`^${body}/?$`);
 }
 
-const ROUTES: RouteDef[] = [...businessRoutes, ...userRoutes];
+const ROUTES: RouteDef[] = ALL_ROUTES;
 
 function decodeParams(groups: Record<string, string> | undefined): Record<string, string> {
   const params: Record<string, string> = {};

@@ -1,0 +1,5 @@
+// Workers inherit this process's environment: the tests run on Indian time, so a date that slips
+// through UTC shows up as a wrong day.
+module.exports = async () => {
+  process.env.TZ = 'Asia/Kolkata';
+};
