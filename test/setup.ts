@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { configure } from '@testing-library/react-native';
-import { inspect } from 'util';
 
 import { fakeAuth } from './fakeAuth';
 import { secureStorageFake } from './fakes/secureStorage';
 import { backend, server } from './server';
+import { consoleText, holdsBearerToken } from './tokenLeaks';
 
 // jest.mock calls are hoisted above the imports.
 // The sign-in module is replaced by the fake; the real SDK is stubbed too, since importing it
@@ -24,13 +24,11 @@ jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureSt
 configure({ asyncUtilTimeout: 8000 });
 
 // A bearer token in the console output means some code logged a token or a whole request.
-const BEARER = /Bearer\s+[A-Za-z0-9._~+/=:-]{4,}/;
 const leaks: string[] = [];
 for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[method].bind(console);
   console[method] = (...args: unknown[]) => {
-    const text = args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 8 }))).join(' ');
-    if (BEARER.test(text)) leaks.push(`console.${method}: ${text.slice(0, 300)}`);
+    if (holdsBearerToken(args)) leaks.push(`console.${method}: ${consoleText(args).slice(0, 300)}`);
     original(...args);
   };
 }
