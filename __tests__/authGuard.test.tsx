@@ -30,7 +30,8 @@ describe('redirects', () => {
   ])('signed in without a business on %s ends on %s', async (start, end) => {
     signIn({ id: 'u1' });
     renderApp(start);
-    await waitFor(() => expect(backend.requests('GET', '/businesses/me')).toHaveLength(1));
+    // Only the guard's business check asks for the whole list; screens may load /businesses/me too.
+    await waitFor(() => expect(backend.requests('GET', '/businesses/all')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('splash')).toBeNull());
     await waitFor(() => expect(screen).toHavePathname(end));
   });
@@ -75,12 +76,12 @@ describe('business check', () => {
       backend.fail('GET', '/businesses/me', kind, 1);
       renderApp('/');
       expect(await screen.findByText('Retry')).toBeTruthy();
-      expect(screen.queryByText('Set Up Your Business')).toBeNull();
+      expect(screen).not.toHavePathname('/business-setup');
 
       fireEvent.press(screen.getByText('Retry'));
       await waitFor(() => expect(screen).toHavePathname('/'));
       expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
-      expect(backend.requests('GET', '/businesses/me')).toHaveLength(2);
+      expect(backend.requests('GET', '/businesses/all')).toHaveLength(2);
     },
   );
 
@@ -102,7 +103,7 @@ describe('business check', () => {
     expect(getAuthToken()).toBeNull();
 
     signIn({ id: 'u1' });
-    await waitFor(() => expect(backend.requests('GET', '/businesses/me')).toHaveLength(2));
+    await waitFor(() => expect(backend.requests('GET', '/businesses/all')).toHaveLength(2));
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
 });

@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGuard } from '@/components/AuthGuard';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { IntroOverlay } from '@/components/IntroOverlay';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { AppModeProvider } from '@/core/appMode';
 import { AuthProvider } from '@/core/auth';
 import { BusinessProvider } from '@/core/business';
@@ -11,19 +15,32 @@ function SystemBars({ style }: { style: 'dark' | 'light' }) {
   return <StatusBar style={style} />;
 }
 
-// The error boundary, the offline banner and the intro overlay of the device services wrap this
-// tree once they are built: boundary outermost, banner beside the mode provider, intro inside it.
 export default function RootLayout() {
+  // The intro plays once per run, above the app loading beneath it.
+  const [introShowing, setIntroShowing] = useState(true);
+  const handleIntroFinish = useCallback(() => setIntroShowing(false), []);
+  // Built once, so the intro leaving re-renders only the layout, not the session beneath it.
+  const session = useMemo(
+    () => (
+      <AuthProvider>
+        <BusinessProvider>
+          <AuthGuard />
+        </BusinessProvider>
+      </AuthProvider>
+    ),
+    [],
+  );
+
   return (
-    <SafeAreaProvider>
-      <SystemBars style="dark" />
-      <AppModeProvider>
-        <AuthProvider>
-          <BusinessProvider>
-            <AuthGuard />
-          </BusinessProvider>
-        </AuthProvider>
-      </AppModeProvider>
-    </SafeAreaProvider>
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <SystemBars style="dark" />
+        <AppModeProvider>
+          {session}
+          {introShowing && <IntroOverlay onFinish={handleIntroFinish} />}
+        </AppModeProvider>
+        <OfflineBanner />
+      </SafeAreaProvider>
+    </ErrorBoundary>
   );
 }

@@ -1,5 +1,118 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormSection, GstinInput, GstSwitchRow, showBusinessFailure, StatePicker } from '@/components/business';
+import { useBottomPadding } from '@/components/layout';
+import { Button, ScreenHeader, TextField } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { api, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { useBusiness } from '@/core/business';
+import { validateGSTIN } from '@/core/validators';
+import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
+import type { Business, BusinessId } from '@/types/business';
+
+/** Creates a further business for a user who has one, and makes it the active business. */
 export default function BusinessAddScreen() {
-  return <PlaceholderScreen title="Add Business" />;
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const { switchBusiness } = useBusiness();
+  const paddingBottom = useBottomPadding(48);
+
+  const [name, setName] = useState('');
+  const [gstEnabled, setGstEnabled] = useState(false);
+  const [gstin, setGstin] = useState('');
+  const [gstinError, setGstinError] = useState<string | null>(null);
+  const [state, setState] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  // A business the server has already created for this screen: when switching to it failed,
+  // pressing the button again only retries the switch instead of creating a second one.
+  const createdId = useRef<BusinessId | null>(null);
+
+  const handleGstinChange = (text: string) => {
+    setGstin(text);
+    setGstinError(null);
+  };
+
+  const handleGstinBlur = () => {
+    const result = validateGSTIN(gstin);
+    setGstinError(result.isValid ? null : result.error);
+  };
+
+  const createBusiness = async (form: BusinessAddForm): Promise<BusinessId> => {
+    setAuthToken(await getToken());
+    const { data } = await api.post<Business>('/businesses/', addBusinessBody(form));
+    const id = data?.id;
+    // Without the new id there is nothing to switch to; the alert falls back to its own sentence.
+    if (id === undefined || id === null || id === '') throw new Error('');
+    return id;
+  };
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    const form: BusinessAddForm = { name, gstEnabled, gstin, state };
+    if (createdId.current === null) {
+      const failure = checkAddForm(form);
+      if (failure) {
+        if (failure.field === 'gstin') setGstinError(failure.message);
+        Alert.alert('Error', failure.message);
+        return;
+      }
+    }
+
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      if (createdId.current === null) createdId.current = await createBusiness(form);
+      await switchBusiness(createdId.current);
+      router.replace('/(tabs)');
+    } catch (error) {
+      showBusinessFailure(error, 'Add Business Failed', ADD_FIELD_LABELS);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Add New Business" />
+      <KeyboardAvoidingView style={styles.page} behavior="padding">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom }]}>
+          <View style={styles.intro}>
+            <Text style={styles.title}>Create Business</Text>
+            <Text style={styles.subtitle}>Expand operations with another entity.</Text>
+          </View>
+
+          <FormSection>
+            <TextField label="Business Name *" placeholder="e.g. Vorlen Enterprises" value={name} onChangeText={setName} />
+            <GstSwitchRow value={gstEnabled} onValueChange={setGstEnabled} />
+            {gstEnabled ? (
+              <GstinInput
+                value={gstin}
+                onChangeText={handleGstinChange}
+                onBlur={handleGstinBlur}
+                error={gstinError}
+                maxLength={15}
+              />
+            ) : null}
+            <StatePicker value={state} onChange={setState} />
+          </FormSection>
+
+          <Button title="Create Business →" loading={saving} onPress={handleSave} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  intro: { gap: Spacing.xs },
+  title: { fontSize: 24, fontWeight: '700', color: Colors.text },
+  subtitle: { fontSize: 15, color: Colors.textSecondary },
+});

@@ -18,7 +18,12 @@ jest.mock('@clerk/expo', () => ({
 jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureStorage'));
 // Platform modules that the whole route tree reaches get their stand-ins here, one line each.
 // (device services)
+jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fakes/netinfo'));
+jest.mock('@expo-google-fonts/poppins/useFonts', () => jest.requireActual('./fakes/fonts'));
 // (voice)
+jest.mock('@/platform/audio', () => jest.requireActual('./fakes/audio'));
+jest.mock('@/platform/files', () => jest.requireActual('./fakes/files'));
 
 // The first render of the route tree in a busy worker can take seconds.
 configure({ asyncUtilTimeout: 8000 });

@@ -7,27 +7,38 @@ import { Colors, Spacing } from '@/constants/theme';
 
 export type ScreenHeaderProps = {
   title: string;
-  /** Defaults to going back one route. */
-  onBack?: () => void;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
+  /** Defaults to going back one route; null for a screen with no back arrow (a list reached from a tab). */
+  onBack?: (() => void) | null;
   /** An action on the right (a save or menu button). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-export function ScreenHeader({ title, onBack, right, style }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, right, style }: ScreenHeaderProps) {
   return (
     <View style={[styles.header, style]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={8}
-        onPress={onBack ?? (() => router.back())}
-      >
-        <Ionicons name="arrow-back" size={24} color={Colors.text} />
-      </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
+      {onBack === null ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          onPress={onBack ?? (() => router.back())}
+        >
+          <Ionicons name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+      )}
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
@@ -44,11 +55,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  title: {
+  titles: {
     flex: 1,
+  },
+  title: {
     fontSize: 18,
     fontWeight: '600',
     color: Colors.text,
+  },
+  subtitle: {
+    fontSize: 13,
+    color: Colors.textSecondary,
   },
   right: {
     flexDirection: 'row',

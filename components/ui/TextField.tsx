@@ -8,6 +8,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -24,6 +25,7 @@ export type TextFieldProps = TextInputProps & {
   /** Hides the text and adds an eye button that shows it again. */
   secureToggle?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 export function TextField({
@@ -33,6 +35,7 @@ export function TextField({
   error,
   secureToggle = false,
   containerStyle,
+  labelStyle,
   style,
   secureTextEntry,
   accessibilityLabel,
@@ -44,7 +47,7 @@ export function TextField({
 
   return (
     <View style={[styles.container, containerStyle]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View
         style={[styles.field, hasError && styles.fieldError, editable === false && styles.fieldDisabled]}
       >

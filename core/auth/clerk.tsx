@@ -1,11 +1,25 @@
 // The only module that talks to the hosted sign-in SDK. Tests and the local demo replace this file.
-import { ClerkProvider, useAuth, useUser } from '@clerk/expo';
+import { ClerkProvider, useAuth, useSSO, useUser } from '@clerk/expo';
+import { useSignIn, useSignUp } from '@clerk/expo/legacy';
+import { createURL } from 'expo-linking';
 import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { settings } from '@/core/settings';
 
 import { tokenCache } from './tokenCache';
-import type { AuthSession, SignedInUser, SignedInUserState } from './types';
+import type {
+  AuthAttempt,
+  AuthSession,
+  GoogleFlow,
+  SetActiveSession,
+  SignedInUser,
+  SignedInUserState,
+  SignInFlow,
+  SignUpFlow,
+} from './types';
+
+/** The scheme the service's browser flow returns to. */
+const RETURN_SCHEME = 'miravo';
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   return (
@@ -32,4 +46,71 @@ export function useSignedInUser(): SignedInUserState {
   // The SDK's user object satisfies the fields the app reads; its identity is kept so that effects
   // keyed on it rerun only when the service hands over a new user object.
   return { isLoaded, user: (user ?? null) as unknown as SignedInUser | null };
+}
+
+// The screens check `isLoaded` first; this only guards a call that slips through before loading.
+function loaded<T>(resource: T | undefined): T {
+  if (resource === undefined) throw new Error('The sign-in service is still loading. Please try again.');
+  return resource;
+}
+
+function toAttempt(resource: { status: string | null; createdSessionId: string | null }): AuthAttempt {
+  return { status: resource.status, createdSessionId: resource.createdSessionId };
+}
+
+export function useSignInFlow(): SignInFlow {
+  const { isLoaded, signIn, setActive } = useSignIn();
+  return useMemo(
+    () => ({
+      isLoaded,
+      create: async (params) => toAttempt(await loaded(signIn).create(params)),
+      attemptFirstFactor: async (params) => toAttempt(await loaded(signIn).attemptFirstFactor(params)),
+      setActive: async ({ session }) => {
+        await loaded(setActive)({ session });
+      },
+    }),
+    [isLoaded, signIn, setActive],
+  );
+}
+
+export function useSignUpFlow(): SignUpFlow {
+  const { isLoaded, signUp, setActive } = useSignUp();
+  return useMemo(
+    () => ({
+      isLoaded,
+      create: async (params) => {
+        await loaded(signUp).create(params);
+      },
+      prepareEmailAddressVerification: async (params) => {
+        await loaded(signUp).prepareEmailAddressVerification(params);
+      },
+      attemptEmailAddressVerification: async (params) =>
+        toAttempt(await loaded(signUp).attemptEmailAddressVerification(params)),
+      setActive: async ({ session }) => {
+        await loaded(setActive)({ session });
+      },
+    }),
+    [isLoaded, signUp, setActive],
+  );
+}
+
+export function useGoogleFlow(): GoogleFlow {
+  const { startSSOFlow } = useSSO();
+  const startGoogleFlow = useCallback(
+    async (returnPath: string) => {
+      const result = await startSSOFlow({
+        strategy: 'oauth_google',
+        redirectUrl: createURL(returnPath, { scheme: RETURN_SCHEME }),
+      });
+      const flowSetActive = result.setActive;
+      const setActive: SetActiveSession | undefined = flowSetActive
+        ? async ({ session }) => {
+            await flowSetActive({ session });
+          }
+        : undefined;
+      return { createdSessionId: result.createdSessionId ?? null, setActive };
+    },
+    [startSSOFlow],
+  );
+  return useMemo(() => ({ startGoogleFlow }), [startGoogleFlow]);
 }

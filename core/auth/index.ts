@@ -1,4 +1,16 @@
-export { AuthProvider, useAuthSession, useSignedInUser } from './clerk';
+export { AuthProvider, useAuthSession, useGoogleFlow, useSignedInUser, useSignInFlow, useSignUpFlow } from './clerk';
 export { tokenCache } from './tokenCache';
 export { KNOWN_ROLES } from './types';
-export type { AuthSession, SignedInUser, SignedInUserState, UserEmailAddress, UserRole } from './types';
+export type {
+  AuthAttempt,
+  AuthServiceError,
+  AuthSession,
+  GoogleFlow,
+  SetActiveSession,
+  SignedInUser,
+  SignedInUserState,
+  SignInFlow,
+  SignUpFlow,
+  UserEmailAddress,
+  UserRole,
+} from './types';

@@ -13,15 +13,105 @@ export interface FakeBusiness extends Business {
   owner_id: string;
 }
 
+/**
+ * A customer or supplier of one business. The balance a list shows (`outstanding_amount`) is not
+ * kept here: it follows from the invoices and payments, so it can never disagree with them.
+ */
+export interface FakeParty {
+  id: number;
+  business_id: number;
+  name: string;
+  party_type: 'customer' | 'supplier' | 'both';
+  phone: string | null;
+  email: string | null;
+  gstin: string | null;
+  state: string | null;
+  address: string | null;
+  consignment_address: string | null;
+}
+
+export interface FakeItem {
+  id: number;
+  business_id: number;
+  name: string;
+  hsn_code: string | null;
+  /** Price per unit in rupees. */
+  rate: number;
+  /** Per cent. */
+  gst_rate: number;
+  unit: string;
+  /** Units on hand; stock adjustments move it, and it may go below 0 when sales outrun bookings. */
+  current_stock: number;
+  /** Inactive items leave the catalogue unless a list asks for `include_inactive`. */
+  is_active: boolean;
+}
+
+export interface FakeInvoiceLine {
+  id: number;
+  item_id: number | null;
+  item_name: string;
+  quantity: number;
+  rate: number;
+  gst_rate: number;
+  discount_percent: number;
+  hsn_code: string | null;
+  description: string | null;
+  unit: string;
+  /** Taxable value of the line, after discount. */
+  line_total: number;
+}
+
+export interface FakeInvoicePayment {
+  id: number;
+  amount: number;
+  mode: 'CASH' | 'BANK' | 'UPI' | 'CHEQUE';
+  payment_date: string;
+  notes: string | null;
+  is_reverted: boolean;
+  revert_reason: string | null;
+}
+
+export interface FakeInvoice {
+  id: number;
+  business_id: number;
+  invoice_number: string;
+  invoice_type: 'INVOICE' | 'NONGST' | 'SERVICE';
+  /** YYYY-MM-DD */
+  invoice_date: string;
+  created_at: string;
+  status: 'ISSUED' | 'DRAFT';
+  payment_status: 'UNPAID' | 'PARTIAL' | 'PAID';
+  customer_id: number;
+  customer_name: string;
+  party_gstin: string | null;
+  line_items: FakeInvoiceLine[];
+  taxable_amount: number;
+  cgst_amount: number;
+  sgst_amount: number;
+  igst_amount: number;
+  total_tax: number;
+  total_amount: number;
+  paid_amount: number;
+  notes: string | null;
+  consignment_address: string | null;
+  show_discount: boolean;
+  is_gst_applicable: boolean;
+  share_token: string;
+  payments: FakeInvoicePayment[];
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
   businesses: FakeBusiness[];
+  parties: FakeParty[];
+  items: FakeItem[];
+  invoices: FakeInvoice[];
   nextId: number;
 }
 
 export function createDb(): FakeDb {
-  return { users: new Map(), businesses: [], nextId: 1 };
+  return { users: new Map(), businesses: [], parties: [], items: [], invoices: [], nextId: 1 };
 }
 
 export function nextId(db: FakeDb): number {

@@ -1,5 +1,119 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Alert, StyleSheet } from 'react-native';
+
+import {
+  AuthHeading,
+  AuthScreen,
+  FieldLabel,
+  FooterPrompt,
+  GoogleButton,
+  OrDivider,
+  SecurityNote,
+  TextLink,
+  useBusyAction,
+  useGoogleSignIn,
+} from '@/components/auth';
+import { Button, TextField } from '@/components/ui';
+import { Spacing } from '@/constants/theme';
+import { useSignInFlow } from '@/core/auth';
+import { StorageKeys } from '@/core/storageKeys';
+import { serviceErrorText } from '@/lib/authMessages';
+import { getStoredItem, setStoredItem } from '@/platform/secureStorage';
 
 export default function LoginScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+  const router = useRouter();
+  const signIn = useSignInFlow();
+  const { googleBusy, handleGoogle } = useGoogleSignIn('/(tabs)');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, runBusy] = useBusyAction();
+
+  useEffect(() => {
+    let active = true;
+    getStoredItem(StorageKeys.lastLoginEmail)
+      .then((stored) => {
+        // Whatever the user typed meanwhile wins over the stored address.
+        if (active && stored) setEmail((current) => (current === '' ? stored : current));
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleLogin = async () => {
+    if (!signIn.isLoaded) {
+      Alert.alert('Please wait', 'Auth loading...');
+      return;
+    }
+    if (!email || !password) {
+      Alert.alert('Error', 'Please enter email and password');
+      return;
+    }
+    await runBusy(async () => {
+      const identifier = email.trim();
+      try {
+        const attempt = await signIn.create({ identifier, password });
+        if (attempt.status === 'complete') {
+          // Remembering the address must never hold up or fail the sign-in.
+          setStoredItem(StorageKeys.lastLoginEmail, identifier).catch(() => undefined);
+          // The session guard takes the new session to the right home; navigating from here as
+          // well races its splash and remounts the whole app.
+          await signIn.setActive({ session: attempt.createdSessionId });
+        } else if (attempt.status === 'needs_second_factor') {
+          Alert.alert('Login Failed', 'Login requires additional verification. Please contact support.');
+        } else {
+          Alert.alert('Login Failed', `Status: ${attempt.status}`);
+        }
+      } catch (error) {
+        Alert.alert('Login Failed', serviceErrorText(error, 'Login failed'));
+      }
+    });
+  };
+
+  return (
+    <AuthScreen>
+      <AuthHeading title="Welcome back" subtitle="Sign in to continue billing." />
+      <GoogleButton busy={googleBusy} onPress={handleGoogle} />
+      <OrDivider label="or sign in with email" />
+
+      <FieldLabel label="EMAIL" />
+      <TextField
+        icon="mail-outline"
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+
+      <FieldLabel
+        label="PASSWORD"
+        right={<TextLink label="Forgot?" onPress={() => router.push('/(auth)/forgot-password')} />}
+      />
+      <TextField
+        icon="lock-closed-outline"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Enter password"
+        secureToggle
+        autoCapitalize="none"
+        autoComplete="password"
+        textContentType="password"
+      />
+
+      <Button title="Sign In" onPress={handleLogin} loading={busy} style={styles.main} />
+      <FooterPrompt prompt="New to Miravo? " link="Create account" onPress={() => router.push('/(auth)/signup')} />
+      <SecurityNote />
+    </AuthScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  main: { marginTop: Spacing.xl },
+});

@@ -1,17 +1,52 @@
-import { Tabs } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tabIcon } from '@/components/tabIcon';
+import { tabBarIcon } from '@/components/tabs/TabBarIcon';
+import { VeylaTabBarButton } from '@/components/tabs/VeylaTabBarButton';
 import { Colors } from '@/constants/theme';
+import { VeylaRecordingProvider } from '@/core/voice';
 
-// The sales tab bar. The centre assistant tab gets its hold-to-talk button with the voice work.
+/**
+ * The sales tab bar. The recording context sits above the navigator so that a recording and its
+ * processing survive switching tabs, and ends when the tab group does.
+ */
 export default function TabsLayout() {
+  const insets = useSafeAreaInsets();
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.primary, tabBarInactiveTintColor: Colors.textMuted }}>
-      <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tabs.Screen name="bills" options={{ title: 'Bills', tabBarIcon: tabIcon('receipt') }} />
-      <Tabs.Screen name="veyla" options={{ title: 'Veyla', tabBarIcon: tabIcon('mic') }} />
-      <Tabs.Screen name="parties" options={{ title: 'Parties', tabBarIcon: tabIcon('people') }} />
-      <Tabs.Screen name="more" options={{ title: 'More', tabBarIcon: tabIcon('grid') }} />
-    </Tabs>
+    <VeylaRecordingProvider>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: Colors.primary,
+          tabBarInactiveTintColor: Colors.textMuted,
+          tabBarStyle: {
+            backgroundColor: Colors.card,
+            borderTopWidth: 0.5,
+            borderTopColor: Colors.border,
+            height: 60 + insets.bottom,
+            paddingBottom: Math.max(8, insets.bottom),
+          },
+          tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+        }}
+      >
+        <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabBarIcon('home-outline') }} />
+        <Tabs.Screen name="bills" options={{ title: 'Bills', tabBarIcon: tabBarIcon('document-text-outline') }} />
+        <Tabs.Screen
+          name="veyla"
+          options={{
+            title: 'Veyla',
+            tabBarAccessibilityLabel: 'Hold to talk to Veyla',
+            tabBarButtonTestID: 'veyla-tab-button',
+            tabBarButton: renderVeylaButton,
+          }}
+        />
+        <Tabs.Screen name="parties" options={{ title: 'Parties', tabBarIcon: tabBarIcon('people-outline') }} />
+        <Tabs.Screen name="more" options={{ title: 'More', tabBarIcon: tabBarIcon('ellipsis-horizontal') }} />
+      </Tabs>
+    </VeylaRecordingProvider>
   );
+}
+
+function renderVeylaButton(props: Parameters<typeof VeylaTabBarButton>[0]) {
+  return <VeylaTabBarButton {...props} />;
 }

@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SafeScrollView } from '@/components/layout';
+import { Colors, Spacing } from '@/constants/theme';
+
+const SECTIONS = ['Terms of Service', 'Privacy Policy'] as const;
 
 export default function TermsScreen() {
-  return <PlaceholderScreen title="Terms & Privacy Policy" />;
+  const router = useRouter();
+
+  const handleClose = () => {
+    if (router.canGoBack()) router.back();
+    // Opened from a link with nothing behind it; the session guard sends a signed-out reader on.
+    else router.replace('/(tabs)/more');
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Terms & Privacy Policy
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={handleClose}>
+          <Ionicons name="close" size={24} color={Colors.text} />
+        </Pressable>
+      </View>
+      <SafeScrollView contentContainerStyle={styles.content}>
+        {SECTIONS.map((section) => (
+          <View key={section} style={styles.section}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {section}
+            </Text>
+            <Text style={styles.body}>
+              The full text of our {section} is being prepared and will appear here in a coming update.
+            </Text>
+          </View>
+        ))}
+      </SafeScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.card },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  content: { padding: Spacing.lg, gap: Spacing.xl },
+  section: { gap: Spacing.sm },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  body: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary },
+});

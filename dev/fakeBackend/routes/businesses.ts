@@ -1,4 +1,37 @@
-import { HttpError, publicBusiness, type RouteDef } from '../http';
+import { validateGSTIN } from '../../../core/validators';
+import type { FakeBusiness } from '../db';
+import { HttpError, json, publicBusiness, type RouteDef } from '../http';
+
+interface DetailEntry {
+  loc: string[];
+  msg: string;
+}
+
+const CREATE_FIELDS = ['name', 'gst_enabled', 'gst_number', 'email', 'phone', 'city', 'state', 'address_line1', 'business_type'] as const;
+
+const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
+const isGiven = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The checks a real server makes on a new business; every failing field is named at once. */
+function creationErrors(body: Record<string, unknown>): DetailEntry[] {
+  const errors: DetailEntry[] = [];
+  const fail = (field: string, msg: string) => errors.push({ loc: ['body', field], msg });
+  if (isBlank(body.name)) fail('name', 'Field required');
+  if (isBlank(body.state)) fail('state', 'Field required');
+  if (typeof body.gst_enabled !== 'boolean') fail('gst_enabled', 'Input should be a valid boolean');
+  if (body.gst_enabled === true) {
+    if (isBlank(body.gst_number)) fail('gst_number', 'GST number is required when GST is enabled');
+    else {
+      const gstin = validateGSTIN(String(body.gst_number));
+      if (!gstin.isValid) fail('gst_number', gstin.error);
+    }
+  }
+  if (isGiven(body.phone) && !/^[0-9]{10}$/.test(String(body.phone))) fail('phone', 'Phone number must be exactly 10 digits');
+  if (isGiven(body.email) && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(body.email))) {
+    fail('email', 'value is not a valid email address');
+  }
+  return errors;
+}
 
 export const businessRoutes: RouteDef[] = [
   {
@@ -15,6 +48,26 @@ export const businessRoutes: RouteDef[] = [
     method: 'GET',
     pattern: '/businesses/all',
     handle: ({ user, backend }) => backend.businessesOf(user.id).map(publicBusiness),
+  },
+  {
+    method: 'POST',
+    pattern: '/businesses',
+    handle: ({ req, user, backend, db }) => {
+      const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+      const errors = creationErrors(body);
+      if (errors.length > 0) throw new HttpError(422, { detail: errors });
+      const gstNumber = body.gst_enabled === true ? String(body.gst_number).trim().toUpperCase() : null;
+      if (gstNumber && db.businesses.some((b) => b.gst_number?.toUpperCase() === gstNumber)) {
+        throw new HttpError(400, { detail: 'A business with this GSTIN is already registered' });
+      }
+      const fields: Partial<FakeBusiness> = {};
+      for (const key of CREATE_FIELDS) {
+        if (body[key] !== undefined) (fields as Record<string, unknown>)[key] = body[key];
+      }
+      // The owner's first business becomes the active one; later ones wait for a switch.
+      const created = backend.addBusiness(user.id, { ...fields, name: String(body.name), gst_number: gstNumber });
+      return json(201, publicBusiness(created));
+    },
   },
   {
     method: 'POST',

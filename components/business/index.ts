@@ -1,0 +1,15 @@
+export { showBusinessFailure, BUSINESS_SAVE_FALLBACK } from './businessFailure';
+export { FieldError, DANGER_TINT } from './FieldError';
+export { FormSection } from './FormSection';
+export { GstinInput } from './GstinInput';
+export type { GstinInputProps } from './GstinInput';
+export { GstinLookupPanel } from './GstinLookupPanel';
+export type { GstinLookupPanelProps } from './GstinLookupPanel';
+export { GstinPreviewCard } from './GstinPreviewCard';
+export type { GstinPreviewCardProps } from './GstinPreviewCard';
+export { GstSwitchRow } from './GstSwitchRow';
+export type { GstSwitchRowProps } from './GstSwitchRow';
+export { StatePicker } from './StatePicker';
+export type { StatePickerProps } from './StatePicker';
+export { LOOKUP_FAILED_MESSAGE, lookupFailureMessage, useGstinLookup } from './useGstinLookup';
+export type { GstinLookupState } from './useGstinLookup';

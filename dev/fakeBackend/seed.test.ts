@@ -1,0 +1,132 @@
+import { GST_RATES } from '@/constants/gst';
+import { validateGSTIN, validateHSN } from '@/core/validators';
+
+import { FakeBackend } from './backend';
+import { DEMO_ACCOUNT, seedDemo } from './seed';
+import { issueToken } from './tokens';
+
+// The first two digits of a GSTIN name the state of registration.
+const GST_STATE_CODES: Record<string, string> = {
+  '07': 'Delhi',
+  '09': 'Uttar Pradesh',
+  '19': 'West Bengal',
+  '24': 'Gujarat',
+  '27': 'Maharashtra',
+  '29': 'Karnataka',
+  '32': 'Kerala',
+  '33': 'Tamil Nadu',
+};
+
+const TODAY = new Date(2026, 2, 15); // 15 March 2026, local time
+
+function seeded() {
+  const backend = new FakeBackend();
+  const { business } = seedDemo(backend, TODAY);
+  return { backend, business, db: backend.db };
+}
+
+describe('demo seed', () => {
+  test('the demo owner signs in to the backend and finds the business', () => {
+    const { backend, business } = seeded();
+    const answer = backend.handle({
+      method: 'GET',
+      path: '/businesses/me',
+      query: {},
+      headers: { authorization: `Bearer ${issueToken(DEMO_ACCOUNT.id)}` },
+      body: undefined,
+    });
+    expect(answer).toMatchObject({ kind: 'json', status: 200, body: { id: business.id, name: business.name } });
+    expect(validateGSTIN(business.gst_number)).toEqual({ isValid: true });
+  });
+
+  test('every party GSTIN passes the validator and matches the party state', () => {
+    const { db } = seeded();
+    const registered = db.parties.filter((p) => p.gstin);
+    expect(new Set(registered.map((p) => p.state)).size).toBeGreaterThanOrEqual(5);
+    for (const party of registered) {
+      expect({ name: party.name, check: validateGSTIN(party.gstin) }).toEqual({ name: party.name, check: { isValid: true } });
+      expect({ name: party.name, state: GST_STATE_CODES[party.gstin!.slice(0, 2)] }).toEqual({
+        name: party.name,
+        state: party.state,
+      });
+    }
+    expect(new Set(db.parties.map((p) => p.party_type))).toEqual(new Set(['customer', 'supplier', 'both']));
+  });
+
+  test('items carry valid HSN codes and current GST slabs', () => {
+    const { db } = seeded();
+    for (const item of db.items) {
+      expect({ name: item.name, hsn: validateHSN(item.hsn_code) }).toEqual({ name: item.name, hsn: { isValid: true } });
+      expect(GST_RATES).toContain(item.gst_rate);
+      expect(item.rate).toBeGreaterThan(0);
+    }
+    expect(new Set(db.items.map((i) => i.gst_rate))).toEqual(new Set(GST_RATES));
+  });
+
+  test('invoices span the last months in every payment state, with statuses that fit the payments', () => {
+    const { db } = seeded();
+    const dates = db.invoices.map((i) => i.invoice_date).sort();
+    expect(dates[dates.length - 1] <= '2026-03-15').toBe(true);
+    expect(dates[0] >= '2025-11-01').toBe(true);
+    expect(new Set(dates.map((d) => d.slice(0, 7))).size).toBeGreaterThanOrEqual(4);
+    expect(new Set(db.invoices.map((i) => i.payment_status))).toEqual(new Set(['UNPAID', 'PARTIAL', 'PAID']));
+
+    for (const invoice of db.invoices) {
+      const paid = invoice.payments.reduce((sum, p) => sum + p.amount, 0);
+      expect(invoice.paid_amount).toBe(paid);
+      const expected = paid >= invoice.total_amount ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID';
+      expect({ number: invoice.invoice_number, status: invoice.payment_status }).toEqual({
+        number: invoice.invoice_number,
+        status: expected,
+      });
+      for (const payment of invoice.payments) {
+        expect(payment.payment_date >= invoice.invoice_date && payment.payment_date <= '2026-03-15').toBe(true);
+      }
+    }
+  });
+
+  test('invoice totals add up, with CGST and SGST within Maharashtra and IGST across states', () => {
+    const { db, business } = seeded();
+    for (const invoice of db.invoices) {
+      const party = db.parties.find((p) => p.id === invoice.customer_id)!;
+      expect(['customer', 'both']).toContain(party.party_type);
+      expect(invoice.business_id).toBe(business.id);
+      const taxable = invoice.line_items.reduce((sum, line) => sum + line.line_total, 0);
+      expect(invoice.taxable_amount).toBeCloseTo(taxable, 2);
+      if (party.state === business.state) {
+        expect(invoice.igst_amount).toBe(0);
+        expect(invoice.cgst_amount).toBe(invoice.sgst_amount);
+      } else {
+        expect(invoice.cgst_amount + invoice.sgst_amount).toBe(0);
+      }
+      const gross = invoice.taxable_amount + invoice.total_tax;
+      expect(Math.abs(invoice.total_amount - gross)).toBeLessThanOrEqual(0.5);
+      expect(Number.isInteger(invoice.total_amount)).toBe(true);
+    }
+  });
+
+  test('a known invoice is computed to the paisa', () => {
+    // 200 bulbs at 85 less 5 % and 150 switches at 48, all at 18 % within Maharashtra.
+    const { db } = seeded();
+    const first = db.invoices.find((i) => i.invoice_number === 'INV/001')!;
+    expect(first).toMatchObject({
+      customer_name: 'Mehta Hardware Stores',
+      invoice_date: '2025-11-17',
+      taxable_amount: 23350,
+      cgst_amount: 2101.5,
+      sgst_amount: 2101.5,
+      total_amount: 27553,
+      payment_status: 'PAID',
+    });
+  });
+
+  test('numbers are unique and each kind has its own sequence, oldest first', () => {
+    const { db } = seeded();
+    const numbers = db.invoices.map((i) => i.invoice_number);
+    expect(new Set(numbers).size).toBe(numbers.length);
+    expect(db.invoices.filter((i) => i.invoice_type === 'SERVICE').map((i) => i.invoice_number)).toEqual(['SRV/001']);
+    const gst = db.invoices.filter((i) => i.invoice_type === 'INVOICE');
+    expect(gst.map((i) => i.invoice_number)).toEqual(gst.map((_, n) => `INV/${String(n + 1).padStart(3, '0')}`));
+    expect(gst.map((i) => i.invoice_date)).toEqual([...gst.map((i) => i.invoice_date)].sort());
+  });
+});

@@ -1,0 +1,384 @@
+// Sample books for the local demo: one owner with a shop in Pune, customers and suppliers across
+// several states, a small electrical and grocery catalogue, and a few months of invoices.
+import type { FakeBackend } from './backend';
+import {
+  nextId,
+  type FakeBusiness,
+  type FakeInvoice,
+  type FakeInvoiceLine,
+  type FakeInvoicePayment,
+  type FakeItem,
+  type FakeParty,
+  type FakeUser,
+} from './db';
+
+/** The account the demo starts with; the README names the same e-mail and password. */
+export const DEMO_ACCOUNT = {
+  id: 'demo-owner',
+  email: 'demo@miravo.example',
+  password: 'Demo@1234',
+  firstName: 'Rohan',
+  lastName: 'Kulkarni',
+} as const;
+
+const BUSINESS: Omit<FakeBusiness, 'id' | 'owner_id'> = {
+  name: 'Sahyadri Electricals & Traders',
+  legal_name: 'Sahyadri Electricals & Traders',
+  gst_enabled: true,
+  gst_number: '27AAKFS4821M1ZQ',
+  phone: '9822012345',
+  email: 'accounts@sahyadri-electricals.example',
+  address_line1: 'Shop 4, Laxmi Road, Sadashiv Peth',
+  city: 'Pune',
+  state: 'Maharashtra',
+  pincode: '411030',
+  bank_name: 'Bank of Maharashtra',
+  bank_account_number: '60123456789',
+  ifsc_code: 'MAHB0000123',
+  bank_branch: 'Laxmi Road',
+  upi_id: 'sahyadri@upi',
+  invoice_theme: 'classic',
+  show_discount: true,
+  dual_address_enabled: false,
+  business_type: 'individual',
+};
+
+type PartySeed = Omit<FakeParty, 'id' | 'business_id'>;
+
+// Every GSTIN carries a check character that the app's validator accepts, and its first two digits
+// match the party's state.
+const PARTIES: PartySeed[] = [
+  {
+    name: 'Mehta Hardware Stores',
+    party_type: 'customer',
+    phone: '9820098765',
+    email: 'mehta.hardware@example.com',
+    gstin: '27ABCPM6290K1ZA',
+    state: 'Maharashtra',
+    address: '12 Lohar Chawl, Kalbadevi, Mumbai 400002',
+    consignment_address: 'Godown 3, Bhiwandi, Thane 421302',
+  },
+  {
+    name: 'Kaveri Builders Pvt Ltd',
+    party_type: 'customer',
+    phone: '9845011223',
+    email: 'purchase@kaveribuilders.example',
+    gstin: '29AAGCK7315R1ZR',
+    state: 'Karnataka',
+    address: '88 Residency Road, Bengaluru 560025',
+    consignment_address: null,
+  },
+  {
+    name: 'Vel Murugan Traders',
+    party_type: 'customer',
+    phone: '9444055667',
+    email: null,
+    gstin: '33AAFFV2748N1ZR',
+    state: 'Tamil Nadu',
+    address: '21 Ranganathan Street, T. Nagar, Chennai 600017',
+    consignment_address: null,
+  },
+  {
+    name: 'Dilli Lights & Decor',
+    party_type: 'customer',
+    phone: '9810033445',
+    email: 'orders@dillilights.example',
+    gstin: '07AAECD5903H1ZT',
+    state: 'Delhi',
+    address: '1402 Bhagirath Palace, Chandni Chowk, Delhi 110006',
+    consignment_address: null,
+  },
+  {
+    name: 'Sunita Deshpande',
+    party_type: 'customer',
+    phone: '9765432109',
+    email: null,
+    gstin: null,
+    state: 'Maharashtra',
+    address: 'Flat 7, Shanti Kunj, Kothrud, Pune 411038',
+    consignment_address: null,
+  },
+  {
+    name: 'Patel Cables & Wires',
+    party_type: 'supplier',
+    phone: '9825077889',
+    email: 'sales@patelcables.example',
+    gstin: '24AAJFP3366L1ZW',
+    state: 'Gujarat',
+    address: 'Plot 56, GIDC Vatva, Ahmedabad 382445',
+    consignment_address: null,
+  },
+  {
+    name: 'Bengal Lamps Co',
+    party_type: 'supplier',
+    phone: '9830044556',
+    email: 'dispatch@bengallamps.example',
+    gstin: '19AACCB8127Q1Z3',
+    state: 'West Bengal',
+    address: '7 Canning Street, Kolkata 700001',
+    consignment_address: null,
+  },
+  {
+    name: 'Ganga Agro Foods',
+    party_type: 'both',
+    phone: '9415066778',
+    email: 'ganga.agro@example.com',
+    gstin: '09AABCG4470E1ZR',
+    state: 'Uttar Pradesh',
+    address: 'B-14 Transport Nagar, Lucknow 226012',
+    consignment_address: null,
+  },
+  {
+    name: 'Malabar Spice House',
+    party_type: 'customer',
+    phone: '9447088990',
+    email: null,
+    gstin: '32AAHFM1852J1ZD',
+    state: 'Kerala',
+    address: 'Broadway, Ernakulam, Kochi 682031',
+    consignment_address: null,
+  },
+];
+
+type ItemSeed = Omit<FakeItem, 'id' | 'business_id' | 'is_active'>;
+
+// GST rates from the current slabs (0, 5, 18 and 40 per cent).
+const ITEMS: ItemSeed[] = [
+  { name: 'LED Bulb 9W', hsn_code: '8539', rate: 85, gst_rate: 18, unit: 'PCS', current_stock: 240 },
+  { name: 'Ceiling Fan 1200mm', hsn_code: '8414', rate: 2450, gst_rate: 18, unit: 'PCS', current_stock: 4 },
+  { name: 'Copper Wire 1.5 sq mm (90 m)', hsn_code: '85444999', rate: 1890, gst_rate: 18, unit: 'ROLL', current_stock: 0 },
+  { name: 'PVC Conduit Pipe 20mm', hsn_code: '3917', rate: 62.5, gst_rate: 18, unit: 'MTR', current_stock: 350 },
+  { name: 'Modular Switch 6A', hsn_code: '853650', rate: 48, gst_rate: 18, unit: 'PCS', current_stock: 3 },
+  { name: 'Basmati Rice 25 kg', hsn_code: '1006', rate: 2150, gst_rate: 5, unit: 'BAG', current_stock: 18 },
+  { name: 'Sunflower Oil 1 L', hsn_code: '1512', rate: 165, gst_rate: 5, unit: 'BTL', current_stock: 0 },
+  { name: 'Fresh Milk 1 L', hsn_code: '0401', rate: 58, gst_rate: 0, unit: 'LTR', current_stock: 24 },
+  { name: 'Aerated Soft Drink 750 ml', hsn_code: '2202', rate: 40, gst_rate: 40, unit: 'BTL', current_stock: 5 },
+  { name: 'Wiring Installation', hsn_code: '998719', rate: 1200, gst_rate: 18, unit: 'SRV-MON', current_stock: 0 },
+];
+
+interface InvoiceSeed {
+  /** Days before today. */
+  daysAgo: number;
+  party: string;
+  type?: FakeInvoice['invoice_type'];
+  lines: { item: string; quantity: number; discount?: number; description?: string }[];
+  /** Payments in rupees, each made `afterDays` after the invoice date; the total settles the status. */
+  payments?: { amount: number | 'rest'; mode: FakeInvoicePayment['mode']; afterDays: number; notes?: string }[];
+  notes?: string;
+}
+
+const INVOICES: InvoiceSeed[] = [
+  {
+    daysAgo: 118,
+    party: 'Mehta Hardware Stores',
+    lines: [
+      { item: 'LED Bulb 9W', quantity: 200, discount: 5 },
+      { item: 'Modular Switch 6A', quantity: 150 },
+    ],
+    payments: [{ amount: 'rest', mode: 'BANK', afterDays: 12, notes: 'NEFT' }],
+  },
+  {
+    daysAgo: 104,
+    party: 'Kaveri Builders Pvt Ltd',
+    lines: [
+      { item: 'Copper Wire 1.5 sq mm (90 m)', quantity: 40 },
+      { item: 'PVC Conduit Pipe 20mm', quantity: 500 },
+    ],
+    payments: [{ amount: 'rest', mode: 'CHEQUE', afterDays: 20, notes: 'Cheque 004512' }],
+  },
+  {
+    daysAgo: 92,
+    party: 'Ganga Agro Foods',
+    lines: [
+      { item: 'Basmati Rice 25 kg', quantity: 12 },
+      { item: 'Sunflower Oil 1 L', quantity: 48 },
+    ],
+    payments: [{ amount: 'rest', mode: 'UPI', afterDays: 3 }],
+  },
+  {
+    daysAgo: 75,
+    party: 'Vel Murugan Traders',
+    lines: [{ item: 'Ceiling Fan 1200mm', quantity: 25, discount: 8 }],
+    payments: [{ amount: 30000, mode: 'BANK', afterDays: 10, notes: 'Part payment' }],
+    notes: 'Balance due within 30 days.',
+  },
+  {
+    daysAgo: 61,
+    party: 'Sunita Deshpande',
+    type: 'SERVICE',
+    lines: [{ item: 'Wiring Installation', quantity: 1, description: 'Flat rewiring, 2 BHK' }],
+    payments: [{ amount: 'rest', mode: 'CASH', afterDays: 0 }],
+  },
+  {
+    daysAgo: 48,
+    party: 'Dilli Lights & Decor',
+    lines: [
+      { item: 'LED Bulb 9W', quantity: 500, discount: 10 },
+      { item: 'Ceiling Fan 1200mm', quantity: 10 },
+    ],
+  },
+  {
+    daysAgo: 34,
+    party: 'Mehta Hardware Stores',
+    lines: [
+      { item: 'Copper Wire 1.5 sq mm (90 m)', quantity: 15 },
+      { item: 'Modular Switch 6A', quantity: 300, discount: 5 },
+    ],
+    payments: [{ amount: 15000, mode: 'UPI', afterDays: 5 }],
+  },
+  {
+    daysAgo: 21,
+    party: 'Malabar Spice House',
+    lines: [
+      { item: 'Fresh Milk 1 L', quantity: 120 },
+      { item: 'Aerated Soft Drink 750 ml', quantity: 96 },
+    ],
+    payments: [{ amount: 'rest', mode: 'UPI', afterDays: 1 }],
+  },
+  {
+    daysAgo: 9,
+    party: 'Kaveri Builders Pvt Ltd',
+    lines: [
+      { item: 'Ceiling Fan 1200mm', quantity: 40, discount: 7.5 },
+      { item: 'LED Bulb 9W', quantity: 300 },
+    ],
+  },
+  {
+    daysAgo: 2,
+    party: 'Sunita Deshpande',
+    lines: [{ item: 'LED Bulb 9W', quantity: 6 }],
+  },
+];
+
+/** Whole paise, halves toward positive infinity. */
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** The device's calendar date `daysAgo` days before `today`, as YYYY-MM-DD. */
+function dateBefore(today: Date, daysAgo: number): string {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo);
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  return `${day.getFullYear()}-${mm}-${dd}`;
+}
+
+function byName<T extends { name: string }>(list: T[], name: string): T {
+  const found = list.find((entry) => entry.name === name);
+  if (!found) throw new Error(`Seed refers to an unknown record "${name}"`);
+  return found;
+}
+
+function buildInvoice(
+  backend: FakeBackend,
+  business: FakeBusiness,
+  seed: InvoiceSeed,
+  number: string,
+  today: Date,
+): FakeInvoice {
+  const db = backend.db;
+  const party = byName(db.parties.filter((p) => p.business_id === business.id), seed.party);
+  const type = seed.type ?? 'INVOICE';
+  const interState = (party.state ?? '').trim().toLowerCase() !== (business.state ?? '').trim().toLowerCase();
+
+  let taxable = 0;
+  let cgst = 0;
+  let sgst = 0;
+  let igst = 0;
+  const lines: FakeInvoiceLine[] = seed.lines.map((line) => {
+    const item = byName(db.items.filter((i) => i.business_id === business.id), line.item);
+    const gstRate = type === 'NONGST' ? 0 : item.gst_rate;
+    const discount = line.discount ?? 0;
+    const lineTaxable = round2(line.quantity * item.rate * (1 - discount / 100));
+    taxable += lineTaxable;
+    if (interState) {
+      igst += round2(lineTaxable * (gstRate / 100));
+    } else {
+      const half = round2(lineTaxable * (gstRate / 2 / 100));
+      cgst += half;
+      sgst += half;
+    }
+    return {
+      id: nextId(db),
+      item_id: item.id,
+      item_name: item.name,
+      quantity: line.quantity,
+      rate: item.rate,
+      gst_rate: gstRate,
+      discount_percent: discount,
+      hsn_code: item.hsn_code,
+      description: line.description ?? null,
+      unit: item.unit,
+      line_total: lineTaxable,
+    };
+  });
+  const total = Math.round(taxable + cgst + sgst + igst);
+
+  const invoiceDate = dateBefore(today, seed.daysAgo);
+  let paid = 0;
+  const payments: FakeInvoicePayment[] = (seed.payments ?? []).map((payment) => {
+    const amount = payment.amount === 'rest' ? total - paid : payment.amount;
+    paid += amount;
+    return {
+      id: nextId(db),
+      amount,
+      mode: payment.mode,
+      payment_date: dateBefore(today, Math.max(0, seed.daysAgo - payment.afterDays)),
+      notes: payment.notes ?? null,
+      is_reverted: false,
+      revert_reason: null,
+    };
+  });
+  const id = nextId(db);
+  return {
+    id,
+    business_id: business.id,
+    invoice_number: number,
+    invoice_type: type,
+    invoice_date: invoiceDate,
+    created_at: `${invoiceDate}T11:00:00+05:30`,
+    status: 'ISSUED',
+    payment_status: paid >= total ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID',
+    customer_id: party.id,
+    customer_name: party.name,
+    party_gstin: party.gstin,
+    line_items: lines,
+    taxable_amount: round2(taxable),
+    cgst_amount: round2(cgst),
+    sgst_amount: round2(sgst),
+    igst_amount: round2(igst),
+    total_tax: round2(cgst + sgst + igst),
+    total_amount: total,
+    paid_amount: paid,
+    notes: seed.notes ?? null,
+    consignment_address: null,
+    show_discount: business.show_discount === true,
+    is_gst_applicable: true,
+    share_token: `demo-${id}`,
+    payments,
+  };
+}
+
+/**
+ * Gives the demo's backend its owner and sample books. Dates count back from `today`, so the
+ * demo always shows the last few months.
+ */
+export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user: FakeUser; business: FakeBusiness } {
+  const db = backend.db;
+  const user = backend.addUser({ id: DEMO_ACCOUNT.id, email: DEMO_ACCOUNT.email, role: 'OWNER' });
+  const business = backend.addBusiness(user.id, { ...BUSINESS });
+
+  for (const party of PARTIES) db.parties.push({ ...party, id: nextId(db), business_id: business.id });
+  for (const item of ITEMS) db.items.push({ ...item, is_active: true, id: nextId(db), business_id: business.id });
+
+  // Oldest first, each kind numbered in its own sequence.
+  const counters = { INVOICE: 0, NONGST: 0, SERVICE: 0 };
+  const prefixes = { INVOICE: 'INV/', NONGST: 'NG/', SERVICE: 'SRV/' };
+  for (const seed of [...INVOICES].sort((a, b) => b.daysAgo - a.daysAgo)) {
+    const type = seed.type ?? 'INVOICE';
+    counters[type] += 1;
+    const number = `${prefixes[type]}${String(counters[type]).padStart(3, '0')}`;
+    db.invoices.push(buildInvoice(backend, business, seed, number, today));
+  }
+  return { user, business };
+}

@@ -1,0 +1,152 @@
+// The main roads of the app, walked in a real browser against the demo server.
+import type { Page } from 'playwright-core';
+
+import { DEMO_CODE } from '../dev/demo/authServer';
+import { DEMO_ACCOUNT } from '../dev/fakeBackend/seed';
+import { issueToken } from '../dev/fakeBackend/tokens';
+
+import type { Road, RoadContext } from './runner';
+
+/** A Maharashtra registration the fake GST registry knows. */
+const NEW_GSTIN = '27AAKCK5512M1Z6';
+const NEW_PASSWORD = 'Newshop@2026';
+
+let signUps = 0;
+function newEmail(): string {
+  signUps += 1;
+  return `owner${Date.now()}.${signUps}@example.com`;
+}
+
+/** Waits until the app shows `pathname` (route groups do not appear in web URLs). */
+async function waitForPath(page: Page, pathname: string): Promise<void> {
+  try {
+    await page.waitForURL((url) => url.pathname === pathname);
+  } catch {
+    throw new Error(`Expected to be on ${pathname}, but the app shows ${new URL(page.url()).pathname}`);
+  }
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+async function expectHomeTab(page: Page): Promise<void> {
+  await waitForPath(page, '/');
+  await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
+}
+
+/** Welcome → sign-up → e-mailed code → business set-up, as a new user; returns who that is. */
+async function signUpNewUser({ page, server }: RoadContext): Promise<{ email: string; userId: string }> {
+  const email = newEmail();
+  await page.goto('/welcome');
+  await page.getByText('Get Started', { exact: true }).click();
+  await waitForPath(page, '/signup');
+  await page.getByText('Create account', { exact: true }).waitFor();
+  await page.locator('input[type="email"]').fill(email);
+  await page.getByPlaceholder('Min 8 characters').fill(NEW_PASSWORD);
+  // The row's left end is the box; its middle holds the link to the terms page. An unticked box
+  // would show up as the terms alert below.
+  await page.getByRole('checkbox', { name: /I agree to the/ }).click({ position: { x: 8, y: 8 } });
+  await page.getByText('Create Account', { exact: true }).click();
+
+  await page.getByText('Verify your email', { exact: true }).waitFor();
+  await page.getByText(email, { exact: true }).waitFor();
+  await page.getByPlaceholder('000000').fill(DEMO_CODE);
+  await page.getByText('Verify & Continue', { exact: true }).click();
+  await waitForPath(page, '/business-setup');
+  await page.getByText('Set up your business', { exact: true }).waitFor();
+
+  const user = [...server.backend.db.users.values()].find((u) => u.email === email);
+  check(user !== undefined, `The backend does not know the new user ${email}`);
+  return { email, userId: user!.id };
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'a new user signs up, registers a business with the GSTIN lookup and lands on Home',
+    async run(ctx) {
+      const { page, server } = ctx;
+      const { email, userId } = await signUpNewUser(ctx);
+
+      // The signed-in user's e-mail is already in the form.
+      check(
+        (await page.locator('input[type="email"]').inputValue()) === email,
+        'The business e-mail is not pre-filled with the account e-mail',
+      );
+      await page.getByPlaceholder('e.g. Vorlen Traders').fill('Name Before Lookup');
+      await page.getByPlaceholder('10-digit mobile number').fill('9876543210');
+      await page.getByRole('switch').click();
+      await page.getByPlaceholder('27AAAAA0000A1Z5').fill(NEW_GSTIN.toLowerCase());
+      await page.getByText('Fetch Details', { exact: true }).click();
+      await page.getByText('GSTIN Details Preview', { exact: true }).waitFor();
+      await page.getByText('Use This', { exact: true }).click();
+      await page.getByText('GSTIN Details Preview', { exact: true }).waitFor({ state: 'hidden' });
+
+      // What the lookup answered is what the form must now hold and send.
+      const lookup = server.backend.handle({
+        method: 'GET',
+        path: '/gst/verify',
+        query: { gstin: NEW_GSTIN },
+        headers: { authorization: `Bearer ${issueToken(userId)}` },
+        body: undefined,
+      });
+      check(lookup.kind === 'json' && lookup.status === 200, 'The GSTIN lookup did not answer');
+      const answer = (lookup as { body: { trade_name?: string; legal_name?: string; address?: string; state?: string } })
+        .body;
+
+      await page.getByText('Complete Setup →', { exact: true }).click();
+      await expectHomeTab(page);
+
+      const saved = server.backend.businessesOf(userId);
+      check(saved.length === 1, `Expected one business for the new user, found ${saved.length}`);
+      const business = saved[0];
+      check(business.gst_enabled === true && business.gst_number === NEW_GSTIN, 'The GSTIN was not saved upper-cased');
+      check(business.name === (answer.trade_name || answer.legal_name), `The lookup's name was not used ("${business.name}")`);
+      check(business.address_line1 === answer.address, 'The lookup\'s address was not used whole');
+      check(
+        business.state?.toLowerCase() === answer.state?.trim().toLowerCase(),
+        `The lookup's state "${answer.state}" was not used ("${business.state}")`,
+      );
+      check(Boolean(business.city) && Boolean(answer.address?.includes(business.city!)), 'The city was not taken from the address');
+      check(business.email === email && business.phone === '9876543210', 'Contact details were not saved as typed');
+    },
+  },
+  {
+    name: 'the demo user signs in and lands on Home',
+    async run({ page, dialogs }) {
+      // Signed out, the start page leads to the welcome page.
+      await page.goto('/');
+      await waitForPath(page, '/welcome');
+      await page.getByText('I already have an account', { exact: true }).click();
+      await waitForPath(page, '/login');
+      await page.getByText('Welcome back', { exact: true }).waitFor();
+      await page.locator('input[type="email"]').fill(DEMO_ACCOUNT.email);
+      await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+      await page.getByText('Sign In', { exact: true }).click();
+      await expectHomeTab(page);
+      check(dialogs.length === 0, `Sign-in showed an alert: ${dialogs.join(' | ')}`);
+
+      // The session outlives a reload, as the hosted service's does.
+      await page.reload();
+      await expectHomeTab(page);
+    },
+  },
+  {
+    name: 'sign-out returns to the welcome page',
+    async run(ctx) {
+      const { page, dialogs } = ctx;
+      await signUpNewUser(ctx);
+      await page.getByText('Sign Out', { exact: true }).click();
+      await waitForPath(page, '/welcome');
+      check(
+        dialogs.some((text) => text.includes("Sign out? You'll need to sign in again.")),
+        'Signing out did not ask for confirmation',
+      );
+      // The session is gone, not just the screen: a reload stays signed out.
+      await page.reload();
+      await waitForPath(page, '/welcome');
+      await page.goto('/business-setup');
+      await waitForPath(page, '/welcome');
+    },
+  },
+];

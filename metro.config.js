@@ -1,0 +1,33 @@
+// Build-time choices of the bundle. With MIRAVO_DEMO=1 the sign-in module is the demo's local
+// stand-in; every other build refuses to bundle anything from dev/, so test doubles cannot ship.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const DEMO = process.env.MIRAVO_DEMO === '1';
+const DEV_DIR = path.join(__dirname, 'dev') + path.sep;
+const SIGN_IN_MODULE = path.join(__dirname, 'core', 'auth', 'clerk.tsx');
+const DEMO_SIGN_IN_MODULE = path.join(__dirname, 'dev', 'demo', 'auth.tsx');
+// react-native-web's Alert does nothing; the browser build shows alerts with the browser's dialogs.
+const WEB_ALERT = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Alert[\\/]index\.js$/;
+const BROWSER_ALERT_MODULE = path.join(__dirname, 'platform', 'alert.web.ts');
+
+const upstreamResolve = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+
+  const file = resolution.filePath;
+  if (DEMO && file === SIGN_IN_MODULE) return { type: 'sourceFile', filePath: DEMO_SIGN_IN_MODULE };
+  if (platform === 'web' && WEB_ALERT.test(file)) return { type: 'sourceFile', filePath: BROWSER_ALERT_MODULE };
+  if (!DEMO && file.startsWith(DEV_DIR)) {
+    throw new Error(`${context.originModulePath} imports ${file}: dev/ holds test doubles and never ships.`);
+  }
+  return resolution;
+};
+
+module.exports = config;
