@@ -7,7 +7,9 @@ import { deviceRoutes } from './devices';
 import { gstRoutes } from './gst';
 import { importRoutes } from './imports';
 import { inventoryRoutes } from './inventory';
+import { invoiceRoutes } from './invoices';
 import { itemRoutes } from './items';
+import { numberingRoutes } from './numbering';
 import { userRoutes } from './users';
 
 /** Every endpoint the fake backend answers; one file per resource. */
@@ -21,4 +23,6 @@ export const ALL_ROUTES: RouteDef[] = [
   ...importRoutes,
   ...itemRoutes,
   ...inventoryRoutes,
+  ...invoiceRoutes,
+  ...numberingRoutes,
 ];
