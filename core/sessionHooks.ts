@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { api } from '@/core/api';
 import { describeError, logFailure } from '@/core/errors';
@@ -46,6 +47,10 @@ export const sessionHooks = {
    * operation that stops listening.
    */
   routeNotificationTaps(navigate: (route: string) => void): () => void {
+    if (Platform.OS === 'web') {
+      console.log('[PUSH-ROUTER] Notification taps are not available in the browser; nothing to route.');
+      return () => {};
+    }
     let active = true;
     const route = (response: Notifications.NotificationResponse | null | undefined) => {
       if (!active || !response) return;
