@@ -55,7 +55,7 @@ describe('redirects', () => {
     withBusiness(signIn({ id: 'u1' }));
     renderApp('/');
     await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
   });
 });
 
@@ -80,7 +80,7 @@ describe('business check', () => {
 
       fireEvent.press(screen.getByText('Retry'));
       await waitFor(() => expect(screen).toHavePathname('/'));
-      expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+      expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
       expect(backend.requests('GET', '/businesses/all')).toHaveLength(2);
     },
   );

@@ -79,7 +79,7 @@ test('registers the first business with exactly the set-up fields and opens Home
   save();
 
   await waitFor(() => expect(screen).toHavePathname('/'));
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+  expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
   expect(backend.requests('PUT', '/users/me/role').map((r) => r.body)).toEqual([{ role: 'USER' }]);
   expect(postedBodies()).toEqual([
     {

@@ -5,6 +5,7 @@ import { DEMO_CODE } from '../dev/demo/authServer';
 import { DEMO_ACCOUNT } from '../dev/fakeBackend/seed';
 import { issueToken } from '../dev/fakeBackend/tokens';
 
+import { INVOICE_ROADS } from './invoiceRoads';
 import type { Road, RoadContext } from './runner';
 
 /** A Maharashtra registration the fake GST registry knows. */
@@ -149,4 +150,79 @@ export const ROADS: Road[] = [
       await waitForPath(page, '/welcome');
     },
   },
+  {
+    name: 'the demo user creates a party and finds it in the Parties list',
+    async run({ page, server }) {
+      const name = 'Konkan Coastal Traders';
+      await page.goto('/login');
+      await page.locator('input[type="email"]').fill(DEMO_ACCOUNT.email);
+      await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+      await page.getByText('Sign In', { exact: true }).click();
+      await expectHomeTab(page);
+
+      await page.getByRole('tab', { name: /Parties/ }).click();
+      await waitForPath(page, '/parties');
+      await page.getByRole('button', { name: 'Mehta Hardware Stores', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Add a new party', exact: true }).click();
+      await waitForPath(page, '/party/create');
+      await page.getByPlaceholder('Party name').fill(`  ${name} `);
+      await page.getByRole('radio', { name: 'Supplier', exact: true }).click();
+      await page.getByPlaceholder('Mobile number').fill('9876501234');
+      await page.getByRole('button', { name: 'State *', exact: true }).click();
+      await page.getByPlaceholder('Search states...').fill('goa');
+      await page.getByRole('button', { name: 'Goa', exact: true }).click();
+      await page.getByPlaceholder('22AAAAA0000A1Z5').fill('30aabck1234m1z ');
+      // The GSTIN above is one character short: the save must stop at its check.
+      await page.getByRole('button', { name: 'Add Party', exact: true }).click();
+      await page.getByText('GSTIN must be exactly 15 characters', { exact: true }).waitFor();
+      await page.getByPlaceholder('22AAAAA0000A1Z5').fill('30aabck1234m1zx');
+      await page.getByText('GSTIN must be exactly 15 characters', { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'Add Party', exact: true }).click();
+
+      await waitForPath(page, '/parties');
+      await page.getByPlaceholder('Search by name, phone, GSTIN...').fill('konkan');
+      const card = page.getByRole('button', { name, exact: true });
+      await card.waitFor();
+      check((await card.textContent())?.includes('Supplier') === true, 'The new party is not listed as a supplier');
+
+      const demo = server.backend.businessesOf(DEMO_ACCOUNT.id)[0];
+      const saved = server.backend.db.parties.filter((p) => p.business_id === demo.id && p.name === name);
+      check(saved.length === 1, `Expected the new party once in the demo business, found ${saved.length}`);
+      check(
+        saved[0].party_type === 'supplier' && saved[0].state === 'Goa' && saved[0].phone === '9876501234' && saved[0].gstin === '30AABCK1234M1ZX',
+        `The party was not saved as typed: ${JSON.stringify(saved[0])}`,
+      );
+    },
+  },
+  {
+    name: 'the demo user opens a supplier and reads its ledger and bills',
+    async run({ page, server }) {
+      const name = 'Patel Cables & Wires';
+      await page.goto('/login');
+      await page.locator('input[type="email"]').fill(DEMO_ACCOUNT.email);
+      await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+      await page.getByText('Sign In', { exact: true }).click();
+      await expectHomeTab(page);
+
+      await page.getByRole('tab', { name: /Parties/ }).click();
+      await waitForPath(page, '/parties');
+      await page.getByRole('button', { name, exact: true }).click();
+      const demo = server.backend.businessesOf(DEMO_ACCOUNT.id)[0];
+      const party = server.backend.db.parties.find((p) => p.business_id === demo.id && p.name === name);
+      if (!party) throw new Error(`The demo has no party ${name}`);
+      await waitForPath(page, `/party/${party.id}`);
+
+      await page.getByText('Recent Transactions', { exact: true }).waitFor();
+      await page.getByText('Purchase Bill PCW/2307', { exact: true }).waitFor();
+      await page.getByText('Net Payable Balance', { exact: true }).waitFor();
+      // 48,500 + 26,550 billed, 58,500 paid.
+      await page.getByText('₹16,550', { exact: true }).waitFor();
+
+      await page.getByRole('tab', { name: 'Bills', exact: true }).click();
+      await page.getByText('All Bills', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Purchase PCW/2307', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Purchase PCW/2231', exact: true }).waitFor();
+    },
+  },
+  ...INVOICE_ROADS,
 ];

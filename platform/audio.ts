@@ -146,14 +146,39 @@ class ExpoPlayback implements SoundPlayback {
   }
 }
 
-/** Loads a local sound file and plays it at once at full volume. */
-export async function playSoundFile(uri: string, onStatus: (status: SoundStatus) => void): Promise<SoundPlayback> {
+// The browser player of expo-audio drops the promise of play(), so a missing file becomes an
+// unhandled rejection; the element is driven here so the failure reaches onStatus instead.
+function playInBrowser(uri: string, onStatus: (status: SoundStatus) => void, volume: number): SoundPlayback {
+  const element = new Audio(uri);
+  element.volume = volume;
+  element.onended = () => onStatus({ isLoaded: true, didJustFinish: true, error: null });
+  element.play().then(
+    () => onStatus({ isLoaded: true, didJustFinish: false, error: null }),
+    (error: unknown) => onStatus({ isLoaded: false, didJustFinish: false, error: String(error) }),
+  );
+  return {
+    stop: async () => element.pause(),
+    unload: async () => {
+      element.onended = null;
+      element.pause();
+      element.removeAttribute('src');
+    },
+  };
+}
+
+/** Loads a sound file (local or remote) and plays it at once, at full volume unless told otherwise. */
+export async function playSoundFile(
+  uri: string,
+  onStatus: (status: SoundStatus) => void,
+  volume = 1,
+): Promise<SoundPlayback> {
+  if (Platform.OS === 'web') return playInBrowser(uri, onStatus, volume);
   const player = createAudioPlayer({ uri });
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
     onStatus({ isLoaded: status.isLoaded, didJustFinish: status.didJustFinish, error: status.error ?? null });
   });
   try {
-    player.volume = 1;
+    player.volume = volume;
     player.play();
   } catch (error) {
     subscription.remove();

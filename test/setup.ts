@@ -2,7 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { configure } from '@testing-library/react-native';
 
 import { fakeAuth } from './fakeAuth';
+import { openFileFake } from './fakes/openFile';
 import { secureStorageFake } from './fakes/secureStorage';
+import { shareFake } from './fakes/share';
+import { storageAccessFake } from './fakes/storageAccess';
 import { backend, server } from './server';
 import { consoleText, holdsBearerToken } from './tokenLeaks';
 
@@ -24,6 +27,14 @@ jest.mock('@expo-google-fonts/poppins/useFonts', () => jest.requireActual('./fak
 // (voice)
 jest.mock('@/platform/audio', () => jest.requireActual('./fakes/audio'));
 jest.mock('@/platform/files', () => jest.requireActual('./fakes/files'));
+// (file output)
+jest.mock('@/platform/storageAccess', () => jest.requireActual('./fakes/storageAccess'));
+jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
+jest.mock('@/platform/openFile', () => jest.requireActual('./fakes/openFile'));
+jest.mock('react-native-webview', () => jest.requireActual('./fakes/webview'));
+// The native date picker has no Jest build; screens that hold one (the Bills tab's export) would
+// crash every route-tree test that visits them. Tests that drive the picker mock it themselves.
+jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
 // The first render of the route tree in a busy worker can take seconds.
 configure({ asyncUtilTimeout: 8000 });
@@ -49,6 +60,9 @@ afterEach(() => {
   backend.reset();
   fakeAuth.reset();
   secureStorageFake.reset();
+  storageAccessFake.reset();
+  shareFake.reset();
+  openFileFake.reset();
   if (leaks.length > 0) {
     const found = leaks.splice(0, leaks.length);
     throw new Error(`A bearer token reached the console:\n${found.join('\n')}`);

@@ -49,7 +49,23 @@ afterEach(() => {
 
 function ownerWithBusiness() {
   const userId = signIn({ id: 'u1' });
-  return backend.addBusiness(userId, { name: 'Sharma Traders' });
+  const business = backend.addBusiness(userId, { name: 'Sharma Traders' });
+  // The parties the notifications below lead to, so their screens load without complaint.
+  for (const id of [7, 8]) {
+    backend.db.parties.push({
+      id,
+      business_id: business.id,
+      name: `Party ${id}`,
+      party_type: 'customer',
+      phone: null,
+      email: null,
+      gstin: null,
+      state: 'Maharashtra',
+      address: null,
+      consignment_address: null,
+    });
+  }
+  return business;
 }
 
 /**
@@ -64,7 +80,7 @@ async function settle() {
 
 async function landOnHome() {
   await waitFor(() => expect(screen).toHavePathname('/'));
-  expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+  expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
 }
 
 describe('push registration', () => {

@@ -12,15 +12,21 @@ export type BottomSheetProps = {
   title?: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** False for a sheet that only its cross and the back button close. */
+  closeOnBackdrop?: boolean;
 };
 
-export function BottomSheet({ visible, onClose, title, children, style }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, title, children, style, closeOnBackdrop = true }: BottomSheetProps) {
   // Modals draw edge to edge, so the sheet itself keeps its content above the navigation bar.
   const paddingBottom = useBottomPadding(Spacing.lg);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />
+        {closeOnBackdrop ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" style={styles.backdrop} onPress={onClose} />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
         <View style={[styles.sheet, style, { paddingBottom }]}>
           {title ? (
             <View style={styles.header}>

@@ -46,11 +46,14 @@ export class FakeBackend {
   log: LoggedRequest[] = [];
   private failures: FailureRule[] = [];
   private readonly compiled = ROUTES.map((route) => ({ route, regex: compile(route.pattern) }));
+  /** Off: payment reminders answer 503, as a server without the messaging service does. */
+  paymentRemindersAvailable = true;
 
   reset(): void {
     this.db = createDb();
     this.log = [];
     this.failures = [];
+    this.paymentRemindersAvailable = true;
   }
 
   // ---- seeding -------------------------------------------------------------------------------

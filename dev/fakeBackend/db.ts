@@ -100,6 +100,62 @@ export interface FakeInvoice {
   payments: FakeInvoicePayment[];
 }
 
+/**
+ * One invoice numbering sequence of a business. A business without a stored sequence of a type
+ * numbers with that type's default until its first save or invoice.
+ */
+export interface FakeSequence {
+  business_id: number;
+  sequence_type: 'general' | 'service' | 'nongst';
+  prefix: string;
+  suffix: string;
+  padding: number;
+  next_number: number;
+  monthly_reset_enabled: boolean;
+  /** YYYY-MM that `next_number` counts in; a monthly sequence restarts at 1 in a later month. */
+  counted_month: string;
+}
+
+/** A supplier's bill as the party detail and the dashboard read it. */
+export interface FakePurchaseBill {
+  id: number;
+  business_id: number;
+  supplier_id: number;
+  supplier_invoice_number: string | null;
+  /** YYYY-MM-DD */
+  bill_date: string;
+  created_at: string;
+  total_amount: number;
+  paid_amount: number;
+  payment_status: 'UNPAID' | 'PARTIAL' | 'PAID';
+}
+
+/** A rental order as the party detail reads it. */
+export interface FakeRentalOrder {
+  id: number;
+  business_id: number;
+  customer_id: number;
+  order_number: string | null;
+  /** YYYY-MM-DD */
+  start_date: string;
+  created_at: string;
+  total_amount: number;
+  paid_amount: number;
+  payment_status: 'UNPAID' | 'PARTIAL' | 'PAID';
+}
+
+/** An in-app notification of one business. */
+export interface FakeNotification {
+  id: number;
+  business_id: number;
+  title: string;
+  message: string;
+  created_at: string;
+  /** Null while unread. */
+  read_at: string | null;
+  deep_link: string | null;
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
@@ -107,11 +163,26 @@ export interface FakeDb {
   parties: FakeParty[];
   items: FakeItem[];
   invoices: FakeInvoice[];
+  sequences: FakeSequence[];
+  purchaseBills: FakePurchaseBill[];
+  rentalOrders: FakeRentalOrder[];
+  notifications: FakeNotification[];
   nextId: number;
 }
 
 export function createDb(): FakeDb {
-  return { users: new Map(), businesses: [], parties: [], items: [], invoices: [], nextId: 1 };
+  return {
+    users: new Map(),
+    businesses: [],
+    parties: [],
+    items: [],
+    invoices: [],
+    sequences: [],
+    purchaseBills: [],
+    rentalOrders: [],
+    notifications: [],
+    nextId: 1,
+  };
 }
 
 export function nextId(db: FakeDb): number {

@@ -1,6 +1,9 @@
 // Sample books for the local demo: one owner with a shop in Pune, customers and suppliers across
 // several states, a small electrical and grocery catalogue, and a few months of invoices.
+import { isInterState } from '../../lib/documentTotals';
+
 import type { FakeBackend } from './backend';
+import { configureSequence, sequenceTypeOf } from './numbering';
 import {
   nextId,
   type FakeBusiness,
@@ -37,7 +40,7 @@ const BUSINESS: Omit<FakeBusiness, 'id' | 'owner_id'> = {
   ifsc_code: 'MAHB0000123',
   bank_branch: 'Laxmi Road',
   upi_id: 'sahyadri@upi',
-  invoice_theme: 'classic',
+  invoice_theme: 'theme_classic_red',
   show_discount: true,
   dual_address_enabled: false,
   business_type: 'individual',
@@ -279,7 +282,7 @@ function buildInvoice(
   const db = backend.db;
   const party = byName(db.parties.filter((p) => p.business_id === business.id), seed.party);
   const type = seed.type ?? 'INVOICE';
-  const interState = (party.state ?? '').trim().toLowerCase() !== (business.state ?? '').trim().toLowerCase();
+  const interState = isInterState(business.state, party.state);
 
   let taxable = 0;
   let cgst = 0;
@@ -380,5 +383,71 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
     const number = `${prefixes[type]}${String(counters[type]).padStart(3, '0')}`;
     db.invoices.push(buildInvoice(backend, business, seed, number, today));
   }
+  // The stored sequences carry on from the seeded numbers, so the next invoice takes the next one.
+  for (const type of ['INVOICE', 'NONGST', 'SERVICE'] as const) {
+    const sequence = { prefix: prefixes[type], suffix: '', padding: 3, next_number: counters[type] + 1 };
+    configureSequence(db, business.id, { ...sequence, sequence_type: sequenceTypeOf(type) }, today);
+  }
+  // One read and one unread, so the bell shows its dot.
+  const stamp = (hoursAgo: number) => new Date(today.getTime() - hoursAgo * 3_600_000).toISOString();
+  db.notifications.push(
+    {
+      id: nextId(db),
+      business_id: business.id,
+      title: 'Payment received',
+      message: 'A payment was recorded against INV/001.',
+      created_at: stamp(50),
+      read_at: stamp(48),
+      deep_link: null,
+    },
+    {
+      id: nextId(db),
+      business_id: business.id,
+      title: 'Invoices due',
+      message: 'Some invoices are still unpaid.',
+      created_at: stamp(2),
+      read_at: null,
+      deep_link: '/(tabs)/bills',
+    },
+  );
+  seedPurchasesAndRentals(backend, business, today);
   return { user, business };
+}
+
+/** A few supplier bills and one rental, so a supplier's and a "both" party's pages have books too. */
+function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, today: Date): void {
+  const db = backend.db;
+  const parties = db.parties.filter((p) => p.business_id === business.id);
+  const bills: { party: string; number: string; daysAgo: number; total: number; paid: number }[] = [
+    { party: 'Patel Cables & Wires', number: 'PCW/2231', daysAgo: 40, total: 48500, paid: 48500 },
+    { party: 'Patel Cables & Wires', number: 'PCW/2307', daysAgo: 12, total: 26550, paid: 10000 },
+    { party: 'Bengal Lamps Co', number: 'BLC-884', daysAgo: 20, total: 15340, paid: 0 },
+    { party: 'Ganga Agro Foods', number: 'GAF/119', daysAgo: 25, total: 9800, paid: 4000 },
+  ];
+  for (const bill of bills) {
+    const date = dateBefore(today, bill.daysAgo);
+    db.purchaseBills.push({
+      id: nextId(db),
+      business_id: business.id,
+      supplier_id: byName(parties, bill.party).id,
+      supplier_invoice_number: bill.number,
+      bill_date: date,
+      created_at: `${date}T11:00:00`,
+      total_amount: bill.total,
+      paid_amount: bill.paid,
+      payment_status: bill.paid >= bill.total ? 'PAID' : bill.paid > 0 ? 'PARTIAL' : 'UNPAID',
+    });
+  }
+  const start = dateBefore(today, 8);
+  db.rentalOrders.push({
+    id: nextId(db),
+    business_id: business.id,
+    customer_id: byName(parties, 'Ganga Agro Foods').id,
+    order_number: 'RNT/001',
+    start_date: start,
+    created_at: `${start}T10:00:00`,
+    total_amount: 3500,
+    paid_amount: 1500,
+    payment_status: 'PARTIAL',
+  });
 }

@@ -1,5 +1,226 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
+import { useBottomPadding } from '@/components/layout';
+import { PARTY_ROW_HEIGHT, PartyCard } from '@/components/party/PartyCard';
+import { Button, Chip, EmptyState, TextField } from '@/components/ui';
+import { usePagedList } from '@/components/usePagedList';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { api, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { useBusiness } from '@/core/business';
+import { logFailure, showApiError } from '@/core/errors';
+import { PAGE_SIZE, readPage } from '@/lib/paging';
+import { narrowParties, sortPartiesByName, type PartyFilter } from '@/lib/party';
+import type { Business } from '@/types/business';
+import type { Party } from '@/types/party';
+
+const FILTERS: { label: string; value: PartyFilter }[] = [
+  { label: 'All', value: 'all' },
+  { label: 'Customers', value: 'customer' },
+  { label: 'Suppliers', value: 'supplier' },
+];
+
+/** Answers of the party list name their rows so, after a bare array. */
+const PARTY_PAGE = { arrayKeys: ['customers', 'items'] } as const;
+const LIST_TOP = Spacing.sm;
+
+const keyOf = (party: Party) => String(party.id);
+const layoutOf = (_rows: ArrayLike<Party> | null | undefined, index: number) => ({
+  length: PARTY_ROW_HEIGHT,
+  offset: LIST_TOP + PARTY_ROW_HEIGHT * index,
+  index,
+});
+
+/** The parties of the active business, page by page, narrowed on the device by a search and a chip. */
 export default function PartiesScreen() {
-  return <PlaceholderScreen title="Parties" showBack={false} />;
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const { business } = useBusiness();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<PartyFilter>('all');
+  const [importOpen, setImportOpen] = useState(false);
+  const bottomPadding = useBottomPadding(20);
+
+  const loadPartiesPage = useCallback(
+    async (skip: number) => {
+      setAuthToken(await getToken());
+      const { data: active } = await api.get<Business>('/businesses/me');
+      if (active?.id === undefined || active.id === null) throw new Error('The business answer holds no id');
+      const { data } = await api.get<unknown>('/customers/', {
+        params: { business_id: active.id, limit: PAGE_SIZE, skip },
+      });
+      const page = readPage<Party>(data, PARTY_PAGE);
+      return { rows: sortPartiesByName(page.rows), total: page.total };
+    },
+    [getToken],
+  );
+
+  const handleLoadError = useCallback((error: unknown) => {
+    logFailure('Parties error:', error);
+    showApiError(error, 'Failed to load parties');
+  }, []);
+
+  const parties = usePagedList<Party>({
+    fetchPage: loadPartiesPage,
+    onError: handleLoadError,
+    initialQuery: undefined,
+    narrowing: `${filter}\n${search}`,
+  });
+  const { load: loadParties } = parties;
+
+  // Coming back from the form or the detail shows the list as it now is, from its first page.
+  useFocusEffect(
+    useCallback(() => {
+      void loadParties(0);
+    }, [loadParties]),
+  );
+
+  const shown = useMemo(() => narrowParties(parties.rows, search, filter), [parties.rows, search, filter]);
+
+  const handleOpen = useCallback(
+    (party: Party) => router.push({ pathname: '/party/[id]', params: { id: String(party.id) } }),
+    [router],
+  );
+  const handleAdd = () => router.push('/party/create');
+  const renderParty = useCallback(({ item }: { item: Party }) => <PartyCard party={item} onOpen={handleOpen} />, [handleOpen]);
+
+  const empty = parties.loading ? (
+    <View style={styles.empty}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.muted}>Loading...</Text>
+    </View>
+  ) : (
+    <View style={styles.empty}>
+      <EmptyState icon="people-outline" title="No parties" />
+      <Button title="Add First Party" icon="add" onPress={handleAdd} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Parties
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Import"
+          onPress={() => setImportOpen(true)}
+          style={styles.importButton}
+        >
+          <Ionicons name="download-outline" size={18} color={Colors.primary} />
+          <Text style={styles.importText}>Import</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Add a new party" onPress={handleAdd} style={styles.addButton}>
+          <Ionicons name="add" size={24} color={Colors.card} />
+        </Pressable>
+      </View>
+
+      <View style={styles.controls}>
+        <View>
+          <TextField
+            icon="search"
+            placeholder="Search by name, phone, GSTIN..."
+            accessibilityLabel="Search parties"
+            value={search}
+            onChangeText={setSearch}
+            autoCorrect={false}
+            style={search ? styles.searchWithClear : undefined}
+          />
+          {search ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => setSearch('')}
+              style={styles.clear}
+            >
+              <Ionicons name="close-circle" size={20} color={Colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.chips}>
+          {FILTERS.map(({ label, value }) => (
+            <Chip key={value} label={label} selected={filter === value} onPress={() => setFilter(value)} />
+          ))}
+        </View>
+      </View>
+
+      <FlatList
+        testID="party-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderParty}
+        getItemLayout={layoutOf}
+        contentContainerStyle={[styles.listContent, { paddingBottom: bottomPadding }]}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          parties.loadingMore ? <ActivityIndicator style={styles.more} color={Colors.primary} testID="loading-more" /> : null
+        }
+        onEndReached={parties.loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl refreshing={parties.refreshing} onRefresh={parties.refresh} colors={[Colors.primary]} />
+        }
+        keyboardShouldPersistTaps="handled"
+        removeClippedSubviews
+        windowSize={11}
+      />
+
+      {business?.id !== undefined && business.id !== null ? (
+        <ImportFromBusinessModal
+          visible={importOpen}
+          onClose={() => setImportOpen(false)}
+          entityType="parties"
+          currentBusinessId={business.id}
+          onSuccess={() => void loadParties(0)}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+  },
+  title: { flex: 1, fontSize: 24, fontWeight: '700', color: Colors.text },
+  importButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    height: 40,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.primaryLight,
+  },
+  importText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
+  addButton: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  controls: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.sm },
+  searchWithClear: { paddingRight: 28 },
+  clear: { position: 'absolute', right: Spacing.md, top: 0, bottom: 0, justifyContent: 'center' },
+  chips: { flexDirection: 'row', gap: Spacing.sm },
+  listContent: { flexGrow: 1, paddingTop: LIST_TOP, paddingHorizontal: Spacing.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
+  muted: { fontSize: 14, color: Colors.textSecondary },
+  more: { paddingVertical: Spacing.lg },
+});

@@ -1,5 +1,215 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdjustmentSheet, NEW_ADJUSTMENT, type AdjustmentDraft } from '@/components/inventory/AdjustmentSheet';
+import { InventoryRow } from '@/components/inventory/InventoryRow';
+import { SearchBox } from '@/components/items/SearchBox';
+import { useBottomPadding } from '@/components/layout';
+import { Button, Chip, EmptyState, ScreenHeader } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { api, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { logFailure, showApiError } from '@/core/errors';
+import { refusalText } from '@/lib/refusalText';
+import {
+  buildStockAdjustment,
+  filterInventory,
+  QUANTITY_ERROR,
+  readAdjustmentQuantity,
+  stockCounts,
+  type InventoryFilter,
+} from '@/lib/stock';
+import type { Business, BusinessId } from '@/types/business';
+import type { InventoryEntry } from '@/types/item';
+
+const FILTERS: { filter: InventoryFilter; label: string; color: string }[] = [
+  { filter: 'all', label: 'All', color: Colors.primary },
+  { filter: 'low', label: 'Low stock', color: Colors.warning },
+  { filter: 'out', label: 'Out of stock', color: Colors.danger },
+];
+
+/** Stock of every catalogue item, its class, and manual stock movements. */
 export default function InventoryScreen() {
-  return <PlaceholderScreen title="Inventory" />;
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const paddingBottom = useBottomPadding(20);
+
+  const [entries, setEntries] = useState<InventoryEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<InventoryFilter>('all');
+  const [adjusting, setAdjusting] = useState<InventoryEntry | null>(null);
+  const [draft, setDraft] = useState<AdjustmentDraft>(NEW_ADJUSTMENT);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  // A focus, a pull and the reload after an adjustment can overlap: only the newest answer lands.
+  const loadSeq = useRef(0);
+
+  const fetchBusinessId = useCallback(async (): Promise<BusinessId> => {
+    setAuthToken(await getToken());
+    const { data } = await api.get<Business>('/businesses/me');
+    const id = data?.id;
+    if (id === undefined || id === null || id === '') throw new Error('');
+    return id;
+  }, [getToken]);
+
+  const loadInventory = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    try {
+      const businessId = await fetchBusinessId();
+      const { data } = await api.get<unknown>('/inventory/', { params: { business_id: businessId } });
+      if (seq !== loadSeq.current) return;
+      setEntries(Array.isArray(data) ? (data as InventoryEntry[]) : []);
+    } catch (error) {
+      if (seq !== loadSeq.current) return;
+      logFailure('Inventory loading error:', error);
+      showApiError(error, 'Failed to load inventory');
+    } finally {
+      if (seq === loadSeq.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, [fetchBusinessId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadInventory();
+    }, [loadInventory]),
+  );
+
+  const handleRefresh = () => {
+    setRefreshing(true);
+    void loadInventory();
+  };
+
+  const handleOpenAdjustment = useCallback((entry: InventoryEntry) => {
+    setDraft(NEW_ADJUSTMENT);
+    setAdjusting(entry);
+  }, []);
+
+  const handleConfirmAdjustment = async () => {
+    const quantity = readAdjustmentQuantity(draft.quantity);
+    if (quantity === null) {
+      Alert.alert('Error', QUANTITY_ERROR);
+      return;
+    }
+    if (adjusting === null || savingRef.current) return;
+
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const businessId = await fetchBusinessId();
+      const body = buildStockAdjustment(adjusting, draft.type, quantity, draft.reason, draft.notes);
+      await api.post('/inventory/adjust', body, { params: { business_id: businessId } });
+      setAdjusting(null);
+      void loadInventory();
+    } catch (error) {
+      Alert.alert('Error', refusalText(error, 'Failed to submit stock adjustment'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const counts = useMemo(() => stockCounts(entries), [entries]);
+  const shown = useMemo(() => filterInventory(entries, search, filter), [entries, search, filter]);
+
+  const empty = loading ? (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.muted}>Loading inventory...</Text>
+    </View>
+  ) : entries.length > 0 ? (
+    <EmptyState icon="search" title="No items match current filter" />
+  ) : (
+    <View style={styles.center}>
+      <EmptyState icon="cube-outline" title="No items yet — add items first" />
+      <Button title="Add First Item" icon="add" onPress={() => router.push('/items/create')} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Inventory" subtitle={`${counts.total} items tracked`} />
+
+      <View style={styles.controls}>
+        <View style={styles.figures}>
+          <Figure label="Total Items" value={counts.total} color={Colors.text} />
+          <Figure label="Low Stock" value={counts.low} color={Colors.warning} />
+          <Figure label="Out of Stock" value={counts.out} color={Colors.danger} />
+        </View>
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Search inventory items..." />
+        <View style={styles.pills}>
+          {FILTERS.map((pill) => (
+            <Chip
+              key={pill.filter}
+              label={pill.label}
+              selected={filter === pill.filter}
+              onPress={() => setFilter(pill.filter)}
+              style={filter === pill.filter ? { backgroundColor: pill.color, borderColor: pill.color } : undefined}
+            />
+          ))}
+        </View>
+      </View>
+
+      <FlatList
+        data={shown}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => <InventoryRow entry={item} onAdjust={handleOpenAdjustment} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[styles.list, { paddingBottom }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />}
+        keyboardShouldPersistTaps="handled"
+      />
+
+      <AdjustmentSheet
+        entry={adjusting}
+        draft={draft}
+        onChange={setDraft}
+        saving={saving}
+        onConfirm={handleConfirmAdjustment}
+        onClose={() => setAdjusting(null)}
+      />
+    </SafeAreaView>
+  );
 }
+
+function Figure({ label, value, color }: { label: string; value: number; color: string }) {
+  return (
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  controls: { padding: Spacing.lg, gap: Spacing.md },
+  figures: { flexDirection: 'row', gap: Spacing.sm },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+  },
+  figureValue: { fontSize: 20, fontWeight: '700' },
+  figureLabel: { fontSize: 12, color: Colors.textSecondary },
+  pills: { flexDirection: 'row', gap: Spacing.sm },
+  list: { flexGrow: 1, paddingHorizontal: Spacing.lg },
+  separator: { height: Spacing.md },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
+  muted: { fontSize: 14, color: Colors.textSecondary },
+});

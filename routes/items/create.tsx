@@ -1,5 +1,270 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FormSection } from '@/components/business';
+import { CapsLabel } from '@/components/items/CapsLabel';
+import { GstRateChips } from '@/components/items/GstRateChips';
+import { LoadFailure } from '@/components/items/LoadFailure';
+import { UnitField } from '@/components/items/UnitField';
+import { FixedBottomBar, useBottomPadding } from '@/components/layout';
+import { Button, ScreenHeader, TextField } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { api, apiPath, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { validateHSN } from '@/core/validators';
+import {
+  buildItemBody,
+  checkItemForm,
+  itemFieldsFromRecord,
+  paramText,
+  readItemFormParams,
+  type ItemFormFields,
+} from '@/lib/itemForm';
+import { refusalText } from '@/lib/refusalText';
+import type { Business, BusinessId } from '@/types/business';
+import type { Item, ItemFormParams } from '@/types/item';
+
+/** Creates, edits and deletes one catalogue item. */
 export default function CreateItemScreen() {
-  return <PlaceholderScreen title="New Item" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<Required<ItemFormParams>>();
+  const { getToken } = useAuthSession();
+  const paddingBottom = useBottomPadding(20);
+
+  const id = paramText(params.id).trim() || null;
+  const editing = id !== null;
+  const [fields, setFields] = useState<ItemFormFields>(() => readItemFormParams(params).fields);
+  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [hsnError, setHsnError] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  // Only the newest load may fill the form: an answer for an id the screen has left is dropped.
+  const loadSeq = useRef(0);
+
+  // Saving from a form whose record never arrived would overwrite the stored item with blanks,
+  // so save and delete wait until the business (and in edit mode the item) has loaded.
+  const ready = !loading && loadError === null && businessId !== null;
+
+  const loadBusinessAndItem = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setLoadError(null);
+    try {
+      setAuthToken(await getToken());
+      const { data: business } = await api.get<Business>('/businesses/me');
+      const ownId = business?.id;
+      if (ownId === undefined || ownId === null || ownId === '') throw new Error('');
+      let record: Item | null = null;
+      if (id !== null) {
+        const { data } = await api.get<Item>(apiPath`/items/${id}`, { params: { business_id: ownId } });
+        if (data === null || typeof data !== 'object') throw new Error('');
+        record = data;
+      }
+      if (seq !== loadSeq.current) return;
+      setBusinessId(ownId);
+      if (record) setFields(itemFieldsFromRecord(record));
+    } catch (error) {
+      if (seq !== loadSeq.current) return;
+      logFailure('Error loading business/item in edit:', error);
+      setLoadError(getApiErrorMessage(error, id !== null ? 'Failed to load item' : 'Failed to load business'));
+    } finally {
+      if (seq === loadSeq.current) setLoading(false);
+    }
+  }, [getToken, id]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new id must show the spinner, not the old item
+    void loadBusinessAndItem();
+  }, [loadBusinessAndItem]);
+
+  const setField = <K extends keyof ItemFormFields>(key: K, value: ItemFormFields[K]) =>
+    setFields((held) => ({ ...held, [key]: value }));
+
+  const handleHsnChange = (text: string) => {
+    setField('hsnCode', text);
+    setHsnError(null);
+  };
+
+  const handleHsnBlur = () => {
+    const result = validateHSN(fields.hsnCode);
+    setHsnError(result.isValid ? null : result.error);
+  };
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/items');
+  };
+
+  const handleSave = async () => {
+    if (savingRef.current || !ready) return;
+    const failure = checkItemForm(fields);
+    if (failure) {
+      if (failure.field === 'hsn') setHsnError(failure.message);
+      Alert.alert(failure.title, failure.message);
+      return;
+    }
+
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      setAuthToken(await getToken());
+      const body = buildItemBody(fields);
+      const config = { params: { business_id: businessId } };
+      if (id !== null) await api.put(apiPath`/items/${id}`, body, config);
+      else await api.post('/items/', body, config);
+      leave();
+    } catch (error) {
+      Alert.alert('Error', refusalText(error, 'Failed to save item'));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const deleteItem = async () => {
+    if (id === null) return;
+    try {
+      setAuthToken(await getToken());
+      await api.delete(apiPath`/items/${id}`, { params: { business_id: businessId } });
+      Alert.alert('Success', 'Item deleted successfully', [{ text: 'OK', onPress: () => router.replace('/items') }]);
+    } catch (error) {
+      Alert.alert('Error', refusalText(error, 'Failed to delete item'));
+    }
+  };
+
+  const handleDelete = () => {
+    if (!ready) return;
+    Alert.alert('Delete Item?', 'Are you sure you want to delete this item? This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteItem() },
+    ]);
+  };
+
+  const header = (
+    <ScreenHeader
+      title={editing ? 'Edit Item' : 'New Item'}
+      subtitle={editing ? 'Update product details' : 'Add to your catalogue'}
+      right={
+        <>
+          {editing ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete item"
+              accessibilityState={{ disabled: !ready }}
+              disabled={!ready}
+              hitSlop={8}
+              onPress={handleDelete}
+              style={!ready && styles.dimmed}
+            >
+              <Ionicons name="trash-outline" size={22} color={Colors.danger} />
+            </Pressable>
+          ) : null}
+          <Button
+            title="Save"
+            icon="checkmark"
+            loading={saving}
+            disabled={!ready}
+            onPress={handleSave}
+            style={styles.headerSave}
+          />
+        </>
+      }
+    />
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.muted}>Loading details...</Text>
+      </View>
+    );
+  } else if (loadError !== null) {
+    body = (
+      <LoadFailure
+        title={editing ? 'Could not load this item' : 'Could not load your business'}
+        message={loadError}
+        onRetry={() => void loadBusinessAndItem()}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom }]}>
+            <FormSection title="ITEM DETAILS">
+              <CapsLabel label="Item Name *">
+                <TextField
+                  accessibilityLabel="Item Name *"
+                  placeholder="e.g. Paracetamol 500mg"
+                  value={fields.name}
+                  onChangeText={(text) => setField('name', text)}
+                />
+              </CapsLabel>
+              <CapsLabel label="HSN Code">
+                <TextField
+                  accessibilityLabel="HSN Code"
+                  placeholder="e.g. 3004"
+                  keyboardType="numeric"
+                  value={fields.hsnCode}
+                  onChangeText={handleHsnChange}
+                  onBlur={handleHsnBlur}
+                  error={hsnError ?? undefined}
+                />
+              </CapsLabel>
+              <UnitField label="Unit *" value={fields.unit} onChange={(unit) => setField('unit', unit)} />
+            </FormSection>
+
+            <FormSection title="PRICING & TAX">
+              <CapsLabel label="Price Per Unit (₹) *">
+                <TextField
+                  accessibilityLabel="Price Per Unit (₹) *"
+                  placeholder="0.00"
+                  keyboardType="numeric"
+                  value={fields.rate}
+                  onChangeText={(text) => setField('rate', text)}
+                />
+              </CapsLabel>
+              <CapsLabel label="GST Rate *">
+                <GstRateChips value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
+              </CapsLabel>
+            </FormSection>
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <FixedBottomBar style={styles.bottomBar}>
+          <Button title={editing ? 'Save Changes' : 'Add Item'} loading={saving} disabled={!ready} onPress={handleSave} />
+        </FixedBottomBar>
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {header}
+      {body}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  muted: { fontSize: 14, color: Colors.textSecondary },
+  headerSave: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
+  dimmed: { opacity: 0.4 },
+  bottomBar: {
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+});

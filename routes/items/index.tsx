@@ -1,5 +1,269 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
+import { BulkAddSheet } from '@/components/items/BulkAddSheet';
+import { ItemRow } from '@/components/items/ItemRow';
+import { SearchBox } from '@/components/items/SearchBox';
+import { useBottomPadding } from '@/components/layout';
+import { Button, ScreenHeader } from '@/components/ui';
+import { usePagedList } from '@/components/usePagedList';
+import { Colors, Spacing } from '@/constants/theme';
+import { api, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { logFailure, showApiError } from '@/core/errors';
+import { validateHSN } from '@/core/validators';
+import { bulkItemBody, bulkSummary, createEmptyRow, emptyRows, rowsToSend, type BulkItemRow, type BulkShared } from '@/lib/bulkItems';
+import { PAGE_SIZE, readPage, type Page } from '@/lib/paging';
+import { refusalText } from '@/lib/refusalText';
+import type { Business, BusinessId } from '@/types/business';
+import type { Item } from '@/types/item';
+
+const INITIAL_SHARED: BulkShared = { hsnCode: '', gstRate: '18', unit: 'PCS' };
+
+/** The business's catalogue, searched and paged by the server, with bulk creation and import. */
 export default function ItemsScreen() {
-  return <PlaceholderScreen title="Items" />;
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const paddingBottom = useBottomPadding(20);
+
+  const [search, setSearch] = useState('');
+  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
+  const [importOpen, setImportOpen] = useState(false);
+  const [bulkOpen, setBulkOpen] = useState(false);
+  const [rows, setRows] = useState<BulkItemRow[]>(() => emptyRows());
+  const [shared, setShared] = useState<BulkShared>(INITIAL_SHARED);
+  const [hsnError, setHsnError] = useState<string | null>(null);
+  const [savingBulk, setSavingBulk] = useState(false);
+  const savingBulkRef = useRef(false);
+
+  const fetchBusinessId = useCallback(async (): Promise<BusinessId> => {
+    setAuthToken(await getToken());
+    const { data } = await api.get<Business>('/businesses/me');
+    const id = data?.id;
+    if (id === undefined || id === null || id === '') throw new Error('');
+    return id;
+  }, [getToken]);
+
+  const fetchPage = useCallback(
+    async (skip: number, query: string): Promise<Page<Item>> => {
+      const id = await fetchBusinessId();
+      setBusinessId(id);
+      const params: Record<string, string | number> = { business_id: id, include_inactive: 'false', limit: PAGE_SIZE, skip };
+      const text = query.trim();
+      if (text !== '') params.search = text;
+      const { data } = await api.get<unknown>('/items/', { params });
+      return readPage<Item>(data, { arrayKeys: ['items'], zeroTotalIsMissing: true });
+    },
+    [fetchBusinessId],
+  );
+
+  const handleLoadError = useCallback((error: unknown) => {
+    logFailure('Items loading error:', error);
+    showApiError(error, 'Failed to load items');
+  }, []);
+
+  const list = usePagedList<Item, string>({ fetchPage, onError: handleLoadError, initialQuery: '' });
+  const { load } = list;
+
+  // Coming back from the form lists what it saved, from the first page.
+  useFocusEffect(
+    useCallback(() => {
+      void load(0);
+    }, [load]),
+  );
+
+  const handleSearchChange = (text: string) => {
+    setSearch(text);
+    void load(0, { query: text });
+  };
+
+  const handleOpenItem = useCallback(
+    (item: Item) => router.push({ pathname: '/items/create', params: { id: String(item.id) } }),
+    [router],
+  );
+
+  const openNewItem = () => router.push('/items/create');
+
+  // ---- bulk add ----------------------------------------------------------------------------
+
+  const handleAddRow = () => setRows((held) => [...held, createEmptyRow()]);
+
+  const handleRemoveRow = (rowId: string) =>
+    setRows((held) => (held.length <= 1 ? held : held.filter((row) => row.id !== rowId)));
+
+  const handleUpdateRow = (rowId: string, field: 'name' | 'rate', text: string) =>
+    setRows((held) => held.map((row) => (row.id === rowId ? { ...row, [field]: text } : row)));
+
+  const handleBulkHsnChange = (text: string) => {
+    setShared((held) => ({ ...held, hsnCode: text }));
+    setHsnError(null);
+  };
+
+  const handleBulkHsnBlur = () => {
+    const result = validateHSN(shared.hsnCode);
+    setHsnError(result.isValid ? null : result.error);
+  };
+
+  const handleSaveBulk = async () => {
+    if (savingBulkRef.current) return;
+    const hsn = validateHSN(shared.hsnCode);
+    if (!hsn.isValid) {
+      setHsnError(hsn.error);
+      Alert.alert('Validation Error', hsn.error);
+      return;
+    }
+    const toSend = rowsToSend(rows);
+    if (toSend.length === 0) {
+      Alert.alert('Validation Error', 'Please enter at least one item with a valid name and rate.');
+      return;
+    }
+
+    savingBulkRef.current = true;
+    setSavingBulk(true);
+    try {
+      let added = 0;
+      let failed = 0;
+      // Before any list load has succeeded there is no business id yet; ask for it now.
+      let targetId = businessId;
+      if (targetId === null) targetId = await fetchBusinessId();
+      else setAuthToken(await getToken());
+      for (const row of toSend) {
+        try {
+          await api.post('/items/', bulkItemBody(row, shared), { params: { business_id: targetId } });
+          added += 1;
+        } catch {
+          failed += 1;
+        }
+      }
+      setBulkOpen(false);
+      setRows(emptyRows());
+      Alert.alert('Bulk Add Complete', bulkSummary(added, failed));
+      void load(0);
+    } catch (error) {
+      Alert.alert('Error', refusalText(error, 'Bulk add failed'));
+    } finally {
+      savingBulkRef.current = false;
+      setSavingBulk(false);
+    }
+  };
+
+  // ---- render ------------------------------------------------------------------------------
+
+  const empty = list.loading ? (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={styles.muted}>Loading...</Text>
+    </View>
+  ) : (
+    <View style={styles.center}>
+      <Ionicons name="cube-outline" size={48} color={Colors.textMuted} />
+      <Text style={styles.emptyTitle}>No items yet</Text>
+      <Button title="Add Single Item" icon="add" onPress={openNewItem} style={styles.emptyButton} />
+      <Button title="Bulk Add Items" variant="secondary" icon="layers-outline" onPress={() => setBulkOpen(true)} style={styles.emptyButton} />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader
+        title="Items"
+        onBack={null}
+        right={
+          <>
+            <HeaderAction label="Import" icon="download-outline" onPress={() => setImportOpen(true)} />
+            <HeaderAction label="Bulk Add" icon="layers-outline" onPress={() => setBulkOpen(true)} />
+            <Pressable accessibilityRole="button" accessibilityLabel="Add item" hitSlop={8} onPress={openNewItem} style={styles.plus}>
+              <Ionicons name="add" size={24} color={Colors.card} />
+            </Pressable>
+          </>
+        }
+      />
+      <View style={styles.searchBar}>
+        <SearchBox value={search} onChangeText={handleSearchChange} placeholder="Search items by name or HSN..." />
+      </View>
+
+      <FlatList
+        data={list.rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <ItemRow item={item} onPress={handleOpenItem} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={empty}
+        ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.footer} color={Colors.primary} /> : null}
+        contentContainerStyle={[styles.list, { paddingBottom }]}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[Colors.primary]} />}
+        keyboardShouldPersistTaps="handled"
+        removeClippedSubviews
+        initialNumToRender={PAGE_SIZE}
+        testID="items-list"
+      />
+
+      {/* The sheet needs the business id; a tap on "Import" before the first load opens it once known. */}
+      {businessId !== null ? (
+        <ImportFromBusinessModal
+          visible={importOpen}
+          onClose={() => setImportOpen(false)}
+          entityType="items"
+          currentBusinessId={businessId}
+          onSuccess={() => void load(0, { quiet: true })}
+        />
+      ) : null}
+
+      <BulkAddSheet
+        visible={bulkOpen}
+        rows={rows}
+        shared={shared}
+        hsnError={hsnError}
+        saving={savingBulk}
+        onChangeShared={setShared}
+        onHsnChange={handleBulkHsnChange}
+        onHsnBlur={handleBulkHsnBlur}
+        onUpdateRow={handleUpdateRow}
+        onAddRow={handleAddRow}
+        onRemoveRow={handleRemoveRow}
+        onSave={handleSaveBulk}
+        onClose={() => setBulkOpen(false)}
+      />
+    </SafeAreaView>
+  );
 }
+
+function HeaderAction({ label, icon, onPress }: { label: string; icon: 'download-outline' | 'layers-outline'; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} style={styles.action}>
+      <Ionicons name={icon} size={18} color={Colors.primary} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  searchBar: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm },
+  list: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
+  separator: { height: Spacing.sm },
+  footer: { paddingVertical: Spacing.lg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
+  muted: { fontSize: 14, color: Colors.textSecondary },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: Colors.text },
+  emptyButton: { alignSelf: 'stretch' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.xs },
+  actionText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
+  plus: {
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 18,
+    backgroundColor: Colors.primary,
+  },
+});

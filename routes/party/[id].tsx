@@ -1,5 +1,333 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SafeScrollView } from '@/components/layout';
+import { TINTS } from '@/components/party/PartyCard';
+import { BalanceCard } from '@/components/partyDetail/BalanceCard';
+import { BillRow, LedgerRow } from '@/components/partyDetail/rows';
+import { usePartyDetail, type PartyDetailTab } from '@/components/partyDetail/usePartyDetail';
+import { Card } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { api, API_BASE_URL, apiPath, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { describeError, getErrorStatus, showApiError } from '@/core/errors';
+import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
+import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
+import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
+import type { Business } from '@/types/business';
+
+const DELETE_REFUSED = 'Cannot delete party: active invoices or purchase bills exist.';
+
+function readTab(value: unknown): PartyDetailTab | null {
+  return value === 'zuzad' || value === 'bills' ? value : null;
+}
+
+/** The server's reason for refusing a delete: its text, or the messages of its list. */
+function refusalReason(error: unknown): string {
+  const data = (error as { response?: { data?: { detail?: unknown } } } | null)?.response?.data;
+  const detail = data?.detail;
+  if (typeof detail === 'string' && detail !== '') return detail;
+  if (Array.isArray(detail)) {
+    const messages = detail
+      .map((entry: unknown) => (entry !== null && typeof entry === 'object' ? (entry as { msg?: unknown }).msg : undefined))
+      .filter((msg): msg is string => typeof msg === 'string' && msg !== '');
+    if (messages.length > 0) return messages.join(', ');
+  }
+  return DELETE_REFUSED;
+}
+
+function billRoute(bill: PartyBill) {
+  const params = { id: String(bill.id) };
+  if (bill.type === 'PURCHASE') return { pathname: '/purchase-bills/[id]', params } as const;
+  if (bill.type === 'RENTAL') return { pathname: '/rental-order/[id]', params } as const;
+  return { pathname: '/invoice/[id]', params } as const;
+}
 
 export default function PartyDetailScreen() {
-  return <PlaceholderScreen title="Party" />;
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const params = useLocalSearchParams<{ id: string; tab?: string }>();
+  const id = String(params.id);
+
+  // The parameter selects the tab when the screen opens and whenever it changes; taps do in between.
+  const [tab, setTab] = useState<PartyDetailTab>(readTab(params.tab) ?? 'zuzad');
+  const [seenTabParam, setSeenTabParam] = useState(params.tab);
+  if (seenTabParam !== params.tab) {
+    setSeenTabParam(params.tab);
+    const wanted = readTab(params.tab);
+    if (wanted !== null) setTab(wanted);
+  }
+
+  const { party, bills, loading, statement, ledgerLoading, businessId } = usePartyDetail(id, tab);
+  const [downloading, setDownloading] = useState(false);
+  const downloadRunning = useRef(false);
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centre]}>
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading party" />
+      </SafeAreaView>
+    );
+  }
+  if (party === null) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centre]}>
+        <Text style={styles.notFound}>Party not found</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const type = normalizePartyType(party.party_type);
+  const name = typeof party.name === 'string' ? party.name : '';
+  const tint = TINTS[type === 'supplier' || type === 'both' ? type : 'customer'];
+
+  const handleDownloadZuzad = async () => {
+    if (downloadRunning.current) return;
+    downloadRunning.current = true;
+    setDownloading(true);
+    try {
+      const token = await getToken();
+      setAuthToken(token);
+      const { data } = await api.get<Business>('/businesses/me');
+      const fileName = zuzadFileName(name, new Date());
+      const query = new URLSearchParams({ business_id: String(data.id) }).toString();
+      const url = `${API_BASE_URL}${apiPath`/customers/${id}/ledger/pdf`}?${query}`;
+      const uri = await downloadServerPdf(url, fileName, token);
+      await savePdfToAndroidOrShare(uri, fileName, `Zuzad ${name || 'Party'}`, 'Statements');
+    } catch (error) {
+      console.error('Zuzad PDF download error:', describeError(error));
+      showApiError(error, 'Could not download Zuzad PDF');
+    } finally {
+      downloadRunning.current = false;
+      setDownloading(false);
+    }
+  };
+
+  const handleEdit = () => router.push({ pathname: '/party/create', params: { id } });
+
+  const deleteParty = async () => {
+    try {
+      const business_id = await businessId();
+      await api.delete(apiPath`/customers/${id}`, { params: { business_id } });
+    } catch (error) {
+      if (getErrorStatus(error) === 409) Alert.alert('Cannot Delete', refusalReason(error));
+      else {
+        console.warn('Party delete failed', describeError(error));
+        Alert.alert('Error', 'Failed to delete party. Please try again.');
+      }
+      return;
+    }
+    Alert.alert('Deleted', 'Party deleted successfully.');
+    router.back();
+  };
+
+  const handleDelete = () => {
+    Alert.alert('Delete Party?', 'This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteParty() },
+    ]);
+  };
+
+  const handleNew = () => {
+    // The purchase form opens empty: it does not take a supplier from the route.
+    if (type === 'supplier') router.push('/purchase-bills/create');
+    else router.push({ pathname: '/invoice/create', params: { customer_id: id } });
+  };
+
+  const details: [keyof typeof Ionicons.glyphMap, string, string][] = [
+    ['call-outline', 'Phone', party.phone || '—'],
+    ['mail-outline', 'Email', party.email || '—'],
+    ['document-text-outline', 'GSTIN', party.gstin || '—'],
+    ['location-outline', 'State', party.state || '—'],
+  ];
+  if (party.address) details.push(['home-outline', 'Billing Address', party.address]);
+  if (party.consignment_address) details.push(['cube-outline', 'Shipping Address', party.consignment_address]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+          <Ionicons name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+        <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
+          {name}
+        </Text>
+        {downloading ? (
+          <ActivityIndicator color={Colors.primary} accessibilityLabel="Downloading Zuzad PDF" />
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Download Zuzad PDF" hitSlop={8} onPress={() => void handleDownloadZuzad()}>
+            <Ionicons name="document-text-outline" size={22} color={Colors.text} />
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit party" hitSlop={8} onPress={handleEdit}>
+          <Ionicons name="pencil" size={20} color={Colors.text} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Delete party" hitSlop={8} onPress={handleDelete}>
+          <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={handleNew} style={styles.newButton}>
+          <Ionicons name="add" size={16} color={Colors.card} />
+          <Text style={styles.newText}>{type === 'supplier' ? 'New Bill' : 'New Invoice'}</Text>
+        </Pressable>
+      </View>
+
+      <SafeScrollView baseBottomPadding={40} contentContainerStyle={styles.content}>
+        <Card style={styles.profile}>
+          <View style={[styles.avatar, { backgroundColor: tint.background }]}>
+            <Text style={[styles.initials, { color: tint.color }]}>{partyInitials(party.name)}</Text>
+          </View>
+          <View style={styles.profileText}>
+            <Text style={styles.name}>{name}</Text>
+            <View style={[styles.badge, { backgroundColor: tint.background }]}>
+              <Text style={[styles.badgeText, { color: tint.color }]}>{partyTypeLabel(type)}</Text>
+            </View>
+          </View>
+        </Card>
+
+        <Card style={styles.details}>
+          {details.map(([icon, label, value]) => (
+            <View key={label} style={styles.detailRow}>
+              <Ionicons name={icon} size={18} color={Colors.textSecondary} />
+              <Text style={styles.detailLabel}>{label}</Text>
+              <Text style={styles.detailValue}>{value}</Text>
+            </View>
+          ))}
+        </Card>
+
+        <BalanceCard type={type} bills={bills} />
+
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {(
+            [
+              ['zuzad', 'Zuzad (Ledger)', 'book-outline'],
+              ['bills', 'Bills', 'receipt-outline'],
+            ] as const
+          ).map(([value, label, icon]) => {
+            const selected = tab === value;
+            return (
+              <Pressable
+                key={value}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => setTab(value)}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                <Ionicons name={icon} size={16} color={selected ? Colors.card : Colors.textSecondary} />
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {tab === 'zuzad' ? (
+          <View style={styles.section}>
+            <View style={styles.sectionHeader}>
+              <Text style={styles.sectionTitle}>Recent Transactions</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Zuzad PDF"
+                accessibilityState={{ busy: downloading }}
+                onPress={() => void handleDownloadZuzad()}
+                style={styles.pdfButton}
+              >
+                {downloading ? (
+                  <ActivityIndicator size="small" color={Colors.primary} />
+                ) : (
+                  <Ionicons name="document-text-outline" size={16} color={Colors.primary} />
+                )}
+                <Text style={styles.pdfText}>Zuzad PDF</Text>
+              </Pressable>
+            </View>
+            {ledgerLoading ? (
+              <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
+            ) : statement.length === 0 ? (
+              <Card>
+                <Text style={styles.empty}>No transactions found.</Text>
+              </Card>
+            ) : (
+              statement.map((entry, index) => <LedgerRow key={index} entry={entry} />)
+            )}
+          </View>
+        ) : (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>All Bills</Text>
+            {bills.length === 0 ? (
+              <Card>
+                <Text style={styles.empty}>No bills found</Text>
+              </Card>
+            ) : (
+              bills.map((bill) => (
+                <BillRow key={`${bill.type}-${bill.id}`} bill={bill} onPress={() => router.push(billRoute(bill))} />
+              ))
+            )}
+          </View>
+        )}
+      </SafeScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 16, color: Colors.textSecondary },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  topTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 6,
+    borderRadius: Radius.sm,
+    backgroundColor: Colors.primary,
+  },
+  newText: { fontSize: 13, fontWeight: '700', color: Colors.card },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontSize: 18, fontWeight: '700' },
+  profileText: { flex: 1, gap: Spacing.xs, alignItems: 'flex-start' },
+  name: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: Radius.sm },
+  badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5, textTransform: 'uppercase' },
+  details: { gap: Spacing.md },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
+  detailLabel: { width: 120, fontSize: 13, color: Colors.textSecondary },
+  detailValue: { flex: 1, fontSize: 14, color: Colors.text },
+  tabs: { flexDirection: 'row', gap: Spacing.sm },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  tabSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  tabText: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
+  tabTextSelected: { color: Colors.card },
+  section: { gap: Spacing.sm },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  pdfButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },
+  pdfText: { fontSize: 13, fontWeight: '600', color: Colors.primary },
+  empty: { fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
+});

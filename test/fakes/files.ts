@@ -1,8 +1,9 @@
 // In-memory stand-in for platform/files: a test reads what was written and deleted, and can make
-// an operation fail.
-import type { FileInfo, UploadFilePart } from '@/platform/files';
+// an operation fail. Downloads go through fetch, so the fake backend (msw) answers them and logs
+// the request as the server would see it.
+import type { DownloadResult, FileInfo, UploadFilePart } from '@/platform/files';
 
-type Op = 'write' | 'delete' | 'info';
+type Op = 'write' | 'delete' | 'info' | 'download' | 'read' | 'contentUri';
 
 interface StoredFile {
   base64: string;
@@ -28,6 +29,13 @@ export const filesFake = {
   failOn(op: Op) {
     failing.add(op);
   },
+  /** Every download, in order: its address and the headers sent. */
+  downloads: [] as { url: string; fileUri: string; headers: Record<string, string> }[],
+  /** The stored bytes of a file as text (a downloaded PDF, a written CSV). */
+  text(uri: string): string | undefined {
+    const file = files.get(uri);
+    return file ? Buffer.from(file.base64, 'base64').toString('utf8') : undefined;
+  },
   /** Puts a file in place, as the recorder or a download would. */
   seed(uri: string, base64 = '') {
     files.set(uri, { base64 });
@@ -36,6 +44,7 @@ export const filesFake = {
     files.clear();
     failing.clear();
     deleted.length = 0;
+    filesFake.downloads.length = 0;
     cacheDirectory = DEFAULT_CACHE;
   },
 };
@@ -46,6 +55,39 @@ function check(op: Op) {
 
 export function getCacheDirectory(): string | null {
   return cacheDirectory;
+}
+
+export async function downloadToFile(url: string, fileUri: string, headers: Record<string, string> = {}): Promise<DownloadResult> {
+  filesFake.downloads.push({ url, fileUri, headers: { ...headers } });
+  if (failing.has('download')) throw new Error('Unable to resolve host');
+  const response = await fetch(url, { headers });
+  files.set(fileUri, { base64: Buffer.from(await response.arrayBuffer()).toString('base64') });
+  return { status: response.status, uri: fileUri };
+}
+
+function stored(uri: string): StoredFile {
+  check('read');
+  const file = files.get(uri);
+  if (!file) throw new Error(`File '${uri}' could not be read`);
+  return file;
+}
+
+export async function readFileAsBase64(uri: string): Promise<string> {
+  return stored(uri).base64;
+}
+
+export async function readTextFile(uri: string): Promise<string> {
+  return Buffer.from(stored(uri).base64, 'base64').toString('utf8');
+}
+
+export async function writeTextFile(uri: string, text: string): Promise<void> {
+  check('write');
+  files.set(uri, { base64: Buffer.from(text, 'utf8').toString('base64') });
+}
+
+export async function getContentUri(uri: string): Promise<string> {
+  check('contentUri');
+  return uri.replace(DEFAULT_CACHE, 'content://in.miravo.app.fileprovider/cache/');
 }
 
 export async function writeBase64File(uri: string, base64: string): Promise<void> {

@@ -9,6 +9,29 @@ interface DetailEntry {
 
 const CREATE_FIELDS = ['name', 'gst_enabled', 'gst_number', 'email', 'phone', 'city', 'state', 'address_line1', 'business_type'] as const;
 
+/** The business fields a settings save may change; the owner and the id are never among them. */
+const SETTINGS_FIELDS: Record<string, 'string' | 'boolean'> = {
+  name: 'string',
+  gst_number: 'string',
+  phone: 'string',
+  email: 'string',
+  address_line1: 'string',
+  address_line2: 'string',
+  city: 'string',
+  state: 'string',
+  pincode: 'string',
+  bank_name: 'string',
+  bank_account_number: 'string',
+  ifsc_code: 'string',
+  bank_branch: 'string',
+  upi_id: 'string',
+  invoice_theme: 'string',
+  declaration_label: 'string',
+  terms_and_conditions: 'string',
+  show_discount: 'boolean',
+  dual_address_enabled: 'boolean',
+};
+
 const isBlank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 const isGiven = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -67,6 +90,29 @@ export const businessRoutes: RouteDef[] = [
       // The owner's first business becomes the active one; later ones wait for a switch.
       const created = backend.addBusiness(user.id, { ...fields, name: String(body.name), gst_number: gstNumber });
       return json(201, publicBusiness(created));
+    },
+  },
+  {
+    method: 'PUT',
+    pattern: '/businesses/settings',
+    handle: ({ req, user, backend }) => {
+      const owned = backend.businessesOf(user.id);
+      const active = owned.find((b) => b.id === user.activeBusinessId) ?? owned[0];
+      if (!active) throw new HttpError(404, { detail: 'No business found for this user' });
+      const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+      const errors: DetailEntry[] = [];
+      for (const [key, value] of Object.entries(body)) {
+        const kind = SETTINGS_FIELDS[key];
+        if (kind !== undefined && value !== null && typeof value !== kind) {
+          errors.push({ loc: ['body', key], msg: kind === 'boolean' ? 'Input should be a valid boolean' : 'Input should be a valid string' });
+        }
+      }
+      if (errors.length > 0) throw new HttpError(422, { detail: errors });
+      // Fields left out of the body keep their stored values.
+      for (const key of Object.keys(SETTINGS_FIELDS)) {
+        if (body[key] !== undefined) (active as unknown as Record<string, unknown>)[key] = body[key];
+      }
+      return publicBusiness(active);
     },
   },
   {

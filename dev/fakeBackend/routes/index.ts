@@ -4,12 +4,20 @@ import { aiRoutes } from './ai';
 import { businessRoutes } from './businesses';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
+import { documentRoutes } from './documents';
 import { gstRoutes } from './gst';
 import { importRoutes } from './imports';
 import { inventoryRoutes } from './inventory';
+import { invoiceListRoutes } from './invoiceList';
 import { invoiceRoutes } from './invoices';
 import { itemRoutes } from './items';
+import { ledgerRoutes } from './ledger';
+import { notificationRoutes } from './notifications';
 import { numberingRoutes } from './numbering';
+import { paymentRoutes } from './payments';
+import { purchaseBillRoutes } from './purchaseBills';
+import { rentalOrderRoutes } from './rentalOrders';
+import { reportRoutes } from './reports';
 import { userRoutes } from './users';
 
 /** Every endpoint the fake backend answers; one file per resource. */
@@ -23,6 +31,15 @@ export const ALL_ROUTES: RouteDef[] = [
   ...importRoutes,
   ...itemRoutes,
   ...inventoryRoutes,
-  ...invoiceRoutes,
+  // Numbering first: its fixed paths (/invoices/next-number) would otherwise be read as invoice ids.
   ...numberingRoutes,
+  ...invoiceListRoutes,
+  ...invoiceRoutes,
+  ...paymentRoutes,
+  ...documentRoutes,
+  ...reportRoutes,
+  ...notificationRoutes,
+  ...ledgerRoutes,
+  ...purchaseBillRoutes,
+  ...rentalOrderRoutes,
 ];

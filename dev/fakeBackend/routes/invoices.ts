@@ -1,3 +1,310 @@
-import type { RouteDef } from '../http';
+import { isInterState, lineTaxableValue, round2, totalsOfLines, type TotalsLine } from '../../../lib/documentTotals';
+import { ymdToLocalDate } from '../../../lib/dates';
+import { nextId, type FakeBusiness, type FakeDb, type FakeInvoice, type FakeInvoiceLine, type FakeParty } from '../db';
+import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { peekNextInvoiceNumber, takeNextInvoiceNumber } from '../numbering';
 
-export const invoiceRoutes: RouteDef[] = [];
+interface DetailEntry {
+  loc: (string | number)[];
+  msg: string;
+}
+
+const INVOICE_TYPES: readonly FakeInvoice['invoice_type'][] = ['INVOICE', 'NONGST', 'SERVICE'];
+const STATUSES: readonly FakeInvoice['status'][] = ['ISSUED', 'DRAFT'];
+
+type LineInput = Omit<FakeInvoiceLine, 'id' | 'line_total'>;
+
+/** The fields of a body that passed the checks; an update holds only those its body named. */
+interface InvoiceInput {
+  customer?: FakeParty;
+  invoice_date?: string;
+  line_items?: LineInput[];
+  consignment_address?: string | null;
+  is_gst_applicable?: boolean;
+  notes?: string | null;
+  invoice_type?: FakeInvoice['invoice_type'];
+  status?: FakeInvoice['status'];
+  show_discount?: boolean;
+  requested_invoice_number?: string;
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function readLine(
+  entry: unknown,
+  index: number,
+  db: FakeDb,
+  business: FakeBusiness,
+  fail: (loc: (string | number)[], msg: string) => void,
+): LineInput | null {
+  const line = asRecord(entry);
+  const at = (field: string) => ['body', 'line_items', index, field];
+  const before = { failed: false };
+  const refuse = (field: string, msg: string) => {
+    before.failed = true;
+    fail(at(field), msg);
+  };
+
+  if (typeof line.item_name !== 'string' || line.item_name.trim() === '') refuse('item_name', 'Item name is required');
+  if (!isNumber(line.quantity)) refuse('quantity', 'Input should be a valid number');
+  else if (line.quantity <= 0) refuse('quantity', 'Quantity must be greater than 0');
+  if (!isNumber(line.rate)) refuse('rate', 'Input should be a valid number');
+  else if (line.rate < 0) refuse('rate', 'Rate cannot be negative');
+  if (!isNumber(line.gst_rate)) refuse('gst_rate', 'Input should be a valid number');
+  else if (line.gst_rate < 0 || line.gst_rate > 100) refuse('gst_rate', 'GST rate must be between 0 and 100');
+  const discount = line.discount_percent ?? 0;
+  if (!isNumber(discount)) refuse('discount_percent', 'Input should be a valid number');
+  else if (discount < 0 || discount > 100) refuse('discount_percent', 'Discount must be between 0 and 100');
+  if (typeof line.unit !== 'string' || line.unit.trim() === '') refuse('unit', 'Unit is required');
+  for (const field of ['hsn_code', 'description'] as const) {
+    const value = line[field];
+    if (value !== undefined && value !== null && typeof value !== 'string') refuse(field, 'Input should be a valid string');
+  }
+  const itemId = line.item_id ?? null;
+  if (itemId !== null && !db.items.some((item) => String(item.id) === String(itemId) && item.business_id === business.id)) {
+    refuse('item_id', 'Item not found');
+  }
+  if (before.failed) return null;
+
+  const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId));
+  return {
+    item_id: item ? item.id : null,
+    item_name: line.item_name as string,
+    quantity: line.quantity as number,
+    rate: line.rate as number,
+    gst_rate: line.gst_rate as number,
+    discount_percent: discount as number,
+    hsn_code: optionalText(line.hsn_code),
+    description: optionalText(line.description),
+    unit: (line.unit as string).trim(),
+  };
+}
+
+/**
+ * The checks a real server makes on an invoice body, every failing field named at once. A create
+ * needs the party, the date and at least one line; an update changes only what its body holds.
+ */
+function readInvoiceBody(body: unknown, mode: 'create' | 'update', db: FakeDb, business: FakeBusiness): InvoiceInput {
+  const record = asRecord(body);
+  const errors: DetailEntry[] = [];
+  const fail = (loc: (string | number)[], msg: string) => errors.push({ loc, msg });
+  const given = (field: string) => mode === 'create' || field in record;
+  const input: InvoiceInput = {};
+
+  if (given('customer_id')) {
+    const id = record.customer_id;
+    const party = db.parties.find((p) => p.business_id === business.id && id !== null && id !== undefined && String(p.id) === String(id));
+    if (id === null || id === undefined || id === '') fail(['body', 'customer_id'], 'Field required');
+    else if (!party) fail(['body', 'customer_id'], 'Customer not found');
+    else input.customer = party;
+  }
+  if (given('invoice_date')) {
+    const date = record.invoice_date;
+    if (typeof date !== 'string' || ymdToLocalDate(date) === null) fail(['body', 'invoice_date'], 'Input should be a valid date (YYYY-MM-DD)');
+    else input.invoice_date = date;
+  }
+  if (given('line_items')) {
+    const lines = record.line_items;
+    if (!Array.isArray(lines) || lines.length === 0) {
+      fail(['body', 'line_items'], 'An invoice needs at least one line');
+    } else {
+      const read = lines.map((entry, index) => readLine(entry, index, db, business, fail));
+      if (read.every((line): line is LineInput => line !== null)) input.line_items = read;
+    }
+  }
+  for (const field of ['consignment_address', 'notes'] as const) {
+    if (!(field in record)) continue;
+    const value = record[field];
+    if (value !== null && typeof value !== 'string') fail(['body', field], 'Input should be a valid string');
+    else input[field] = optionalText(value);
+  }
+  for (const field of ['is_gst_applicable', 'show_discount'] as const) {
+    if (!(field in record)) continue;
+    if (typeof record[field] !== 'boolean') fail(['body', field], 'Input should be a valid boolean');
+    else input[field] = record[field] as boolean;
+  }
+  if (mode === 'create') {
+    const type = record.invoice_type ?? 'INVOICE';
+    if (!INVOICE_TYPES.includes(type as FakeInvoice['invoice_type'])) {
+      fail(['body', 'invoice_type'], "Input should be 'INVOICE', 'NONGST' or 'SERVICE'");
+    } else input.invoice_type = type as FakeInvoice['invoice_type'];
+    const status = record.status ?? 'ISSUED';
+    if (!STATUSES.includes(status as FakeInvoice['status'])) fail(['body', 'status'], "Input should be 'ISSUED' or 'DRAFT'");
+    else input.status = status as FakeInvoice['status'];
+    const requested = record.requested_invoice_number;
+    if (requested !== undefined && requested !== null && typeof requested !== 'string') {
+      fail(['body', 'requested_invoice_number'], 'Input should be a valid string');
+    } else if (typeof requested === 'string' && requested.trim() !== '') {
+      input.requested_invoice_number = requested.trim();
+    }
+  }
+  if (errors.length > 0) throw new HttpError(422, { detail: errors });
+  return input;
+}
+
+/**
+ * Lines and totals as the server stores them, by the same rules as the form's preview: no GST on a
+ * Non-GST invoice or a Non-GST service, no discount while the invoice has no discount column, IGST
+ * across states.
+ */
+function priced(
+  lines: LineInput[],
+  invoice: Pick<FakeInvoice, 'invoice_type' | 'is_gst_applicable' | 'show_discount'>,
+  business: FakeBusiness,
+  party: FakeParty,
+  db: FakeDb,
+) {
+  const noGst = invoice.invoice_type === 'NONGST' || (invoice.invoice_type === 'SERVICE' && !invoice.is_gst_applicable);
+  const stored: FakeInvoiceLine[] = lines.map((line) => {
+    const values: TotalsLine = {
+      quantity: line.quantity,
+      rate: line.rate,
+      gstRate: noGst ? 0 : line.gst_rate,
+      discountPercent: invoice.show_discount ? line.discount_percent : 0,
+    };
+    return {
+      ...line,
+      id: nextId(db),
+      gst_rate: values.gstRate,
+      discount_percent: values.discountPercent,
+      line_total: lineTaxableValue(values),
+    };
+  });
+  const totals = totalsOfLines(
+    stored.map((line) => ({
+      quantity: line.quantity,
+      rate: line.rate,
+      gstRate: line.gst_rate,
+      discountPercent: line.discount_percent,
+    })),
+    isInterState(business.state, party.state),
+  );
+  return {
+    line_items: stored,
+    taxable_amount: round2(totals.taxableSubtotal),
+    cgst_amount: round2(totals.cgst),
+    sgst_amount: round2(totals.sgst),
+    igst_amount: round2(totals.igst),
+    total_tax: round2(totals.taxTotal),
+    total_amount: totals.total,
+  };
+}
+
+/** The invoice as the server answers it, with the names some readers look for. */
+function publicInvoice(invoice: FakeInvoice) {
+  return {
+    ...invoice,
+    party_name: invoice.customer_name,
+    customer: { id: invoice.customer_id, name: invoice.customer_name, gstin: invoice.party_gstin },
+  };
+}
+
+/** The invoice of `id`, whichever of the user's businesses holds it. */
+function ownInvoice(ctx: RouteContext): FakeInvoice {
+  const invoice = ctx.db.invoices.find((inv) => String(inv.id) === ctx.params.id);
+  const business = invoice && ctx.db.businesses.find((b) => b.id === invoice.business_id);
+  if (!invoice || !business || business.owner_id !== ctx.user.id) throw new HttpError(404, { detail: 'Invoice not found' });
+  return invoice;
+}
+
+/** A typed number is kept when it is free; the sequence moves on only when its own number is used. */
+function numberFor(db: FakeDb, business: FakeBusiness, type: FakeInvoice['invoice_type'], requested?: string): string {
+  if (requested === undefined || requested === peekNextInvoiceNumber(db, business.id, type)) {
+    return takeNextInvoiceNumber(db, business.id, type);
+  }
+  if (db.invoices.some((inv) => inv.business_id === business.id && inv.invoice_number === requested)) {
+    throw new HttpError(409, { detail: `Invoice number ${requested} is already in use` });
+  }
+  return requested;
+}
+
+export const invoiceRoutes: RouteDef[] = [
+  {
+    method: 'POST',
+    pattern: '/invoices',
+    handle: (ctx) => {
+      const business = ctx.backend.requireBusiness(ctx);
+      const input = readInvoiceBody(ctx.req.body, 'create', ctx.db, business);
+      const party = input.customer as FakeParty;
+      const type = input.invoice_type ?? 'INVOICE';
+      const flags = {
+        invoice_type: type,
+        is_gst_applicable: input.is_gst_applicable ?? true,
+        show_discount: input.show_discount ?? false,
+      };
+      const id = nextId(ctx.db);
+      const invoice: FakeInvoice = {
+        id,
+        business_id: business.id,
+        invoice_number: numberFor(ctx.db, business, type, input.requested_invoice_number),
+        ...flags,
+        invoice_date: input.invoice_date as string,
+        created_at: new Date().toISOString(),
+        status: input.status ?? 'ISSUED',
+        payment_status: 'UNPAID',
+        customer_id: party.id,
+        customer_name: party.name,
+        party_gstin: party.gstin,
+        ...priced(input.line_items ?? [], flags, business, party, ctx.db),
+        paid_amount: 0,
+        notes: input.notes ?? null,
+        consignment_address: input.consignment_address ?? null,
+        share_token: `share-${id}-${Math.random().toString(36).slice(2, 10)}`,
+        payments: [],
+      };
+      ctx.db.invoices.push(invoice);
+      return json(201, publicInvoice(invoice));
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/invoices/:id',
+    handle: (ctx) => publicInvoice(ownInvoice(ctx)),
+  },
+  {
+    method: 'DELETE',
+    pattern: '/invoices/:id',
+    handle: (ctx) => {
+      const business = ctx.backend.requireBusiness(ctx);
+      const invoice = ownInvoice(ctx);
+      if (invoice.business_id !== business.id) throw new HttpError(404, { detail: 'Invoice not found' });
+      ctx.db.invoices = ctx.db.invoices.filter((inv) => inv !== invoice);
+      return { message: 'Invoice deleted' };
+    },
+  },
+  {
+    method: 'PUT',
+    pattern: '/invoices/:id',
+    handle: (ctx) => {
+      const business = ctx.backend.requireBusiness(ctx);
+      const invoice = ownInvoice(ctx);
+      if (invoice.business_id !== business.id) throw new HttpError(404, { detail: 'Invoice not found' });
+      // Payments are booked against the stored total, so a paid or part-paid invoice stays as it is.
+      if (invoice.payment_status !== 'UNPAID' || invoice.paid_amount > 0) {
+        throw new HttpError(409, { detail: 'Only unpaid invoices can be edited' });
+      }
+      const input = readInvoiceBody(ctx.req.body, 'update', ctx.db, business);
+      const party = input.customer ?? ctx.db.parties.find((p) => p.id === invoice.customer_id);
+      if (!party) throw new HttpError(422, { detail: [{ loc: ['body', 'customer_id'], msg: 'Customer not found' }] });
+      if (input.invoice_date !== undefined) invoice.invoice_date = input.invoice_date;
+      if (input.notes !== undefined) invoice.notes = input.notes;
+      if (input.consignment_address !== undefined) invoice.consignment_address = input.consignment_address;
+      if (input.is_gst_applicable !== undefined) invoice.is_gst_applicable = input.is_gst_applicable;
+      invoice.customer_id = party.id;
+      invoice.customer_name = party.name;
+      invoice.party_gstin = party.gstin;
+      // Totals follow the lines, the party's state and the GST choice, so they are worked out again.
+      const lines = input.line_items ?? invoice.line_items.map(({ id: _id, line_total: _total, ...line }) => line);
+      Object.assign(invoice, priced(lines, invoice, business, party, ctx.db));
+      return publicInvoice(invoice);
+    },
+  },
+];

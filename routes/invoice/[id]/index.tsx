@@ -1,5 +1,332 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  InvoiceHeaderCard,
+  InvoiceItemsCard,
+  InvoiceTotalsCard,
+  PaymentHistoryCard,
+} from '@/components/invoiceDetail/InvoiceDetailCards';
+import {
+  logDocumentFailure,
+  saveInvoicePdf,
+  savePrivateInvoiceDocument,
+  shareInvoicePdf,
+  type PrivateInvoiceDocument,
+} from '@/components/invoiceDetail/invoiceDocuments';
+import { InvoicePdfPreview } from '@/components/invoiceDetail/InvoicePdfPreview';
+import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
+import { SafeScrollView } from '@/components/layout';
+import { Button, Card, ScreenHeader } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { api, apiPath, setAuthToken } from '@/core/api';
+import { useAuthSession } from '@/core/auth';
+import { getErrorStatus, logFailure } from '@/core/errors';
+import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
+import { inlinePublicDocumentLink } from '@/output';
+import type { Invoice, InvoiceLineItem } from '@/types/invoice';
+import type { InvoicePayment } from '@/types/payment';
+
+type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
+
+const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: string }> = {
+  statement: { log: 'Download statement error:', text: 'Could not download statement PDF' },
+  challan: { log: 'Download challan error:', text: 'Could not download challan PDF. Please try again.' },
+};
 
 export default function InvoiceDetailScreen() {
-  return <PlaceholderScreen title="Invoice" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [busy, setBusy] = useState<Record<Busy, boolean>>({
+    delete: false,
+    reminder: false,
+    statement: false,
+    challan: false,
+    revert: false,
+  });
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const [revertId, setRevertId] = useState<InvoicePayment['id'] | null>(null);
+  const [reason, setReason] = useState('');
+  // Loads read the latest token getter without re-running when its identity changes.
+  const tokenRef = useRef(getToken);
+  useEffect(() => {
+    tokenRef.current = getToken;
+  }, [getToken]);
+
+  const setBusyFlag = (key: Busy, value: boolean) => setBusy((prev) => ({ ...prev, [key]: value }));
+
+  const loadInvoice = useCallback(async () => {
+    try {
+      setAuthToken(await tokenRef.current());
+      const { data } = await api.get<Invoice>(apiPath`/invoices/${id}`);
+      setInvoice(data);
+    } catch (error) {
+      logFailure('Invoice detail error:', error);
+    } finally {
+      setFirstLoad(false);
+    }
+  }, [id]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadInvoice();
+    }, [loadInvoice]),
+  );
+
+  if (firstLoad) {
+    return (
+      <SafeAreaView style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </SafeAreaView>
+    );
+  }
+  if (!invoice) {
+    return (
+      <SafeAreaView style={styles.centre}>
+        <Text style={styles.muted}>Invoice not found</Text>
+      </SafeAreaView>
+    );
+  }
+
+  const current = invoice;
+  const status = paymentStatusLabel(current.payment_status);
+  const paid = status === 'PAID';
+  const balance = balanceDue(current);
+  const payments = invoicePayments(current);
+  const lines: InvoiceLineItem[] = current.line_items ?? current.items ?? [];
+  const shareToken = current.share_token ?? '';
+  const businessParams = { business_id: current.business_id };
+
+  const handleEdit = () => {
+    if (canEditInvoice(current)) {
+      router.push({ pathname: '/invoice/create', params: { id: String(current.id) } });
+      return;
+    }
+    Alert.alert(
+      'Cannot Edit Invoice',
+      "This invoice has a payment recorded, so it's locked. Revert the payment first if you need to edit it.",
+      [{ text: 'OK' }],
+    );
+  };
+
+  const handleDelete = async () => {
+    setBusyFlag('delete', true);
+    try {
+      setAuthToken(await getToken());
+      await api.delete(apiPath`/invoices/${current.id}`, { params: businessParams });
+      router.replace('/(tabs)/bills');
+    } catch (error) {
+      logFailure('Delete invoice error:', error);
+      Alert.alert('Error', serverDetailOr(error, 'Failed to delete invoice'));
+    } finally {
+      setBusyFlag('delete', false);
+    }
+  };
+
+  const confirmDelete = () => {
+    Alert.alert(
+      'Delete Invoice',
+      `Are you sure you want to delete invoice ${current.invoice_number ?? ''}? This action cannot be undone.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void handleDelete() },
+      ],
+    );
+  };
+
+  const handleWhatsAppShare = async () => {
+    try {
+      await shareInvoicePdf(current, shareToken);
+    } catch (error) {
+      logDocumentFailure('Share error:', error);
+      Alert.alert('Error', 'Could not share PDF');
+    }
+  };
+
+  const handleDownloadPDF = async () => {
+    try {
+      await saveInvoicePdf(current, shareToken);
+    } catch (error) {
+      logDocumentFailure('Download error:', error);
+      Alert.alert('Error', 'Could not download PDF. Please try again.');
+    }
+  };
+
+  const handlePrivateDocument = async (kind: PrivateInvoiceDocument) => {
+    setBusyFlag(kind, true);
+    try {
+      await savePrivateInvoiceDocument(kind, current, await getToken());
+    } catch (error) {
+      logDocumentFailure(DOCUMENT_FAILURES[kind].log, error);
+      Alert.alert('Error', DOCUMENT_FAILURES[kind].text);
+    } finally {
+      setBusyFlag(kind, false);
+    }
+  };
+
+  const handleSendPaymentReminder = async () => {
+    if (current.business_id === null || current.business_id === undefined) return;
+    setBusyFlag('reminder', true);
+    try {
+      setAuthToken(await getToken());
+      await api.post(apiPath`/invoices/${current.id}/send-payment-reminder`, undefined, { params: businessParams });
+      Alert.alert('Success', 'Payment reminder sent successfully');
+    } catch (error) {
+      if (getErrorStatus(error) === 503) {
+        Alert.alert('Notice', 'WhatsApp reminders — Coming soon!');
+      } else {
+        logFailure('Payment reminder error:', error);
+        Alert.alert('Error', serverDetailOr(error, 'Failed to send reminder'));
+      }
+    } finally {
+      setBusyFlag('reminder', false);
+    }
+  };
+
+  const openRevert = (payment: InvoicePayment) => {
+    setRevertId(payment.id);
+    setReason('');
+  };
+
+  const closeRevert = () => {
+    setRevertId(null);
+    setReason('');
+  };
+
+  const handleConfirmRevert = async () => {
+    if (revertId === null) return;
+    setBusyFlag('revert', true);
+    try {
+      setAuthToken(await getToken());
+      await api.post(apiPath`/payments/${revertId}/revert`, revertRequest(reason), { params: businessParams });
+      closeRevert();
+      void loadInvoice();
+    } catch (error) {
+      logFailure('Revert payment error:', error);
+      Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
+    } finally {
+      setBusyFlag('revert', false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <ScreenHeader
+        title="Invoice"
+        right={
+          <View style={styles.headerActions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Edit invoice" hitSlop={8} onPress={handleEdit}>
+              <Ionicons name="pencil" size={22} color={Colors.primary} />
+            </Pressable>
+            {busy.delete ? (
+              <ActivityIndicator color={Colors.danger} />
+            ) : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Delete invoice" hitSlop={8} onPress={confirmDelete}>
+                <Ionicons name="trash" size={22} color={Colors.danger} />
+              </Pressable>
+            )}
+          </View>
+        }
+      />
+      <SafeScrollView contentContainerStyle={styles.content}>
+        <InvoiceHeaderCard invoice={current} />
+        <InvoiceItemsCard lines={lines} />
+        <InvoiceTotalsCard invoice={current} />
+        {current.notes ? (
+          <Card style={styles.card}>
+            <Text style={styles.label}>NOTES</Text>
+            <Text>{current.notes}</Text>
+          </Card>
+        ) : null}
+        <View style={styles.buttonRow}>
+          <Button title="Preview" variant="outline" icon="eye-outline" style={styles.grow} onPress={() => setPreviewOpen(true)} />
+          <Button title="WhatsApp" variant="outline" icon="logo-whatsapp" style={styles.grow} onPress={() => void handleWhatsAppShare()} />
+        </View>
+        <View style={styles.buttonRow}>
+          <Button title="Save PDF" variant="outline" icon="download-outline" style={styles.grow} onPress={() => void handleDownloadPDF()} />
+          {current.invoice_type === 'INVOICE' ? (
+            <Button
+              title="Challan"
+              variant="outline"
+              icon="document-text-outline"
+              style={styles.grow}
+              loading={busy.challan}
+              onPress={() => void handlePrivateDocument('challan')}
+            />
+          ) : null}
+        </View>
+        {!paid && balance > 0 ? (
+          <Button
+            title="Send Payment Reminder"
+            variant="secondary"
+            icon="notifications-outline"
+            style={styles.card}
+            loading={busy.reminder}
+            onPress={() => void handleSendPaymentReminder()}
+          />
+        ) : null}
+        <View style={styles.historyHeader}>
+          <Text style={styles.label}>PAYMENT HISTORY</Text>
+          {payments.length > 0 ? (
+            <Button
+              title="Download Statement"
+              variant="outline"
+              loading={busy.statement}
+              onPress={() => void handlePrivateDocument('statement')}
+            />
+          ) : null}
+        </View>
+        <PaymentHistoryCard payments={payments} onRevert={openRevert} />
+        {!paid ? (
+          <Button
+            title="Record Payment"
+            icon="cash-outline"
+            style={styles.recordButton}
+            onPress={() => router.push({ pathname: '/invoice/[id]/record-payment', params: { id: String(current.id) } })}
+          />
+        ) : null}
+      </SafeScrollView>
+      <InvoicePdfPreview
+        visible={previewOpen}
+        title={current.invoice_number || 'Invoice'}
+        uri={current.share_token ? inlinePublicDocumentLink('invoice', current.share_token) : null}
+        logTag={String(current.id)}
+        onClose={() => setPreviewOpen(false)}
+        onDownload={() => void handleDownloadPDF()}
+      />
+      <RevertPaymentSheet
+        visible={revertId !== null}
+        reason={reason}
+        onChangeReason={setReason}
+        busy={busy.revert}
+        onCancel={closeRevert}
+        onConfirm={() => void handleConfirmRevert()}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  muted: { color: Colors.textSecondary },
+  content: { padding: Spacing.lg },
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
+  card: { marginBottom: Spacing.md },
+  label: { fontSize: 12, fontWeight: '600', color: Colors.textSecondary, marginBottom: Spacing.sm },
+  buttonRow: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },
+  grow: { flex: 1 },
+  historyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.sm,
+  },
+  recordButton: { backgroundColor: Colors.success, borderColor: Colors.success },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+
+import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
+import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
+import { renderApp, signIn } from '@/test/render';
+import { backend } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let business: FakeBusiness;
+let party: FakeParty;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  signIn({ id: 'u1' });
+  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  party = addCustomer(business, 'Mehta Hardware Stores');
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Opens the payment screen on top of the detail, as "Record Payment" does. */
+async function openPayment(invoice: FakeInvoice) {
+  renderApp(`/invoice/${invoice.id}`);
+  await screen.findByText('Record Payment');
+  fireEvent.press(screen.getByText('Record Payment'));
+  await screen.findByText('Confirm Payment');
+}
+
+const amountField = () => screen.getByLabelText('Amount (₹) *');
+
+test('the balance is prefilled and a partial payment lowers it on the detail', async () => {
+  const invoice = addInvoice(business, party, { paid_amount: 0.5, payment_status: 'PARTIAL' });
+  await openPayment(invoice);
+  expect(amountField()).toHaveDisplayValue('1179.5');
+  expect(screen.getByTestId('balance-due')).toHaveTextContent('₹1,179.50');
+
+  fireEvent.changeText(amountField(), '1,000');
+  fireEvent.changeText(screen.getByLabelText('Notes (Optional)'), '  part of March  ');
+  fireEvent.press(screen.getByText('Confirm Payment'));
+
+  await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+  const [sent] = backend.requests('POST', '/payments/receive');
+  expect(sent?.query).toEqual({ business_id: String(business.id) });
+  expect(sent?.body).toEqual({
+    party_id: party.id,
+    amount: 1000,
+    payment_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    payment_mode: 'CASH',
+    notes: 'part of March',
+    allocations: [{ invoice_id: invoice.id, amount: 1000 }],
+  });
+  expect(await screen.findByText('₹179.50')).toBeOnTheScreen();
+  expect(screen.getByText('₹1,000.50')).toBeOnTheScreen();
+  expect(screen.getByTestId('invoice-status')).toHaveTextContent('PARTIAL');
+});
+
+test('the prefilled balance is accepted as it stands even when plain subtraction leaves a tail', async () => {
+  const invoice = addInvoice(business, party, { total_amount: 100.3, paid_amount: 100.1, payment_status: 'PARTIAL' });
+  await openPayment(invoice);
+  expect(amountField()).toHaveDisplayValue('0.2');
+  fireEvent.press(screen.getByLabelText('Bank Transfer'));
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  await waitFor(() => expect(backend.requests('POST', '/payments/receive')[0]?.status).toBe(201));
+  expect(backend.requests('POST', '/payments/receive')[0]?.body).toMatchObject({ amount: 0.2, payment_mode: 'BANK', notes: null });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['', 'Please enter a valid amount'],
+  ['0', 'Please enter a valid amount'],
+  ['-5', 'Please enter a valid amount'],
+  ['12.5 kg', 'Please enter a valid amount'],
+  ['1180.01', 'Amount cannot exceed remaining balance of ₹1,180.00'],
+])('%p is refused with %p and nothing is sent', async (typed, message) => {
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  fireEvent.changeText(amountField(), typed);
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  expect(alert).toHaveBeenCalledWith('Error', message);
+  expect(backend.requests('POST', '/payments/receive')).toHaveLength(0);
+  expect(amountField()).toHaveDisplayValue(typed);
+});
+
+test('a paid invoice prefills 0 and refuses any amount against a balance of ₹0.00', async () => {
+  const invoice = addInvoice(business, party, { paid_amount: 1180, payment_status: 'PAID' });
+  renderApp(`/invoice/${invoice.id}/record-payment`);
+  await screen.findByText('Confirm Payment');
+  expect(amountField()).toHaveDisplayValue('0');
+  fireEvent.changeText(amountField(), '1');
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  expect(alert).toHaveBeenCalledWith('Error', 'Amount cannot exceed remaining balance of ₹0.00');
+});
+
+test('a refused receipt shows the server sentence and keeps what was typed', async () => {
+  const invoice = addInvoice(business, party);
+  backend.fail('POST', '/payments/receive', 'server');
+  await openPayment(invoice);
+  fireEvent.changeText(amountField(), '100');
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
+  expect(screen.getByText('Confirm Payment')).toBeOnTheScreen();
+  expect(amountField()).toHaveDisplayValue('100');
+});
+
+test('a list of validation entries is not shown; the fallback is', async () => {
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  // The fake refuses a receipt whose party differs from the invoice's with a validation list.
+  backend.db.invoices[0]!.customer_id = party.id + 1000;
+  fireEvent.changeText(amountField(), '100');
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to record payment'));
+});
+
+test('an invoice that cannot be loaded alerts and closes the screen', async () => {
+  const invoice = addInvoice(business, party);
+  renderApp(`/invoice/${invoice.id}`);
+  await screen.findByText('Record Payment');
+  backend.fail('GET', '/invoices/:id', 'network', 1);
+  act(() => router.push(`/invoice/${invoice.id}/record-payment`));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to load invoice details'));
+  await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+});
+
+test("the date sent is the device's calendar day just after midnight", async () => {
+  // 00:15 local time; in India the UTC date is still the day before.
+  jest.useFakeTimers({ now: new Date(2026, 3, 1, 0, 15), advanceTimers: true });
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  await waitFor(() => expect(backend.requests('POST', '/payments/receive')).toHaveLength(1));
+  expect(backend.requests('POST', '/payments/receive')[0]?.body).toMatchObject({ payment_date: '2026-04-01' });
+});

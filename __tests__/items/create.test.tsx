@@ -1,0 +1,262 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
+import { nextId, type FakeItem } from '@/dev/fakeBackend/db';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function ownerWithBusiness() {
+  const userId = signIn({ id: 'u1' });
+  return backend.addBusiness(userId, { name: 'Sharma Traders' });
+}
+
+function addItem(businessId: number, fields: Partial<FakeItem>): FakeItem {
+  const item: FakeItem = {
+    id: nextId(backend.db),
+    business_id: businessId,
+    name: 'Item',
+    hsn_code: null,
+    rate: 10,
+    gst_rate: 18,
+    unit: 'PCS',
+    current_stock: 0,
+    is_active: true,
+    ...fields,
+  };
+  backend.db.items.push(item);
+  return item;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const isSelected = (label: string) => Boolean(chip(label).props.accessibilityState?.selected);
+const selectedChips = () => ['0%', '5%', '18%', '40%'].filter(isSelected);
+const shownUnit = () => field('Unit *').props.accessibilityValue?.text;
+const pressSave = (name = 'Add Item') => fireEvent.press(screen.getByRole('button', { name }));
+const savedBodies = (method: 'POST' | 'PUT') =>
+  backend.requests(method).filter((r) => r.path.startsWith('/items/')).map((r) => r.body);
+
+async function openForm(url: string) {
+  renderApp(url);
+  await screen.findByLabelText('Item Name *');
+}
+
+test('creates an item with the unit from the sheet and a GST chip, then leaves for the catalogue', async () => {
+  const business = ownerWithBusiness();
+  await openForm('/items/create');
+  expect(screen.getByRole('header', { name: 'New Item' })).toBeTruthy();
+  expect(selectedChips()).toEqual(['18%']);
+  expect(shownUnit()).toBe('PCS');
+
+  type('Item Name *', '  Paracetamol 500mg ');
+  type('HSN Code', ' 3004 ');
+  type('Price Per Unit (₹) *', ' 12.5 ');
+  fireEvent.press(chip('5%'));
+  fireEvent.press(field('Unit *'));
+  const sheet = within(screen.getByTestId('unit-list'));
+  expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(29);
+  fireEvent.press(sheet.getByRole('button', { name: 'KGS' }));
+  expect(screen.queryByTestId('unit-list')).toBeNull();
+  pressSave();
+
+  await waitFor(() => expect(screen).toHavePathname('/items'));
+  const [request] = backend.requests('POST', '/items/');
+  expect(request.query).toEqual({ business_id: String(business.id) });
+  expect(request.body).toEqual({ name: 'Paracetamol 500mg', hsn_code: '3004', rate: 12.5, gst_rate: 5, unit: 'kgs' });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('the checks run before any request, one alert at a time, and the HSN message also shows under the field', async () => {
+  ownerWithBusiness();
+  await openForm('/items/create');
+
+  type('HSN Code', '12345');
+  pressSave();
+  expect(alert).toHaveBeenLastCalledWith('Error', 'Item name is required');
+
+  type('Item Name *', 'Cable');
+  pressSave();
+  expect(alert).toHaveBeenLastCalledWith('Validation Error', 'HSN code must be exactly 2, 4, 6, or 8 digits');
+  expect(screen.getByText('HSN code must be exactly 2, 4, 6, or 8 digits')).toBeTruthy();
+
+  // Typing clears the message; leaving the field checks again.
+  type('HSN Code', '30A4');
+  expect(screen.queryByText('HSN code must be exactly 2, 4, 6, or 8 digits')).toBeNull();
+  fireEvent(field('HSN Code'), 'blur');
+  expect(screen.getByText('HSN code must contain only numbers')).toBeTruthy();
+
+  type('HSN Code', '');
+  type('Price Per Unit (₹) *', '12,5');
+  pressSave();
+  expect(alert).toHaveBeenLastCalledWith('Error', 'Price per unit must be greater than 0');
+  expect(alert).toHaveBeenCalledTimes(3);
+  expect(savedBodies('POST')).toEqual([]);
+});
+
+test("opens with the assistant's draft and sends it as shown", async () => {
+  ownerWithBusiness();
+  await openForm('/items/create?name=Basmati%20Rice&rate=60&gstRate=0&hsnCode=1006&unit=pcs');
+  expect(field('Item Name *').props.value).toBe('Basmati Rice');
+  expect(field('Price Per Unit (₹) *').props.value).toBe('60');
+  expect(field('HSN Code').props.value).toBe('1006');
+  expect(selectedChips()).toEqual(['0%']);
+  expect(shownUnit()).toBe('PCS');
+  pressSave();
+  await waitFor(() => expect(savedBodies('POST')).toHaveLength(1));
+  expect(savedBodies('POST')[0]).toEqual({ name: 'Basmati Rice', hsn_code: '1006', rate: 60, gst_rate: 0, unit: 'pcs' });
+});
+
+describe('edit mode', () => {
+  test('fills the form from the item; a rate off the chips and a unit off the list are saved back unchanged', async () => {
+    const business = ownerWithBusiness();
+    const item = addItem(business.id, { name: 'Old Stock Sugar', hsn_code: null, rate: 42, gst_rate: 12, unit: 'kg' });
+    await openForm(`/items/create?id=${item.id}`);
+    expect(screen.getByRole('header', { name: 'Edit Item' })).toBeTruthy();
+    expect(screen.getByText('Update product details')).toBeTruthy();
+    expect(field('Item Name *').props.value).toBe('Old Stock Sugar');
+    expect(field('Price Per Unit (₹) *').props.value).toBe('42');
+    expect(selectedChips()).toEqual([]);
+    expect(shownUnit()).toBe('KG');
+    fireEvent.press(field('Unit *'));
+    expect(screen.queryByTestId('selected-unit-mark')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    type('Price Per Unit (₹) *', '45');
+    pressSave('Save Changes');
+
+    await waitFor(() => expect(backend.requests('PUT', `/items/${item.id}`)).toHaveLength(1));
+    expect(backend.requests('PUT', `/items/${item.id}`)[0].query).toEqual({ business_id: String(business.id) });
+    expect(backend.requests('PUT', `/items/${item.id}`)[0].body).toEqual({
+      name: 'Old Stock Sugar',
+      hsn_code: null,
+      rate: 45,
+      gst_rate: 12,
+      unit: 'kg',
+    });
+    expect(backend.db.items.find((i) => i.id === item.id)).toMatchObject({ rate: 45, gst_rate: 12, unit: 'kg' });
+  });
+
+  test('a record that failed to load cannot be saved over; Retry loads it and the save keeps its fields', async () => {
+    const business = ownerWithBusiness();
+    const item = addItem(business.id, { name: 'Ceiling Fan', hsn_code: '8414', rate: 2450, gst_rate: 18, unit: 'PCS' });
+    backend.fail('GET', '/items/:id', 'server', 1);
+    renderApp(`/items/create?id=${item.id}`);
+
+    expect(await screen.findByText('Could not load this item')).toBeTruthy();
+    expect(screen.getByText('Internal server error')).toBeTruthy();
+    expect(screen.queryByLabelText('Item Name *')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    const save = screen.getByRole('button', { name: 'Save' });
+    expect(save.props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(save);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete item' }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Error loading business/item in edit:', expect.stringContaining('status=500'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByLabelText('Item Name *');
+    expect(field('Item Name *').props.value).toBe('Ceiling Fan');
+    pressSave('Save Changes');
+
+    await waitFor(() => expect(backend.requests('PUT')).toHaveLength(1));
+    expect(backend.requests('PUT')[0].body).toEqual({ name: 'Ceiling Fan', hsn_code: '8414', rate: 2450, gst_rate: 18, unit: 'pcs' });
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a list of refusals is joined',
+      () =>
+        server.use(
+          http.put(`${API_BASE_URL}/items/:id`, () =>
+            HttpResponse.json(
+              { detail: [{ loc: ['body', 'name'], msg: 'Name already used' }, { loc: ['body', 'rate'], msg: 'Rate too high' }] },
+              { status: 422 },
+            ),
+          ),
+        ),
+      'Name already used, Rate too high',
+    ],
+    ['a network failure gives the fallback', () => backend.fail('PUT', '/items/:id', 'network'), 'Failed to save item'],
+  ])('a failed save: %s, and the form keeps its input', async (_case, breakIt, message) => {
+    const business = ownerWithBusiness();
+    const item = addItem(business.id, { name: 'LED Bulb', rate: 85 });
+    await openForm(`/items/create?id=${item.id}`);
+    breakIt();
+    type('Item Name *', 'LED Bulb 9W');
+    pressSave('Save Changes');
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    expect(screen).toHavePathname('/items/create');
+    expect(field('Item Name *').props.value).toBe('LED Bulb 9W');
+    expect(backend.db.items.find((i) => i.id === item.id)?.name).toBe('LED Bulb');
+  });
+});
+
+describe('delete', () => {
+  async function openAndAskToDelete() {
+    const business = ownerWithBusiness();
+    const item = addItem(business.id, { name: 'Modular Switch' });
+    await openForm(`/items/create?id=${item.id}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete item' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Delete Item?',
+      'Are you sure you want to delete this item? This cannot be undone.',
+      expect.any(Array),
+    );
+    const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+    return { item, buttons };
+  }
+
+  test('Cancel keeps the item; Delete removes it and OK returns to the catalogue', async () => {
+    const { item, buttons } = await openAndAskToDelete();
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    buttons[0].onPress?.();
+    buttons[1].onPress?.();
+
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Item deleted successfully', expect.any(Array)));
+    expect(backend.requests('DELETE')).toHaveLength(1);
+    expect(backend.db.items.find((i) => i.id === item.id)?.is_active).toBe(false);
+    const [ok] = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+    expect(ok.text).toBe('OK');
+    act(() => ok.onPress?.());
+    await waitFor(() => expect(screen).toHavePathname('/items'));
+    expect(await screen.findByText('No items yet')).toBeTruthy();
+  });
+
+  test('a refused delete shows the server detail and stays', async () => {
+    const { item, buttons } = await openAndAskToDelete();
+    backend.fail('DELETE', '/items/:id', 'server', 1);
+    buttons[1].onPress?.();
+
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Internal server error'));
+    expect(screen).toHavePathname('/items/create');
+    expect(backend.db.items.find((i) => i.id === item.id)?.is_active).toBe(true);
+  });
+});
+
+test('an id that holds path characters stays one encoded segment', async () => {
+  ownerWithBusiness();
+  renderApp('/items/create?id=..%2F..%2Fbusinesses%2Fme');
+  expect(await screen.findByText('Could not load this item')).toBeTruthy();
+  const paths = backend.requests('GET').map((r) => r.path);
+  expect(paths).toContain('/items/..%2F..%2Fbusinesses%2Fme');
+});

@@ -1,0 +1,313 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
+import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
+import { nextId, type FakeItem } from '@/dev/fakeBackend/db';
+import { fakeAuth } from '@/test/fakeAuth';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function ownerWithBusiness() {
+  const userId = signIn({ id: 'u1' });
+  return backend.addBusiness(userId, { name: 'Sharma Traders' });
+}
+
+function addItem(businessId: number, fields: Partial<FakeItem>): FakeItem {
+  const item: FakeItem = {
+    id: nextId(backend.db),
+    business_id: businessId,
+    name: 'Item',
+    hsn_code: null,
+    rate: 10,
+    gst_rate: 18,
+    unit: 'PCS',
+    current_stock: 0,
+    is_active: true,
+    ...fields,
+  };
+  backend.db.items.push(item);
+  return item;
+}
+
+function addItems(businessId: number, count: number) {
+  for (let i = 1; i <= count; i += 1) addItem(businessId, { name: `Item ${String(i).padStart(2, '0')}` });
+}
+
+const listRequests = () => backend.requests('GET', '/items/');
+const shownNames = () => screen.queryAllByTestId('item-name').map((name) => name.props.children);
+const endOfList = () => act(() => screen.getByTestId('items-list').props.onEndReached?.());
+
+async function openCatalogue() {
+  renderApp('/items');
+  await screen.findByRole('header', { name: 'Items' });
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+}
+
+test('lists the first page of active items with their rate, GST and unit', async () => {
+  const business = ownerWithBusiness();
+  addItem(business.id, { name: 'Ceiling Fan 1200mm', hsn_code: '8414', rate: 2450, gst_rate: 18, unit: 'pcs' });
+  addItem(business.id, { name: 'Discontinued Lamp', is_active: false });
+  addItem(backend.addBusiness('u1', { name: 'Other Shop' }).id, { name: 'Not ours' });
+  await openCatalogue();
+
+  expect(shownNames()).toEqual(['Ceiling Fan 1200mm']);
+  expect(screen.getByText('HSN: 8414 · Unit: PCS')).toBeTruthy();
+  expect(screen.getByText('₹2,450.00')).toBeTruthy();
+  expect(screen.getByText('18% GST')).toBeTruthy();
+  expect(listRequests()[0].query).toEqual({ business_id: String(business.id), include_inactive: 'false', limit: '20', skip: '0' });
+});
+
+test('a total of 45 loads the pages at 0, 20 and 40 and then stops', async () => {
+  const business = ownerWithBusiness();
+  addItems(business.id, 45);
+  await openCatalogue();
+
+  await endOfList();
+  await waitFor(() => expect(listRequests()).toHaveLength(2));
+  await waitFor(() => expect(screen.getByTestId('items-list').props.data).toHaveLength(40));
+  await endOfList();
+  await waitFor(() => expect(screen.getByTestId('items-list').props.data).toHaveLength(45));
+  await endOfList();
+
+  expect(listRequests().map((r) => r.query.skip)).toEqual(['0', '20', '40']);
+});
+
+test.each<[number, string[]]>([
+  [20, ['0']],
+  [25, ['0', '20']],
+])('a bare array of %p items counts as the whole total: the pages asked for are %p', async (count, skips) => {
+  ownerWithBusiness();
+  const asked: (string | null)[] = [];
+  const bare = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Loose ${i + 1}` }));
+  server.use(
+    http.get(`${API_BASE_URL}/items/`, ({ request }) => {
+      const skip = new URL(request.url).searchParams.get('skip');
+      asked.push(skip);
+      return HttpResponse.json(skip === '0' ? bare : []);
+    }),
+  );
+  await openCatalogue();
+  // A row without HSN, unit, rate or GST rate shows the readers' defaults.
+  expect(screen.getAllByText('HSN: — · Unit: PCS').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('₹0.00').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('18% GST').length).toBeGreaterThan(0);
+
+  await endOfList();
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  await endOfList();
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(asked).toEqual(skips);
+});
+
+test('every change of the search asks the server; blanks send no search; an answer to an older text is dropped', async () => {
+  const business = ownerWithBusiness();
+  addItem(business.id, { name: 'Ceiling Fan' });
+  addItem(business.id, { name: 'LED Bulb' });
+  await openCatalogue();
+
+  // The answer for "fan" arrives after the one for "bulb".
+  server.use(
+    http.get(`${API_BASE_URL}/items/`, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('search') === 'fan') await delay(300);
+    }),
+  );
+  const box = screen.getByLabelText('Search items by name or HSN...');
+  fireEvent.changeText(box, ' fan ');
+  fireEvent.changeText(box, 'bulb');
+  await waitFor(() => expect(listRequests().filter((r) => r.query.search === 'fan')).toHaveLength(1));
+  await waitFor(() => expect(shownNames()).toEqual(['LED Bulb']));
+  await act(() => jest.advanceTimersByTimeAsync(350));
+  expect(shownNames()).toEqual(['LED Bulb']);
+
+  fireEvent.changeText(box, '   ');
+  await waitFor(() => expect(shownNames()).toEqual(['Ceiling Fan', 'LED Bulb']));
+  expect(listRequests()[listRequests().length - 1].query.search).toBeUndefined();
+
+  fireEvent.changeText(box, 'nothing like it');
+  expect(await screen.findByText('No items yet')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add Single Item' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Bulk Add Items' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+  await waitFor(() => expect(shownNames()).toHaveLength(2));
+});
+
+test('a tapped row opens the form in edit mode and the saved change is listed on return', async () => {
+  const business = ownerWithBusiness();
+  const item = addItem(business.id, { name: 'LED Bulb', rate: 85 });
+  await openCatalogue();
+
+  fireEvent.press(screen.getByTestId(`item-row-${item.id}`));
+  await waitFor(() => expect(screen.getByLabelText('Item Name *').props.value).toBe('LED Bulb'));
+  expect(screen).toHaveSearchParams({ id: String(item.id) });
+  fireEvent.changeText(screen.getByLabelText('Item Name *'), 'LED Bulb 9W');
+  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+  await waitFor(() => expect(shownNames()).toEqual(['LED Bulb 9W']));
+  expect(screen).toHavePathname('/items');
+});
+
+test('a failed load alerts with the error rule and keeps the rows', async () => {
+  const business = ownerWithBusiness();
+  addItem(business.id, { name: 'LED Bulb' });
+  await openCatalogue();
+
+  backend.fail('GET', '/items', 'network', 1);
+  fireEvent.changeText(screen.getByLabelText('Search items by name or HSN...'), 'led');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE));
+  expect(warn).toHaveBeenCalledWith('Items loading error:', expect.any(String));
+  expect(shownNames()).toEqual(['LED Bulb']);
+});
+
+describe('import', () => {
+  test('copies the items of the other business and lists them after the summary', async () => {
+    const shop = ownerWithBusiness();
+    const godown = backend.addBusiness('u1', { name: 'Sharma Godown' });
+    addItem(shop.id, { name: 'LED Bulb' });
+    addItem(godown.id, { name: 'led bulb ' });
+    addItem(godown.id, { name: 'Basmati Rice' });
+    await openCatalogue();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    expect(await screen.findByRole('radio', { name: 'Sharma Godown' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Import Products' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Import Successful',
+        'Imported 1 of 2 products.\n(1 existing products safely skipped as duplicates)',
+      ),
+    );
+    const [request] = backend.requests('POST', '/items/import');
+    expect(request.query).toEqual({ business_id: String(shop.id) });
+    expect(request.body).toEqual({ source_business_id: godown.id });
+    await waitFor(() => expect(shownNames()).toEqual(['LED Bulb', 'Basmati Rice']));
+    expect(screen.queryByRole('radio', { name: 'Sharma Godown' })).toBeNull();
+  });
+
+  test('a tap on Import before the business is known opens the sheet once it is', async () => {
+    ownerWithBusiness();
+    backend.addBusiness('u1', { name: 'Sharma Godown' });
+    let calls = 0;
+    // The session guard asks first; the catalogue's own question is the slow one.
+    server.use(
+      http.get(`${API_BASE_URL}/businesses/me`, async () => {
+        calls += 1;
+        if (calls > 1) await delay(500);
+      }),
+    );
+    renderApp('/items');
+    await screen.findByRole('header', { name: 'Items' });
+    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    expect(screen.queryByRole('radio', { name: 'Sharma Godown' })).toBeNull();
+
+    expect(await screen.findByRole('radio', { name: 'Sharma Godown' })).toBeTruthy();
+  });
+});
+
+describe('bulk add', () => {
+  const openBulk = () => fireEvent.press(screen.getByRole('button', { name: 'Bulk Add' }));
+  const fillRow = (n: number, name: string, rate: string) => {
+    fireEvent.changeText(screen.getByLabelText(`Name of item ${n}`), name);
+    fireEvent.changeText(screen.getByLabelText(`Rate of item ${n}`), rate);
+  };
+  const saveAll = () => fireEvent.press(screen.getByRole('button', { name: 'Save All Items' }));
+  const posted = () => backend.requests('POST', '/items/');
+
+  test('sends the filled rows one after another with the shared values, reports the failed one and resets the rows', async () => {
+    const business = ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fireEvent.changeText(screen.getByLabelText('HSN Code'), ' 8539 ');
+    fireEvent.press(screen.getByRole('button', { name: '5%' }));
+    fireEvent.press(screen.getByRole('button', { name: 'BOX' }));
+    fillRow(1, ' LED Bulb ', '85');
+    fillRow(2, 'Tube Light', '-4');
+    fillRow(3, 'Night Lamp', '0');
+    fillRow(4, 'No Rate', '');
+    saveAll();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 2 item(s). 1 failed.'));
+    expect(posted().map((r) => [r.query.business_id, r.body])).toEqual([
+      [String(business.id), { name: 'LED Bulb', hsn_code: '8539', rate: 85, gst_rate: 5, unit: 'BOX' }],
+      [String(business.id), { name: 'Tube Light', hsn_code: '8539', rate: -4, gst_rate: 5, unit: 'BOX' }],
+      [String(business.id), { name: 'Night Lamp', hsn_code: '8539', rate: 0, gst_rate: 5, unit: 'BOX' }],
+    ]);
+    expect(posted().map((r) => r.status)).toEqual([201, 422, 201]);
+    await waitFor(() => expect(shownNames()).toEqual(['LED Bulb', 'Night Lamp']));
+    expect(screen.queryByLabelText('Name of item 1')).toBeNull();
+
+    openBulk();
+    expect([1, 2, 3, 4, 5].map((n) => screen.getByLabelText(`Name of item ${n}`).props.value)).toEqual(['', '', '', '', '']);
+    expect(screen.queryByLabelText('Name of item 6')).toBeNull();
+    expect(screen.getByLabelText('HSN Code').props.value).toBe(' 8539 ');
+    expect(screen.getByRole('button', { name: '5%' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'BOX' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('with no failure the summary leaves out the failed sentence', async () => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fillRow(1, 'LED Bulb', '85');
+    saveAll();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 1 item(s).'));
+  });
+
+  test.each<[string, () => void, string, string]>([
+    ['an invalid shared HSN comes first, even with no rows', () => fireEvent.changeText(screen.getByLabelText('HSN Code'), '123'), 'Validation Error', 'HSN code must be exactly 2, 4, 6, or 8 digits'],
+    ['no row with a name and a rate', () => fillRow(1, 'Only a name', ''), 'Validation Error', 'Please enter at least one item with a valid name and rate.'],
+  ])('%s', async (_case, prepare, title, message) => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    prepare();
+    saveAll();
+    expect(alert).toHaveBeenCalledWith(title, message);
+    expect(posted()).toEqual([]);
+  });
+
+  test('rows are added and removed, never below one; closing keeps what was typed', async () => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fireEvent.press(screen.getByRole('button', { name: '+ Add Row' }));
+    fillRow(6, 'Sixth', '6');
+    for (let n = 5; n >= 1; n -= 1) fireEvent.press(screen.getByRole('button', { name: `Remove item ${n}` }));
+    expect(screen.getByLabelText('Name of item 1').props.value).toBe('Sixth');
+    expect(screen.getByRole('button', { name: 'Remove item 1' }).props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove item 1' }));
+    expect(screen.getByLabelText('Name of item 1').props.value).toBe('Sixth');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Name of item 1')).toBeNull();
+    openBulk();
+    expect(screen.getByLabelText('Name of item 1').props.value).toBe('Sixth');
+  });
+
+  test('a failure before the first row shows its own fallback', async () => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fillRow(1, 'LED Bulb', '85');
+    act(() => fakeAuth.failTokens());
+    saveAll();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Bulk add failed'));
+    expect(posted()).toEqual([]);
+    expect(screen.getByLabelText('Name of item 1').props.value).toBe('LED Bulb');
+  });
+});

@@ -1,0 +1,399 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
+import type { FakeParty } from '@/dev/fakeBackend/db';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+const KESAR = '27AAKCK5512M1Z6';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let businessId: number;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  signIn({ id: 'u1' });
+  businessId = backend.addBusiness('u1', { name: 'Sahyadri Electricals' }).id;
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
+  const party: FakeParty = {
+    id: 500 + backend.db.parties.length,
+    business_id: businessId,
+    party_type: 'customer',
+    phone: null,
+    email: null,
+    gstin: null,
+    state: null,
+    address: null,
+    consignment_address: null,
+    ...fields,
+  };
+  backend.db.parties.push(party);
+  return party;
+}
+
+/** Opens the form over another screen, as the app does, so that a save has somewhere to go back to. */
+async function openForm(query = '') {
+  renderApp('/more');
+  await screen.findByRole('header', { name: 'More' });
+  act(() => router.push(`/party/create${query}`));
+  await screen.findByRole('header', { name: /^(New|Edit) Party$/ });
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const valueOf = (label: string) => field(label).props.value;
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const typeRadio = (name: string) => screen.getByRole('radio', { name });
+const shownState = () => within(screen.getByRole('button', { name: 'State *' }));
+
+function pickState(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'State *' }));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+const saveButton = (editing = false) => screen.getByRole('button', { name: editing ? 'Save Changes' : 'Add Party' });
+
+const posted = () => backend.requests('POST', '/customers/').map((r) => r.body);
+
+describe('create', () => {
+  test('sends the trimmed fields, the GSTIN upper-cased, and goes back to the screen underneath', async () => {
+    await openForm();
+    expect(screen.queryByText('Update profile')).toBeNull();
+    expect(typeRadio('Customer')).toBeSelected();
+
+    type('Party Name *', '  Kesar Kitchen ');
+    fireEvent.press(typeRadio('Both'));
+    type('Phone', ' 9820098765 ');
+    type('Email', ' orders@kesar.example ');
+    type('GST Number', '27aakck 5512m1z6');
+    pickState('Maharashtra');
+    type('Address', ' Shop 4, Linking Road ');
+    type('Shipping Address', '  ');
+    fireEvent.press(saveButton());
+
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(posted()).toEqual([
+      {
+        name: 'Kesar Kitchen',
+        party_type: 'both',
+        phone: '9820098765',
+        email: 'orders@kesar.example',
+        gstin: KESAR,
+        state: 'Maharashtra',
+        address: 'Shop 4, Linking Road',
+      },
+    ]);
+    expect(backend.requests('POST', '/customers/')[0].query).toEqual({ business_id: String(businessId) });
+    expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen', gstin: KESAR, consignment_address: null })]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('the header button saves too, with only a name and a state', async () => {
+    await openForm();
+    type('Party Name *', 'Sunita Deshpande');
+    pickState('Goa');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(posted()).toEqual([{ name: 'Sunita Deshpande', party_type: 'customer', state: 'Goa' }]);
+  });
+
+  test.each([
+    ['supplier, locked by "true"', '?partyType=supplier&lockPartyType=true', 'Supplier', true],
+    ['customer, locked by "1"', '?partyType=customer&lockPartyType=1', 'Customer', true],
+    ['supplier, "false" leaves it free', '?partyType=supplier&lockPartyType=false', 'Supplier', false],
+    ['no parameters: a free customer', '', 'Customer', false],
+  ])('type %s', async (_case, query, selected, locked) => {
+    await openForm(query);
+    expect(typeRadio(selected)).toBeSelected();
+    const others = ['Customer', 'Supplier', 'Both'].filter((name) => name !== selected);
+    if (locked) {
+      expect(screen.getByText('Locked for this document')).toBeTruthy();
+      for (const name of others) {
+        expect(typeRadio(name)).toBeDisabled();
+        expect(typeRadio(name)).toHaveStyle({ opacity: 0.35 });
+        fireEvent.press(typeRadio(name));
+      }
+      expect(typeRadio(selected)).toBeSelected();
+    } else {
+      expect(screen.queryByText('Locked for this document')).toBeNull();
+      fireEvent.press(typeRadio(others[0]));
+      expect(typeRadio(others[0])).toBeSelected();
+      expect(typeRadio(selected)).not.toBeSelected();
+    }
+  });
+
+  test("a type outside the three highlights none and is sent lower-cased; the assistant's draft prefills", async () => {
+    await openForm(`?partyType=SUPPLIER&name=Kesar%20Kitchen&phone=9820098765&gstin=${KESAR}&partyState=Maharashtra`);
+    for (const name of ['Customer', 'Supplier', 'Both']) expect(typeRadio(name)).not.toBeSelected();
+    expect(valueOf('Party Name *')).toBe('Kesar Kitchen');
+    expect(valueOf('Phone')).toBe('9820098765');
+    expect(valueOf('GST Number')).toBe(KESAR);
+    expect(shownState().getByText('Maharashtra')).toBeTruthy();
+    // A complete GSTIN can be looked up at once.
+    expect(screen.getByText('Fetch Details')).toBeTruthy();
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]).toMatchObject({ name: 'Kesar Kitchen', party_type: 'supplier', gstin: KESAR });
+  });
+});
+
+describe('checks', () => {
+  test.each([
+    ['name and state both missing: only the name', {}, 'Error', 'Party name is required'],
+    ['a state missing', { 'Party Name *': 'A' }, 'Error', 'State is required for GST compliance'],
+    ['two at signs', { 'Party Name *': 'A', state: 'Goa', Email: 'a@@b.c' }, 'Error', 'Please enter a valid email address'],
+    ['a short phone', { 'Party Name *': 'A', state: 'Goa', Phone: '12345' }, 'Validation Error', 'Phone number must be exactly 10 digits'],
+    [
+      'a GSTIN with a wrong check character',
+      { 'Party Name *': 'A', state: 'Goa', 'GST Number': '27AAKCK5512M1Z7' },
+      'Validation Error',
+      'Invalid GSTIN checksum digit. Expected "6", got "7"',
+    ],
+  ])('%s', async (_case, input: Record<string, string>, title, message) => {
+    await openForm();
+    const { state, ...texts } = input;
+    Object.entries(texts).forEach(([label, text]) => type(label, text));
+    if (state) pickState(state);
+    fireEvent.press(saveButton());
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(title, message);
+    // A validator's sentence also stands under its field.
+    if (title === 'Validation Error') expect(screen.getByText(message)).toBeTruthy();
+    expect(backend.requests('POST', '/customers/')).toEqual([]);
+  });
+
+  test('leaving the phone or the GSTIN checks it; typing again removes the line', async () => {
+    await openForm();
+    type('Phone', '12345');
+    fireEvent(field('Phone'), 'blur');
+    expect(screen.getByText('Phone number must be exactly 10 digits')).toBeTruthy();
+    type('Phone', '123456');
+    expect(screen.queryByText('Phone number must be exactly 10 digits')).toBeNull();
+    type('Phone', '');
+    fireEvent(field('Phone'), 'blur');
+    expect(screen.queryByText('Phone number must be exactly 10 digits')).toBeNull();
+
+    type('GST Number', '27AAKCK');
+    fireEvent(field('GST Number'), 'blur');
+    expect(screen.getByText('GSTIN must be exactly 15 characters')).toBeTruthy();
+  });
+});
+
+describe('GSTIN lookup', () => {
+  test('blanks go while typing, case stays; "Fetch Details" needs 15 characters and the preview follows the GSTIN', async () => {
+    await openForm();
+    type('GST Number', '27aakck 5512m1z');
+    expect(valueOf('GST Number')).toBe('27aakck5512m1z');
+    expect(screen.queryByText('Fetch Details')).toBeNull();
+
+    type('GST Number', ' 27aakck 5512m1z6 ');
+    expect(valueOf('GST Number')).toBe('27aakck5512m1z6');
+    fireEvent.press(screen.getByText('Fetch Details'));
+    expect(await screen.findByText('GSTIN Details Preview')).toBeTruthy();
+    // Sent as held; the registry does not mind the case.
+    expect(backend.requests('GET', '/gst/verify').map((r) => r.query)).toEqual([{ gstin: '27aakck5512m1z6' }]);
+    expect(screen.queryByText('Fetch Details')).toBeNull();
+    expect(screen.getByText('Kesar Kitchen')).toBeTruthy();
+    expect(screen.queryByText('Pincode:')).toBeNull();
+
+    type('GST Number', '27aakck5512m1z');
+    expect(screen.queryByText('GSTIN Details Preview')).toBeNull();
+    expect(screen.queryByText('Fetch Details')).toBeNull();
+  });
+
+  test('"Use This" replaces name and billing address and matches the state; the rest stays', async () => {
+    await openForm();
+    type('Party Name *', 'Typed name');
+    type('Phone', '9820098765');
+    type('Shipping Address', 'Godown 3, Bhiwandi');
+    type('GST Number', KESAR);
+    fireEvent.press(screen.getByText('Fetch Details'));
+    fireEvent.press(await screen.findByText('Use This'));
+
+    expect(screen.queryByText('GSTIN Details Preview')).toBeNull();
+    expect(screen.getByText('Fetch Details')).toBeTruthy();
+    expect(valueOf('Party Name *')).toBe('Kesar Kitchen');
+    expect(valueOf('Address')).toBe('Shop 4, Linking Road, Bandra West, Mumbai, Maharashtra, 400050');
+    // The registry writes "maharashtra " in its own way.
+    expect(shownState().getByText('Maharashtra')).toBeTruthy();
+    expect(valueOf('Phone')).toBe('9820098765');
+    expect(valueOf('Shipping Address')).toBe('Godown 3, Bhiwandi');
+    expect(valueOf('GST Number')).toBe(KESAR);
+  });
+
+  test('a registration that is not active is flagged, can still be used, and "Discard" changes nothing', async () => {
+    await openForm();
+    type('Party Name *', 'Typed name');
+    type('GST Number', '33ABDPN5067H1ZP');
+    fireEvent.press(screen.getByText('Fetch Details'));
+    expect(await screen.findByText('Status is NOT Active (Cancelled)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Discard'));
+    expect(screen.queryByText('GSTIN Details Preview')).toBeNull();
+    expect(valueOf('Party Name *')).toBe('Typed name');
+
+    fireEvent.press(screen.getByText('Fetch Details'));
+    fireEvent.press(await screen.findByText('Use This'));
+    expect(valueOf('Party Name *')).toBe('Nila Traders');
+    expect(shownState().getByText('Tamil Nadu')).toBeTruthy();
+  });
+
+  test.each([
+    ['a reason given as text', () => undefined, '24AAGCT6402B1ZV', 'No GST registration found for this GSTIN'],
+    [
+      'a reason given as a list',
+      () =>
+        server.use(
+          http.get(`${API_BASE_URL}/gst/verify`, () =>
+            HttpResponse.json({ detail: [{ msg: 'Registry busy' }, 'try later'] }, { status: 422 }),
+          ),
+        ),
+      KESAR,
+      'Registry busy, try later',
+    ],
+    ['a lost connection', () => backend.fail('GET', '/gst/verify', 'network', 1), KESAR, 'Invalid GST number or verification failed.'],
+  ])('a failed lookup shows %s under the field', async (_case, arrange, gstin, message) => {
+    arrange();
+    await openForm();
+    type('GST Number', gstin);
+    fireEvent.press(screen.getByText('Fetch Details'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    // The lookup can be tried again.
+    expect(screen.getByText('Fetch Details')).toBeTruthy();
+  });
+});
+
+describe('edit', () => {
+  test('loads the party over the parameters and sends blanks as null, so an emptied phone is cleared', async () => {
+    const party = addParty({
+      name: 'Ganga Agro Foods',
+      party_type: 'both',
+      phone: '9415066778',
+      email: 'ganga.agro@example.com',
+      gstin: '09AABCG4470E1ZR',
+      state: 'Uttar Pradesh',
+      address: 'B-14 Transport Nagar, Lucknow',
+    });
+    await openForm(`?id=${party.id}&name=Ignored`);
+    expect(screen.getByText('Update profile')).toBeTruthy();
+    await waitFor(() => expect(valueOf('Party Name *')).toBe('Ganga Agro Foods'));
+    expect(typeRadio('Both')).toBeSelected();
+    expect(valueOf('Shipping Address')).toBe('');
+    expect(screen.getByText('Fetch Details')).toBeTruthy();
+    expect(backend.requests('GET', `/customers/${party.id}`)[0].query).toEqual({ business_id: String(businessId) });
+
+    type('Phone', '');
+    type('GST Number', '09aabcg4470e1zr');
+    fireEvent.press(saveButton(true));
+
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.requests('PUT', `/customers/${party.id}`).map((r) => r.body)).toEqual([
+      {
+        name: 'Ganga Agro Foods',
+        party_type: 'both',
+        phone: null,
+        email: 'ganga.agro@example.com',
+        gstin: '09AABCG4470E1ZR',
+        state: 'Uttar Pradesh',
+        address: 'B-14 Transport Nagar, Lucknow',
+        consignment_address: null,
+      },
+    ]);
+    expect(backend.db.parties[0]).toMatchObject({ phone: null, email: 'ganga.agro@example.com' });
+  });
+
+  test.each([
+    ['the server fails', () => backend.fail('GET', '/customers/:id', 'server', 1), 'Internal server error'],
+    ['the connection drops', () => backend.fail('GET', '/customers/:id', 'network', 1), 'Network error. Please check your internet connection and try again.'],
+  ])('when %s the form cannot save blanks over the party, and "Retry" loads it', async (_case, arrange, message) => {
+    const party = addParty({ name: 'Mehta Hardware', phone: '9820098765', state: 'Maharashtra' });
+    arrange();
+    await openForm(`?id=${party.id}`);
+
+    expect(await screen.findByText("Couldn't load this party")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Error loading business/party in edit:', expect.any(String));
+    expect(screen.queryByLabelText('Party Name *')).toBeNull();
+    for (const button of [saveButton(true), screen.getByRole('button', { name: 'Save' })]) {
+      expect(button).toBeDisabled();
+      fireEvent.press(button);
+    }
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(valueOf('Party Name *')).toBe('Mehta Hardware'));
+    fireEvent.press(saveButton(true));
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.requests('PUT', `/customers/${party.id}`).map((r) => r.body)).toEqual([
+      expect.objectContaining({ name: 'Mehta Hardware', phone: '9820098765', state: 'Maharashtra' }),
+    ]);
+  });
+
+  test('a party that is gone shows the server reason', async () => {
+    await openForm('?id=9999');
+    expect(await screen.findByText('Party not found')).toBeTruthy();
+    expect(saveButton(true)).toBeDisabled();
+  });
+});
+
+describe('save failures', () => {
+  test.each([
+    ['a reason given as text', () => backend.fail('POST', '/customers', 'server', 1), 'Internal server error'],
+    [
+      'a reason given as a list',
+      () =>
+        server.use(
+          http.post(`${API_BASE_URL}/customers/`, () =>
+            HttpResponse.json({ detail: [{ loc: ['body', 'name'], msg: 'Name taken' }, { msg: 'Phone taken' }] }, { status: 422 }),
+          ),
+        ),
+      'Name taken, Phone taken',
+    ],
+    ['a lost connection', () => backend.fail('POST', '/customers', 'network', 1), 'Failed to save party'],
+    ['a page that is not JSON', () => backend.fail('POST', '/customers', 'non-json', 1), 'Failed to save party'],
+  ])('%s is alerted, the form stays filled and can save again', async (_case, arrange, message) => {
+    arrange();
+    await openForm();
+    type('Party Name *', 'Kesar Kitchen');
+    pickState('Maharashtra');
+    fireEvent.press(saveButton());
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    expect(screen).toHavePathname('/party/create');
+    expect(valueOf('Party Name *')).toBe('Kesar Kitchen');
+    expect(saveButton()).toBeEnabled();
+
+    server.resetHandlers();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen' })]);
+  });
+
+  test('a new party is saved even when the business could not be read on opening', async () => {
+    renderApp('/more');
+    await screen.findByRole('header', { name: 'More' });
+    backend.fail('GET', '/businesses/me', 'network', 1);
+    act(() => router.push('/party/create'));
+    await screen.findByRole('header', { name: 'New Party' });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Error loading business/party in edit:', expect.any(String)));
+
+    type('Party Name *', 'Kesar Kitchen');
+    pickState('Maharashtra');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen', business_id: businessId })]);
+  });
+});

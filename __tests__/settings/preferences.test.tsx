@@ -1,0 +1,139 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, Modal } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
+import type { FakeBusiness } from '@/dev/fakeBackend/db';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function ownerWithBusiness(fields: Partial<FakeBusiness> = {}) {
+  return backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders', ...fields });
+}
+
+const card = () => within(screen.getByTestId('preferences'));
+const settingsPuts = () => backend.requests('PUT', '/businesses/settings');
+
+async function openPreferences() {
+  renderApp('/settings/invoice');
+  await screen.findByRole('header', { name: 'Invoice Settings' });
+  return card();
+}
+
+async function save() {
+  fireEvent.press(card().getByRole('button', { name: 'Save Preferences' }));
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+}
+
+test('shows the stored preferences, sends the edits and refreshes the business', async () => {
+  const business = ownerWithBusiness({
+    invoice_theme: 'theme_classic_red',
+    declaration_label: 'Declaration',
+    terms_and_conditions: 'We declare this invoice true.',
+    show_discount: true,
+    dual_address_enabled: false,
+  });
+  const prefs = await openPreferences();
+  expect(prefs.getByRole('button', { name: 'Invoice Theme: Classic Professional (Red & Charcoal)' })).toBeTruthy();
+  expect(prefs.getByRole('button', { name: 'Section Heading: Declaration' }).props.accessibilityState).toEqual({ selected: true });
+  expect(prefs.getByRole('button', { name: 'Show Discount Column: On' }).props.accessibilityState).toEqual({ selected: true });
+  expect(prefs.getByLabelText('Declaration').props.value).toBe('We declare this invoice true.');
+
+  // A new theme from the sheet, the other heading (the text stays), and the dual address on.
+  fireEvent.press(prefs.getByRole('button', { name: 'Invoice Theme: Classic Professional (Red & Charcoal)' }));
+  await screen.findByRole('header', { name: 'Select Theme' });
+  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name: 'Elegant Luxury (Dark & Gold)' }));
+  fireEvent.press(prefs.getByRole('button', { name: 'Section Heading: Terms & Conditions' }));
+  const field = prefs.getByLabelText('Terms & Conditions');
+  expect(field.props.placeholder).toBe('Enter your terms & conditions here...');
+  expect(field.props.value).toBe('We declare this invoice true.');
+  fireEvent.press(prefs.getByRole('button', { name: 'Enable Dual Address: On' }));
+  fireEvent.changeText(field, '');
+
+  const businessReads = backend.requests('GET', '/businesses/all').length;
+  await save();
+  expect(alert).toHaveBeenCalledWith('Success', 'App preferences saved');
+  expect(settingsPuts().map((r) => [r.query, r.body])).toEqual([
+    [
+      {},
+      {
+        invoice_theme: 'theme_elegant_dark',
+        declaration_label: 'Terms & Conditions',
+        terms_and_conditions: '',
+        show_discount: true,
+        dual_address_enabled: true,
+      },
+    ],
+  ]);
+  expect(backend.db.businesses[0]).toMatchObject({ id: business.id, name: 'Sharma Traders', terms_and_conditions: '' });
+  expect(backend.requests('GET', '/businesses/all').length).toBeGreaterThan(businessReads);
+});
+
+test.each<[string, Partial<FakeBusiness>, string, Record<string, unknown>]>([
+  ['nothing stored', {}, 'Corporate Standard (Black & White)', { invoice_theme: 'corporate_tax_invoice', declaration_label: 'Terms & Conditions' }],
+  ['a hidden theme and a lower-case heading', { invoice_theme: 'simple_invoice', declaration_label: 'declaration' }, 'Simple Invoice (Non-GST)',
+    { invoice_theme: 'simple_invoice', declaration_label: 'Terms & Conditions' }],
+  ['a theme the app does not know', { invoice_theme: 'theme_future' }, 'Select Theme', { invoice_theme: 'theme_future' }],
+])('%s: the selector and an unchanged save', async (_, stored, selector, sent) => {
+  ownerWithBusiness(stored);
+  const prefs = await openPreferences();
+  fireEvent.press(prefs.getByRole('button', { name: `Invoice Theme: ${selector}` }));
+  const sheet = await screen.findByRole('header', { name: 'Select Theme' });
+  expect(sheet).toBeTruthy();
+  const rows = within(screen.UNSAFE_getByType(Modal));
+  const marked = ['Corporate Standard (Black & White)', 'Modern Minimalist (Teal)', 'Classic Professional (Red & Charcoal)',
+    'Elegant Luxury (Dark & Gold)', 'Vibrant Creative (Purple)'].filter(
+    (label) => rows.getByRole('button', { name: label }).props.accessibilityState.selected,
+  );
+  expect(marked).toEqual(selector === 'Corporate Standard (Black & White)' ? [selector] : []);
+  expect(rows.queryByText('Simple Invoice (Non-GST)')).toBeNull();
+  // The hardware back button closes the sheet without a change, and does not leave the screen.
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  await waitFor(() => expect(screen.queryByRole('header', { name: 'Select Theme' })).toBeNull());
+  expect(screen).toHavePathname('/settings/invoice');
+
+  await save();
+  expect(settingsPuts()[0].body).toMatchObject(sent);
+});
+
+test('a failed business load offers a retry and sends nothing over the stored preferences', async () => {
+  ownerWithBusiness({ invoice_theme: 'theme_vibrant_purple', show_discount: true });
+  // The session guard's read passes; the screen's own read fails once.
+  let asked = 0;
+  server.use(http.get(`${API_BASE_URL}/businesses/me`, () => (++asked === 2 ? HttpResponse.error() : undefined)));
+  const prefs = await openPreferences();
+  expect(prefs.getByText('The saved preferences could not be loaded, so they cannot be changed yet.')).toBeTruthy();
+  expect(prefs.queryByRole('button', { name: 'Save Preferences' })).toBeNull();
+
+  fireEvent.press(prefs.getByRole('button', { name: 'Retry App Preferences' }));
+  expect(await card().findByRole('button', { name: 'Invoice Theme: Vibrant Creative (Purple)' })).toBeTruthy();
+  await save();
+  expect(settingsPuts()[0].body).toMatchObject({ invoice_theme: 'theme_vibrant_purple', show_discount: true });
+});
+
+test.each<[string, () => void, string]>([
+  ['a refusal with a text detail', () => backend.fail('PUT', '/businesses/settings', 'server', 1), 'Internal server error'],
+  ['a network failure', () => backend.fail('PUT', '/businesses/settings', 'network', 1), 'Failed to save preferences'],
+])('%s: an error alert, and the edits stay', async (_, failSave, message) => {
+  ownerWithBusiness();
+  const prefs = await openPreferences();
+  fireEvent.changeText(prefs.getByLabelText('Terms & Conditions'), 'Payment within 15 days.');
+  failSave();
+  await save();
+  expect(alert).toHaveBeenCalledWith('Error', message);
+  expect(prefs.getByLabelText('Terms & Conditions').props.value).toBe('Payment within 15 days.');
+  expect(backend.db.businesses[0].terms_and_conditions).toBeUndefined();
+});

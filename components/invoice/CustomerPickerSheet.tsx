@@ -1,0 +1,96 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { matchingParties } from '@/lib/invoiceForm';
+import type { Party } from '@/types/party';
+
+export type CustomerPickerSheetProps = {
+  visible: boolean;
+  parties: readonly Party[];
+  search: string;
+  onSearchChange: (text: string) => void;
+  onSelect: (party: Party) => void;
+  onAddNew: () => void;
+  onClose: () => void;
+};
+
+export const CustomerPickerSheet = memo(function CustomerPickerSheet({
+  visible,
+  parties,
+  search,
+  onSearchChange,
+  onSelect,
+  onAddNew,
+  onClose,
+}: CustomerPickerSheetProps) {
+  const rows = matchingParties(parties, search);
+  return (
+    <BottomSheet visible={visible} onClose={onClose} title="Select Customer" style={styles.sheet}>
+      <TextField
+        autoFocus
+        icon="search"
+        placeholder="Search customers..."
+        accessibilityLabel="Search customers"
+        value={search}
+        onChangeText={onSearchChange}
+      />
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add New Customer"
+          onPress={onAddNew}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Ionicons name="person-add-outline" size={20} color={Colors.primary} />
+          <View style={styles.texts}>
+            <Text style={[styles.name, styles.accent]}>Add New Customer</Text>
+            <Text style={styles.sub}>Create a new party</Text>
+          </View>
+        </Pressable>
+        {rows.map((party) => (
+          <Pressable
+            key={String(party.id)}
+            accessibilityRole="button"
+            accessibilityLabel={party.name ?? ''}
+            onPress={() => onSelect(party)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.name} numberOfLines={1}>
+                {party.name}
+              </Text>
+              {party.gstin ? <Text style={styles.sub}>{`GSTIN: ${party.gstin}`}</Text> : null}
+            </View>
+            {party.phone ? <Text style={styles.phone}>{party.phone}</Text> : null}
+          </Pressable>
+        ))}
+        {rows.length === 0 ? <Text style={styles.empty}>No customers found</Text> : null}
+      </ScrollView>
+    </BottomSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { height: '75%' },
+  list: { flex: 1, marginTop: Spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  pressed: { backgroundColor: Colors.primaryLight },
+  texts: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '500', color: Colors.text },
+  accent: { color: Colors.primary, fontWeight: '600' },
+  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
+  phone: { fontSize: 13, color: Colors.textSecondary },
+  empty: { paddingVertical: Spacing.xl, textAlign: 'center', color: Colors.textSecondary },
+});

@@ -1,0 +1,230 @@
+// The parts of the invoice form around its lines. Each is memoised: a keystroke in a line changes
+// the lines and the totals only, and must not rebuild the rest of the form.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { capsStyle } from '@/components/items/CapsLabel';
+import { Button, Card, ScreenHeader, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { getInitials } from '@/lib/invoiceForm';
+import type { InvoiceType } from '@/types/invoice';
+import type { Party } from '@/types/party';
+
+import { SegmentedToggle } from './SegmentedToggle';
+
+const KINDS: readonly { value: InvoiceType; label: string }[] = [
+  { value: 'INVOICE', label: 'GST Invoice' },
+  { value: 'NONGST', label: 'Non-GST' },
+  { value: 'SERVICE', label: 'Service' },
+];
+
+const SERVICE_GST: readonly { value: 'gst' | 'nongst'; label: string }[] = [
+  { value: 'gst', label: 'GST Service' },
+  { value: 'nongst', label: 'Non-GST Service' },
+];
+
+export const FormHeader = memo(function FormHeader({
+  title,
+  subtitle,
+  saving,
+  disabled,
+  onSave,
+  onBack,
+}: {
+  title: string;
+  subtitle?: string;
+  saving: boolean;
+  disabled: boolean;
+  onSave: () => void;
+  onBack: () => void;
+}) {
+  return (
+    <ScreenHeader
+      title={title}
+      subtitle={subtitle}
+      onBack={onBack}
+      right={
+        <Button
+          title="Save"
+          icon="checkmark"
+          variant="secondary"
+          loading={saving}
+          disabled={disabled}
+          onPress={onSave}
+          style={styles.headerSave}
+        />
+      }
+    />
+  );
+});
+
+/** The kind and, under "Service", whether it carries GST; both fixed once the invoice exists. */
+export const KindToggles = memo(function KindToggles({
+  invoiceType,
+  isGstApplicable,
+  locked,
+  onKindChange,
+  onGstApplicableChange,
+}: {
+  invoiceType: InvoiceType;
+  isGstApplicable: boolean;
+  locked: boolean;
+  onKindChange: (kind: InvoiceType) => void;
+  onGstApplicableChange: (applicable: boolean) => void;
+}) {
+  return (
+    <View style={styles.group}>
+      <SegmentedToggle options={KINDS} value={invoiceType} onChange={onKindChange} locked={locked} />
+      {invoiceType === 'SERVICE' ? (
+        <SegmentedToggle
+          options={SERVICE_GST}
+          value={isGstApplicable ? 'gst' : 'nongst'}
+          onChange={(choice) => onGstApplicableChange(choice === 'gst')}
+          locked={locked}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export const NumberAndDate = memo(function NumberAndDate({
+  invoiceNumber,
+  prefix,
+  patternMismatch,
+  editable,
+  onNumberChange,
+  dateText,
+  onOpenDate,
+}: {
+  invoiceNumber: string;
+  prefix: string;
+  patternMismatch: boolean;
+  editable: boolean;
+  onNumberChange: (text: string) => void;
+  dateText: string;
+  onOpenDate: () => void;
+}) {
+  return (
+    <View style={styles.pair}>
+      <Card style={styles.half}>
+        <Text style={capsStyle.caps}>Invoice No.</Text>
+        <TextField
+          accessibilityLabel="Invoice number"
+          placeholder="Auto-generating..."
+          autoCapitalize="characters"
+          autoCorrect={false}
+          editable={editable}
+          value={invoiceNumber}
+          onChangeText={onNumberChange}
+        />
+        {patternMismatch && editable ? <Text style={styles.hint}>{`💡 Pattern mismatch from default (${prefix})`}</Text> : null}
+      </Card>
+      <Card style={styles.half}>
+        <Text style={capsStyle.caps}>Date</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Invoice date"
+          accessibilityValue={{ text: dateText }}
+          onPress={onOpenDate}
+          style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
+        >
+          <Text style={styles.dateText}>{dateText}</Text>
+        </Pressable>
+      </Card>
+    </View>
+  );
+});
+
+export const BillToCard = memo(function BillToCard({ party, onPress }: { party: Party | null; onPress: () => void }) {
+  return (
+    <Card style={styles.group}>
+      <Text style={capsStyle.caps}>Bill To</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={party ? `Bill to ${party.name ?? ''}` : 'Select customer...'}
+        onPress={onPress}
+        style={({ pressed }) => [styles.billTo, pressed && styles.pressed]}
+      >
+        {party ? (
+          <>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{getInitials(party.name)}</Text>
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.partyName} numberOfLines={1}>
+                {party.name}
+              </Text>
+              {party.gstin ? <Text style={styles.partySub}>{`GSTIN ${party.gstin}`}</Text> : null}
+            </View>
+          </>
+        ) : (
+          <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
+        )}
+      </Pressable>
+    </Card>
+  );
+});
+
+/** A card holding one multi-line text, as the shipping address and the notes are. */
+export const TextCard = memo(function TextCard({
+  caption,
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  caption: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Card style={styles.group}>
+      <Text style={capsStyle.caps}>{caption}</Text>
+      <TextField
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        multiline
+        textAlignVertical="top"
+        style={styles.multiline}
+        value={value}
+        onChangeText={onChange}
+      />
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
+  group: { gap: Spacing.sm },
+  pair: { flexDirection: 'row', gap: Spacing.md },
+  half: { flex: 1, gap: Spacing.sm },
+  hint: { fontSize: 12, color: Colors.warning },
+  dateBox: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.card,
+  },
+  dateText: { fontSize: 15, color: Colors.text },
+  pressed: { opacity: 0.8 },
+  billTo: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 48 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLight,
+  },
+  badgeText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
+  partyName: { fontSize: 16, fontWeight: '600', color: Colors.text },
+  partySub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
+  placeholder: { fontSize: 15, color: Colors.textMuted },
+  multiline: { minHeight: 72 },
+});

@@ -1,0 +1,123 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { capsStyle } from '@/components/items/CapsLabel';
+import { Button } from '@/components/ui';
+import { Spacing } from '@/constants/theme';
+import type { Item } from '@/types/item';
+import type { InvoiceType } from '@/types/invoice';
+
+import { LineItemCard } from './LineItemCard';
+import { LineUnitSheet } from './LineUnitSheet';
+import { useLineIds, type LineItemActions, type LineStore } from './useLineItems';
+
+/** How long a new card gets to be laid out before the form scrolls to it. */
+const SCROLL_DELAY_MS = 200;
+/** Room left above a new card, so the user sees where it sits. */
+const SCROLL_MARGIN = 150;
+
+export type LineItemsEditorProps = {
+  store: LineStore;
+  actions: LineItemActions;
+  invoiceType: InvoiceType;
+  isGstApplicable: boolean;
+  showDiscount: boolean;
+  catalogue: readonly Item[];
+  onAddNewItem: () => void;
+  /** Scrolls the form so that `y`, measured in the form's content, is at the top. */
+  onScrollTo: (y: number) => void;
+};
+
+/**
+ * The cards of a document's lines with their item and unit pickers. It must sit directly in the
+ * form's scroll content, since its own position there is where the scroll to a new line starts.
+ */
+export const LineItemsEditor = memo(function LineItemsEditor({
+  store,
+  actions,
+  invoiceType,
+  isGstApplicable,
+  showDiscount,
+  catalogue,
+  onAddNewItem,
+  onScrollTo,
+}: LineItemsEditorProps) {
+  const ids = useLineIds(store);
+  // At most one item picker is open in the whole form.
+  const [pickerLineId, setPickerLineId] = useState<string | null>(null);
+  const [unitLineId, setUnitLineId] = useState<string | null>(null);
+  const sectionY = useRef<number | null>(null);
+  const lineY = useRef(new Map<string, number>());
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const togglePicker = useCallback((id: string) => setPickerLineId((open) => (open === id ? null : id)), []);
+  const closePicker = useCallback(() => setPickerLineId(null), []);
+  const openUnit = useCallback((id: string) => setUnitLineId(id), []);
+  const measured = useCallback((id: string, y: number) => {
+    lineY.current.set(id, y);
+  }, []);
+
+  const handleAdd = () => {
+    const id = actions.add();
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      const y = lineY.current.get(id);
+      if (y === undefined || sectionY.current === null) return;
+      onScrollTo(Math.max(0, sectionY.current + y - SCROLL_MARGIN));
+    }, SCROLL_DELAY_MS);
+  };
+
+  const unitLine = unitLineId === null ? undefined : store.line(unitLineId);
+  const canRemove = ids.length > 1;
+  const closeUnit = useCallback(() => setUnitLineId(null), []);
+  const selectUnit = useCallback(
+    (unit: string) => {
+      if (unitLineId !== null) actions.update(unitLineId, 'unit', unit);
+      setUnitLineId(null);
+    },
+    [actions, unitLineId],
+  );
+
+  return (
+    <View style={styles.section} onLayout={(event) => (sectionY.current = event.nativeEvent.layout.y)}>
+      <Text style={capsStyle.caps}>{`ITEMS · ${ids.length}`}</Text>
+      <View style={styles.cards}>
+        {ids.map((id, index) => (
+          <LineItemCard
+            key={id}
+            store={store}
+            id={id}
+            index={index}
+            canRemove={canRemove}
+            invoiceType={invoiceType}
+            isGstApplicable={isGstApplicable}
+            showDiscount={showDiscount}
+            pickerOpen={pickerLineId === id}
+            catalogue={catalogue}
+            actions={actions}
+            onTogglePicker={togglePicker}
+            onClosePicker={closePicker}
+            onOpenUnit={openUnit}
+            onAddNewItem={onAddNewItem}
+            onMeasured={measured}
+          />
+        ))}
+      </View>
+      <Button title="Add Item" icon="add" variant="secondary" onPress={handleAdd} />
+      <LineUnitSheet visible={unitLine !== undefined} value={unitLine?.unit ?? ''} onSelect={selectUnit} onClose={closeUnit} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.md },
+  cards: { gap: Spacing.md },
+});

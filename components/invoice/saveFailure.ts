@@ -1,0 +1,43 @@
+import { getApiErrorMessage } from '@/core/errors';
+
+export const NOT_SAVED_MESSAGE = 'Network error — your invoice was not saved, please try again.';
+
+export interface SaveFailureAlert {
+  title: string;
+  message: string;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+}
+
+function isTimeout(error: Record<string, unknown>): boolean {
+  const code = error.code;
+  const message = typeof error.message === 'string' ? error.message.toLowerCase() : '';
+  return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || message.includes('timeout');
+}
+
+/**
+ * The alert of a failed save. A request that timed out may well have reached the server and
+ * saved, so it is never reported as "not saved": saving again blindly could issue the invoice twice.
+ */
+export function invoiceSaveFailure(error: unknown, mode: 'create' | 'edit'): SaveFailureAlert {
+  const err = asRecord(error) ?? {};
+  const response = asRecord(err.response);
+  if (!response) {
+    if (isTimeout(err)) {
+      return {
+        title: 'Save Not Confirmed',
+        message:
+          mode === 'create'
+            ? 'The server did not answer in time, so this invoice may or may not have been saved. Check the Bills list before you save it again.'
+            : 'The server did not answer in time, so your changes may or may not have been saved. Check the invoice in the Bills list before you save again.',
+      };
+    }
+    return { title: 'Network Error', message: NOT_SAVED_MESSAGE };
+  }
+  const fallback = mode === 'create' ? 'Failed to create invoice' : 'Failed to update invoice';
+  const detail = asRecord(response.data)?.detail;
+  const given = (typeof detail === 'string' && detail.trim() !== '') || (Array.isArray(detail) && detail.length > 0);
+  return { title: 'Error', message: given ? getApiErrorMessage(error, fallback) : fallback };
+}

@@ -1,0 +1,20 @@
+/**
+ * File names for documents written to the cache and the save folder. Party names and document
+ * numbers come from the server and from users, so every part is reduced to ASCII letters and
+ * digits before it joins a name: nothing in them can add a separator or climb out of a folder.
+ */
+
+/** Every character outside A–Z, a–z and 0–9 becomes one "_"; an empty or missing value gives the fallback. */
+export function sanitizeFileNamePart(value: string | number | null | undefined, fallback: string): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  // The u flag makes a character outside the basic plane (an emoji) one "_", not two.
+  return (text === '' ? fallback : text).replace(/[^A-Za-z0-9]/gu, '_');
+}
+
+/**
+ * A name that stays one entry inside its folder: letters, digits, "_", "-", ".", blanks and the
+ * brackets of a numbered copy ("a (1).pdf"), not starting with a full stop, a blank or a dash.
+ */
+export function isSafeFileName(name: string): boolean {
+  return name.length > 0 && name.length <= 200 && /^[A-Za-z0-9_(][A-Za-z0-9_ .()-]*$/.test(name);
+}

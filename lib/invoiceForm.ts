@@ -1,0 +1,215 @@
+// The invoice form's own rules: what a save checks, what it sends, and how a stored invoice or a
+// server answer fills the form.
+import type { Item } from '@/types/item';
+import type { Invoice, InvoiceBody, InvoiceLineBody, InvoiceLineItem, InvoiceType } from '@/types/invoice';
+import { INVOICE_TYPES } from '@/types/invoice';
+import type { Party } from '@/types/party';
+
+import {
+  effectiveDiscount,
+  effectiveGstRate,
+  lineQuantity,
+  lineRate,
+  readNumber,
+  type EditableLineItem,
+  type LineFlags,
+} from './documentTotals';
+import { freshLineId } from './lineItems';
+
+export const SELECT_CUSTOMER_MESSAGE = 'Please select a customer';
+export const FILL_ITEMS_MESSAGE = 'Please fill all item details';
+
+/**
+ * The first save check that fails, in the form's order, or null. A name of blanks, a rate of 0 and
+ * a rate that is no number pass: the server has the last word on them.
+ */
+export function checkInvoiceForm(party: Party | null, lines: readonly EditableLineItem[]): string | null {
+  if (party === null) return SELECT_CUSTOMER_MESSAGE;
+  if (lines.some((line) => line.name === '' || line.rate === '')) return FILL_ITEMS_MESSAGE;
+  return null;
+}
+
+/** One line as it is saved; its numbers are read exactly as the totals preview reads them. */
+export function lineBody(line: EditableLineItem, flags: LineFlags): InvoiceLineBody {
+  const body: InvoiceLineBody = {
+    item_id: line.item_id ?? null,
+    item_name: line.name,
+    quantity: lineQuantity(line),
+    rate: lineRate(line),
+    gst_rate: effectiveGstRate(line, flags),
+    discount_percent: effectiveDiscount(line, flags.showDiscount),
+    unit: line.unit === '' ? 'PCS' : line.unit,
+  };
+  const hsn = line.hsn_code.trim();
+  const description = line.description.trim();
+  if (hsn !== '') body.hsn_code = hsn;
+  if (description !== '') body.description = description;
+  return body;
+}
+
+export interface InvoiceFormValues extends LineFlags {
+  mode: 'create' | 'edit';
+  party: Party;
+  invoiceDate: string;
+  lines: readonly EditableLineItem[];
+  dualAddressEnabled: boolean;
+  shippingAddress: string;
+  notes: string;
+  invoiceNumber: string;
+}
+
+function trimmedOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+export function buildInvoiceBody(values: InvoiceFormValues): InvoiceBody {
+  const body: InvoiceBody = {
+    customer_id: values.party.id,
+    invoice_date: values.invoiceDate,
+    line_items: values.lines.map((line) => lineBody(line, values)),
+    is_gst_applicable: values.invoiceType === 'SERVICE' ? values.isGstApplicable : true,
+    notes: trimmedOrNull(values.notes),
+  };
+  if (values.dualAddressEnabled) {
+    body.consignment_address = trimmedOrNull(values.shippingAddress);
+  } else if (values.mode === 'create') {
+    body.consignment_address = null;
+  }
+  // An edit without the shipping field sends none: the stored address is not the form's to erase.
+  if (values.mode === 'create') {
+    body.invoice_type = values.invoiceType;
+    body.status = 'ISSUED';
+    body.show_discount = values.showDiscount;
+    const requested = values.invoiceNumber.trim();
+    if (requested !== '') body.requested_invoice_number = requested;
+  }
+  return body;
+}
+
+/** "AB" for "Arjun Bakers", "CS" when there is no name to take letters from. */
+export function getInitials(name: string | null | undefined): string {
+  const words = (name ?? '').trim().split(/\s+/).filter((word) => word !== '');
+  if (words.length === 0) return 'CS';
+  return words
+    .slice(0, 2)
+    .map((word) => word[0])
+    .join('')
+    .toUpperCase();
+}
+
+/** A typed number that does not start with the sequence's prefix earns a hint; it never blocks a save. */
+export function numberMismatchesPrefix(text: string, prefix: string): boolean {
+  return text !== '' && prefix !== '' && !text.startsWith(prefix);
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function presentText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The proposed number and prefix of a next-number answer; the prefix is null when it names none. */
+export function readNextNumber(data: unknown): { number: string; prefix: string | null } {
+  const record = asRecord(data) ?? {};
+  const number = presentText(record.invoice_number) ?? presentText(record.next_number) ?? '';
+  const prefix = typeof record.prefix === 'string' && record.prefix !== '' ? record.prefix : null;
+  return { number, prefix };
+}
+
+/** A list answer: the array itself, else the first of `keys` that holds one, else nothing. */
+export function listFrom<T>(data: unknown, keys: readonly string[]): T[] {
+  if (Array.isArray(data)) return data as T[];
+  const record = asRecord(data);
+  for (const key of keys) {
+    const value = record?.[key];
+    if (Array.isArray(value)) return value as T[];
+  }
+  return [];
+}
+
+export const readParties = (data: unknown) => listFrom<Party>(data, ['items', 'customers']);
+export const readCatalogue = (data: unknown) => listFrom<Item>(data, ['items']);
+
+/** The party among the loaded ones whose id, as text, is `id`. */
+export function findParty(parties: readonly Party[], id: unknown): Party | null {
+  if (id === null || id === undefined || id === '') return null;
+  return parties.find((party) => String(party.id) === String(id)) ?? null;
+}
+
+/**
+ * The parties the customer picker lists: every loaded one whose name holds the search text, in any
+ * letter case and whatever its type. The search is not trimmed, so a typed blank narrows too.
+ */
+export function matchingParties(parties: readonly Party[], search: string): Party[] {
+  const wanted = search.toLowerCase();
+  return parties.filter((party) => typeof party.name === 'string' && party.name !== '' && party.name.toLowerCase().includes(wanted));
+}
+
+/** The address a chosen party ships to: its consignment address, else its billing address. */
+export function shippingAddressOf(party: Party): string {
+  return party.consignment_address || party.address || '';
+}
+
+/** The text of a stored number, or `fallback` when it is missing, zero or not a number. */
+function storedNumberText(value: unknown, fallback: string): string {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? readNumber(value) : null;
+  return number === null || number === 0 || !Number.isFinite(number) ? fallback : String(number);
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** One stored invoice line as an editable line. */
+export function lineFromInvoice(entry: InvoiceLineItem): EditableLineItem {
+  const itemId = entry.item_id ?? null;
+  const rate = presentText(entry.rate);
+  return {
+    id: entry.id !== null && entry.id !== undefined ? String(entry.id) : freshLineId(),
+    item_id: itemId,
+    name: textOr(entry.item_name, textOr(entry.item?.name, '')),
+    qty: storedNumberText(entry.quantity, '1'),
+    rate: rate ?? '',
+    gst_rate: storedNumberText(entry.gst_rate, '0'),
+    unit: textOr(entry.unit, 'PCS'),
+    discount_percent: storedNumberText(entry.discount_percent, '0'),
+    hsn_code: textOr(entry.hsn_code, textOr(entry.item?.hsn_code, '')),
+    description: textOr(entry.description, ''),
+    isCustom: itemId === null,
+  };
+}
+
+export interface StoredInvoiceFields {
+  invoiceNumber: string;
+  invoiceDate: string | null;
+  invoiceType: InvoiceType;
+  notes: string;
+  shippingAddress: string;
+  showDiscount: boolean;
+  isGstApplicable: boolean;
+  customerId: unknown;
+  /** Null when the answer holds no lines, so the form keeps its one new line. */
+  lines: EditableLineItem[] | null;
+}
+
+/** What an edit fills the form with, read from `GET /invoices/{id}`. */
+export function readStoredInvoice(invoice: Invoice): StoredInvoiceFields {
+  const type = INVOICE_TYPES.find((kind) => kind === invoice.invoice_type) ?? 'INVOICE';
+  const entries = Array.isArray(invoice.line_items) ? invoice.line_items : Array.isArray(invoice.items) ? invoice.items : null;
+  return {
+    invoiceNumber: presentText(invoice.invoice_number) ?? '',
+    invoiceDate: typeof invoice.invoice_date === 'string' && invoice.invoice_date !== '' ? invoice.invoice_date : null,
+    invoiceType: type,
+    notes: typeof invoice.notes === 'string' ? invoice.notes : '',
+    shippingAddress: typeof invoice.consignment_address === 'string' ? invoice.consignment_address : '',
+    showDiscount: invoice.show_discount === true,
+    isGstApplicable: invoice.is_gst_applicable !== false,
+    customerId: invoice.customer_id,
+    lines: entries && entries.length > 0 ? entries.map(lineFromInvoice) : null,
+  };
+}

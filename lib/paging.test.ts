@@ -1,0 +1,38 @@
+import { hasMorePages, readPage } from './paging';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+const PARTIES = { arrayKeys: ['customers', 'items'] } as const;
+const ITEMS = { arrayKeys: ['items'], zeroTotalIsMissing: true } as const;
+
+describe('readPage', () => {
+  test.each([
+    ['a bare array, counted', rows(3), PARTIES, 3, 3],
+    ['"customers" with a total', { customers: rows(2), total: 45 }, PARTIES, 2, 45],
+    ['"items" when "customers" is not an array', { customers: null, items: rows(4), total: 9 }, PARTIES, 4, 9],
+    ['"customers" before "items"', { customers: rows(1), items: rows(5) }, PARTIES, 1, 1],
+    ['a total that is not a number counts the rows', { items: rows(2), total: '45' }, PARTIES, 2, 2],
+    ['a total of 0 is taken as it stands', { items: rows(2), total: 0 }, PARTIES, 2, 0],
+    ['a total of 0 that means "not counted"', { items: rows(2), total: 0 }, ITEMS, 2, 2],
+    ['a key the list does not accept', { customers: rows(2), total: 10 }, ITEMS, 0, 10],
+    ['an object without rows', { detail: 'odd' }, PARTIES, 0, 0],
+    ['no answer at all', null, PARTIES, 0, 0],
+    ['a text', 'Bad Gateway', PARTIES, 0, 0],
+  ])('%s', (_case, answer, options, rowCount, total) => {
+    const page = readPage(answer, options);
+    expect(page.rows).toHaveLength(rowCount);
+    expect(page.total).toBe(total);
+  });
+});
+
+describe('hasMorePages', () => {
+  test.each([
+    [0, 45, true],
+    [20, 45, true],
+    [40, 45, false],
+    [0, 20, false],
+    [0, 21, true],
+    [0, 0, false],
+  ])('skip %i of total %i: %s', (skip, total, expected) => {
+    expect(hasMorePages(skip, total)).toBe(expected);
+  });
+});
