@@ -1,8 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BottomSheet } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { BottomSheet, OptionList } from '@/components/ui';
 import { UNITS } from '@/constants/units';
 
 export type UnitSheetProps = {
@@ -19,40 +17,11 @@ export type UnitSheetProps = {
 export function UnitSheet({ visible, value, onSelect, onClose }: UnitSheetProps) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Select Unit" style={styles.sheet}>
-      <ScrollView style={styles.list} testID="unit-list">
-        {UNITS.map((unit) => {
-          const selected = unit === value;
-          return (
-            <Pressable
-              key={unit}
-              accessibilityRole="button"
-              accessibilityLabel={unit}
-              accessibilityState={{ selected }}
-              onPress={() => onSelect(unit)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{unit}</Text>
-              {selected ? <Ionicons name="checkmark" size={20} color={Colors.primary} testID="selected-unit-mark" /> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <OptionList options={UNITS} selected={value} onSelect={onSelect} testID="unit-list" markTestID="selected-unit-mark" />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { height: '50%' },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-  },
-  rowPressed: { backgroundColor: Colors.primaryLight },
-  rowText: { fontSize: 16, color: Colors.text },
-  rowTextSelected: { fontWeight: '700', color: Colors.primary },
 });

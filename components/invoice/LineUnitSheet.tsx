@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { BottomSheet, OptionList, TextField } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import { markedUnit, searchUnits } from '@/lib/lineItems';
 
 export type LineUnitSheetProps = {
@@ -52,24 +52,7 @@ export const LineUnitSheet = memo(function LineUnitSheet({ visible, value, onSel
           </Pressable>
         ) : null}
       </View>
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="line-unit-list">
-        {units.map((unit) => {
-          const selected = unit === marked;
-          return (
-            <Pressable
-              key={unit}
-              accessibilityRole="button"
-              accessibilityLabel={unit}
-              accessibilityState={{ selected }}
-              onPress={() => pick(unit)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{unit}</Text>
-              {selected ? <Ionicons name="checkmark" size={20} color={Colors.primary} /> : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <OptionList options={units} selected={marked} onSelect={pick} testID="line-unit-list" />
     </BottomSheet>
   );
 });
@@ -78,16 +61,4 @@ const styles = StyleSheet.create({
   sheet: { height: '55%' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
   search: { flex: 1 },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-  },
-  rowPressed: { backgroundColor: Colors.primaryLight },
-  rowText: { fontSize: 16, color: Colors.text },
-  rowTextSelected: { fontWeight: '700', color: Colors.primary },
 });

@@ -9,6 +9,8 @@ export type { ChipProps } from './Chip';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
 export type { IconName } from './icons';
+export { OptionList } from './OptionList';
+export type { OptionListProps } from './OptionList';
 export { ScreenHeader } from './ScreenHeader';
 export type { ScreenHeaderProps } from './ScreenHeader';
 export { TextField } from './TextField';
