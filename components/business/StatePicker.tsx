@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { BottomSheet, TextField } from '@/components/ui';
+import { BottomSheet, OptionList, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { filterStateNames } from '@/lib/stateNames';
 
@@ -67,28 +67,14 @@ export function StatePicker({ value, onChange, label = 'State *', sheetHeight, l
           autoFocus
           autoCorrect={false}
         />
-        <ScrollView
+        <OptionList
+          options={names}
+          selected={value}
+          onSelect={handleSelect}
           style={fixed ? styles.listFill : styles.listFit}
-          keyboardShouldPersistTaps="handled"
           testID="state-list"
-        >
-          {names.map((name) => {
-            const selected = name === value;
-            return (
-              <Pressable
-                key={name}
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                accessibilityState={{ selected }}
-                onPress={() => handleSelect(name)}
-                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-              >
-                <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{name}</Text>
-                {selected ? <Ionicons name="checkmark" size={20} color={Colors.primary} testID="selected-state-mark" /> : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+          markTestID="selected-state-mark"
+        />
       </BottomSheet>
     </View>
   );
@@ -112,15 +98,4 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.textMuted },
   listFill: { flex: 1, marginTop: Spacing.sm },
   listFit: { flexShrink: 1, marginTop: Spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-  },
-  rowPressed: { backgroundColor: Colors.primaryLight },
-  rowText: { fontSize: 16, color: Colors.text },
-  rowTextSelected: { fontWeight: '700', color: Colors.primary },
 });

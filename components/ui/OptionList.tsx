@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 
@@ -11,12 +11,14 @@ export type OptionListProps = {
   testID?: string;
   /** testID of the check mark, for tests that look for it. */
   markTestID?: string;
+  /** The list's own style; without one it fills the sheet. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The scrolling list of a picker sheet: one row per option, the chosen one checked. */
-export function OptionList({ options, selected, onSelect, testID, markTestID }: OptionListProps) {
+export function OptionList({ options, selected, onSelect, testID, markTestID, style }: OptionListProps) {
   return (
-    <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID={testID}>
+    <ScrollView style={style ?? styles.list} keyboardShouldPersistTaps="handled" testID={testID}>
       {options.map((option) => {
         const isSelected = option === selected;
         return (
