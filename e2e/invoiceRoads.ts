@@ -21,12 +21,14 @@ async function signInAsDemoOwner(page: Page): Promise<void> {
 
 export const INVOICE_ROADS: Road[] = [
   {
-    name: 'the demo owner creates a GST invoice with two lines, and the saved total is the one the form showed',
+    name: 'from Home the demo owner creates a GST invoice with two lines; the saved total is the one shown, and Home lists it',
     async run({ page, server, dialogs }) {
       await signInAsDemoOwner(page);
       const before = server.backend.db.invoices.length;
 
-      await page.goto('/invoice/create');
+      // From Home's floating button, as a shop owner would start.
+      await page.getByText('New Invoice', { exact: true }).click();
+      await page.waitForURL((url) => url.pathname === '/invoice/create');
       await page.getByRole('heading', { name: 'New Invoice' }).waitFor();
       // The number field fills once the server has proposed the next number.
       const number = page.getByLabel('Invoice number');
@@ -61,10 +63,12 @@ export const INVOICE_ROADS: Road[] = [
       await page.getByRole('button', { name: 'Done' }).click();
 
       await page.waitForURL((url) => /^\/invoice\/\d+$/.test(url.pathname));
-      await page.getByText('Mehta Hardware Stores', { exact: true }).waitFor();
-      await page.getByText('UNPAID', { exact: true }).waitFor();
-      await page.getByText('₹968.00', { exact: true }).first().waitFor();
-      await page.getByText('No payments recorded yet', { exact: true }).waitFor();
+      // Home stays beneath in the stack, so only what is on screen counts.
+      const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+      await shown('Mehta Hardware Stores').waitFor();
+      await shown('UNPAID').waitFor();
+      await shown('₹968.00').waitFor();
+      await shown('No payments recorded yet').waitFor();
       const id = Number(new URL(page.url()).pathname.split('/').pop());
       const invoices = server.backend.db.invoices;
       check(invoices.length === before + 1, `Expected one new invoice, found ${invoices.length - before}`);
@@ -83,6 +87,11 @@ export const INVOICE_ROADS: Road[] = [
       check(saved!.total_amount === 968, `The invoice totals ${saved!.total_amount}, the form showed 968`);
       check(saved!.cgst_amount === 73.8 && saved!.sgst_amount === 73.8, 'CGST and SGST were not 73.80 each');
       check(dialogs.length === 0, `Creating the invoice showed an alert: ${dialogs.join(' | ')}`);
+
+      // Back on Home, which reloads on focus, the new invoice heads the recent activity.
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.getByText(new RegExp(`^${proposed.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')} · `)).first().waitFor();
     },
   },
   {
