@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getAuthToken } from '@/core/api';
+import { currentToken } from '@/core/api';
 import { fakeAuth } from '@/test/fakeAuth';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
 import { renderApp, signIn } from '@/test/render';
@@ -100,7 +100,7 @@ describe('business check', () => {
     await waitFor(() => expect(screen).toHavePathname('/'));
     await act(async () => fakeAuth.signOut());
     await waitFor(() => expect(screen).toHavePathname('/welcome'));
-    expect(getAuthToken()).toBeNull();
+    await expect(currentToken()).resolves.toBeNull();
 
     signIn({ id: 'u1' });
     await waitFor(() => expect(backend.requests('GET', '/businesses/all')).toHaveLength(2));

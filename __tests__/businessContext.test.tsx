@@ -5,13 +5,18 @@ import { Text } from 'react-native';
 import { api } from '@/core/api';
 import { AppModeProvider, useAppMode } from '@/core/appMode';
 import { BusinessProvider, useBusiness, type BusinessContextValue } from '@/core/business';
+import { DataProvider } from '@/core/data';
 import { fakeAuth } from '@/test/fakeAuth';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
 import { signIn } from '@/test/render';
 import { backend } from '@/test/server';
 
 function wrapper({ children }: { children: ReactNode }) {
-  return <BusinessProvider>{children}</BusinessProvider>;
+  return (
+    <DataProvider>
+      <BusinessProvider>{children}</BusinessProvider>
+    </DataProvider>
+  );
 }
 
 function renderBusiness() {

@@ -5,6 +5,7 @@ import { Alert, Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/api';
+import { DataProvider } from '@/core/data';
 import { settings } from '@/core/settings';
 import OnboardingScreen from '@/routes/onboarding';
 import { signIn } from '@/test/render';
@@ -17,7 +18,9 @@ function renderOnboarding() {
     {
       _layout: () => (
         <SafeAreaProvider>
-          <Slot />
+          <DataProvider>
+            <Slot />
+          </DataProvider>
         </SafeAreaProvider>
       ),
       onboarding: OnboardingScreen,

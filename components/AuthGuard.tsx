@@ -8,11 +8,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
 import { KNOWN_ROLES, useAuthSession, useSignedInUser } from '@/core/auth';
 import { useAppMode } from '@/core/appMode';
 import { useBusiness } from '@/core/business';
 import { describeError, getApiErrorMessage } from '@/core/errors';
+import { setOwnRole } from '@/core/resources/users';
 import { sessionHooks } from '@/core/sessionHooks';
 
 import { Splash } from './Splash';
@@ -77,8 +77,7 @@ export function AuthGuard() {
     roleRequestRunning.current = true;
     (async () => {
       try {
-        setAuthToken(await getToken());
-        await api.put('/users/me/role', { role: 'USER' });
+        await setOwnRole('USER');
         if (generation !== sessionGeneration.current) return;
         setRoleSettled(true);
         await user.reload();
@@ -88,7 +87,7 @@ export function AuthGuard() {
         roleRequestRunning.current = false;
       }
     })();
-  }, [isSignedIn, user, roleSettled, getToken]);
+  }, [isSignedIn, user, roleSettled]);
 
   // 3. Business check, once per sign-in.
   useEffect(() => {
@@ -121,18 +120,15 @@ export function AuthGuard() {
     return sessionHooks.routeNotificationTaps((route) => router.push(route as never));
   }, [isLoaded, isSignedIn, tokenStepDone, businessCheckDone, hasBusiness, router]);
 
-  // 6. Token step: the client carries the session's token, or none when signed out.
+  // 6. Token step: the session's first token is fetched (the sign-in service then caches it);
+  // every request takes the current one itself.
   useEffect(() => {
     let active = true;
     if (!isSignedIn) {
-      setAuthToken(null);
       setTokenStepDone(true);
       return;
     }
     getToken()
-      .then((token) => {
-        if (active) setAuthToken(token);
-      })
       .catch((error: unknown) => {
         // The business check fetches a token of its own and reports its failure on screen.
         console.warn('Session token fetch failed:', describeError(error));

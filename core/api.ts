@@ -4,7 +4,10 @@ import { settings } from './settings';
 
 export const API_BASE_URL = `${settings.apiOrigin}/api/v1`;
 
-/** The one REST client. It adds the bearer token and nothing else: no retries, no status handling. */
+/**
+ * The one REST client. It adds a fresh bearer token to every request and nothing else: no retries,
+ * no status handling.
+ */
 export const api = create({
   baseURL: API_BASE_URL,
   timeout: 30000,
@@ -13,20 +16,38 @@ export const api = create({
 
 let authToken: string | null = null;
 
-api.interceptors.request.use((config) => {
-  if (authToken) {
-    config.headers.set('Authorization', `Bearer ${authToken}`);
-  }
+/** Gives the session's current token (the sign-in SDK caches and refreshes it), or null. */
+export type TokenSource = () => Promise<string | null>;
+
+let tokenSource: TokenSource | null = null;
+
+/**
+ * Installs where each request takes its token from; returns the operation that removes it again.
+ * The data layer installs the sign-in module's getter, so no screen ever handles a token.
+ */
+export function setTokenSource(source: TokenSource): () => void {
+  tokenSource = source;
+  return () => {
+    if (tokenSource === source) tokenSource = null;
+  };
+}
+
+/** The token for one request: the session's fresh one when a source is installed, else the installed one. */
+export async function currentToken(): Promise<string | null> {
+  if (tokenSource) return (await tokenSource()) || null;
+  return authToken;
+}
+
+api.interceptors.request.use(async (config) => {
+  const token = await currentToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
   return config;
 });
 
+/** Installs a fixed token, used only while no token source is installed (scripts, tests). */
 export function setAuthToken(token: string | null | undefined): void {
   authToken = token ? token : null;
-  if (authToken) {
-    api.defaults.headers.common.Authorization = `Bearer ${authToken}`;
-  } else {
-    delete api.defaults.headers.common.Authorization;
-  }
 }
 
 export function getAuthToken(): string | null {

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, setAuthToken } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
 import { getErrorStatus } from '@/core/errors';
+import { fetchActiveBusiness, fetchAllBusinesses, setActiveBusiness } from '@/core/resources/businesses';
 import type { Business, BusinessId } from '@/types/business';
 
 /**
@@ -30,7 +30,7 @@ export interface BusinessContextValue {
 const BusinessContext = createContext<BusinessContextValue | null>(null);
 
 export function BusinessProvider({ children }: { children: ReactNode }) {
-  const { isSignedIn, getToken } = useAuthSession();
+  const { isSignedIn } = useAuthSession();
   const [hasBusiness, setHasBusiness] = useState(false);
   const [business, setBusiness] = useState<Business | null>(null);
   const [businesses, setBusinesses] = useState<Business[]>([]);
@@ -56,16 +56,12 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
     setIsLoading(true);
     let result: BusinessRefreshResult;
     try {
-      setAuthToken(await getToken());
-      const [me, all] = await Promise.all([
-        api.get<Business>('/businesses/me'),
-        api.get<Business[]>('/businesses/all'),
-      ]);
+      const [me, all] = await Promise.all([fetchActiveBusiness(), fetchAllBusinesses()]);
       if (seq !== refreshSeq.current) {
         result = { outcome: 'superseded' };
       } else {
-        setBusiness(me.data);
-        setBusinesses(Array.isArray(all.data) ? all.data : []);
+        setBusiness(me);
+        setBusinesses(all);
         setHasBusiness(true);
         result = { outcome: 'loaded' };
       }
@@ -85,20 +81,19 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
       if (seq === refreshSeq.current) setIsLoading(false);
     }
     return result;
-  }, [getToken]);
+  }, []);
 
   const switchBusiness = useCallback(
     async (businessId: BusinessId) => {
       setIsSwitching(true);
       try {
-        setAuthToken(await getToken());
-        await api.post('/businesses/set-active', { business_id: businessId });
+        await setActiveBusiness(businessId);
         await refreshBusinesses();
       } finally {
         setIsSwitching(false);
       }
     },
-    [getToken, refreshBusinesses],
+    [refreshBusinesses],
   );
 
   // Answers of refreshes still in flight at sign-out belong to the ended session: drop them.

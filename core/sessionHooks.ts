@@ -1,14 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { api } from '@/core/api';
 import { describeError, logFailure } from '@/core/errors';
+import { fetchActiveBusiness } from '@/core/resources/businesses';
 import { settings } from '@/core/settings';
 import { linkFromNotificationData, normalizeDeepLink } from '@/lib/deepLinks';
 import { setCrashUser } from '@/services/crashReporting';
 import { startHeartbeatService, stopHeartbeatService } from '@/services/heartbeat';
 import { registerDeviceToken, registerForPushNotificationsAsync } from '@/services/push';
-import type { Business } from '@/types/business';
 
 /** Web addresses a notification may open (in the browser); links to anywhere else are dropped. */
 const OWN_WEB_ORIGINS = [settings.webAppUrl];
@@ -33,7 +32,7 @@ export const sessionHooks = {
     // there is nothing to register and no reason to ask the backend for the business.
     const pushToken = await registerForPushNotificationsAsync();
     if (!pushToken) return;
-    const { data } = await api.get<Business>('/businesses/me');
+    const data = await fetchActiveBusiness();
     if (data?.id === undefined || data.id === null) return;
     try {
       await registerDeviceToken(data.id, pushToken);

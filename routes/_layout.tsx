@@ -9,6 +9,7 @@ import { OfflineBanner } from '@/components/OfflineBanner';
 import { AppModeProvider } from '@/core/appMode';
 import { AuthProvider } from '@/core/auth';
 import { BusinessProvider } from '@/core/business';
+import { DataProvider } from '@/core/data';
 
 /** Dark icons on the light app background, for the status and navigation bars. */
 function SystemBars({ style }: { style: 'dark' | 'light' }) {
@@ -23,9 +24,11 @@ export default function RootLayout() {
   const session = useMemo(
     () => (
       <AuthProvider>
-        <BusinessProvider>
-          <AuthGuard />
-        </BusinessProvider>
+        <DataProvider>
+          <BusinessProvider>
+            <AuthGuard />
+          </BusinessProvider>
+        </DataProvider>
       </AuthProvider>
     ),
     [],

@@ -7,17 +7,15 @@ import { FormSection, GstinInput, GstSwitchRow, showBusinessFailure, StatePicker
 import { useBottomPadding } from '@/components/layout';
 import { Button, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
 import { useBusiness } from '@/core/business';
+import { createBusiness } from '@/core/resources/businesses';
 import { validateGSTIN } from '@/core/validators';
 import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
-import type { Business, BusinessId } from '@/types/business';
+import type { BusinessId } from '@/types/business';
 
 /** Creates a further business for a user who has one, and makes it the active business. */
 export default function BusinessAddScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
   const { switchBusiness } = useBusiness();
   const paddingBottom = useBottomPadding(48);
 
@@ -42,9 +40,8 @@ export default function BusinessAddScreen() {
     setGstinError(result.isValid ? null : result.error);
   };
 
-  const createBusiness = async (form: BusinessAddForm): Promise<BusinessId> => {
-    setAuthToken(await getToken());
-    const { data } = await api.post<Business>('/businesses/', addBusinessBody(form));
+  const createNewBusiness = async (form: BusinessAddForm): Promise<BusinessId> => {
+    const data = await createBusiness(addBusinessBody(form));
     const id = data?.id;
     // Without the new id there is nothing to switch to; the alert falls back to its own sentence.
     if (id === undefined || id === null || id === '') throw new Error('');
@@ -66,7 +63,7 @@ export default function BusinessAddScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      if (createdId.current === null) createdId.current = await createBusiness(form);
+      if (createdId.current === null) createdId.current = await createNewBusiness(form);
       await switchBusiness(createdId.current);
       router.replace('/(tabs)');
     } catch (error) {

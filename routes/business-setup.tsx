@@ -18,10 +18,11 @@ import {
 import { FixedBottomBar } from '@/components/layout';
 import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
+import { createBusiness } from '@/core/resources/businesses';
+import { setOwnRole } from '@/core/resources/users';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
@@ -30,7 +31,7 @@ import type { GstinLookup } from '@/types/gst';
 /** Registers a signed-in user's first business; the session guard keeps such a user here until then. */
 export default function BusinessSetupScreen() {
   const router = useRouter();
-  const { getToken, signOut } = useAuthSession();
+  const { signOut } = useAuthSession();
   const { user } = useSignedInUser();
   const { refreshBusinesses, setHasBusiness } = useBusiness();
 
@@ -95,13 +96,12 @@ export default function BusinessSetupScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      setAuthToken(await getToken());
       try {
-        await api.put('/users/me/role', { role: 'USER' });
+        await setOwnRole('USER');
       } catch (error) {
         logFailure('Silent role setup error in setup:', error);
       }
-      await api.post('/businesses/', setupBusinessBody(form));
+      await createBusiness(setupBusinessBody(form));
       await refreshBusinesses();
       setHasBusiness(true);
       router.replace('/(tabs)');

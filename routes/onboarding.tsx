@@ -8,9 +8,8 @@ import { useBusyAction } from '@/components/auth';
 import { SafeScrollView } from '@/components/layout';
 import { Button, type IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
 import { logFailure } from '@/core/errors';
+import { setOwnRole } from '@/core/resources/users';
 import { settings } from '@/core/settings';
 
 type Role = 'owner' | 'ca';
@@ -21,7 +20,6 @@ function openWebApp() {
 
 export default function OnboardingScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
   const [role, setRole] = useState<Role | null>(null);
   const [busy, runBusy] = useBusyAction();
   const topInset = useSafeAreaInsets().top;
@@ -34,8 +32,7 @@ export default function OnboardingScreen() {
     }
     await runBusy(async () => {
       try {
-        setAuthToken(await getToken());
-        await api.put('/users/me/role', { role: 'USER' });
+        await setOwnRole('USER');
       } catch (error) {
         // The session guard gives a user without a role "USER" on its own; the user goes on.
         logFailure('Onboarding role setup failed:', error);

@@ -3,6 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 import { fakeAuth } from './fakeAuth';
 import { openFileFake } from './fakes/openFile';
+import { queryClientFake } from './fakes/queryClient';
 import { secureStorageFake } from './fakes/secureStorage';
 import { shareFake } from './fakes/share';
 import { storageAccessFake } from './fakes/storageAccess';
@@ -19,6 +20,7 @@ jest.mock('@clerk/expo', () => ({
   useUser: () => ({ isLoaded: true, isSignedIn: false, user: null }),
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureStorage'));
+jest.mock('@/core/data/queryClient', () => jest.requireActual('./fakes/queryClient'));
 // Platform modules that the whole route tree reaches get their stand-ins here, one line each.
 // (device services)
 jest.mock('expo-notifications', () => jest.requireActual('./fakes/notifications'));
@@ -63,6 +65,7 @@ afterEach(() => {
   storageAccessFake.reset();
   shareFake.reset();
   openFileFake.reset();
+  queryClientFake.reset();
   if (leaks.length > 0) {
     const found = leaks.splice(0, leaks.length);
     throw new Error(`A bearer token reached the console:\n${found.join('\n')}`);

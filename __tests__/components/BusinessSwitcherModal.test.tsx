@@ -6,6 +6,7 @@ import { Alert, Text } from 'react-native';
 
 import { BusinessSwitcherModal } from '@/components/BusinessSwitcherModal';
 import { BusinessProvider, useBusiness } from '@/core/business';
+import { DataProvider } from '@/core/data';
 import { signIn } from '@/test/render';
 import { backend } from '@/test/server';
 
@@ -28,9 +29,11 @@ function renderSwitcher() {
   return renderRouter(
     {
       _layout: () => (
-        <BusinessProvider>
-          <Slot />
-        </BusinessProvider>
+        <DataProvider>
+          <BusinessProvider>
+            <Slot />
+          </BusinessProvider>
+        </DataProvider>
       ),
       index: Host,
       'business-add': () => <Text>Add Business Screen</Text>,

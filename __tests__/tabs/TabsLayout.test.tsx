@@ -32,11 +32,10 @@ function ownerWithBusiness() {
 
 const centreButton = () => screen.getByTestId('veyla-tab-button');
 
-/** Opens the assistant tab once it has asked for the business, as a user would find it. */
+/** Opens the assistant tab, which takes the active business from the session guard's check. */
 async function openAssistant() {
   renderApp('/veyla');
-  // The session guard's check and the screen's own.
-  await waitFor(() => expect(backend.requests('GET', '/businesses/me')).toHaveLength(2));
+  await waitFor(() => expect(backend.requests('GET', '/businesses/me')).toHaveLength(1));
   expect(await screen.findByText('Bolo aur Bill Banao!')).toBeTruthy();
 }
 

@@ -198,23 +198,19 @@ describe('paging', () => {
     expect(screen.getByText('No parties')).toBeTruthy();
   });
 
-  test('a next page that arrives after the chip changed is dropped, and asked for again later', async () => {
+  test('a next page that arrives after the chip changed joins the list once, right after the first', async () => {
     addNumberedParties(45);
     await openTab();
     const release = holdPage('20');
     endReached();
     await waitFor(() => expect(screen.getByTestId('loading-more')).toBeTruthy());
     chip('Customers');
-    release();
-    await waitFor(() => expect(skips()).toEqual(['0', '20']));
-    await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
-    search('Party 02');
-    expect(cardNames()).toEqual(['Party 026', 'Party 027', 'Party 028', 'Party 029']);
-
-    server.resetHandlers();
     endReached();
-    await waitFor(() => expect(skips()).toEqual(['0', '20', '20']));
-    await waitFor(() => expect(cardNames()).toContain('Party 020'));
+    release();
+    await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
+    expect(skips()).toEqual(['0', '20']);
+    search('Party 02');
+    expect(cardNames()).toEqual(['Party 026', 'Party 027', 'Party 028', 'Party 029', 'Party 020', 'Party 021', 'Party 022', 'Party 023', 'Party 024', 'Party 025']);
   });
 
   test('a next page that arrives after a pull-to-refresh is not glued onto the fresh list', async () => {
@@ -232,13 +228,12 @@ describe('paging', () => {
     });
     release();
     await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
-    expect([...skips()].sort()).toEqual(['0', '0', '20', '40']);
-
-    // Only the fresh first page is held: neither the old second page nor the late third one.
+    // The refresh reloads the two pages it held, in order; the late third page is dropped.
+    expect([...skips()].sort()).toEqual(['0', '0', '20', '20', '40']);
     search('Party 001');
     expect(screen.getByText('No parties')).toBeTruthy();
     search('Party 02');
-    expect(cardNames()).toEqual(['Party 026', 'Party 027', 'Party 028', 'Party 029']);
+    expect(cardNames()).toEqual(['Party 026', 'Party 027', 'Party 028', 'Party 029', 'Party 020', 'Party 021', 'Party 022', 'Party 023', 'Party 024', 'Party 025']);
   });
 });
 
@@ -267,13 +262,19 @@ test('balances show in Indian grouping: to receive in green, to pay in red, none
 });
 
 describe('failures', () => {
-  test('a failed first load alerts once and shows the empty state', async () => {
+  test('a failed first load alerts once and says so with Retry, never "No parties"', async () => {
+    addParty({ name: 'Sunita' });
     backend.fail('GET', '/customers', 'server', 1);
     await openTab();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('Parties error:', expect.any(String));
-    expect(screen.getByText('No parties')).toBeTruthy();
+    expect(screen.getByText("Couldn't load parties")).toBeTruthy();
+    expect(screen.queryByText('No parties')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Sunita' })).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 
   test('a failed next page keeps the list, and the end of the list tries it again', async () => {

@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
 import { logFailure } from '@/core/errors';
+import { verifyGstin } from '@/core/resources/gst';
 import type { GstinLookup } from '@/types/gst';
 
 export const LOOKUP_FAILED_MESSAGE = 'Invalid GST number or verification failed.';
@@ -36,7 +35,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * server's reason they show).
  */
 export function useGstinLookup(failureMessage: (error: unknown) => string = lookupFailureMessage): GstinLookupState {
-  const { getToken } = useAuthSession();
   const [running, setRunning] = useState(false);
   const [result, setResult] = useState<GstinLookup | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -52,8 +50,7 @@ export function useGstinLookup(failureMessage: (error: unknown) => string = look
       setResult(null);
       setError(null);
       try {
-        setAuthToken(await getToken());
-        const { data } = await api.get<unknown>('/gst/verify', { params: { gstin } });
+        const data = await verifyGstin(gstin);
         if (!isRecord(data)) throw new Error('The GSTIN lookup answered without registration details');
         if (mine === sequence.current) setResult(data as GstinLookup);
       } catch (failure) {
@@ -64,7 +61,7 @@ export function useGstinLookup(failureMessage: (error: unknown) => string = look
         if (mine === sequence.current) setRunning(false);
       }
     },
-    [getToken, failureMessage],
+    [failureMessage],
   );
 
   const discard = useCallback(() => {

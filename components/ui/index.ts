@@ -15,3 +15,4 @@ export { ScreenHeader } from './ScreenHeader';
 export type { ScreenHeaderProps } from './ScreenHeader';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
+export { LoadFailure } from './LoadFailure';

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,16 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
 import { useBottomPadding } from '@/components/layout';
 import { PARTY_ROW_HEIGHT, PartyCard } from '@/components/party/PartyCard';
-import { Button, Chip, EmptyState, TextField } from '@/components/ui';
-import { usePagedList } from '@/components/usePagedList';
+import { Button, Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
 import { useBusiness } from '@/core/business';
-import { logFailure, showApiError } from '@/core/errors';
-import { PAGE_SIZE, readPage } from '@/lib/paging';
+import { useInfiniteList, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { fetchPartiesPage, partyKeys } from '@/core/resources/parties';
+import type { Page } from '@/lib/paging';
 import { narrowParties, sortPartiesByName, type PartyFilter } from '@/lib/party';
-import type { Business } from '@/types/business';
+import type { BusinessId } from '@/types/business';
 import type { Party } from '@/types/party';
 
 const FILTERS: { label: string; value: PartyFilter }[] = [
@@ -25,11 +24,15 @@ const FILTERS: { label: string; value: PartyFilter }[] = [
   { label: 'Suppliers', value: 'supplier' },
 ];
 
-/** Answers of the party list name their rows so, after a bare array. */
-const PARTY_PAGE = { arrayKeys: ['customers', 'items'] } as const;
 const LIST_TOP = Spacing.sm;
 
 const keyOf = (party: Party) => String(party.id);
+
+/** Each page is sorted on its own, so rows already shown never move when the next page lands. */
+async function fetchSortedPage(businessId: BusinessId, skip: number, limit: number): Promise<Page<Party>> {
+  const page = await fetchPartiesPage(businessId, skip, limit);
+  return { rows: sortPartiesByName(page.rows), total: page.total };
+}
 const layoutOf = (_rows: ArrayLike<Party> | null | undefined, index: number) => ({
   length: PARTY_ROW_HEIGHT,
   offset: LIST_TOP + PARTY_ROW_HEIGHT * index,
@@ -39,46 +42,19 @@ const layoutOf = (_rows: ArrayLike<Party> | null | undefined, index: number) => 
 /** The parties of the active business, page by page, narrowed on the device by a search and a chip. */
 export default function PartiesScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
   const { business } = useBusiness();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<PartyFilter>('all');
   const [importOpen, setImportOpen] = useState(false);
   const bottomPadding = useBottomPadding(20);
 
-  const loadPartiesPage = useCallback(
-    async (skip: number) => {
-      setAuthToken(await getToken());
-      const { data: active } = await api.get<Business>('/businesses/me');
-      if (active?.id === undefined || active.id === null) throw new Error('The business answer holds no id');
-      const { data } = await api.get<unknown>('/customers/', {
-        params: { business_id: active.id, limit: PAGE_SIZE, skip },
-      });
-      const page = readPage<Party>(data, PARTY_PAGE);
-      return { rows: sortPartiesByName(page.rows), total: page.total };
-    },
-    [getToken],
-  );
-
-  const handleLoadError = useCallback((error: unknown) => {
+  const parties = useInfiniteList<Party>({ key: partyKeys.list(), fetchPage: fetchSortedPage });
+  useOnQueryFailure(parties, (error) => {
     logFailure('Parties error:', error);
     showApiError(error, 'Failed to load parties');
-  }, []);
-
-  const parties = usePagedList<Party>({
-    fetchPage: loadPartiesPage,
-    onError: handleLoadError,
-    initialQuery: undefined,
-    narrowing: `${filter}\n${search}`,
   });
-  const { load: loadParties } = parties;
-
-  // Coming back from the form or the detail shows the list as it now is, from its first page.
-  useFocusEffect(
-    useCallback(() => {
-      void loadParties(0);
-    }, [loadParties]),
-  );
+  // Coming back from the form or the detail shows the list as it now is.
+  useRefetchOnFocus(parties.refetch);
 
   const shown = useMemo(() => narrowParties(parties.rows, search, filter), [parties.rows, search, filter]);
 
@@ -89,11 +65,17 @@ export default function PartiesScreen() {
   const handleAdd = () => router.push('/party/create');
   const renderParty = useCallback(({ item }: { item: Party }) => <PartyCard party={item} onOpen={handleOpen} />, [handleOpen]);
 
-  const empty = parties.loading ? (
+  const empty = parties.isLoading ? (
     <View style={styles.empty}>
       <ActivityIndicator size="large" color={Colors.primary} />
       <Text style={styles.muted}>Loading...</Text>
     </View>
+  ) : !parties.hasLoaded && parties.isError ? (
+    <LoadFailure
+      title="Couldn't load parties"
+      message={getApiErrorMessage(parties.error, 'Failed to load parties')}
+      onRetry={() => void parties.refetch()}
+    />
   ) : (
     <View style={styles.empty}>
       <EmptyState icon="people-outline" title="No parties" />
@@ -178,7 +160,7 @@ export default function PartiesScreen() {
           onClose={() => setImportOpen(false)}
           entityType="parties"
           currentBusinessId={business.id}
-          onSuccess={() => void loadParties(0)}
+          onSuccess={() => void parties.refetch()}
         />
       ) : null}
     </SafeAreaView>

@@ -4,9 +4,8 @@ import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
 import { useAuthSession } from '@/core/auth';
-import { describeError } from '@/core/errors';
+import { useBusinessId } from '@/core/data';
 import {
   useVeylaRecording,
   type ConversationTurn,
@@ -15,7 +14,6 @@ import {
   type VoiceErrorKind,
 } from '@/core/voice';
 import { stopVeylaTTS } from '@/services/veylaTts';
-import type { Business } from '@/types/business';
 
 interface ChatMessage {
   role: 'user' | 'assistant';
@@ -34,6 +32,7 @@ function filledText(value: unknown): string | undefined {
 /** The assistant's tab: the spoken conversation, fed by the shared voice recorder. */
 export default function VeylaScreen() {
   const { getToken } = useAuthSession();
+  const businessId = useBusinessId();
   const { isRecording, isProcessing, setVeylaScreenActive, registerSession, clearSession } = useVeylaRecording();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [isThinking, setIsThinking] = useState(false);
@@ -41,7 +40,6 @@ export default function VeylaScreen() {
   const historyRef = useRef<ConversationTurn[]>([]);
   const businessIdRef = useRef('');
   const focusedRef = useRef(false);
-  const businessRequested = useRef(false);
 
   const handleVoiceTranscript = useCallback((transcript: string) => {
     setMessages((previous) => [...previous, { role: 'user', text: transcript }]);
@@ -77,22 +75,11 @@ export default function VeylaScreen() {
     [getToken, handleVoiceResponse, handleVoiceTranscript, handleVoiceError],
   );
 
-  // The business id, once per mount; a recording made before it arrives is dropped by the recorder.
+  // The active business, followed through switches; without one a recording is dropped by the recorder.
   useEffect(() => {
-    if (businessRequested.current) return;
-    businessRequested.current = true;
-    (async () => {
-      try {
-        setAuthToken(await getToken());
-        const { data } = await api.get<Business>('/businesses/me');
-        if (data?.id === undefined || data?.id === null || data.id === '') return;
-        businessIdRef.current = String(data.id);
-        if (focusedRef.current) registerSession(buildSession(businessIdRef.current));
-      } catch (error) {
-        console.warn('Veyla: failed to load business ID', describeError(error));
-      }
-    })();
-  }, [getToken, registerSession, buildSession]);
+    businessIdRef.current = businessId === null ? '' : String(businessId);
+    if (focusedRef.current) registerSession(buildSession(businessIdRef.current));
+  }, [businessId, registerSession, buildSession]);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,10 +7,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormSection } from '@/components/business';
 import { CapsLabel } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
-import { LoadFailure } from '@/components/items/LoadFailure';
+
 import { UnitField } from '@/components/items/UnitField';
 import { FixedBottomBar, useBottomPadding } from '@/components/layout';
-import { Button, ScreenHeader, TextField } from '@/components/ui';
+import { Button, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { api, apiPath, setAuthToken } from '@/core/api';
 import { useAuthSession } from '@/core/auth';

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
+
+import { Button } from './Button';
 
 /** What a screen shows in place of a form whose record could not be loaded, with a way to try again. */
 export function LoadFailure({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {

@@ -1,0 +1,43 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { invalidateResources } from '@/core/data';
+import type { BusinessId } from '@/types/business';
+
+/**
+ * The resource names that open every query key after the business id (see `businessKey`), and
+ * what each kind of write makes stale. One place, so a new screen's cache is refreshed by the
+ * writes that change what it shows.
+ */
+export const Resource = {
+  invoices: 'invoices',
+  payments: 'payments',
+  parties: 'parties',
+  items: 'items',
+  inventory: 'inventory',
+  dashboard: 'dashboard',
+  notifications: 'notifications',
+  ledger: 'ledger',
+  numbering: 'numbering',
+  purchaseBills: 'purchase-bills',
+  rentalOrders: 'rental-orders',
+  importable: 'importable',
+} as const;
+
+export type ResourceName = (typeof Resource)[keyof typeof Resource];
+
+export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering';
+
+const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
+  // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
+  invoice: [Resource.invoices, Resource.dashboard, Resource.parties, Resource.ledger, Resource.inventory, Resource.items, Resource.numbering],
+  payment: [Resource.invoices, Resource.payments, Resource.dashboard, Resource.parties, Resource.ledger],
+  party: [Resource.parties, Resource.ledger, Resource.invoices, Resource.dashboard],
+  item: [Resource.items, Resource.inventory],
+  stock: [Resource.inventory, Resource.items],
+  numbering: [Resource.numbering],
+};
+
+/** Marks stale what a write of this kind changes for the business it was made in. */
+export function invalidateAfter(client: QueryClient, businessId: BusinessId, kind: WriteKind): Promise<void> {
+  return invalidateResources(client, businessId, ...STALE_AFTER[kind]);
+}

@@ -1,0 +1,42 @@
+import { api, apiPath } from '@/core/api';
+import { readPage, type Page } from '@/lib/paging';
+import type { BusinessId } from '@/types/business';
+import type { Party, PartyId } from '@/types/party';
+
+import { Resource } from './keys';
+
+/** Parties (customers and suppliers alike) live under "/customers/" on the server. */
+
+/** List answers name their rows so, after a bare array. */
+const PARTY_PAGE = { arrayKeys: ['customers', 'items'] } as const;
+
+export const partyKeys = {
+  all: () => [Resource.parties] as const,
+  list: (query: object = {}) => [Resource.parties, 'list', query] as const,
+  detail: (id: PartyId) => [Resource.parties, 'detail', String(id)] as const,
+};
+
+/** One page of the business's parties (`limit`/`skip`; `search` when given). */
+export async function fetchPartiesPage(
+  businessId: BusinessId,
+  skip: number,
+  limit: number,
+  search?: string,
+): Promise<Page<Party>> {
+  const params: Record<string, unknown> = { business_id: businessId, limit, skip };
+  if (search) params.search = search;
+  const { data } = await api.get<unknown>('/customers/', { params });
+  return readPage<Party>(data, PARTY_PAGE);
+}
+
+/** One party; an answer that is not a record fails like a missing one. */
+export async function fetchParty(businessId: BusinessId, id: PartyId): Promise<Party> {
+  const { data } = await api.get<Party>(apiPath`/customers/${id}`, { params: { business_id: businessId } });
+  if (data === null || typeof data !== 'object') throw new Error('The party answer holds no record');
+  return data;
+}
+
+/** Removes a party; the server refuses (409) while documents name it. */
+export async function deleteParty(businessId: BusinessId, id: PartyId): Promise<void> {
+  await api.delete(apiPath`/customers/${id}`, { params: { business_id: businessId } });
+}
