@@ -85,6 +85,14 @@ describe('business check', () => {
     },
   );
 
+  test('the failure screen also offers "Sign Out", which leads to the welcome screen', async () => {
+    withBusiness(signIn({ id: 'u1' }));
+    backend.fail('GET', '/businesses/me', 'server');
+    renderApp('/');
+    fireEvent.press(await screen.findByText('Sign Out'));
+    await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  });
+
   test('the failure screen shows the error sentence', async () => {
     withBusiness(signIn({ id: 'u1' }));
     backend.fail('GET', '/businesses/me', 'network');

@@ -33,7 +33,7 @@ const STAY_WITHOUT_BUSINESS = ['business-setup', 'legal'];
  * user on the part of the app that fits that state. Never alerts: background failures are logged.
  */
 export function AuthGuard() {
-  const { isLoaded, isSignedIn, getToken } = useAuthSession();
+  const { isLoaded, isSignedIn, getToken, signOut } = useAuthSession();
   const { user } = useSignedInUser();
   const { mode, modeLoaded } = useAppMode();
   const { hasBusiness, setHasBusiness, refreshBusinesses } = useBusiness();
@@ -167,18 +167,31 @@ export function AuthGuard() {
 
   if (!isLoaded || !modeLoaded) return <Splash />;
   if (isSignedIn && businessCheck.status === 'failed') {
-    return <BusinessCheckFailed error={businessCheck.error} onRetry={retryBusinessCheck} />;
+    return <BusinessCheckFailed error={businessCheck.error} onRetry={retryBusinessCheck} onSignOut={signOut} />;
   }
   if (isSignedIn && !businessCheckDone) return <Splash />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-function BusinessCheckFailed({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+function BusinessCheckFailed({
+  error,
+  onRetry,
+  onSignOut,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  onSignOut: () => Promise<void>;
+}) {
+  // Signing out is the only other way off this screen, for a user who cannot reach the server.
+  const handleSignOut = () => {
+    onSignOut().catch((failure: unknown) => console.warn('Sign out failed:', describeError(failure)));
+  };
   return (
     <View style={styles.failed}>
       <Text style={styles.failedTitle}>We couldn&apos;t load your businesses</Text>
       <Text style={styles.failedMessage}>{getApiErrorMessage(error, 'Failed to load your businesses')}</Text>
       <Button title="Retry" onPress={onRetry} />
+      <Button title="Sign Out" variant="outline" onPress={handleSignOut} />
     </View>
   );
 }

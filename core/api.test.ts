@@ -34,4 +34,8 @@ describe('apiPath', () => {
   ])('encodes %p as one path segment', (id, expected) => {
     expect(apiPath`/invoices/${id}`).toBe(expected);
   });
+
+  test.each(['.', '..', ''])('refuses %p, which would name a folder instead of a record', (id) => {
+    expect(() => apiPath`/customers/${id}`).toThrow('Not a record id');
+  });
 });

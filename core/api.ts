@@ -59,10 +59,15 @@ export function getAuthToken(): string | null {
  * typed text can never add segments or a query: apiPath`/invoices/${id}/payments`.
  */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  return strings.reduce(
-    (path, part, i) => path + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-    '',
-  );
+  return strings.reduce((path, part, i) => path + part + (i < values.length ? pathSegment(values[i]) : ''), '');
+}
+
+// "." and ".." survive encoding and are then resolved as the current or parent folder, so
+// "/customers/.." would reach the API root.
+function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..' || text === '') throw new Error(`Not a record id: ${JSON.stringify(text)}`);
+  return encodeURIComponent(text);
 }
 
 /** Request options accepted by every call; query values always go through `params`. */
