@@ -45,7 +45,9 @@ describe('round2', () => {
     [0.2525, 0.25],
     [0.505, 0.51],
     [16.119, 16.12],
-    [1.005, 1], // 1.005 is stored a hair below, and double precision is the rule
+    [1.005, 1.01], // the decimal value counts, not the binary one a hair below it
+    [0.285, 0.29],
+    [-1.005, -1],
     [-0.125, -0.12], // halves go toward positive infinity
     [2.345, 2.35],
   ])('round2(%p) = %p', (value, expected) => {
@@ -101,6 +103,31 @@ describe('computeDocumentTotals', () => {
       lines: [line({ qty: '2', rate: '99.5', gst_rate: '18', discount_percent: '10' })],
       flags: SAME_STATE,
       expected: { taxableSubtotal: 199, cgst: 17.91, sgst: 17.91, taxTotal: 35.82, total: 235, roundOff: 0.18 },
+    },
+    {
+      // In binary floating point each half of 5 × 2,387.70 × 9 % lands a hair below 1,074.465.
+      name: '5 × 2,387.70 at 18 % within the state: exact half paise round up',
+      lines: [line({ qty: '5', rate: '2387.70', gst_rate: '18' })],
+      flags: SAME_STATE,
+      expected: { taxableSubtotal: 11938.5, cgst: 1074.47, sgst: 1074.47, taxTotal: 2148.94, grossTotal: 14087.44, total: 14087, roundOff: -0.44 },
+    },
+    {
+      name: '1.5 × 12.35 gives a taxable 18.53',
+      lines: [line({ qty: '1.5', rate: '12.35', gst_rate: '0' })],
+      flags: SAME_STATE,
+      expected: { taxableSubtotal: 18.53, grossTotal: 18.53, total: 19, roundOff: 0.47 },
+    },
+    {
+      name: '2 × 2.25 less 7 % gives 4.19',
+      lines: [line({ qty: '2', rate: '2.25', gst_rate: '0', discount_percent: '7' })],
+      flags: { ...SAME_STATE, showDiscount: true },
+      expected: { taxableSubtotal: 4.19, total: 4, roundOff: -0.19 },
+    },
+    {
+      name: 'sums of many paise stay exact',
+      lines: Array.from({ length: 10 }, (_, i) => line({ id: `l${i}`, qty: '1', rate: '0.10', gst_rate: '0' })),
+      flags: SAME_STATE,
+      expected: { taxableSubtotal: 1, grossTotal: 1, total: 1, roundOff: 0 },
     },
     {
       name: 'a rate of 12 % that no chip offers',

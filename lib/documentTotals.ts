@@ -1,5 +1,6 @@
 // The line model of the document forms and the totals they preview. The backend stores the real
 // totals; these must agree with it to the paisa, so every rounding step below is deliberate.
+import { paiseOf, decimalOf, percentOfPaise, roundToRupeePaise, rupeesOf, taxablePaise } from '@/lib/paise';
 import type { ItemId } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
@@ -74,15 +75,17 @@ export function numberOr(text: string | null | undefined, fallback: number): num
   return value === null || value === 0 ? fallback : value;
 }
 
-/** Whole number nearest to x × 100, halves toward positive infinity, over 100. */
+/**
+ * Whole number nearest to x × 100, halves toward positive infinity, over 100 — on the decimal value
+ * of x (what was typed), not its binary neighbour: 1.005 gives 1.01.
+ */
 export function round2(x: number): number {
-  return Math.round(x * 100) / 100;
+  return rupeesOf(paiseOf(decimalOf(x)));
 }
 
 /** Nearest whole rupee, halves toward positive infinity (−2.5 gives −2). */
 export function roundRupee(x: number): number {
-  // `+ 0` turns Math.round's −0 into 0, so a total never shows as "-0".
-  return Math.round(x) + 0;
+  return rupeesOf(roundToRupeePaise(paiseOf(decimalOf(x))));
 }
 
 /**
@@ -129,9 +132,9 @@ export function lineValues(line: EditableLineItem, flags: LineFlags): TotalsLine
   };
 }
 
-/** Taxable value of one line, after its discount, to the paisa. */
+/** Taxable value of one line, after its discount, to the paisa (computed exactly). */
 export function lineTaxableValue(line: Pick<TotalsLine, 'quantity' | 'rate' | 'discountPercent'>): number {
-  return round2(line.quantity * line.rate * (1 - line.discountPercent / 100));
+  return rupeesOf(taxablePaise(line.quantity, line.rate, line.discountPercent));
 }
 
 /** The amount a line card shows. */
@@ -149,32 +152,34 @@ export function lineAmount(line: EditableLineItem, showDiscount: boolean): numbe
  * are not rounded again: only the total is, to the rupee.
  */
 export function totalsOfLines(lines: readonly TotalsLine[], interState: boolean): DocumentTotals {
-  let taxableSubtotal = 0;
-  let cgst = 0;
-  let sgst = 0;
-  let igst = 0;
+  // Whole paise throughout, so sums never pick up binary fractions.
+  const zero = BigInt(0);
+  let taxable = zero;
+  let cgst = zero;
+  let sgst = zero;
+  let igst = zero;
   for (const line of lines) {
-    const taxable = lineTaxableValue(line);
-    taxableSubtotal += taxable;
+    const lineTaxable = taxablePaise(line.quantity, line.rate, line.discountPercent);
+    taxable += lineTaxable;
     if (interState) {
-      igst += round2(taxable * (line.gstRate / 100));
+      igst += percentOfPaise(lineTaxable, line.gstRate);
     } else {
-      const half = round2(taxable * (line.gstRate / 2 / 100));
+      const half = percentOfPaise(lineTaxable, line.gstRate, 2);
       cgst += half;
       sgst += half;
     }
   }
-  const grossTotal = taxableSubtotal + cgst + sgst + igst;
-  const total = roundRupee(grossTotal);
+  const gross = taxable + cgst + sgst + igst;
+  const total = roundToRupeePaise(gross);
   return {
-    taxableSubtotal,
-    cgst,
-    sgst,
-    igst,
-    taxTotal: cgst + sgst + igst,
-    grossTotal,
-    total,
-    roundOff: round2(total - grossTotal) + 0,
+    taxableSubtotal: rupeesOf(taxable),
+    cgst: rupeesOf(cgst),
+    sgst: rupeesOf(sgst),
+    igst: rupeesOf(igst),
+    taxTotal: rupeesOf(cgst + sgst + igst),
+    grossTotal: rupeesOf(gross),
+    total: rupeesOf(total),
+    roundOff: rupeesOf(total - gross),
   };
 }
 

@@ -1,4 +1,4 @@
-import { isInterState, lineTaxableValue, round2, totalsOfLines, type TotalsLine } from '../../../lib/documentTotals';
+import { lineTaxablePaise, rupees, taxPaise, toWholeRupees } from '../money';
 import { ymdToLocalDate } from '../../../lib/dates';
 import { nextId, type FakeBusiness, type FakeDb, type FakeInvoice, type FakeInvoiceLine, type FakeParty } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
@@ -164,38 +164,42 @@ function priced(
 ) {
   const noGst = invoice.invoice_type === 'NONGST' || (invoice.invoice_type === 'SERVICE' && !invoice.is_gst_applicable);
   const stored: FakeInvoiceLine[] = lines.map((line) => {
-    const values: TotalsLine = {
-      quantity: line.quantity,
-      rate: line.rate,
-      gstRate: noGst ? 0 : line.gst_rate,
-      discountPercent: invoice.show_discount ? line.discount_percent : 0,
-    };
+    const gstRate = noGst ? 0 : line.gst_rate;
+    const discountPercent = invoice.show_discount ? line.discount_percent : 0;
     return {
       ...line,
       id: nextId(db),
-      gst_rate: values.gstRate,
-      discount_percent: values.discountPercent,
-      line_total: lineTaxableValue(values),
+      gst_rate: gstRate,
+      discount_percent: discountPercent,
+      line_total: rupees(lineTaxablePaise(line.quantity, line.rate, discountPercent)),
     };
   });
-  const totals = totalsOfLines(
-    stored.map((line) => ({
-      quantity: line.quantity,
-      rate: line.rate,
-      gstRate: line.gst_rate,
-      discountPercent: line.discount_percent,
-    })),
-    isInterState(business.state, party.state),
-  );
+  const acrossStates = sameStateName(business.state, party.state) === false;
+  let taxable = 0n;
+  let cgst = 0n;
+  let igst = 0n;
+  for (const line of stored) {
+    const lineTaxable = lineTaxablePaise(line.quantity, line.rate, line.discount_percent);
+    taxable += lineTaxable;
+    if (acrossStates) igst += taxPaise(lineTaxable, line.gst_rate, 1n);
+    else cgst += taxPaise(lineTaxable, line.gst_rate, 2n);
+  }
+  const tax = cgst * 2n + igst;
   return {
     line_items: stored,
-    taxable_amount: round2(totals.taxableSubtotal),
-    cgst_amount: round2(totals.cgst),
-    sgst_amount: round2(totals.sgst),
-    igst_amount: round2(totals.igst),
-    total_tax: round2(totals.taxTotal),
-    total_amount: totals.total,
+    taxable_amount: rupees(taxable),
+    cgst_amount: rupees(cgst),
+    sgst_amount: rupees(cgst),
+    igst_amount: rupees(igst),
+    total_tax: rupees(tax),
+    total_amount: rupees(toWholeRupees(taxable + tax)),
   };
+}
+
+/** Both states named: whether they are one (trimmed, any case); null when either is missing. */
+function sameStateName(a: string | null | undefined, b: string | null | undefined): boolean | null {
+  if (!a || !b) return null;
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 /** The invoice as the server answers it, with the names some readers look for. */

@@ -1,7 +1,7 @@
 import type { FakeDb, FakeInvoice, FakeInvoicePayment } from '../db';
 import { nextId } from '../db';
-import { round2 } from '../../../lib/documentTotals';
 import { HttpError, json, type RouteDef } from '../http';
+import { toPaisa as round2 } from '../money';
 
 const MODES: readonly FakeInvoicePayment['mode'][] = ['CASH', 'BANK', 'UPI', 'CHEQUE'];
 

@@ -1,0 +1,51 @@
+/**
+ * The fake server's own money arithmetic, written apart from the app's so that "the stored total
+ * equals the one on the save button" is a real comparison. Amounts are held as integers of
+ * millionths (every amount typed into the app has at most six decimals) and rounded once per step,
+ * halves toward positive infinity, as a server keeping decimals does.
+ */
+
+const MICRO = 1_000_000n;
+
+/** A JSON number as integer millionths, read from its decimal text. */
+export function micros(value: number): bigint {
+  const text = value.toFixed(6);
+  const negative = text.startsWith('-');
+  const [whole, fraction] = (negative ? text.slice(1) : text).split('.');
+  const amount = BigInt(whole) * MICRO + BigInt(fraction);
+  return negative ? -amount : amount;
+}
+
+/** n / d to the nearest integer (d > 0), halves up. */
+function nearest(n: bigint, d: bigint): bigint {
+  const twice = 2n * n + d;
+  const div = 2n * d;
+  const q = twice / div;
+  return twice % div !== 0n && twice < 0n ? q - 1n : q;
+}
+
+/** Paise of q × r × (100 − d) / 100. */
+export function lineTaxablePaise(quantity: number, rate: number, discountPercent: number): bigint {
+  const product = micros(quantity) * micros(rate) * (100n * MICRO - micros(discountPercent));
+  // q·r·(100 − d) in millionths cubed: the paise are that over 10^18.
+  return nearest(product, MICRO * MICRO * MICRO);
+}
+
+/** Paise of `paise` × rate % / parts. */
+export function taxPaise(paise: bigint, ratePercent: number, parts: bigint): bigint {
+  return nearest(paise * micros(ratePercent), 100n * parts * MICRO);
+}
+
+/** Paise rounded to whole rupees, halves up. */
+export function toWholeRupees(paise: bigint): bigint {
+  return nearest(paise, 100n) * 100n;
+}
+
+export function rupees(paise: bigint): number {
+  return Number(paise) / 100;
+}
+
+/** A rupee amount to the paisa, halves up, read from its decimal text. */
+export function toPaisa(value: number): number {
+  return rupees(nearest(micros(value), 10_000n));
+}
