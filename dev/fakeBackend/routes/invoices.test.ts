@@ -1,3 +1,5 @@
+import { computeDocumentTotals } from '../../../lib/documentTotals';
+import { newLineItem } from '../../../lib/lineItems';
 import { FakeBackend } from '../backend';
 import { nextId } from '../db';
 import { issueToken } from '../tokens';
@@ -54,4 +56,34 @@ test("reads an invoice without a business parameter, but never another owner's",
   const id = create().body.id as number;
   expect(call('GET', `/invoices/${id}`, undefined, 'owner', {})).toMatchObject({ status: 200, body: { id, party_name: 'Kaveri Builders' } });
   expect(call('GET', `/invoices/${id}`, undefined, 'stranger', {})).toMatchObject({ status: 404 });
+});
+
+// The stored totals come from the fake's own arithmetic; they must agree with the form's preview
+// to the paisa, including the half paise that binary floating point gets wrong.
+describe('stored totals agree with the preview', () => {
+  test.each([
+    // quantity, rate, GST %, discount %, party state
+    [5, 2387.7, 18, 0, 'Maharashtra'],
+    [5, 2387.7, 18, 0, 'Karnataka'],
+    [1.5, 12.35, 5, 0, 'Maharashtra'],
+    [2, 2.25, 12, 7, 'Maharashtra'],
+    [1, 10.1, 5, 0, 'Karnataka'],
+    [3, 0.333, 28, 2.5, 'Maharashtra'],
+  ])('%p × %p at %p %% less %p %% for a party in %s', (quantity, rate, gstRate, discount, partyState) => {
+    const { create, party, line } = setUp();
+    party.state = partyState;
+    const stored = create({ show_discount: true, line_items: [{ ...line, quantity, rate, gst_rate: gstRate, discount_percent: discount }] }).body;
+    const preview = computeDocumentTotals(
+      [{ ...newLineItem('l1'), qty: String(quantity), rate: String(rate), gst_rate: String(gstRate), discount_percent: String(discount) }],
+      { invoiceType: 'INVOICE', isGstApplicable: true, showDiscount: true, interState: partyState !== 'Maharashtra' },
+    );
+    expect(stored).toMatchObject({
+      taxable_amount: preview.taxableSubtotal,
+      cgst_amount: preview.cgst,
+      sgst_amount: preview.sgst,
+      igst_amount: preview.igst,
+      total_tax: preview.taxTotal,
+      total_amount: preview.total,
+    });
+  });
 });
