@@ -23,15 +23,11 @@ function isFilledText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-function renderDetailEntry(entry: unknown): string {
-  if (typeof entry === 'string') return entry;
+/** The text of one `detail` entry: a filled text or a record's filled `msg`; anything else says nothing. */
+function detailEntryText(entry: unknown): string | undefined {
+  if (isFilledText(entry)) return entry;
   const record = asRecord(entry);
-  if (record && isFilledText(record.msg)) return record.msg;
-  try {
-    return JSON.stringify(entry) ?? String(entry);
-  } catch {
-    return String(entry);
-  }
+  return record && isFilledText(record.msg) ? record.msg : undefined;
 }
 
 /** The one rule that turns any failure into a sentence for the user. Never throws. */
@@ -56,7 +52,10 @@ export function getApiErrorMessage(error: unknown, fallback: string = DEFAULT_ER
     const body = asRecord(response?.data) as ApiErrorDetail | undefined;
     const detail = body?.detail;
     if (isFilledText(detail)) return detail;
-    if (Array.isArray(detail) && detail.length > 0) return detail.map(renderDetailEntry).join(', ');
+    // Entries that say nothing (blank, null, a record without a message) are left out; a list of
+    // only such entries falls through to the next step rather than alerting "null" or "{}".
+    const entries = Array.isArray(detail) ? detail.map(detailEntryText).filter(isFilledText) : [];
+    if (entries.length > 0) return entries.join(', ');
     if (isFilledText(body?.message)) return body.message;
 
     if (isFilledText(message) && !message.includes('[object Object]')) return message;

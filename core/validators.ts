@@ -64,3 +64,12 @@ export function validatePhone(value?: string | null, required = false): Validati
   if (!/^[0-9]{10}$/.test(phone)) return invalid('Phone number must be exactly 10 digits');
   return VALID;
 }
+
+// Control characters (NUL, bell, …) and invisible format characters (zero-width space, joiners,
+// direction marks) make a text look like another; no address or name of a record needs them.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}]/u;
+
+/** The text holds a control or invisible formatting character. */
+export function hasHiddenCharacters(value: string): boolean {
+  return HIDDEN_CHARACTERS.test(value);
+}

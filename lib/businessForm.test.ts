@@ -37,8 +37,10 @@ describe('checkSetupForm', () => {
     ['phone short', { phone: '987654321', email: '', address: '' }, { message: 'Phone number must be exactly 10 digits', field: 'phone' }],
     ['phone with a prefix', { phone: '+919876543210' }, { message: 'Phone number must be exactly 10 digits', field: 'phone' }],
     ['email', { email: '  ', address: '' }, { message: 'Email address is required' }],
+    ['email with a zero-width space', { email: 'owner@sh\u200Bop.in', address: '' }, { message: 'Please enter a valid email address' }],
+    ['email with a NUL', { email: 'owner\u0000@shop.in' }, { message: 'Please enter a valid email address' }],
     ['address', { address: ' \n ' }, { message: 'Business address is required' }],
-    ['nothing: the e-mail is only tested for blank', { email: 'not an address' }, null],
+    ['nothing: the e-mail is only tested for blank and hidden characters', { email: 'not an address' }, null],
     ['nothing: a hidden GSTIN is not tested', { gstEnabled: false, gstin: 'garbage' }, null],
     ['nothing: a GSTIN in lower case with blanks', { gstin: ' 27aapfu0939f1zv ' }, null],
   ])('first failing check: %s', (_case, change, expected) => {

@@ -1,4 +1,4 @@
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/validators';
 
 import type { FieldLabels } from './detailList';
 
@@ -66,6 +66,7 @@ export function checkSetupForm(form: BusinessSetupForm): FormCheckFailure | null
   const phone = validatePhone(form.phone, true);
   if (!phone.isValid) return { message: phone.error, field: 'phone' };
   if (blank(form.email)) return { message: 'Email address is required' };
+  if (hasHiddenCharacters(form.email)) return { message: 'Please enter a valid email address' };
   if (blank(form.address)) return { message: 'Business address is required' };
   return null;
 }

@@ -4,11 +4,20 @@
  * digits before it joins a name: nothing in them can add a separator or climb out of a folder.
  */
 
-/** Every character outside A–Z, a–z and 0–9 becomes one "_"; an empty or missing value gives the fallback. */
+/**
+ * The longest a part may be: two parts, a fixed word, a date and a numbered-copy suffix then still
+ * fit within the 200 characters a safe name may have.
+ */
+export const FILE_NAME_PART_MAX = 60;
+
+/**
+ * Every character outside A–Z, a–z and 0–9 becomes one "_"; an empty or missing value gives the
+ * fallback; a long value is cut to `FILE_NAME_PART_MAX` characters.
+ */
 export function sanitizeFileNamePart(value: string | number | null | undefined, fallback: string): string {
   const text = value === null || value === undefined ? '' : String(value);
   // The u flag makes a character outside the basic plane (an emoji) one "_", not two.
-  return (text === '' ? fallback : text).replace(/[^A-Za-z0-9]/gu, '_');
+  return (text === '' ? fallback : text).replace(/[^A-Za-z0-9]/gu, '_').slice(0, FILE_NAME_PART_MAX);
 }
 
 /**

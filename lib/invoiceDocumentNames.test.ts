@@ -44,3 +44,13 @@ test('names from hostile server text stay one safe entry in the folder', () => {
   }
   expect(names.save).toBe('______etc_passwd_______x_.pdf');
 });
+
+test('a party name as long as the form accepts still gives names the file writer takes', () => {
+  const names = invoiceDocumentNames({ customer_name: 'Shree Ganesh Traders '.repeat(9), invoice_number: 'INV/2026-27/000123456789' });
+  for (const name of Object.values(names)) {
+    expect(isSafeFileName(name)).toBe(true);
+    // Room for the " (12)" of a numbered copy.
+    expect(isSafeFileName(name.replace(/\.pdf$/, ' (12).pdf'))).toBe(true);
+  }
+  expect(names.save.startsWith('Shree_Ganesh_Traders_')).toBe(true);
+});

@@ -1,3 +1,4 @@
+import { isSafeFileName } from './fileNames';
 import {
   balanceCard,
   buildPartyBills,
@@ -108,4 +109,9 @@ describe('zuzadFileName', () => {
   test('just after local midnight the name carries the new local date', () => {
     expect(zuzadFileName('Joshi', new Date(2026, 2, 1, 0, 5))).toBe('Joshi_Zuzad_2026-03-01.pdf');
   });
+});
+
+test('the statement of a party with a very long name still gets a name the file writer takes', () => {
+  const name = zuzadFileName('Shree Ganesh Traders '.repeat(9), new Date(2026, 0, 5));
+  expect(isSafeFileName(name)).toBe(true);
 });

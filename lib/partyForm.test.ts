@@ -116,6 +116,10 @@ test.each([
   ['@b.c', false],
   ['a@.c', false],
   ['a@b.', false],
+  ['own\u0000er@shop.in', false],
+  ['owner\u0007@shop.in', false],
+  ['owner@sh\u200Bop.in', false],
+  ['\uFEFFowner@shop.in', false],
 ])('e-mail %p passes: %p', (email, valid) => {
   expect(isValidEmail(email)).toBe(valid);
 });

@@ -1,5 +1,5 @@
 /** The rules of the create/edit party form: its route parameters, its checks and its body. */
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/validators';
 import type { GstinLookup } from '@/types/gst';
 import type { Party, PartyBody } from '@/types/party';
 
@@ -116,7 +116,7 @@ export function applyGstinLookup(values: PartyFormValues, lookup: GstinLookup): 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function isValidEmail(email: string): boolean {
-  return EMAIL.test(email);
+  return EMAIL.test(email) && !hasHiddenCharacters(email);
 }
 
 export interface PartyFormFailure {
