@@ -87,3 +87,15 @@ describe('stored totals agree with the preview', () => {
     });
   });
 });
+
+test('an invoice takes its goods off the shelf; an edit moves the difference and a delete puts them back', () => {
+  const { backend, business, call, create, line } = setUp();
+  const fan = { id: nextId(backend.db), business_id: business.id, name: 'Fan', hsn_code: null, rate: 2450, gst_rate: 18, unit: 'PCS', current_stock: 10, is_active: true };
+  backend.db.items.push(fan);
+  const id = create({ line_items: [{ ...line, item_id: fan.id, quantity: 3 }, { ...line, item_name: 'Labour', quantity: 1 }] }).body.id as number;
+  expect(fan.current_stock).toBe(7);
+  call('PUT', `/invoices/${id}`, { line_items: [{ ...line, item_id: fan.id, quantity: 5 }] });
+  expect(fan.current_stock).toBe(5);
+  call('DELETE', `/invoices/${id}`);
+  expect(fan.current_stock).toBe(10);
+});

@@ -202,6 +202,19 @@ function sameStateName(a: string | null | undefined, b: string | null | undefine
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
+/**
+ * Goods sold leave the shelf: each catalogue line takes its quantity off the item's stock (`sign`
+ * −1), and a deleted or replaced invoice puts it back (+1). Stock may go below 0, as bookings can
+ * lag behind sales.
+ */
+function moveStock(db: FakeDb, lines: readonly FakeInvoiceLine[], sign: 1 | -1): void {
+  for (const line of lines) {
+    if (line.item_id === null || line.item_id === undefined) continue;
+    const item = db.items.find((i) => i.id === line.item_id);
+    if (item) item.current_stock += sign * line.quantity;
+  }
+}
+
 /** The invoice as the server answers it, with the names some readers look for. */
 function publicInvoice(invoice: FakeInvoice) {
   return {
@@ -265,6 +278,7 @@ export const invoiceRoutes: RouteDef[] = [
         payments: [],
       };
       ctx.db.invoices.push(invoice);
+      moveStock(ctx.db, invoice.line_items, -1);
       return json(201, publicInvoice(invoice));
     },
   },
@@ -281,6 +295,7 @@ export const invoiceRoutes: RouteDef[] = [
       const invoice = ownInvoice(ctx);
       if (invoice.business_id !== business.id) throw new HttpError(404, { detail: 'Invoice not found' });
       ctx.db.invoices = ctx.db.invoices.filter((inv) => inv !== invoice);
+      moveStock(ctx.db, invoice.line_items, 1);
       return { message: 'Invoice deleted' };
     },
   },
@@ -307,7 +322,9 @@ export const invoiceRoutes: RouteDef[] = [
       invoice.party_gstin = party.gstin;
       // Totals follow the lines, the party's state and the GST choice, so they are worked out again.
       const lines = input.line_items ?? invoice.line_items.map(({ id: _id, line_total: _total, ...line }) => line);
+      moveStock(ctx.db, invoice.line_items, 1);
       Object.assign(invoice, priced(lines, invoice, business, party, ctx.db));
+      moveStock(ctx.db, invoice.line_items, -1);
       return publicInvoice(invoice);
     },
   },
