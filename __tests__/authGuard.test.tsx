@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SIGN_IN_LOAD_WAIT_MS } from '@/components/AuthGuard';
 import { currentToken } from '@/core/api';
 import { fakeAuth } from '@/test/fakeAuth';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
@@ -145,5 +146,28 @@ describe('role set-up', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Silent role setup failed:', expect.stringContaining('500')));
     expect(fakeAuth.reloads).toBe(0);
     warn.mockRestore();
+  });
+});
+
+describe('a sign-in service that cannot be reached', () => {
+  // The route tree renders under fake timers (renderRouter turns them on).
+  test('the splash gives way to a message with Retry, which starts the service again', async () => {
+    fakeAuth.setLoaded(false);
+    renderApp('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(SIGN_IN_LOAD_WAIT_MS - 1);
+    });
+    expect(screen.queryByText("We couldn't reach the sign-in service")).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText("We couldn't reach the sign-in service")).toBeTruthy();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => fakeAuth.setLoaded(true));
+    await waitFor(() => expect(screen).toHavePathname('/welcome'));
   });
 });

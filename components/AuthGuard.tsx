@@ -24,6 +24,9 @@ type BusinessCheck =
   /** The check could not tell whether the user has a business: never treated as "none". */
   | { status: 'failed'; error: unknown };
 
+/** How long the sign-in service may take to restore or rule out a session before the user is told. */
+export const SIGN_IN_LOAD_WAIT_MS = 15000;
+
 const OPEN_WHEN_SIGNED_OUT = ['(auth)', 'welcome', 'legal'];
 const LEAVE_WITH_BUSINESS = ['(auth)', 'welcome', 'onboarding', 'business-setup'];
 const STAY_WITHOUT_BUSINESS = ['business-setup', 'legal'];
@@ -32,7 +35,7 @@ const STAY_WITHOUT_BUSINESS = ['business-setup', 'legal'];
  * Turns the sign-in state into app state (role, business, token, device services) and keeps the
  * user on the part of the app that fits that state. Never alerts: background failures are logged.
  */
-export function AuthGuard() {
+export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
   const { isLoaded, isSignedIn, getToken, signOut } = useAuthSession();
   const { user } = useSignedInUser();
   const { mode, modeLoaded } = useAppMode();
@@ -48,6 +51,17 @@ export function AuthGuard() {
   const roleRequestRunning = useRef(false);
   // Bumped at every sign-out, so answers that arrive for an ended session are dropped.
   const sessionGeneration = useRef(0);
+
+  // Offline on first launch the sign-in service never finishes loading: say so rather than spin.
+  const [signInStalled, setSignInStalled] = useState(false);
+  useEffect(() => {
+    if (isLoaded) {
+      setSignInStalled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSignInStalled(true), SIGN_IN_LOAD_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [isLoaded]);
 
   const userId = user?.id;
   const userEmail = user?.primaryEmailAddress?.emailAddress;
@@ -165,33 +179,55 @@ export function AuthGuard() {
 
   const retryBusinessCheck = useCallback(() => setBusinessCheck({ status: 'pending' }), []);
 
+  if (!isLoaded && signInStalled) {
+    return (
+      <LoadStopped
+        title="We couldn't reach the sign-in service"
+        message="Please check your internet connection and try again."
+        onRetry={() => {
+          setSignInStalled(false);
+          onRetrySignIn?.();
+        }}
+      />
+    );
+  }
   if (!isLoaded || !modeLoaded) return <Splash />;
   if (isSignedIn && businessCheck.status === 'failed') {
-    return <BusinessCheckFailed error={businessCheck.error} onRetry={retryBusinessCheck} onSignOut={signOut} />;
+    // Signing out is the only other way off this screen, for a user who cannot reach the server.
+    return (
+      <LoadStopped
+        title="We couldn't load your businesses"
+        message={getApiErrorMessage(businessCheck.error, 'Failed to load your businesses')}
+        onRetry={retryBusinessCheck}
+        onSignOut={signOut}
+      />
+    );
   }
   if (isSignedIn && !businessCheckDone) return <Splash />;
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
-function BusinessCheckFailed({
-  error,
+/** A full screen in place of the app when the session cannot be settled, with its ways out. */
+function LoadStopped({
+  title,
+  message,
   onRetry,
   onSignOut,
 }: {
-  error: unknown;
+  title: string;
+  message: string;
   onRetry: () => void;
-  onSignOut: () => Promise<void>;
+  onSignOut?: () => Promise<void>;
 }) {
-  // Signing out is the only other way off this screen, for a user who cannot reach the server.
   const handleSignOut = () => {
-    onSignOut().catch((failure: unknown) => console.warn('Sign out failed:', describeError(failure)));
+    onSignOut?.().catch((failure: unknown) => console.warn('Sign out failed:', describeError(failure)));
   };
   return (
     <View style={styles.failed}>
-      <Text style={styles.failedTitle}>We couldn&apos;t load your businesses</Text>
-      <Text style={styles.failedMessage}>{getApiErrorMessage(error, 'Failed to load your businesses')}</Text>
+      <Text style={styles.failedTitle}>{title}</Text>
+      <Text style={styles.failedMessage}>{message}</Text>
       <Button title="Retry" onPress={onRetry} />
-      <Button title="Sign Out" variant="outline" onPress={handleSignOut} />
+      {onSignOut ? <Button title="Sign Out" variant="outline" onPress={handleSignOut} /> : null}
     </View>
   );
 }

@@ -20,18 +20,21 @@ export default function RootLayout() {
   // The intro plays once per run, above the app loading beneath it.
   const [introShowing, setIntroShowing] = useState(true);
   const handleIntroFinish = useCallback(() => setIntroShowing(false), []);
+  // A sign-in service that never finished loading is started afresh.
+  const [signInAttempt, setSignInAttempt] = useState(0);
+  const handleRetrySignIn = useCallback(() => setSignInAttempt((n) => n + 1), []);
   // Built once, so the intro leaving re-renders only the layout, not the session beneath it.
   const session = useMemo(
     () => (
-      <AuthProvider>
+      <AuthProvider key={signInAttempt}>
         <DataProvider>
           <BusinessProvider>
-            <AuthGuard />
+            <AuthGuard onRetrySignIn={handleRetrySignIn} />
           </BusinessProvider>
         </DataProvider>
       </AuthProvider>
     ),
-    [],
+    [signInAttempt, handleRetrySignIn],
   );
 
   return (
