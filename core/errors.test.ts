@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
-import { describeError, getApiErrorMessage, showApiError } from './errors';
+import { describeError, getApiErrorMessage, isMissingRecord, showApiError } from './errors';
 
 const NETWORK = 'Network error. Please check your internet connection and try again.';
 const TIMEOUT = 'Request timed out. Please check your connection and try again.';
@@ -88,4 +88,14 @@ describe('describeError', () => {
     expect(text).not.toContain('secret-token');
     expect(text).not.toContain('Bearer');
   });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['a 404 naming the record', answered(404, { detail: 'Invoice not found' }), true],
+  ['a 404 without a body', answered(404, ''), true],
+  ['the bare "Not Found" of a path the server does not serve', answered(404, { detail: 'Not Found' }), false],
+  ['a server error', answered(500, { detail: 'Invoice not found' }), false],
+  ['no answer at all', new AxiosError('Network Error', 'ERR_NETWORK'), false],
+])('isMissingRecord: %s', (_name, error, expected) => {
+  expect(isMissingRecord(error)).toBe(expected);
 });

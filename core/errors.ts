@@ -81,6 +81,17 @@ export function getErrorStatus(error: unknown): number | undefined {
 }
 
 /**
+ * The server says the record asked for does not exist: a 404 that names something. A 404 whose
+ * detail is the bare "Not Found" is the answer for a path the server does not serve at all (a
+ * proxy or a server of another version), which says nothing about the record.
+ */
+export function isMissingRecord(error: unknown): boolean {
+  if (getErrorStatus(error) !== 404) return false;
+  const detail = asRecord(asRecord(asRecord(error)?.response)?.data)?.detail;
+  return detail !== 'Not Found';
+}
+
+/**
  * What may be logged of a failure: code, status, message and path. Never the error object itself,
  * whose request config carries the Authorization header.
  */

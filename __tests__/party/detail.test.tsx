@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import { dateToYmd } from '@/lib/dates';
 import { nextId, type FakeInvoice, type FakeParty } from '@/dev/fakeBackend/db';
 import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
@@ -216,33 +216,89 @@ test('a later change of the tab parameter selects that tab again', async () => {
   expect(await screen.findByText('Recent Transactions')).toBeTruthy();
 });
 
-test('a tap on the ledger tab loads the statement; a failed list counts as empty, silently', async () => {
+test('a tap on the ledger tab loads the statement; a failed list leaves the balance to the others, says so without an alert, and Retry adds it', async () => {
   const party = addParty();
   addInvoice(party, 400, 0);
-  backend.fail('GET', '/rental-orders', 'server');
+  backend.db.rentalOrders.push({
+    id: nextId(backend.db), business_id: businessId, customer_id: party.id, order_number: 'R-1',
+    start_date: '2024-04-20', created_at: '2024-04-20T10:00:00', total_amount: 100, paid_amount: 0, payment_status: 'UNPAID',
+  });
+  backend.fail('GET', '/rental-orders', 'server', 1);
   await openParty(party, '?tab=bills');
   await screen.findByText('All Bills');
   await waitFor(() => expect(balanceTexts()[1]).toBe('₹400'));
+  expect(screen.getByText("Some bills couldn't be loaded")).toBeTruthy();
+  expect(screen.getByText('Internal server error The balance and the bills leave them out.')).toBeTruthy();
+  expect(alert).not.toHaveBeenCalled();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Zuzad (Ledger)' }));
   expect(await screen.findByText('-₹400')).toBeTruthy();
   expect(alert).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(balanceTexts()[1]).toBe('₹500'));
+  expect(screen.queryByText("Some bills couldn't be loaded")).toBeNull();
 });
 
-test('a failed ledger says so and shows no transactions', async () => {
+test('opening on the ledger asks for it once; a failure alerts once and offers Retry, not "No transactions found."', async () => {
   const party = addParty();
   addInvoice(party, 400, 0);
-  backend.fail('GET', '/ledger/party/:id', 'network');
+  backend.fail('GET', '/ledger/party/:id', 'network', 1);
   await openParty(party);
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Network error. Please check your internet connection and try again.'));
-  expect(await screen.findByText('No transactions found.')).toBeTruthy();
+  expect(await screen.findByText("Couldn't load the ledger")).toBeTruthy();
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).toHaveBeenCalledWith('Error', 'Network error. Please check your internet connection and try again.');
+  expect(backend.requests('GET', `/ledger/party/${party.id}`)).toHaveLength(1);
+  expect(screen.queryByText('No transactions found.')).toBeNull();
   expect(consoleError).toHaveBeenCalledWith('Failed to load ledger', expect.any(String));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('-₹400')).toBeTruthy();
+  expect(backend.requests('GET', `/ledger/party/${party.id}`)).toHaveLength(2);
+  expect(alert).toHaveBeenCalledTimes(1);
 });
 
-test('a party that cannot be loaded shows "Party not found" and the reason', async () => {
+test('coming back to the screen reloads the party, its bills and its statement', async () => {
+  const party = addParty();
+  await openParty(party);
+  expect(await screen.findByText('No transactions found.')).toBeTruthy();
+  act(() => router.push({ pathname: '/party/create', params: { id: String(party.id) } }));
+  await waitFor(() => expect(screen).toHavePathname('/party/create'));
+  party.name = 'Mehta Hardware & Co';
+  addInvoice(party, 250, 0);
+  act(() => router.back());
+  expect(await screen.findByRole('header', { name: 'Mehta Hardware & Co' })).toBeTruthy();
+  expect(await screen.findByText('-₹250')).toBeTruthy();
+  await waitFor(() => expect(balanceTexts()[1]).toBe('₹250'));
+});
+
+test('a party the server does not know shows "Party not found" and the reason', async () => {
   renderApp('/party/4242');
   expect(await screen.findByText('Party not found')).toBeTruthy();
   expect(alert).toHaveBeenCalledWith('Error', 'Party not found');
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test.each([
+  ['network', 'Network error. Please check your internet connection and try again.'],
+  ['server', 'Internal server error'],
+  ['non-json', 'Request failed with status code 502'],
+  // A path the server does not serve says nothing about the party.
+  ['not-found', 'Not Found'],
+] as const)('a %s failure of the party is not "Party not found": it says so, and Retry shows the party', async (kind, message) => {
+  const party = addParty();
+  backend.fail('GET', '/customers/:id', kind, 1);
+  renderApp(`/party/${party.id}`);
+  expect(await screen.findByText("Couldn't load this party")).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText('Party not found')).toBeNull();
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(alert).toHaveBeenCalledWith('Error', message);
+  expect(consoleError).toHaveBeenCalledWith('Party detail error:', expect.any(String));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('header', { name: party.name })).toBeTruthy();
+  expect(await screen.findByText('No transactions found.')).toBeTruthy();
 });
 
 describe('the Zuzad PDF', () => {
@@ -316,5 +372,54 @@ describe('delete', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Deleted', 'Party deleted successfully.'));
     await waitFor(() => expect(screen).toHavePathname('/parties'));
     expect(backend.db.parties).not.toContain(party);
+    // The Parties tab reloads without it, and nothing asks for the deleted party again.
+    await waitFor(() => expect(screen.queryByRole('button', { name: party.name })).toBeNull());
+    const deletedAt = backend.requests().findIndex((r) => r.method === 'DELETE');
+    const later = backend.requests().slice(deletedAt + 1).map((r) => `${r.method} ${r.path}`);
+    expect(later).toContain('GET /customers/');
+    expect(later.filter((line) => line.includes(String(party.id)))).toEqual([]);
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+  });
+
+  test('a delete that timed out is not called failed; the screen reloads to show what happened', async () => {
+    const party = addParty();
+    await openParty(party);
+    const reads = () => backend.requests('GET', `/customers/${party.id}`).length;
+    const before = reads();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 200;
+    try {
+      backend.fail('DELETE', '/customers/:id', 'timeout', 1);
+      confirmDelete();
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Delete Not Confirmed', expect.any(String)));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    const [, message] = alert.mock.calls.find(([title]) => title === 'Delete Not Confirmed') as [string, string];
+    expect(message).toBe(
+      'The server did not answer in time, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
+    );
+    expect(alert).not.toHaveBeenCalledWith('Error', 'Failed to delete party. Please try again.');
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
+    expect(await screen.findByRole('header', { name: party.name })).toBeTruthy();
+    expect(screen).toHavePathname(`/party/${party.id}`);
+  });
+
+  test('two presses of "Delete" send one request', async () => {
+    const party = addParty();
+    renderApp('/(tabs)/parties');
+    await screen.findByRole('button', { name: party.name });
+    act(() => router.push(`/party/${party.id}`));
+    await screen.findByRole('header', { name: party.name });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete party' }));
+    const [, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+    act(() => {
+      buttons[1].onPress?.();
+      buttons[1].onPress?.();
+    });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Deleted', 'Party deleted successfully.'));
+    await waitFor(() => expect(screen).toHavePathname('/parties'));
+    expect(backend.requests('DELETE', `/customers/${party.id}`)).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
   });
 });

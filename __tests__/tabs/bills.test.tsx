@@ -178,6 +178,37 @@ describe('the list', () => {
     expect(listedNumbers()).toEqual(['INV/001']);
   });
 
+  test.each([
+    ['network', 'Network error. Please check your internet connection and try again.'],
+    ['server', 'Internal server error'],
+    ['non-json', 'Request failed with status code 502'],
+  ] as const)('a %s failure of the first load alerts and offers Retry instead of "No invoices"', async (kind, message) => {
+    addInvoice(1);
+    backend.fail('GET', '/invoices', kind, 1);
+    await openTab();
+    expect(await screen.findByText("Couldn't load bills")).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('No invoices')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Error', message);
+    expect(warn).toHaveBeenCalledWith('Bills load error:', expect.any(String));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(listedNumbers()).toEqual(['INV/001']));
+    expect(screen.queryByText("Couldn't load bills")).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('coming back to the tab lists an invoice saved meanwhile', async () => {
+    addInvoice(1);
+    await openTab();
+    act(() => router.navigate('/'));
+    await screen.findByText('RECEIVABLES');
+    addInvoice(2);
+    act(() => router.navigate('/bills'));
+    await waitFor(() => expect(listedNumbers()).toEqual(['INV/002', 'INV/001']));
+  });
+
   test('links: a row opens the invoice, "Quotations" the quotation list, "+" a new invoice', async () => {
     const invoice = addInvoice(1);
     await openTab();
@@ -235,6 +266,20 @@ describe('the sales bills report', () => {
       `${API_BASE_URL}/invoices/report-pdf?business_id=${businessId}&status=receivables&date_from=2026-04-01&date_to=2026-04-30`,
     );
     expect(download.mock.calls[0][1]).toBe('Sales_Bills_receivables_2026-04-01_to_2026-04-30.pdf');
+  });
+
+  test('a second press while the file is coming downloads nothing more', async () => {
+    let finish = (_: string) => {};
+    download.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await openTab();
+    await openExport();
+    fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    await waitFor(() => expect(download).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    await act(async () => finish('file:///cache/report.pdf'));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(download).toHaveBeenCalledTimes(1);
   });
 
   test('a failed download alerts and leaves the sheet open', async () => {

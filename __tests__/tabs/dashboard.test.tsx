@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
@@ -157,22 +158,65 @@ test('a row and a card read "Unknown Party", "?" and "Unknown" when the invoice 
   expect(screen.getByText('1 invoice')).toBeTruthy();
 });
 
-test('a failed stats request leaves the figures and still lists the invoices, without an alert', async () => {
+test('a failed stats request says the figures could not load, still lists the invoices, and Retry loads them', async () => {
   addInvoice({ invoice_number: 'INV/001', total_amount: 5000 });
-  backend.fail('GET', '/reports/dashboard-stats', 'server');
-  await openHome();
+  backend.fail('GET', '/reports/dashboard-stats', 'server', 1);
+  renderApp('/');
+  expect(await screen.findByText("Couldn't load the figures")).toBeTruthy();
+  expect(screen.getByText('Internal server error')).toBeTruthy();
   expect(screen.getByText(/^INV\/001 · /)).toBeTruthy();
-  expect(screen.getByText('from 0 unpaid invoices')).toBeTruthy();
+  // No made-up zeros stand in for figures that never came.
+  expect(screen.queryByText('RECEIVABLES')).toBeNull();
+  expect(screen.queryByText('from 0 unpaid invoices')).toBeNull();
   expect(alert).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('from 1 unpaid invoices')).toBeTruthy();
+  expect(screen.getAllByText('₹5,000').length).toBeGreaterThan(0);
+  expect(screen.queryByText("Couldn't load the figures")).toBeNull();
 });
 
-test('a null stats answer ends the load with an alert and applies none of its answers', async () => {
+test('a null stats answer alerts once and says the figures could not load; the invoices still show', async () => {
   addInvoice({ invoice_number: 'INV/001' });
   server.use(http.get(`${API_BASE_URL}/reports/dashboard-stats`, () => HttpResponse.json(null)));
-  await openHome();
+  renderApp('/');
+  expect(await screen.findByText("Couldn't load the figures")).toBeTruthy();
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to load dashboard data'));
-  expect(screen.getByText('No invoices yet')).toBeTruthy();
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Failed to load dashboard data')).toBeTruthy();
+  expect(screen.getByText(/^INV\/001 · /)).toBeTruthy();
   expect(warn).toHaveBeenCalledWith('Dashboard load error:', expect.anything());
+});
+
+test.each([
+  ['network', 'Network error. Please check your internet connection and try again.'],
+  ['server', 'Internal server error'],
+  ['non-json', 'Request failed with status code 502'],
+] as const)('a %s failure of the recent invoices is not "No invoices yet": it says so, and Retry lists them', async (kind, message) => {
+  addInvoice({ invoice_number: 'INV/001', customer_name: 'Asha Traders' });
+  backend.fail('GET', '/invoices', kind, 1);
+  await openHome();
+  expect(screen.getByText("Couldn't load recent invoices")).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText('No invoices yet')).toBeNull();
+  expect(screen.queryByText('Top Customers')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText(/^INV\/001 · /)).toBeTruthy();
+  expect(screen.getByText('Top Customers')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load recent invoices")).toBeNull();
+});
+
+test('coming back to Home shows what changed meanwhile', async () => {
+  await openHome();
+  expect(screen.getByText('No invoices yet')).toBeTruthy();
+  act(() => router.navigate('/parties'));
+  await screen.findByRole('header', { name: 'Parties' });
+  addInvoice({ invoice_number: 'INV/001', customer_name: 'Fresh Customer' });
+  act(() => router.navigate('/'));
+  expect(await screen.findAllByText('Fresh Customer')).toHaveLength(2);
+  expect(screen.queryByText('No invoices yet')).toBeNull();
 });
 
 test.each([
@@ -222,6 +266,50 @@ test('switching business from the header loads the other business', async () => 
   expect(await screen.findAllByText('Goa Hotels')).toHaveLength(2);
   expect(screen.getByText('Goa')).toBeTruthy();
   expect(backend.requests('GET', '/reports/dashboard-stats').at(-1)?.query.business_id).toBe(String(other.id));
+});
+
+test("after a business switch a late answer of the previous business never shows under the new one", async () => {
+  addInvoice({ invoice_number: 'SE/001', customer_name: 'Pune Client' });
+  const other = backend.addBusiness('u1', { name: 'Sahyadri Rentals', state: 'Goa' });
+  addInvoice({ invoice_number: 'SR/001', business_id: other.id, customer_name: 'Goa Hotels' });
+  await openHome();
+  expect(screen.getAllByText('Pune Client')).toHaveLength(2);
+
+  // The next recent-invoices answer of the first business is held back until the switch is done.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldRequests = 0;
+  server.use(
+    http.get(`${API_BASE_URL}/invoices/`, async ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      if (query.get('business_id') !== String(businessId) || query.get('limit') !== '10') return undefined;
+      heldRequests += 1;
+      await held;
+      return undefined;
+    }),
+  );
+  act(() => router.navigate('/parties'));
+  await screen.findByRole('header', { name: 'Parties' });
+  act(() => router.navigate('/'));
+  await waitFor(() => expect(heldRequests).toBe(1));
+
+  fireEvent.press(screen.getByRole('button', { name: /Sahyadri Electricals/ }));
+  fireEvent.press(await screen.findByRole('button', { name: /Sahyadri Rentals/ }));
+  expect(await screen.findAllByText('Goa Hotels')).toHaveLength(2);
+
+  const answered = () =>
+    backend.requests('GET', '/invoices/').filter((r) => r.query.business_id === String(businessId) && r.query.limit === '10').length;
+  const before = answered();
+  addInvoice({ invoice_number: 'SE/002', customer_name: 'Late Customer', total_amount: 999999 });
+  await act(async () => release());
+  await waitFor(() => expect(answered()).toBe(before + 1));
+  await act(async () => undefined);
+
+  expect(within(screen.getByHintText('Switch business')).getByText('Sahyadri Rentals')).toBeTruthy();
+  expect(screen.getAllByText('Goa Hotels')).toHaveLength(2);
+  expect(screen.queryByText('Late Customer')).toBeNull();
+  expect(screen.queryByText('Pune Client')).toBeNull();
+  expect(screen.getAllByText(/^\d+ invoices?$/).map((t) => t.props.children)).toEqual(['1 invoice']);
 });
 
 test('pull-to-refresh reloads the figures and the businesses; an object notification answer keeps the dot', async () => {

@@ -1,128 +1,149 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { describeError, showApiError } from '@/core/errors';
+import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
+import { describeError, isMissingRecord, logFailure, showApiError } from '@/core/errors';
+import { fetchInvoices, invoiceKeys } from '@/core/resources/invoices';
+import { fetchPartyLedger, ledgerKeys } from '@/core/resources/ledger';
+import { fetchParty, partyKeys } from '@/core/resources/parties';
+import { fetchSupplierPurchaseBills, purchaseBillKeys } from '@/core/resources/purchaseBills';
+import { fetchCustomerRentalOrders, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { normalizePartyType } from '@/lib/party';
-import { buildPartyBills, readList, type PartyBill } from '@/lib/partyDetail';
-import type { Business } from '@/types/business';
-import type { Invoice } from '@/types/invoice';
-import type { LedgerEntry, PartyLedger } from '@/types/ledger';
+import { buildPartyBills, type PartyBill } from '@/lib/partyDetail';
+import type { BusinessId } from '@/types/business';
+import type { LedgerEntry } from '@/types/ledger';
 import type { Party } from '@/types/party';
-import type { PurchaseBill } from '@/types/purchaseBill';
-import type { RentalOrder } from '@/types/rentalOrder';
 
 export type PartyDetailTab = 'zuzad' | 'bills';
 
-function readStatement(data: unknown): LedgerEntry[] {
-  const statement = data !== null && typeof data === 'object' ? (data as PartyLedger).statement : undefined;
-  return Array.isArray(statement) ? statement : [];
-}
+const NO_ENTRIES: LedgerEntry[] = [];
 
-/** A list whose failure must not spoil the others: it simply counts as empty. */
-async function listOrEmpty<T>(request: Promise<{ data: unknown }>, ...keys: string[]): Promise<T[]> {
-  try {
-    return readList<T>((await request).data, ...keys);
-  } catch {
-    return [];
-  }
+/** What the screen shows in place of the party. */
+export type PartyLoadState =
+  | { kind: 'loading' }
+  | { kind: 'not-found' }
+  | { kind: 'failed'; error: unknown; retry: () => void }
+  | { kind: 'loaded'; party: Party };
+
+export interface PartyDetail {
+  state: PartyLoadState;
+  bills: PartyBill[];
+  /** Some of the party's documents could not be read: the bills and the balance leave them out. */
+  billsFailure: { error: unknown; retry: () => void } | null;
+  statement: LedgerEntry[];
+  ledgerLoading: boolean;
+  /** The statement could not be read and none is held. */
+  ledgerFailure: { error: unknown; retry: () => void } | null;
+  /** After a delete nothing of this party is asked for again (its reads would only answer 404). */
+  markDeleted: () => void;
 }
 
 /**
- * The party, its documents and its statement. Everything reloads whenever the screen regains focus,
- * since the party form and the documents opened from here change what it shows.
+ * The party, its documents and its statement, each a read of the active business keyed by the
+ * party. The documents are asked for once the party is known (its type decides whether it has
+ * purchase bills); the statement only while its tab is selected. Everything reloads when the
+ * screen regains focus, since the party form and the documents opened from here change it.
  */
-export function usePartyDetail(id: string, tab: PartyDetailTab) {
-  const { getToken } = useAuthSession();
-  const tokenRef = useRef(getToken);
-  useEffect(() => {
-    tokenRef.current = getToken;
+export function usePartyDetail(id: string, tab: PartyDetailTab): PartyDetail {
+  const deleted = useRef(false);
+  // Read when the query decides whether to run, so a delete stops every read of this screen at once.
+  const whileKept = (wanted: boolean) => () => wanted && !deleted.current;
+
+  const party = useBusinessQuery(partyKeys.detail(id), (businessId) => fetchParty(businessId, id), {
+    enabled: whileKept(true),
+  });
+  useOnQueryFailure(party, (error) => {
+    console.error('Party detail error:', describeError(error));
+    showApiError(error, 'Failed to load party details');
   });
 
-  const [party, setParty] = useState<Party | null>(null);
-  const [bills, setBills] = useState<PartyBill[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [statement, setStatement] = useState<LedgerEntry[]>([]);
-  const [ledgerLoading, setLedgerLoading] = useState(false);
-  const [ledgerLoaded, setLedgerLoaded] = useState(false);
-  const ledgerRunning = useRef(false);
+  const hasParty = party.data !== undefined;
+  const type = normalizePartyType(party.data?.party_type);
+  const buysFromThem = type === 'supplier' || type === 'both';
 
-  /** Each batch reads the business afresh, so a switch elsewhere is never answered with the old one. */
-  const businessId = useCallback(async () => {
-    setAuthToken(await tokenRef.current());
-    const { data } = await api.get<Business>('/businesses/me');
-    return data.id;
+  const customerInvoices = { customer_id: id, limit: 1000, skip: 0 };
+  const invoices = useBusinessQuery(
+    invoiceKeys.list(customerInvoices),
+    (businessId: BusinessId) => fetchInvoices(businessId, customerInvoices),
+    { enabled: whileKept(hasParty) },
+  );
+  const purchaseBills = useBusinessQuery(
+    purchaseBillKeys.list({ supplier_id: id }),
+    (businessId) => fetchSupplierPurchaseBills(businessId, id),
+    { enabled: whileKept(hasParty && buysFromThem) },
+  );
+  const rentalOrders = useBusinessQuery(
+    rentalOrderKeys.list({ customer_id: id }),
+    (businessId) => fetchCustomerRentalOrders(businessId, id),
+    { enabled: whileKept(hasParty) },
+  );
+  // One key for the statement: opening on its tab asks for it once, and a failure alerts once.
+  const ledger = useBusinessQuery(ledgerKeys.party(id), (businessId) => fetchPartyLedger(businessId, id), {
+    enabled: whileKept(hasParty && tab === 'zuzad'),
+  });
+  useOnQueryFailure(ledger, (error) => {
+    console.error('Failed to load ledger', describeError(error));
+    showApiError(error, 'Failed to load ledger');
+  });
+
+  // A list that fails raises no alert: the others still make up the bills and the balance.
+  const logListFailure = (error: unknown) => logFailure('Party bills load error:', error);
+  useOnQueryFailure(invoices, logListFailure);
+  useOnQueryFailure(purchaseBills, logListFailure);
+  useOnQueryFailure(rentalOrders, logListFailure);
+
+  const lists = buysFromThem ? [invoices, purchaseBills, rentalOrders] : [invoices, rentalOrders];
+  const listsSettled = hasParty && lists.every((list) => !list.isPending);
+  // Only the first load covers the screen; later loads (a changed party type too) replace in place.
+  const [shown, setShown] = useState(false);
+  if (!shown && listsSettled) setShown(true);
+
+  const invoiceRows = invoices.data?.rows;
+  const billRows = buysFromThem ? purchaseBills.data : undefined;
+  const orderRows = rentalOrders.data;
+  const bills = useMemo(
+    () => buildPartyBills(invoiceRows ?? [], billRows ?? [], orderRows ?? []),
+    [invoiceRows, billRows, orderRows],
+  );
+
+  const failedLists = lists.filter((list) => list.isError && list.data === undefined);
+  const billsFailure =
+    failedLists.length > 0
+      ? { error: failedLists[0].error, retry: () => failedLists.forEach((list) => void list.refetch()) }
+      : null;
+
+  const { refetch: refetchParty } = party;
+  const reload = useCallback(() => {
+    if (deleted.current) return;
+    void refetchParty();
+    if (!hasParty) return;
+    void invoices.refetch();
+    void rentalOrders.refetch();
+    if (buysFromThem) void purchaseBills.refetch();
+    if (tab === 'zuzad') void ledger.refetch();
+  }, [refetchParty, hasParty, invoices, rentalOrders, buysFromThem, purchaseBills, tab, ledger]);
+  useRefetchOnFocus(reload);
+
+  const markDeleted = useCallback(() => {
+    deleted.current = true;
   }, []);
 
-  const fullLoad = useCallback(
-    async (selectedTab: PartyDetailTab) => {
-      try {
-        const business_id = await businessId();
-        const { data } = await api.get<Party>(apiPath`/customers/${id}`, { params: { business_id } });
-        if (data === null || typeof data !== 'object') throw new Error('Failed to load party details');
-        setParty(data);
-        const type = normalizePartyType(data.party_type);
-        const buysFromThem = type === 'supplier' || type === 'both';
-        const [invoices, purchaseBills, rentalOrders] = await Promise.all([
-          listOrEmpty<Invoice>(
-            api.get('/invoices/', { params: { business_id, customer_id: id, limit: 1000, skip: 0 } }),
-            'items',
-            'invoices',
-          ),
-          buysFromThem
-            ? listOrEmpty<PurchaseBill>(api.get('/purchase-bills/', { params: { business_id, supplier_id: id } }), 'items', 'purchase_bills')
-            : Promise.resolve([]),
-          listOrEmpty<RentalOrder>(api.get('/rental-orders/', { params: { business_id, customer_id: id } }), 'items', 'orders'),
-        ]);
-        setBills(buildPartyBills(invoices, purchaseBills, rentalOrders));
-        if (selectedTab === 'zuzad') {
-          const ledger = await api.get<PartyLedger>(apiPath`/ledger/party/${id}`, { params: { business_id } });
-          setStatement(readStatement(ledger.data));
-          setLedgerLoaded(true);
-        }
-      } catch (error) {
-        console.error('Party detail error:', describeError(error));
-        showApiError(error, 'Failed to load party details');
-      } finally {
-        setLoading(false);
-      }
-    },
-    [businessId, id],
-  );
+  let state: PartyLoadState;
+  if (party.data !== undefined) state = shown ? { kind: 'loaded', party: party.data } : { kind: 'loading' };
+  else if (party.isError) {
+    state =
+      isMissingRecord(party.error)
+        ? { kind: 'not-found' }
+        : { kind: 'failed', error: party.error, retry: () => void party.refetch() };
+  } else state = { kind: 'loading' };
 
-  const ledgerLoad = useCallback(async () => {
-    if (ledgerRunning.current) return;
-    ledgerRunning.current = true;
-    setLedgerLoading(true);
-    try {
-      const business_id = await businessId();
-      const ledger = await api.get<PartyLedger>(apiPath`/ledger/party/${id}`, { params: { business_id } });
-      setStatement(readStatement(ledger.data));
-      setLedgerLoaded(true);
-    } catch (error) {
-      console.error('Failed to load ledger', describeError(error));
-      showApiError(error, 'Failed to load ledger');
-    } finally {
-      ledgerRunning.current = false;
-      setLedgerLoading(false);
-    }
-  }, [businessId, id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fullLoad(tab);
-    }, [fullLoad, tab]),
-  );
-
-  // Runs again after each full load replaces the party, until a statement has arrived; a failure
-  // changes none of these, so it is not retried by itself.
-  useEffect(() => {
-    if (tab === 'zuzad' && party !== null && !ledgerLoaded) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag shows the request just started
-      void ledgerLoad();
-    }
-  }, [ledgerLoad, ledgerLoaded, party, tab]);
-
-  return { party, bills, loading, statement, ledgerLoading, businessId };
+  return {
+    state,
+    bills,
+    billsFailure,
+    statement: ledger.data ?? NO_ENTRIES,
+    ledgerLoading: ledger.isPending && ledger.isFetching,
+    ledgerFailure:
+      ledger.isError && ledger.data === undefined ? { error: ledger.error, retry: () => void ledger.refetch() } : null,
+    markDeleted,
+  };
 }

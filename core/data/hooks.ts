@@ -52,11 +52,12 @@ export function useBusinessQuery<T>(
   options: BusinessQueryOptions<T> = {},
 ): UseQueryResult<T, Error> {
   const businessId = useBusinessId();
+  const { enabled = true } = options;
   return useQuery({
     ...options,
     queryKey: businessKey(businessId ?? '', ...key),
     queryFn: () => fetch(businessId as BusinessId),
-    enabled: businessId !== null && (options.enabled ?? true),
+    enabled: businessId === null ? false : enabled,
   });
 }
 

@@ -1,41 +1,39 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BillRow } from '@/components/bills/BillRow';
 import { ExportReportSheet } from '@/components/bills/ExportReportSheet';
 import { useBottomPadding } from '@/components/layout';
-import { Chip, EmptyState, TextField } from '@/components/ui';
-import { usePagedList } from '@/components/usePagedList';
+import { Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, API_BASE_URL, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { useBusiness } from '@/core/business';
-import { logFailure, showApiError } from '@/core/errors';
-import { appendNewInvoices, BILLS_FILTERS, chipFromParam, salesReportRequest, visibleBills, type BillsFilter, type DatePreset } from '@/lib/bills';
-import { PAGE_SIZE, readPage } from '@/lib/paging';
-import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
-import type { Business, BusinessId } from '@/types/business';
+import { useBusinessId, useInfiniteList, useOnQueryFailure, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { downloadSalesReportPdf } from '@/core/resources/invoiceReports';
+import { fetchInvoices, invoiceKeys } from '@/core/resources/invoices';
+import { BILLS_FILTERS, chipFromParam, salesReportRequest, visibleBills, type BillsFilter, type DatePreset } from '@/lib/bills';
+import { savePdfToAndroidOrShare } from '@/output';
+import type { BusinessId } from '@/types/business';
 import type { Invoice } from '@/types/invoice';
 
-const INVOICE_PAGE = { arrayKeys: ['items', 'invoices'] } as const;
+/** The whole list, newest first; chips and search narrow the loaded rows on the device. */
+const BILLS_LIST = { sort: 'desc' } as const;
 
-/** A load that found no business: logged, never alerted. */
-class MissingBusinessError extends Error {}
-
-const hasId = (id: BusinessId | null | undefined): id is BusinessId => id !== undefined && id !== null && id !== '';
+const fetchBillsPage = (businessId: BusinessId, skip: number, limit: number) =>
+  fetchInvoices(businessId, { limit, skip, ...BILLS_LIST });
 const keyOf = (invoice: Invoice) => String(invoice.id);
 
 /** The sales invoices of the active business, newest first, and the sales bills report. */
 export default function BillsScreen() {
   const router = useRouter();
   const { initialFilter } = useLocalSearchParams<{ initialFilter?: string }>();
-  const { getToken } = useAuthSession();
-  const { business } = useBusiness();
-  const contextBusinessId = business?.id;
+  // The list's key and the export both follow the active business, so after a switch made
+  // elsewhere neither can belong to the previous one.
+  const businessId = useBusinessId();
   const bottomPadding = useBottomPadding(20);
+  const exportGuard = useSubmitGuard();
 
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<BillsFilter>('All');
@@ -44,54 +42,14 @@ export default function BillsScreen() {
   const [preset, setPreset] = useState<DatePreset>('all');
   const [customRange, setCustomRange] = useState({ from: '', to: '' });
 
-  // The id looked up is tied to the active business it was looked up under, so a switch made
-  // elsewhere sends the next list and export to the new business rather than the first one.
-  const lookedUp = useRef<{ under: BusinessId | undefined; id: BusinessId } | null>(null);
-
-  const findBusinessId = useCallback(async (): Promise<BusinessId | null> => {
-    const held = lookedUp.current;
-    if (held && held.under === contextBusinessId) return held.id;
-    const { data } = await api.get<Business>('/businesses/me');
-    if (!hasId(data?.id)) return null;
-    lookedUp.current = { under: contextBusinessId, id: data.id };
-    return data.id;
-  }, [contextBusinessId]);
-
-  const loadInvoicesPage = useCallback(
-    async (skip: number) => {
-      setAuthToken(await getToken());
-      const businessId = await findBusinessId();
-      if (businessId === null) throw new MissingBusinessError();
-      const { data } = await api.get<unknown>('/invoices/', {
-        params: { limit: PAGE_SIZE, skip, sort: 'desc', business_id: businessId },
-      });
-      return readPage<Invoice>(data, INVOICE_PAGE);
-    },
-    [getToken, findBusinessId],
-  );
-
-  const handleLoadError = useCallback((error: unknown) => {
-    if (error instanceof MissingBusinessError) {
-      console.warn('Bills load: missing business_id');
-      return;
-    }
+  // Pages overlap when rows move between loads; the list shows an invoice once.
+  const invoices = useInfiniteList<Invoice>({ key: invoiceKeys.list(BILLS_LIST), fetchPage: fetchBillsPage, idOf: keyOf });
+  useOnQueryFailure(invoices, (error) => {
     logFailure('Bills load error:', error);
     showApiError(error, 'Failed to load bills');
-  }, []);
-
-  const invoices = usePagedList<Invoice>({
-    fetchPage: loadInvoicesPage,
-    onError: handleLoadError,
-    initialQuery: undefined,
-    narrowing: `${chip}\n${search}`,
   });
-  const { load: loadInvoices } = invoices;
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadInvoices(0);
-    }, [loadInvoices]),
-  );
+  // Coming back from an invoice or the form shows the list as it now is.
+  useRefetchOnFocus(invoices.refetch);
 
   // Each new value of the parameter picks its chip once; the user's own choice then stands.
   const [seenFilter, setSeenFilter] = useState<string | undefined>(undefined);
@@ -101,9 +59,7 @@ export default function BillsScreen() {
     if (picked) setChip(picked);
   }
 
-  // Pages can overlap when rows move between loads; an invoice is listed once.
-  const loaded = useMemo(() => appendNewInvoices([], invoices.rows), [invoices.rows]);
-  const shown = useMemo(() => visibleBills(loaded, search, chip), [loaded, search, chip]);
+  const shown = useMemo(() => visibleBills(invoices.rows, search, chip), [invoices.rows, search, chip]);
 
   const handleOpen = useCallback(
     (invoice: Invoice) => router.push({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } }),
@@ -111,40 +67,41 @@ export default function BillsScreen() {
   );
   const renderBill = useCallback(({ item }: { item: Invoice }) => <BillRow invoice={item} onOpen={handleOpen} />, [handleOpen]);
 
-  const handleDownloadReportPdf = async () => {
-    const request = salesReportRequest(chip, preset, customRange);
-    if (!request) {
-      Alert.alert('Select Dates', 'Choose the start and end dates of the custom range, then press the tick.');
-      return;
-    }
-    setExporting(true);
-    try {
-      const token = await getToken();
-      setAuthToken(token);
-      const businessId = await findBusinessId();
+  const handleDownloadReportPdf = () =>
+    exportGuard.run(async () => {
+      const request = salesReportRequest(chip, preset, customRange);
+      if (!request) {
+        Alert.alert('Select Dates', 'Choose the start and end dates of the custom range, then press the tick.');
+        return;
+      }
       if (businessId === null) {
         Alert.alert('Error', 'Business not found');
         return;
       }
-      let query = `business_id=${encodeURIComponent(String(businessId))}&status=${encodeURIComponent(request.status)}`;
-      if (request.from) query += `&date_from=${encodeURIComponent(request.from)}`;
-      if (request.to) query += `&date_to=${encodeURIComponent(request.to)}`;
-      const uri = await downloadServerPdf(`${API_BASE_URL}/invoices/report-pdf?${query}`, request.fileName, token);
-      setSheetOpen(false);
-      await savePdfToAndroidOrShare(uri, request.fileName, 'Sales Report', 'Sales Bills');
-    } catch (error) {
-      logFailure('Download sales report PDF error:', error);
-      Alert.alert('Error', 'Could not download sales report PDF. Please try again.');
-    } finally {
-      setExporting(false);
-    }
-  };
+      setExporting(true);
+      try {
+        const uri = await downloadSalesReportPdf(businessId, request, request.fileName);
+        setSheetOpen(false);
+        await savePdfToAndroidOrShare(uri, request.fileName, 'Sales Report', 'Sales Bills');
+      } catch (error) {
+        logFailure('Download sales report PDF error:', error);
+        Alert.alert('Error', 'Could not download sales report PDF. Please try again.');
+      } finally {
+        setExporting(false);
+      }
+    });
 
-  const empty = invoices.loading ? (
+  const empty = invoices.isLoading ? (
     <View style={styles.empty}>
       <ActivityIndicator size="large" color={Colors.primary} />
       <Text style={styles.muted}>Loading...</Text>
     </View>
+  ) : !invoices.hasLoaded && invoices.isError ? (
+    <LoadFailure
+      title="Couldn't load bills"
+      message={getApiErrorMessage(invoices.error, 'Failed to load bills')}
+      onRetry={() => void invoices.refetch()}
+    />
   ) : (
     <View style={styles.empty}>
       <EmptyState icon="document-text-outline" title="No invoices" />

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,83 +16,80 @@ import {
 } from '@/components/dashboard/DashboardSections';
 import { FiguresRow, HeroCard } from '@/components/dashboard/SummaryCards';
 import { SafeScrollView } from '@/components/layout';
+import { LoadFailure } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
 import { useBusiness } from '@/core/business';
-import { logFailure, showApiError } from '@/core/errors';
-import { countUnread, readDashboardStats, readInvoiceList, topCustomers, ZERO_FIGURES } from '@/lib/dashboard';
-import type { DashboardFigures } from '@/types/dashboard';
+import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { dashboardKeys, EmptyDashboardStatsError, fetchDashboardStats } from '@/core/resources/dashboard';
+import { fetchInvoices, invoiceKeys } from '@/core/resources/invoices';
+import { fetchNotifications, notificationKeys } from '@/core/resources/notifications';
+import { countUnread, readDashboardStats, topCustomers, ZERO_FIGURES } from '@/lib/dashboard';
+import type { BusinessId } from '@/types/business';
 import type { Invoice } from '@/types/invoice';
 
-/** A stats answer that holds no figures; the alert then says only that the dashboard failed. */
-class EmptyStatsError extends Error {}
+const LOAD_FAILED = 'Failed to load dashboard data';
+const RECENT_INVOICES = { limit: 10, sort: 'desc' } as const;
+const LATEST_NOTIFICATIONS = { limit: 50 } as const;
+const NO_INVOICES: Invoice[] = [];
+
+const fetchRecentInvoices = (businessId: BusinessId) => fetchInvoices(businessId, RECENT_INVOICES);
+const fetchLatestNotifications = (businessId: BusinessId) => fetchNotifications(businessId, LATEST_NOTIFICATIONS);
+
+/** A figures answer without figures alerts the fallback alone: its own text means nothing to a user. */
+const failureText = (error: unknown) => getApiErrorMessage(error instanceof EmptyDashboardStatsError ? null : error, LOAD_FAILED);
 
 /** Home of the sales mode: the business's figures, its latest invoices and where to go next. */
 export default function DashboardScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
   const { business, refreshBusinesses } = useBusiness();
-  const businessId = business?.id;
-
-  const [figures, setFigures] = useState<DashboardFigures>(ZERO_FIGURES);
-  const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [switcherOpen, setSwitcherOpen] = useState(false);
 
-  const loadData = useCallback(async () => {
-    if (businessId === undefined || businessId === null || businessId === '') return;
-    try {
-      setAuthToken(await getToken());
-      // Each part keeps what it showed when its own request fails, so nothing here alerts for one.
-      const [stats, list, notifications] = await Promise.allSettled([
-        api.get<unknown>('/reports/dashboard-stats', { params: { business_id: businessId } }),
-        api.get<unknown>('/invoices/', { params: { limit: 10, sort: 'desc', business_id: businessId } }),
-        api.get<unknown>('/notifications', { params: { business_id: businessId, limit: 50 } }),
-      ]);
-      if (stats.status === 'fulfilled') {
-        const read = readDashboardStats(stats.value.data);
-        if (!read) throw new EmptyStatsError('The dashboard figures answer is empty');
-        setFigures(read);
-      }
-      if (list.status === 'fulfilled') setInvoices(readInvoiceList(list.value.data));
-      if (notifications.status === 'fulfilled') {
-        const unread = countUnread(notifications.value.data);
-        if (unread !== null) setUnreadCount(unread);
-      }
-    } catch (error) {
-      logFailure('Dashboard load error:', error);
-      showApiError(error instanceof EmptyStatsError ? null : error, 'Failed to load dashboard data');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [businessId, getToken]);
+  // Keyed under the active business: after a switch nothing of the previous one can show here,
+  // not even an answer of it that arrives late.
+  const stats = useBusinessQuery(dashboardKeys.stats(), fetchDashboardStats);
+  const recent = useBusinessQuery(invoiceKeys.list(RECENT_INVOICES), fetchRecentInvoices);
+  const notifications = useBusinessQuery(notificationKeys.list(LATEST_NOTIFICATIONS), fetchLatestNotifications);
 
-  // Runs on every focus and again whenever the active business changes while Home shows,
-  // since loadData is rebuilt for the new id.
-  useFocusEffect(
-    useCallback(() => {
-      void loadData();
-    }, [loadData]),
+  // Each part keeps what it showed when a reload of it fails. Only a figures answer without figures
+  // alerts; any other failure shows in its place on the screen.
+  useOnQueryFailure(stats, (error) => {
+    logFailure('Dashboard load error:', error);
+    if (error instanceof EmptyDashboardStatsError) showApiError(null, LOAD_FAILED);
+  });
+  useOnQueryFailure(recent, (error) => logFailure('Dashboard load error:', error));
+  useOnQueryFailure(notifications, (error) => logFailure('Dashboard notifications error:', error));
+
+  const { refetch: refetchStats } = stats;
+  const { refetch: refetchRecent } = recent;
+  const { refetch: refetchNotifications } = notifications;
+  const reload = useCallback(
+    () => Promise.allSettled([refetchStats(), refetchRecent(), refetchNotifications()]),
+    [refetchStats, refetchRecent, refetchNotifications],
   );
+  useRefetchOnFocus(reload);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.allSettled([loadData(), refreshBusinesses()]);
+    await Promise.allSettled([reload(), refreshBusinesses()]);
     setRefreshing(false);
-  }, [loadData, refreshBusinesses]);
+  }, [reload, refreshBusinesses]);
 
+  const figures = useMemo(() => (stats.data ? readDashboardStats(stats.data) : null) ?? ZERO_FIGURES, [stats.data]);
+  const invoices = recent.data?.rows ?? NO_INVOICES;
+  const unreadCount = useMemo(() => (notifications.data ? countUnread(notifications.data) : null) ?? 0, [notifications.data]);
   const best = useMemo(() => topCustomers(invoices), [invoices]);
   const newInvoice = () => router.push('/invoice/create');
   const openBills = () => router.push('/(tabs)/bills');
 
-  if (loading) {
+  // The first load of each part, for this business; a failed part shows its failure instead.
+  if (stats.isPending || recent.isPending || notifications.isPending) {
     return (
       <SafeAreaView style={[styles.page, styles.centre]}>
         <ActivityIndicator size="large" color={Colors.primary} testID="dashboard-loading" />
+        {/* A switch turns Home into its first load; the sheet stays until the switch has ended. */}
+        <BusinessSwitcherModal visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
       </SafeAreaView>
     );
   }
@@ -112,16 +109,26 @@ export default function DashboardScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Colors.primary]} />}
       >
-        <HeroCard
-          figures={figures}
-          onReceivables={() => router.push({ pathname: '/(tabs)/bills', params: { initialFilter: 'Receivables' } })}
-        />
-        <FiguresRow
-          figures={figures}
-          onSales={openBills}
-          onPurchases={() => router.push('/purchase-bills')}
-          onPayables={() => router.push({ pathname: '/purchase-bills', params: { initialFilter: 'Payables' } })}
-        />
+        {stats.data === undefined ? (
+          <LoadFailure
+            title="Couldn't load the figures"
+            message={failureText(stats.error)}
+            onRetry={() => void stats.refetch()}
+          />
+        ) : (
+          <>
+            <HeroCard
+              figures={figures}
+              onReceivables={() => router.push({ pathname: '/(tabs)/bills', params: { initialFilter: 'Receivables' } })}
+            />
+            <FiguresRow
+              figures={figures}
+              onSales={openBills}
+              onPurchases={() => router.push('/purchase-bills')}
+              onPayables={() => router.push({ pathname: '/purchase-bills', params: { initialFilter: 'Payables' } })}
+            />
+          </>
+        )}
         <QuickActions
           actions={[
             { label: 'New Sale', icon: 'add', onPress: newInvoice },
@@ -131,7 +138,13 @@ export default function DashboardScreen() {
         />
         <Section>
           <SectionTitle title="Recent Activity" viewAllHint="All bills" onViewAll={openBills} />
-          {invoices.length === 0 ? (
+          {recent.data === undefined ? (
+            <LoadFailure
+              title="Couldn't load recent invoices"
+              message={getApiErrorMessage(recent.error, LOAD_FAILED)}
+              onRetry={() => void recent.refetch()}
+            />
+          ) : invoices.length === 0 ? (
             <NoInvoicesCard onCreate={newInvoice} />
           ) : (
             invoices.slice(0, 3).map((invoice) => (

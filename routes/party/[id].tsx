@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,15 +9,16 @@ import { TINTS } from '@/components/party/PartyCard';
 import { BalanceCard } from '@/components/partyDetail/BalanceCard';
 import { BillRow, LedgerRow } from '@/components/partyDetail/rows';
 import { usePartyDetail, type PartyDetailTab } from '@/components/partyDetail/usePartyDetail';
-import { Card } from '@/components/ui';
+import { Card, LoadFailure } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, API_BASE_URL, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { describeError, getErrorStatus, showApiError } from '@/core/errors';
+import { useBusinessId, useQueryClient, useSubmitGuard } from '@/core/data';
+import { describeError, getApiErrorMessage, getErrorStatus, showApiError, TIMEOUT_ERROR_MESSAGE } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
+import { deleteParty } from '@/core/resources/parties';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
-import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
-import type { Business } from '@/types/business';
+import { savePdfToAndroidOrShare } from '@/output';
 
 const DELETE_REFUSED = 'Cannot delete party: active invoices or purchase bills exist.';
 
@@ -46,9 +47,15 @@ function billRoute(bill: PartyBill) {
   return { pathname: '/invoice/[id]', params } as const;
 }
 
+/** A delete whose answer never came may have removed the party: it is never reported as failed. */
+function timedOut(error: unknown): boolean {
+  return getErrorStatus(error) === undefined && getApiErrorMessage(error, '') === TIMEOUT_ERROR_MESSAGE;
+}
+
 export default function PartyDetailScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
   const params = useLocalSearchParams<{ id: string; tab?: string }>();
   const id = String(params.id);
 
@@ -61,73 +68,96 @@ export default function PartyDetailScreen() {
     if (wanted !== null) setTab(wanted);
   }
 
-  const { party, bills, loading, statement, ledgerLoading, businessId } = usePartyDetail(id, tab);
+  const { state, bills, billsFailure, statement, ledgerLoading, ledgerFailure, markDeleted } = usePartyDetail(id, tab);
   const [downloading, setDownloading] = useState(false);
-  const downloadRunning = useRef(false);
+  const downloadGuard = useSubmitGuard();
+  const deleteGuard = useSubmitGuard();
 
-  if (loading) {
+  if (state.kind === 'loading') {
     return (
       <SafeAreaView style={[styles.screen, styles.centre]}>
         <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading party" />
       </SafeAreaView>
     );
   }
-  if (party === null) {
+  if (state.kind === 'not-found') {
     return (
       <SafeAreaView style={[styles.screen, styles.centre]}>
         <Text style={styles.notFound}>Party not found</Text>
       </SafeAreaView>
     );
   }
+  if (state.kind === 'failed') {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.topBar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+            <Ionicons name="arrow-back" size={24} color={Colors.text} />
+          </Pressable>
+        </View>
+        <LoadFailure
+          title="Couldn't load this party"
+          message={getApiErrorMessage(state.error, 'Failed to load party details')}
+          onRetry={state.retry}
+        />
+      </SafeAreaView>
+    );
+  }
 
+  const { party } = state;
   const type = normalizePartyType(party.party_type);
   const name = typeof party.name === 'string' ? party.name : '';
   const tint = TINTS[type === 'supplier' || type === 'both' ? type : 'customer'];
 
-  const handleDownloadZuzad = async () => {
-    if (downloadRunning.current) return;
-    downloadRunning.current = true;
-    setDownloading(true);
-    try {
-      const token = await getToken();
-      setAuthToken(token);
-      const { data } = await api.get<Business>('/businesses/me');
-      const fileName = zuzadFileName(name, new Date());
-      const query = new URLSearchParams({ business_id: String(data.id) }).toString();
-      const url = `${API_BASE_URL}${apiPath`/customers/${id}/ledger/pdf`}?${query}`;
-      const uri = await downloadServerPdf(url, fileName, token);
-      await savePdfToAndroidOrShare(uri, fileName, `Zuzad ${name || 'Party'}`, 'Statements');
-    } catch (error) {
-      console.error('Zuzad PDF download error:', describeError(error));
-      showApiError(error, 'Could not download Zuzad PDF');
-    } finally {
-      downloadRunning.current = false;
-      setDownloading(false);
-    }
-  };
+  const handleDownloadZuzad = () =>
+    downloadGuard.run(async () => {
+      if (businessId === null) return;
+      setDownloading(true);
+      try {
+        const fileName = zuzadFileName(name, new Date());
+        const uri = await downloadPartyLedgerPdf(businessId, id, fileName);
+        await savePdfToAndroidOrShare(uri, fileName, `Zuzad ${name || 'Party'}`, 'Statements');
+      } catch (error) {
+        console.error('Zuzad PDF download error:', describeError(error));
+        showApiError(error, 'Could not download Zuzad PDF');
+      } finally {
+        setDownloading(false);
+      }
+    });
 
   const handleEdit = () => router.push({ pathname: '/party/create', params: { id } });
 
-  const deleteParty = async () => {
-    try {
-      const business_id = await businessId();
-      await api.delete(apiPath`/customers/${id}`, { params: { business_id } });
-    } catch (error) {
-      if (getErrorStatus(error) === 409) Alert.alert('Cannot Delete', refusalReason(error));
-      else {
-        console.warn('Party delete failed', describeError(error));
-        Alert.alert('Error', 'Failed to delete party. Please try again.');
+  const removeParty = () =>
+    deleteGuard.run(async () => {
+      if (businessId === null) return;
+      try {
+        await deleteParty(businessId, id);
+      } catch (error) {
+        if (getErrorStatus(error) === 409) Alert.alert('Cannot Delete', refusalReason(error));
+        else if (timedOut(error)) {
+          Alert.alert(
+            'Delete Not Confirmed',
+            'The server did not answer in time, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
+          );
+          // Reloaded, the screen shows whichever it is: the party, or that it is gone.
+          void invalidateAfter(client, businessId, 'party');
+        } else {
+          console.warn('Party delete failed', describeError(error));
+          Alert.alert('Error', 'Failed to delete party. Please try again.');
+        }
+        return;
       }
-      return;
-    }
-    Alert.alert('Deleted', 'Party deleted successfully.');
-    router.back();
-  };
+      // Nothing of the deleted party is asked for again; the lists and figures that named it reload.
+      markDeleted();
+      void invalidateAfter(client, businessId, 'party');
+      Alert.alert('Deleted', 'Party deleted successfully.');
+      router.back();
+    });
 
   const handleDelete = () => {
     Alert.alert('Delete Party?', 'This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteParty() },
+      { text: 'Delete', style: 'destructive', onPress: () => void removeParty() },
     ]);
   };
 
@@ -198,6 +228,15 @@ export default function PartyDetailScreen() {
         </Card>
 
         <BalanceCard type={type} bills={bills} />
+        {billsFailure ? (
+          <Card>
+            <LoadFailure
+              title="Some bills couldn't be loaded"
+              message={`${getApiErrorMessage(billsFailure.error, 'Failed to load bills')} The balance and the bills leave them out.`}
+              onRetry={billsFailure.retry}
+            />
+          </Card>
+        ) : null}
 
         <View style={styles.tabs} accessibilityRole="tablist">
           {(
@@ -244,6 +283,14 @@ export default function PartyDetailScreen() {
             </View>
             {ledgerLoading ? (
               <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
+            ) : ledgerFailure ? (
+              <Card>
+                <LoadFailure
+                  title="Couldn't load the ledger"
+                  message={getApiErrorMessage(ledgerFailure.error, 'Failed to load ledger')}
+                  onRetry={ledgerFailure.retry}
+                />
+              </Card>
             ) : statement.length === 0 ? (
               <Card>
                 <Text style={styles.empty}>No transactions found.</Text>
