@@ -1,15 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBottomPadding } from '@/components/layout/useBottomPadding';
 import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api } from '@/core/api';
+import { businessKey, useOnQueryFailure, useQuery, useQueryClient } from '@/core/data';
 import { logFailure, showApiError } from '@/core/errors';
+import { fetchImportableBusinesses } from '@/core/resources/businesses';
+import { importFromBusiness, importKeys } from '@/core/resources/imports';
+import { invalidateAfter } from '@/core/resources/keys';
 import { importCandidates, importSummary, importWording, initialSource } from '@/lib/importFromBusiness';
 import { sameBusinessId, type BusinessId } from '@/types/business';
-import type { ImportableBusiness, ImportResult } from '@/types/import';
 
 export type ImportFromBusinessModalProps = {
   /** Each opening clears the choice and asks for the candidates again. */
@@ -20,8 +22,11 @@ export type ImportFromBusinessModalProps = {
   entityType: string;
   /** The active business: the destination, never offered as a source. */
   currentBusinessId: BusinessId;
-  /** After a finished import, once its alert is up: the host reloads its list. */
-  onSuccess: () => void;
+  /**
+   * After a finished import, once its alert is up. The sheet itself marks the copied kind stale
+   * for the business, so the lists showing it refetch; a host needs this only for more.
+   */
+  onSuccess?: () => void;
 };
 
 const INFO: Record<'parties' | 'items', string> = {
@@ -30,52 +35,42 @@ const INFO: Record<'parties' | 'items', string> = {
     'Matches existing products by name. Duplicates are safely skipped. Non-GST destination businesses will have rates set to 0%.',
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /**
  * Copies all parties or all items of another of the user's businesses into the active one. The
- * server copies, matches duplicates and counts; the sheet picks the source and reports. It uses the
- * token its host screen installed last.
+ * server copies, matches duplicates and counts; the sheet picks the source and reports.
  */
 export function ImportFromBusinessModal({ visible, onClose, entityType, currentBusinessId, onSuccess }: ImportFromBusinessModalProps) {
   const wording = importWording(entityType);
-  const [candidates, setCandidates] = useState<ImportableBusiness[]>([]);
-  const [loading, setLoading] = useState(false);
+  const kind = entityType === 'parties' ? 'parties' : 'items';
+  const client = useQueryClient();
   const [selected, setSelected] = useState<BusinessId | null>(null);
   const [importing, setImporting] = useState(false);
   // A second tap can land before the busy button has rendered.
   const importingRef = useRef(false);
-  // Only the answer of the latest opening may fill the list.
-  const loadSeq = useRef(0);
   const paddingBottom = useBottomPadding(Spacing.lg);
 
-  const loadImportableBusinesses = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    try {
-      const { data } = await api.get<unknown>('/businesses/importable');
-      if (seq !== loadSeq.current) return;
-      const found = importCandidates(data, currentBusinessId);
-      setCandidates(found);
-      setSelected(initialSource(found));
-    } catch (error) {
-      if (seq !== loadSeq.current) return;
-      logFailure('Error fetching importable businesses:', error);
-      showApiError(error, 'Failed to load other businesses');
-    } finally {
-      if (seq === loadSeq.current) setLoading(false);
-    }
-  }, [currentBusinessId]);
+  // Asked while the sheet is open; each opening asks again (the answer is stale at once).
+  const sources = useQuery({
+    queryKey: businessKey(currentBusinessId, ...importKeys.sources()),
+    queryFn: fetchImportableBusinesses,
+    enabled: visible,
+  });
+  useOnQueryFailure(sources, (error) => {
+    logFailure('Error fetching importable businesses:', error);
+    showApiError(error, 'Failed to load other businesses');
+  });
+  // A failed load keeps the candidates of the answer before it.
+  const candidates = importCandidates(sources.data, currentBusinessId);
+  // The list of an earlier opening stays hidden until this opening's answer replaces it.
+  const loading = visible && sources.isFetching;
 
-  useEffect(() => {
-    if (!visible) return;
-    // Opening the sheet is what starts its load; nothing of an earlier opening stays chosen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setSelected(null);
-    void loadImportableBusinesses();
-  }, [visible, loadImportableBusinesses]);
+  // Nothing of an earlier opening stays chosen; a lone candidate of the new answer is chosen at once.
+  const [seen, setSeen] = useState({ visible: false, fetching: false });
+  if (visible !== seen.visible || sources.isFetching !== seen.fetching) {
+    setSeen({ visible, fetching: sources.isFetching });
+    if (visible && !seen.visible) setSelected(null);
+    else if (visible && seen.fetching && sources.isSuccess) setSelected(initialSource(candidates));
+  }
 
   const handleImport = async () => {
     if (importingRef.current) return;
@@ -86,15 +81,11 @@ export function ImportFromBusinessModal({ visible, onClose, entityType, currentB
     importingRef.current = true;
     setImporting(true);
     try {
-      const { data } = await api.post<ImportResult>(
-        wording.path,
-        { source_business_id: selected },
-        { params: { business_id: currentBusinessId } },
-      );
-      const result: ImportResult = isRecord(data) ? data : {};
+      const result = await importFromBusiness(currentBusinessId, kind, selected);
       onClose();
       Alert.alert('Import Successful', importSummary(result, wording.lowerNoun));
-      onSuccess();
+      void invalidateAfter(client, currentBusinessId, kind === 'parties' ? 'party' : 'item');
+      onSuccess?.();
     } catch (error) {
       logFailure(`Import ${wording.noun} error:`, error);
       showApiError(error, `Failed to import ${wording.lowerNoun}`);
@@ -191,7 +182,7 @@ export function ImportFromBusinessModal({ visible, onClose, entityType, currentB
           </View>
           <View style={styles.info}>
             <Ionicons name="information-circle" size={18} color={Colors.info} />
-            <Text style={styles.infoText}>{INFO[entityType === 'parties' ? 'parties' : 'items']}</Text>
+            <Text style={styles.infoText}>{INFO[kind]}</Text>
           </View>
           {body}
         </View>

@@ -4,7 +4,7 @@
  * Shared by every paged list (parties, item catalogue, …): `readPage` takes the answer as the
  * server sent it and gives its rows and total; `hasMorePages` says whether another page exists.
  * Lists differ in which array names they accept and in how they read a `total` of 0, so both are
- * options. The screen hook that drives the loads is `usePagedList` in components/.
+ * options. The screens' paged lists are `useInfiniteList` of core/data.
  */
 
 export const PAGE_SIZE = 20;

@@ -5,9 +5,11 @@ import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
-import { API_BASE_URL, setAuthToken } from '@/core/api';
+import { API_BASE_URL } from '@/core/api';
+import { businessKey, DataProvider, useQuery } from '@/core/data';
+import { fetchItemsPage, itemKeys } from '@/core/resources/items';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
-import { issueToken } from '@/dev/fakeBackend/tokens';
+import { signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
 
 let events: string[];
@@ -21,38 +23,48 @@ beforeEach(() => {
     events.push(`alert:${title}`);
   });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  backend.addUser({ id: 'u1' });
+  signIn({ id: 'u1' });
   active = backend.addBusiness('u1', { name: 'Sahyadri Electricals', gst_enabled: false });
-  // The host screen installs the token; the sheet uses what the client holds.
-  setAuthToken(issueToken('u1'));
 });
 
 afterEach(() => {
-  setAuthToken(null);
   alert.mockRestore();
   warn.mockRestore();
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** A list of the active business's items, as a screen under the sheet would hold it. */
+function ItemNames() {
+  const businessId = String(active.id);
+  const items = useQuery({
+    queryKey: businessKey(businessId, ...itemKeys.list()),
+    queryFn: () => fetchItemsPage(businessId, 0, 20),
+  });
+  return <Text>{`items:${(items.data?.rows ?? []).map((item) => item.name).join(',')}`}</Text>;
+}
+
 function Host({ entityType = 'parties' }: { entityType?: string }) {
   const [visible, setVisible] = useState(true);
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Text accessibilityRole="button" onPress={() => setVisible(true)}>
-        Reopen
-      </Text>
-      <ImportFromBusinessModal
-        visible={visible}
-        entityType={entityType}
-        currentBusinessId={String(active.id)}
-        onClose={() => {
-          events.push('close');
-          setVisible(false);
-        }}
-        onSuccess={() => events.push('success')}
-      />
-    </SafeAreaProvider>
+    <DataProvider>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Text accessibilityRole="button" onPress={() => setVisible(true)}>
+          Reopen
+        </Text>
+        {entityType === 'items' ? <ItemNames /> : null}
+        <ImportFromBusinessModal
+          visible={visible}
+          entityType={entityType}
+          currentBusinessId={String(active.id)}
+          onClose={() => {
+            events.push('close');
+            setVisible(false);
+          }}
+          onSuccess={() => events.push('success')}
+        />
+      </SafeAreaProvider>
+    </DataProvider>
   );
 }
 
@@ -137,6 +149,7 @@ test('items: the products wording, the items endpoint, and rates set to 0 for a 
     is_active: true,
   });
   await openSheet('items');
+  expect(screen.getByText('items:')).toBeTruthy();
   expect(screen.getByText('Copy products from another business into this business')).toBeTruthy();
   expect(
     screen.getByText(
@@ -152,6 +165,14 @@ test('items: the products wording, the items endpoint, and rates set to 0 for a 
   );
   expect(backend.requests('POST', '/items/import')[0].query).toEqual({ business_id: String(active.id) });
   expect(backend.db.items.find((i) => i.business_id === active.id)).toMatchObject({ name: 'LED Bulb 9W', gst_rate: 0, current_stock: 0 });
+  // What shows the business's items refetches without its host doing anything.
+  expect(await screen.findByText('items:LED Bulb 9W')).toBeTruthy();
+
+  // The next opening asks again and chooses the lone candidate of that answer at once.
+  fireEvent.press(screen.getByRole('button', { name: 'Reopen' }));
+  await waitFor(() => expect(backend.requests('GET', '/businesses/importable')).toHaveLength(2));
+  await waitFor(() => expect(candidate('Sahyadri Wholesale')).toBeSelected());
+  expect(importButton('Products')).toBeEnabled();
 });
 
 test('while importing nothing else can be pressed; a failed import keeps the sheet and its choice', async () => {

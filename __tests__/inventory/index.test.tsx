@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
@@ -174,14 +174,57 @@ test('an entry without a unit shows PCS on its card and nothing after its figure
   expect(screen.getByRole('button', { name: 'Add 1' })).toBeTruthy();
 });
 
-test('a failed first load alerts and offers to add the first item', async () => {
-  ownerWithBusiness();
-  backend.fail('GET', '/inventory', 'network');
+test('a failed first load alerts and says so with Retry, never "No items yet"', async () => {
+  const { wire } = stockedShop();
+  backend.fail('GET', '/inventory', 'network', 1);
   await openInventory();
 
   expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE);
+  expect(alert).toHaveBeenCalledTimes(1);
   expect(warn).toHaveBeenCalledWith('Inventory loading error:', expect.any(String));
+  expect(screen.getByText("Couldn't load inventory")).toBeTruthy();
+  expect(screen.queryByText('No items yet — add items first')).toBeNull();
+  // No count is claimed for a stock never read.
+  expect(screen.queryByText(/items tracked$/)).toBeNull();
+  expect([figure('Total Items'), figure('Low Stock'), figure('Out of Stock')]).toEqual([
+    'Total Items: —',
+    'Low Stock: —',
+    'Out of Stock: —',
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(shownRows()).toHaveLength(4));
+  expect(row(wire.id).getByText('40')).toBeTruthy();
+  expect(screen.getByText('4 items tracked')).toBeTruthy();
+});
+
+test('an empty inventory offers to add the first item', async () => {
+  ownerWithBusiness();
+  await openInventory();
   expect(screen.getByText('No items yet — add items first')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Add First Item' }));
   await waitFor(() => expect(screen).toHavePathname('/items/create'));
+});
+
+test('a failed pull-to-refresh alerts and keeps the entries', async () => {
+  stockedShop();
+  await openInventory();
+  backend.fail('GET', '/inventory', 'server', 1);
+  await act(async () => screen.getByTestId('inventory-list').props.refreshControl.props.onRefresh());
+
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
+  expect(shownRows()).toHaveLength(4);
+  expect(screen.getByTestId('inventory-list').props.refreshControl.props.refreshing).toBe(false);
+});
+
+test('two quick confirmations book one movement', async () => {
+  const { fan } = stockedShop();
+  await openInventory();
+  fireEvent.press(row(fan.id).getByRole('button', { name: 'Adjust Stock' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add 1 PCS' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add 1 PCS' }));
+
+  await waitFor(() => expect(row(fan.id).getByText('4')).toBeTruthy());
+  expect(backend.requests('POST', '/inventory/adjust')).toHaveLength(1);
+  expect(backend.db.items.find((i) => i.id === fan.id)?.current_stock).toBe(4);
 });

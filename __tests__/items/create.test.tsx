@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -178,6 +179,22 @@ describe('edit mode', () => {
     expect(backend.requests('PUT')[0].body).toEqual({ name: 'Ceiling Fan', hsn_code: '8414', rate: 2450, gst_rate: 18, unit: 'pcs' });
   });
 
+  test('opened again from the catalogue, the form fills from a fresh read, never from the first copy', async () => {
+    const business = ownerWithBusiness();
+    const item = addItem(business.id, { name: 'LED Bulb', rate: 85 });
+    renderApp('/items');
+    fireEvent.press(await screen.findByTestId(`item-row-${item.id}`));
+    await waitFor(() => expect(field('Item Name *').props.value).toBe('LED Bulb'));
+    act(() => router.back());
+    await screen.findByRole('header', { name: 'Items' });
+
+    item.rate = 90;
+    fireEvent.press(await screen.findByTestId(`item-row-${item.id}`));
+    await screen.findByLabelText('Item Name *');
+    expect(field('Price Per Unit (₹) *').props.value).toBe('90');
+    expect(backend.requests('GET', `/items/${item.id}`)).toHaveLength(2);
+  });
+
   test.each<[string, () => void, string]>([
     [
       'a list of refusals is joined',
@@ -240,6 +257,14 @@ describe('delete', () => {
     act(() => ok.onPress?.());
     await waitFor(() => expect(screen).toHavePathname('/items'));
     expect(await screen.findByText('No items yet')).toBeTruthy();
+  });
+
+  test('a second Delete while the first runs sends nothing more', async () => {
+    const { buttons } = await openAndAskToDelete();
+    buttons[1].onPress?.();
+    buttons[1].onPress?.();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Item deleted successfully', expect.any(Array)));
+    expect(backend.requests('DELETE')).toHaveLength(1);
   });
 
   test('a refused delete shows the server detail and stays', async () => {

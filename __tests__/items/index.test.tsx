@@ -50,6 +50,8 @@ function addItems(businessId: number, count: number) {
 
 const listRequests = () => backend.requests('GET', '/items/');
 const shownNames = () => screen.queryAllByTestId('item-name').map((name) => name.props.children);
+/** Every row the list holds, rendered or not yet (the list renders 20 at first). */
+const listedNames = (): string[] => screen.getByTestId('items-list').props.data.map((item: { name: string }) => item.name);
 const endOfList = () => act(() => screen.getByTestId('items-list').props.onEndReached?.());
 
 async function openCatalogue() {
@@ -72,16 +74,29 @@ test('lists the first page of active items with their rate, GST and unit', async
   expect(listRequests()[0].query).toEqual({ business_id: String(business.id), include_inactive: 'false', limit: '20', skip: '0' });
 });
 
-test('a total of 45 loads the pages at 0, 20 and 40 and then stops', async () => {
+test('a total of 45 loads the pages at 0, 20 and 40 and then stops; load-more waits for the page already coming', async () => {
   const business = ownerWithBusiness();
   addItems(business.id, 45);
-  await openCatalogue();
+  // The first two pages are slow, so the end of the list is reached while each is on its way.
+  server.use(
+    http.get(`${API_BASE_URL}/items/`, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('skip') !== '40') await delay(100);
+    }),
+  );
+  renderApp('/items');
+  await screen.findByRole('header', { name: 'Items' });
+  await waitFor(() => expect(listRequests()).toHaveLength(1));
+  await endOfList();
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  expect(listRequests()).toHaveLength(1);
 
   await endOfList();
   await waitFor(() => expect(listRequests()).toHaveLength(2));
-  await waitFor(() => expect(screen.getByTestId('items-list').props.data).toHaveLength(40));
   await endOfList();
-  await waitFor(() => expect(screen.getByTestId('items-list').props.data).toHaveLength(45));
+  await waitFor(() => expect(listedNames()).toHaveLength(40));
+  expect(listRequests()).toHaveLength(2);
+  await endOfList();
+  await waitFor(() => expect(listedNames()).toHaveLength(45));
   await endOfList();
 
   expect(listRequests().map((r) => r.query.skip)).toEqual(['0', '20', '40']);
@@ -114,29 +129,36 @@ test.each<[number, string[]]>([
   expect(asked).toEqual(skips);
 });
 
-test('every change of the search asks the server; blanks send no search; an answer to an older text is dropped', async () => {
+test('every change of the search asks the server; blanks send no search; an older text neither shows nor alerts', async () => {
   const business = ownerWithBusiness();
   addItem(business.id, { name: 'Ceiling Fan' });
   addItem(business.id, { name: 'LED Bulb' });
   await openCatalogue();
 
-  // The answer for "fan" arrives after the one for "bulb".
+  // The answer for "fan" arrives after the one for "bulb", and it is a failure.
+  const fanAsked: string[] = [];
   server.use(
     http.get(`${API_BASE_URL}/items/`, async ({ request }) => {
-      if (new URL(request.url).searchParams.get('search') === 'fan') await delay(300);
+      if (new URL(request.url).searchParams.get('search') !== 'fan') return undefined;
+      fanAsked.push(request.url);
+      await delay(300);
+      return HttpResponse.json({ detail: 'Search is down' }, { status: 500 });
     }),
   );
   const box = screen.getByLabelText('Search items by name or HSN...');
   fireEvent.changeText(box, ' fan ');
   fireEvent.changeText(box, 'bulb');
-  await waitFor(() => expect(listRequests().filter((r) => r.query.search === 'fan')).toHaveLength(1));
+  await waitFor(() => expect(fanAsked).toHaveLength(1));
   await waitFor(() => expect(shownNames()).toEqual(['LED Bulb']));
   await act(() => jest.advanceTimersByTimeAsync(350));
   expect(shownNames()).toEqual(['LED Bulb']);
+  expect(alert).not.toHaveBeenCalled();
 
   fireEvent.changeText(box, '   ');
   await waitFor(() => expect(shownNames()).toEqual(['Ceiling Fan', 'LED Bulb']));
-  expect(listRequests()[listRequests().length - 1].query.search).toBeUndefined();
+  // The rows held for no search show at once and are asked for again.
+  await waitFor(() => expect(listRequests()).toHaveLength(3));
+  expect(listRequests().map((r) => r.query.search)).toEqual([undefined, 'bulb', undefined]);
 
   fireEvent.changeText(box, 'nothing like it');
   expect(await screen.findByText('No items yet')).toBeTruthy();
@@ -144,6 +166,24 @@ test('every change of the search asks the server; blanks send no search; an answ
   expect(screen.getByRole('button', { name: 'Bulk Add Items' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   await waitFor(() => expect(shownNames()).toHaveLength(2));
+});
+
+test('the next page follows the search in force', async () => {
+  const business = ownerWithBusiness();
+  addItems(business.id, 5);
+  for (let i = 1; i <= 25; i += 1) addItem(business.id, { name: `Bulb ${String(i).padStart(2, '0')}` });
+  await openCatalogue();
+
+  fireEvent.changeText(screen.getByLabelText('Search items by name or HSN...'), 'bulb');
+  await waitFor(() => expect(listedNames()).toHaveLength(20));
+  await endOfList();
+  await waitFor(() => expect(listedNames()).toHaveLength(25));
+  expect(listRequests().map((r) => [r.query.skip, r.query.search])).toEqual([
+    ['0', undefined],
+    ['0', 'bulb'],
+    ['20', 'bulb'],
+  ]);
+  expect(listedNames().every((name) => name.startsWith('Bulb'))).toBe(true);
 });
 
 test('a tapped row opens the form in edit mode and the saved change is listed on return', async () => {
@@ -161,16 +201,73 @@ test('a tapped row opens the form in edit mode and the saved change is listed on
   expect(screen).toHavePathname('/items');
 });
 
-test('a failed load alerts with the error rule and keeps the rows', async () => {
-  const business = ownerWithBusiness();
-  addItem(business.id, { name: 'LED Bulb' });
-  await openCatalogue();
+describe('failures', () => {
+  const pull = () => act(async () => screen.getByTestId('items-list').props.refreshControl.props.onRefresh());
 
-  backend.fail('GET', '/items', 'network', 1);
-  fireEvent.changeText(screen.getByLabelText('Search items by name or HSN...'), 'led');
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE));
-  expect(warn).toHaveBeenCalledWith('Items loading error:', expect.any(String));
-  expect(shownNames()).toEqual(['LED Bulb']);
+  test('a failed first load alerts once and says so with Retry, never "No items yet"', async () => {
+    const business = ownerWithBusiness();
+    addItem(business.id, { name: 'LED Bulb' });
+    backend.fail('GET', '/items', 'network', 1);
+    await openCatalogue();
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('Items loading error:', expect.any(String));
+    expect(screen.getByText("Couldn't load items")).toBeTruthy();
+    expect(screen.queryByText('No items yet')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(shownNames()).toEqual(['LED Bulb']));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a search whose first page fails says so with Retry; clearing it shows the rows held', async () => {
+    const business = ownerWithBusiness();
+    addItem(business.id, { name: 'LED Bulb' });
+    addItem(business.id, { name: 'Ceiling Fan' });
+    await openCatalogue();
+
+    backend.fail('GET', '/items', 'server', 1);
+    fireEvent.changeText(screen.getByLabelText('Search items by name or HSN...'), 'led');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
+    expect(screen.getByText("Couldn't load items")).toBeTruthy();
+    expect(shownNames()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(shownNames()).toEqual(['LED Bulb']));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(shownNames()).toEqual(['LED Bulb', 'Ceiling Fan']);
+  });
+
+  test('a failed pull-to-refresh alerts and keeps the rows', async () => {
+    const business = ownerWithBusiness();
+    addItem(business.id, { name: 'LED Bulb' });
+    await openCatalogue();
+
+    backend.fail('GET', '/items', 'network', 1);
+    await pull();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE));
+    expect(shownNames()).toEqual(['LED Bulb']);
+    expect(screen.queryByText("Couldn't load items")).toBeNull();
+    expect(screen.getByTestId('items-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a failed next page alerts once, keeps the list, and the end of the list asks for it again', async () => {
+    const business = ownerWithBusiness();
+    addItems(business.id, 25);
+    await openCatalogue();
+
+    backend.fail('GET', '/items', 'network', 1);
+    await endOfList();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', NETWORK_ERROR_MESSAGE));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(listedNames()).toHaveLength(20);
+
+    await endOfList();
+    await waitFor(() => expect(listedNames()).toHaveLength(25));
+    expect(listRequests().map((r) => r.query.skip)).toEqual(['0', '20', '20']);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('import', () => {
@@ -199,23 +296,21 @@ describe('import', () => {
     expect(screen.queryByRole('radio', { name: 'Sharma Godown' })).toBeNull();
   });
 
-  test('a tap on Import before the business is known opens the sheet once it is', async () => {
+  test('Import works while the catalogue could not load, and the import fills the list', async () => {
     ownerWithBusiness();
-    backend.addBusiness('u1', { name: 'Sharma Godown' });
-    let calls = 0;
-    // The session guard asks first; the catalogue's own question is the slow one.
-    server.use(
-      http.get(`${API_BASE_URL}/businesses/me`, async () => {
-        calls += 1;
-        if (calls > 1) await delay(500);
-      }),
-    );
-    renderApp('/items');
-    await screen.findByRole('header', { name: 'Items' });
-    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
-    expect(screen.queryByRole('radio', { name: 'Sharma Godown' })).toBeNull();
+    const godown = backend.addBusiness('u1', { name: 'Sharma Godown' });
+    addItem(godown.id, { name: 'Basmati Rice' });
+    backend.fail('GET', '/items', 'network', 1);
+    await openCatalogue();
+    expect(await screen.findByText("Couldn't load items")).toBeTruthy();
 
-    expect(await screen.findByRole('radio', { name: 'Sharma Godown' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Import' }));
+    expect(await screen.findByRole('radio', { name: 'Sharma Godown' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Import Products' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Import Successful', 'Imported 1 of 1 products.\n(0 existing products safely skipped as duplicates)'),
+    );
+    await waitFor(() => expect(shownNames()).toEqual(['Basmati Rice']));
   });
 });
 

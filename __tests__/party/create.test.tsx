@@ -108,6 +108,16 @@ describe('create', () => {
     expect(posted()).toEqual([{ name: 'Sunita Deshpande', party_type: 'customer', state: 'Goa' }]);
   });
 
+  test('two quick presses send one party', async () => {
+    await openForm();
+    type('Party Name *', 'Kesar Kitchen');
+    pickState('Maharashtra');
+    fireEvent.press(saveButton());
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(posted()).toHaveLength(1);
+  });
+
   test.each([
     ['supplier, locked by "true"', '?partyType=supplier&lockPartyType=true', 'Supplier', true],
     ['customer, locked by "1"', '?partyType=customer&lockPartyType=1', 'Customer', true],
@@ -342,6 +352,21 @@ describe('edit', () => {
     ]);
   });
 
+  test('opened again, the form fills from a fresh read, never from the copy of the first opening', async () => {
+    const party = addParty({ name: 'Mehta Hardware', phone: '9820098765', state: 'Maharashtra' });
+    await openForm(`?id=${party.id}`);
+    await waitFor(() => expect(valueOf('Party Name *')).toBe('Mehta Hardware'));
+    act(() => router.back());
+    await screen.findByRole('header', { name: 'More' });
+
+    party.name = 'Mehta Hardware & Sons';
+    act(() => router.push(`/party/create?id=${party.id}`));
+    await screen.findByRole('header', { name: 'Edit Party' });
+    await waitFor(() => expect(screen.queryByLabelText('Party Name *')).not.toBeNull());
+    expect(valueOf('Party Name *')).toBe('Mehta Hardware & Sons');
+    expect(backend.requests('GET', `/customers/${party.id}`)).toHaveLength(2);
+  });
+
   test('a party that is gone shows the server reason', async () => {
     await openForm('?id=9999');
     expect(await screen.findByText('Party not found')).toBeTruthy();
@@ -382,18 +407,20 @@ describe('save failures', () => {
     expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen' })]);
   });
 
-  test('a new party is saved even when the business could not be read on opening', async () => {
+  test('a new party goes into the active business with no load first, even while the business read would fail', async () => {
     renderApp('/more');
     await screen.findByRole('header', { name: 'More' });
-    backend.fail('GET', '/businesses/me', 'network', 1);
+    backend.fail('GET', '/businesses/me', 'network');
     act(() => router.push('/party/create'));
     await screen.findByRole('header', { name: 'New Party' });
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Error loading business/party in edit:', expect.any(String)));
+    expect(saveButton()).toBeEnabled();
 
     type('Party Name *', 'Kesar Kitchen');
     pickState('Maharashtra');
     fireEvent.press(saveButton());
     await waitFor(() => expect(screen).toHavePathname('/more'));
     expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen', business_id: businessId })]);
+    expect(warn).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,35 @@
-// The fake backend's party endpoints answer as the real server does where the app relies on it:
-// paging, partial updates, and the refusal to delete a party that documents still name.
-import { api, apiPath, setAuthToken } from '@/core/api';
+// The fake backend's party endpoints, read through the party resource module, answer as the real server
+// does where the app relies on it: paging, partial updates, and the refusal to delete a party that
+// documents still name.
+import { setTokenSource } from '@/core/api';
 import { getErrorStatus } from '@/core/errors';
+import { createParty, deleteParty, fetchPartiesPage, fetchParty, updateParty } from '@/core/resources/parties';
 import type { FakeInvoice } from '@/dev/fakeBackend/db';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { backend } from '@/test/server';
+import type { PartyBody } from '@/types/party';
 
 let businessId: number;
+let signedInAs: string;
+let removeTokenSource: () => void;
 
 beforeEach(() => {
   backend.addUser({ id: 'u1' });
   backend.addUser({ id: 'u2' });
   businessId = backend.addBusiness('u1', { name: 'Sahyadri Electricals' }).id;
-  setAuthToken(issueToken('u1'));
+  // Requests take the token of whoever is signed in, as in the app.
+  signedInAs = 'u1';
+  removeTokenSource = setTokenSource(async () => issueToken(signedInAs));
 });
 
-afterEach(() => setAuthToken(null));
+afterEach(() => removeTokenSource());
 
-const create = async (body: Record<string, unknown>) =>
-  (await api.post<{ id: number }>('/customers/', body, { params: { business_id: businessId } })).data;
+/** Bodies may leave out what the server defaults (the type), or hold what it refuses. */
+async function create(body: Partial<PartyBody>): Promise<{ id: number }> {
+  const party = await createParty(businessId, body as PartyBody);
+  if (party === null) throw new Error('The create answered no party');
+  return { id: Number(party.id) };
+}
 
 async function refusal(call: Promise<unknown>): Promise<{ status?: number; detail: unknown }> {
   try {
@@ -38,17 +49,21 @@ test('the list pages by limit and skip, counts the total and carries each balanc
   const first = backend.db.parties[0];
   backend.db.invoices.push(invoiceFor(first.id, 1000, 250), invoiceFor(first.id, 500, 500));
 
-  const { data } = await api.get('/customers/', { params: { business_id: businessId, limit: 20, skip: 20 } });
-  expect(data).toMatchObject({ total: 25, limit: 20, skip: 20 });
-  expect(data.items.map((p: { name: string }) => p.name)).toEqual(['Party 21', 'Party 22', 'Party 23', 'Party 24', 'Party 25']);
-  const page = (await api.get('/customers/', { params: { business_id: businessId, limit: 1 } })).data;
-  expect(page.items).toEqual([expect.objectContaining({ name: 'Party 1', outstanding_amount: 750 })]);
+  const second = await fetchPartiesPage(businessId, 20, 20);
+  expect(second.total).toBe(25);
+  expect(second.rows.map((p) => p.name)).toEqual(['Party 21', 'Party 22', 'Party 23', 'Party 24', 'Party 25']);
+  const page = await fetchPartiesPage(businessId, 0, 1);
+  expect(page.rows).toEqual([expect.objectContaining({ name: 'Party 1', outstanding_amount: 750 })]);
+  expect(backend.requests('GET', '/customers/').map((r) => r.query)).toEqual([
+    { business_id: String(businessId), limit: '20', skip: '20' },
+    { business_id: String(businessId), limit: '1', skip: '0' },
+  ]);
 });
 
 test('an update changes what its body holds, and null clears a field', async () => {
   const { id } = await create({ name: 'Mehta', party_type: 'both', phone: '9820098765', email: 'm@shop.in', state: 'Goa' });
-  await api.put(apiPath`/customers/${id}`, { phone: null, address: ' 12 MG Road ' }, { params: { business_id: businessId } });
-  expect((await api.get(apiPath`/customers/${id}`, { params: { business_id: businessId } })).data).toMatchObject({
+  await updateParty(businessId, id, { phone: null, address: ' 12 MG Road ' });
+  expect(await fetchParty(businessId, id)).toMatchObject({
     name: 'Mehta',
     party_type: 'both',
     phone: null,
@@ -74,16 +89,16 @@ test('a party that invoices name cannot be deleted (409); one without can', asyn
   const unused = await create({ name: 'Unused', state: 'Goa' });
   backend.db.invoices.push(invoiceFor(used.id, 1000, 0));
 
-  const { status, detail } = await refusal(api.delete(apiPath`/customers/${used.id}`, { params: { business_id: businessId } }));
+  const { status, detail } = await refusal(deleteParty(businessId, used.id));
   expect(status).toBe(409);
   expect(detail).toBe('Cannot delete this party: it appears on 1 invoice.');
-  await api.delete(apiPath`/customers/${unused.id}`, { params: { business_id: businessId } });
+  await deleteParty(businessId, unused.id);
   expect(backend.db.parties.map((p) => p.name)).toEqual(['Used']);
 });
 
 test("another user's business and its parties stay out of reach", async () => {
   const { id } = await create({ name: 'Mine', state: 'Goa' });
-  setAuthToken(issueToken('u2'));
-  expect((await refusal(api.get(apiPath`/customers/${id}`, { params: { business_id: businessId } }))).status).toBe(403);
-  expect((await refusal(api.get('/customers/', { params: { business_id: businessId } }))).status).toBe(403);
+  signedInAs = 'u2';
+  expect((await refusal(fetchParty(businessId, id))).status).toBe(403);
+  expect((await refusal(fetchPartiesPage(businessId, 0, 20))).status).toBe(403);
 });

@@ -65,7 +65,10 @@ export function useBusinessQuery<T>(
  * Reloads when the screen comes back into focus (a tab the user returns to, a screen under one
  * that closed). The first focus is the mount, whose load the query runs already.
  */
-export function useRefetchOnFocus(refetch: () => unknown, enabled = true): void {
+export function useRefetchOnFocus(
+  refetch: (options?: { cancelRefetch?: boolean }) => unknown,
+  enabled = true,
+): void {
   const firstFocus = useRef(true);
   const latest = useRef({ refetch, enabled });
   useEffect(() => {
@@ -77,7 +80,8 @@ export function useRefetchOnFocus(refetch: () => unknown, enabled = true): void 
         firstFocus.current = false;
         return;
       }
-      if (latest.current.enabled) void latest.current.refetch();
+      // A load already under way (one a write started) is joined rather than started again.
+      if (latest.current.enabled) void latest.current.refetch({ cancelRefetch: false });
     }, []),
   );
 }
@@ -147,6 +151,8 @@ export interface InfiniteList<T> {
   error: unknown;
   /** Failures, to report each one once (see `useOnQueryFailure`). */
   errorUpdatedAt: number;
+  /** When the rows last arrived (0 before the first answer). */
+  dataUpdatedAt: number;
   /** The list has loaded at least once, so an empty list means there is nothing. */
   hasLoaded: boolean;
   /** A pull-to-refresh runs. */
@@ -158,7 +164,7 @@ export interface InfiniteList<T> {
   /** The next page, unless one is already coming, none is left or the list is loading. */
   loadMore: () => void;
   /** Loads again quietly (focus, after a write). */
-  refetch: () => Promise<unknown>;
+  refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 }
 
 const defaultIdOf = (row: unknown) => String((row as { id?: unknown })?.id);
@@ -222,6 +228,7 @@ export function useInfiniteList<T>({
     isError: query.isError,
     error: query.error,
     errorUpdatedAt: query.errorUpdatedAt,
+    dataUpdatedAt: query.dataUpdatedAt,
     hasLoaded: query.data !== undefined,
     refreshing,
     loadingMore: isFetchingNextPage,

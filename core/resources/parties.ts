@@ -1,7 +1,7 @@
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
-import type { Party, PartyId } from '@/types/party';
+import type { Party, PartyBody, PartyId } from '@/types/party';
 
 import { Resource } from './keys';
 
@@ -39,4 +39,15 @@ export async function fetchParty(businessId: BusinessId, id: PartyId): Promise<P
 /** Removes a party; the server refuses (409) while documents name it. */
 export async function deleteParty(businessId: BusinessId, id: PartyId): Promise<void> {
   await api.delete(apiPath`/customers/${id}`, { params: { business_id: businessId } });
+}
+
+/** Creates a party; gives the server's record when the answer holds one. */
+export async function createParty(businessId: BusinessId, body: PartyBody): Promise<Party | null> {
+  const { data } = await api.post<unknown>('/customers/', body, { params: { business_id: businessId } });
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Party) : null;
+}
+
+/** Changes what the body holds; a field sent as null is cleared. */
+export async function updateParty(businessId: BusinessId, id: PartyId, body: Partial<PartyBody>): Promise<void> {
+  await api.put(apiPath`/customers/${id}`, body, { params: { business_id: businessId } });
 }

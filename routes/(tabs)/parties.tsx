@@ -160,7 +160,6 @@ export default function PartiesScreen() {
           onClose={() => setImportOpen(false)}
           entityType="parties"
           currentBusinessId={business.id}
-          onSuccess={() => void parties.refetch()}
         />
       ) : null}
     </SafeAreaView>

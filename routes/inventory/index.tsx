@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,11 +7,12 @@ import { AdjustmentSheet, NEW_ADJUSTMENT, type AdjustmentDraft } from '@/compone
 import { InventoryRow } from '@/components/inventory/InventoryRow';
 import { SearchBox } from '@/components/items/SearchBox';
 import { useBottomPadding } from '@/components/layout';
-import { Button, Chip, EmptyState, ScreenHeader } from '@/components/ui';
+import { Button, Chip, EmptyState, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { logFailure, showApiError } from '@/core/errors';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { adjustStock, fetchInventory, inventoryKeys } from '@/core/resources/inventory';
+import { invalidateAfter } from '@/core/resources/keys';
 import { refusalText } from '@/lib/refusalText';
 import {
   buildStockAdjustment,
@@ -21,7 +22,6 @@ import {
   stockCounts,
   type InventoryFilter,
 } from '@/lib/stock';
-import type { Business, BusinessId } from '@/types/business';
 import type { InventoryEntry } from '@/types/item';
 
 const FILTERS: { filter: InventoryFilter; label: string; color: string }[] = [
@@ -30,14 +30,15 @@ const FILTERS: { filter: InventoryFilter; label: string; color: string }[] = [
   { filter: 'out', label: 'Out of stock', color: Colors.danger },
 ];
 
+const NO_ENTRIES: InventoryEntry[] = [];
+
 /** Stock of every catalogue item, its class, and manual stock movements. */
 export default function InventoryScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
   const paddingBottom = useBottomPadding(20);
 
-  const [entries, setEntries] = useState<InventoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<InventoryFilter>('all');
@@ -45,45 +46,25 @@ export default function InventoryScreen() {
   const [draft, setDraft] = useState<AdjustmentDraft>(NEW_ADJUSTMENT);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  // A focus, a pull and the reload after an adjustment can overlap: only the newest answer lands.
-  const loadSeq = useRef(0);
 
-  const fetchBusinessId = useCallback(async (): Promise<BusinessId> => {
-    setAuthToken(await getToken());
-    const { data } = await api.get<Business>('/businesses/me');
-    const id = data?.id;
-    if (id === undefined || id === null || id === '') throw new Error('');
-    return id;
-  }, [getToken]);
+  const inventory = useBusinessQuery(inventoryKeys.list(), fetchInventory);
+  useOnQueryFailure(inventory, (error) => {
+    logFailure('Inventory loading error:', error);
+    showApiError(error, 'Failed to load inventory');
+  });
+  useRefetchOnFocus(inventory.refetch);
+  const entries = inventory.data ?? NO_ENTRIES;
+  // Nothing was ever read: a failure says so instead of showing an empty stock.
+  const failed = inventory.data === undefined && inventory.isError && !inventory.isFetching;
+  const loading = inventory.data === undefined && !failed;
 
-  const loadInventory = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      const businessId = await fetchBusinessId();
-      const { data } = await api.get<unknown>('/inventory/', { params: { business_id: businessId } });
-      if (seq !== loadSeq.current) return;
-      setEntries(Array.isArray(data) ? (data as InventoryEntry[]) : []);
-    } catch (error) {
-      if (seq !== loadSeq.current) return;
-      logFailure('Inventory loading error:', error);
-      showApiError(error, 'Failed to load inventory');
-    } finally {
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [fetchBusinessId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadInventory();
-    }, [loadInventory]),
-  );
-
-  const handleRefresh = () => {
+  const handleRefresh = async () => {
     setRefreshing(true);
-    void loadInventory();
+    try {
+      await inventory.refetch();
+    } finally {
+      setRefreshing(false);
+    }
   };
 
   const handleOpenAdjustment = useCallback((entry: InventoryEntry) => {
@@ -98,15 +79,18 @@ export default function InventoryScreen() {
       return;
     }
     if (adjusting === null || savingRef.current) return;
+    if (businessId === null) {
+      Alert.alert('Error', 'Failed to submit stock adjustment');
+      return;
+    }
 
     savingRef.current = true;
     setSaving(true);
     try {
-      const businessId = await fetchBusinessId();
-      const body = buildStockAdjustment(adjusting, draft.type, quantity, draft.reason, draft.notes);
-      await api.post('/inventory/adjust', body, { params: { business_id: businessId } });
+      await adjustStock(businessId, buildStockAdjustment(adjusting, draft.type, quantity, draft.reason, draft.notes));
       setAdjusting(null);
-      void loadInventory();
+      // The list here, the catalogue and the pickers refetch with the new stock.
+      void invalidateAfter(client, businessId, 'stock');
     } catch (error) {
       Alert.alert('Error', refusalText(error, 'Failed to submit stock adjustment'));
     } finally {
@@ -115,7 +99,8 @@ export default function InventoryScreen() {
     }
   };
 
-  const counts = useMemo(() => stockCounts(entries), [entries]);
+  // Counts of a stock never read would claim the business has nothing: they wait for the first answer.
+  const counts = useMemo(() => (inventory.data === undefined ? null : stockCounts(inventory.data)), [inventory.data]);
   const shown = useMemo(() => filterInventory(entries, search, filter), [entries, search, filter]);
 
   const empty = loading ? (
@@ -123,6 +108,12 @@ export default function InventoryScreen() {
       <ActivityIndicator size="large" color={Colors.primary} />
       <Text style={styles.muted}>Loading inventory...</Text>
     </View>
+  ) : failed ? (
+    <LoadFailure
+      title="Couldn't load inventory"
+      message={getApiErrorMessage(inventory.error, 'Failed to load inventory')}
+      onRetry={() => void inventory.refetch()}
+    />
   ) : entries.length > 0 ? (
     <EmptyState icon="search" title="No items match current filter" />
   ) : (
@@ -134,13 +125,13 @@ export default function InventoryScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Inventory" subtitle={`${counts.total} items tracked`} />
+      <ScreenHeader title="Inventory" subtitle={counts ? `${counts.total} items tracked` : undefined} />
 
       <View style={styles.controls}>
         <View style={styles.figures}>
-          <Figure label="Total Items" value={counts.total} color={Colors.text} />
-          <Figure label="Low Stock" value={counts.low} color={Colors.warning} />
-          <Figure label="Out of Stock" value={counts.out} color={Colors.danger} />
+          <Figure label="Total Items" value={counts?.total} color={Colors.text} />
+          <Figure label="Low Stock" value={counts?.low} color={Colors.warning} />
+          <Figure label="Out of Stock" value={counts?.out} color={Colors.danger} />
         </View>
         <SearchBox value={search} onChangeText={setSearch} placeholder="Search inventory items..." />
         <View style={styles.pills}>
@@ -163,8 +154,9 @@ export default function InventoryScreen() {
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={empty}
         contentContainerStyle={[styles.list, { paddingBottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[Colors.primary]} />}
         keyboardShouldPersistTaps="handled"
+        testID="inventory-list"
       />
 
       <AdjustmentSheet
@@ -179,10 +171,11 @@ export default function InventoryScreen() {
   );
 }
 
-function Figure({ label, value, color }: { label: string; value: number; color: string }) {
+function Figure({ label, value, color }: { label: string; value: number | undefined; color: string }) {
+  const shown = value === undefined ? '—' : String(value);
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${shown}`}>
+      <Text style={[styles.figureValue, { color }]}>{shown}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );

@@ -1,20 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormSection } from '@/components/business';
 import { CapsLabel } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
-
 import { UnitField } from '@/components/items/UnitField';
 import { FixedBottomBar, useBottomPadding } from '@/components/layout';
 import { Button, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { createItem, deleteItem, fetchItem, itemKeys, updateItem } from '@/core/resources/items';
+import { invalidateAfter } from '@/core/resources/keys';
 import { validateHSN } from '@/core/validators';
 import {
   buildItemBody,
@@ -25,63 +25,41 @@ import {
   type ItemFormFields,
 } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
-import type { Business, BusinessId } from '@/types/business';
-import type { Item, ItemFormParams } from '@/types/item';
+import type { ItemFormParams } from '@/types/item';
 
 /** Creates, edits and deletes one catalogue item. */
 export default function CreateItemScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<Required<ItemFormParams>>();
-  const { getToken } = useAuthSession();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
   const paddingBottom = useBottomPadding(20);
 
   const id = paramText(params.id).trim() || null;
   const editing = id !== null;
   const [fields, setFields] = useState<ItemFormFields>(() => readItemFormParams(params).fields);
-  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  // In edit mode the form waits for the item it names; a new item starts from the parameters.
+  const [filledWith, setFilledWith] = useState<string | null>(null);
+  const filled = !editing || filledWith === id;
   const [saving, setSaving] = useState(false);
   const [hsnError, setHsnError] = useState<string | null>(null);
   const savingRef = useRef(false);
-  // Only the newest load may fill the form: an answer for an id the screen has left is dropped.
-  const loadSeq = useRef(0);
+  const deleteGuard = useSubmitGuard();
+
+  const item = useBusinessQuery(itemKeys.detail(id ?? ''), (business) => fetchItem(business, id ?? ''), { enabled: editing });
+  useOnQueryFailure(item, (error) => logFailure('Error loading business/item in edit:', error));
+
+  // Filled once, from an answer read since the form opened (a cached copy may be older than the
+  // server's); a later refetch never overwrites what the user typed.
+  if (!filled && item.isSuccess && item.isFetchedAfterMount) {
+    setFilledWith(id);
+    setFields(itemFieldsFromRecord(item.data));
+  }
+  const failed = !filled && item.isError && !item.isFetching;
 
   // Saving from a form whose record never arrived would overwrite the stored item with blanks,
-  // so save and delete wait until the business (and in edit mode the item) has loaded.
-  const ready = !loading && loadError === null && businessId !== null;
-
-  const loadBusinessAndItem = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    setLoadError(null);
-    try {
-      setAuthToken(await getToken());
-      const { data: business } = await api.get<Business>('/businesses/me');
-      const ownId = business?.id;
-      if (ownId === undefined || ownId === null || ownId === '') throw new Error('');
-      let record: Item | null = null;
-      if (id !== null) {
-        const { data } = await api.get<Item>(apiPath`/items/${id}`, { params: { business_id: ownId } });
-        if (data === null || typeof data !== 'object') throw new Error('');
-        record = data;
-      }
-      if (seq !== loadSeq.current) return;
-      setBusinessId(ownId);
-      if (record) setFields(itemFieldsFromRecord(record));
-    } catch (error) {
-      if (seq !== loadSeq.current) return;
-      logFailure('Error loading business/item in edit:', error);
-      setLoadError(getApiErrorMessage(error, id !== null ? 'Failed to load item' : 'Failed to load business'));
-    } finally {
-      if (seq === loadSeq.current) setLoading(false);
-    }
-  }, [getToken, id]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new id must show the spinner, not the old item
-    void loadBusinessAndItem();
-  }, [loadBusinessAndItem]);
+  // so save and delete wait until the item has loaded.
+  const ready = filled && businessId !== null;
 
   const setField = <K extends keyof ItemFormFields>(key: K, value: ItemFormFields[K]) =>
     setFields((held) => ({ ...held, [key]: value }));
@@ -102,7 +80,7 @@ export default function CreateItemScreen() {
   };
 
   const handleSave = async () => {
-    if (savingRef.current || !ready) return;
+    if (savingRef.current || !ready || businessId === null) return;
     const failure = checkItemForm(fields);
     if (failure) {
       if (failure.field === 'hsn') setHsnError(failure.message);
@@ -113,11 +91,11 @@ export default function CreateItemScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      setAuthToken(await getToken());
       const body = buildItemBody(fields);
-      const config = { params: { business_id: businessId } };
-      if (id !== null) await api.put(apiPath`/items/${id}`, body, config);
-      else await api.post('/items/', body, config);
+      if (id !== null) await updateItem(businessId, id, body);
+      else await createItem(businessId, body);
+      // The catalogue, inventory and the invoice pickers refetch behind the form.
+      void invalidateAfter(client, businessId, 'item');
       leave();
     } catch (error) {
       Alert.alert('Error', refusalText(error, 'Failed to save item'));
@@ -127,22 +105,23 @@ export default function CreateItemScreen() {
     }
   };
 
-  const deleteItem = async () => {
-    if (id === null) return;
-    try {
-      setAuthToken(await getToken());
-      await api.delete(apiPath`/items/${id}`, { params: { business_id: businessId } });
-      Alert.alert('Success', 'Item deleted successfully', [{ text: 'OK', onPress: () => router.replace('/items') }]);
-    } catch (error) {
-      Alert.alert('Error', refusalText(error, 'Failed to delete item'));
-    }
-  };
+  const confirmDelete = () =>
+    deleteGuard.run(async () => {
+      if (id === null || businessId === null) return;
+      try {
+        await deleteItem(businessId, id);
+        void invalidateAfter(client, businessId, 'item');
+        Alert.alert('Success', 'Item deleted successfully', [{ text: 'OK', onPress: () => router.replace('/items') }]);
+      } catch (error) {
+        Alert.alert('Error', refusalText(error, 'Failed to delete item'));
+      }
+    });
 
   const handleDelete = () => {
     if (!ready) return;
     Alert.alert('Delete Item?', 'Are you sure you want to delete this item? This cannot be undone.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteItem() },
+      { text: 'Delete', style: 'destructive', onPress: () => void confirmDelete() },
     ]);
   };
 
@@ -179,20 +158,20 @@ export default function CreateItemScreen() {
   );
 
   let body;
-  if (loading) {
+  if (failed) {
+    body = (
+      <LoadFailure
+        title="Could not load this item"
+        message={getApiErrorMessage(item.error, 'Failed to load item')}
+        onRetry={() => void item.refetch()}
+      />
+    );
+  } else if (!filled) {
     body = (
       <View style={styles.center}>
         <ActivityIndicator size="large" color={Colors.primary} />
         <Text style={styles.muted}>Loading details...</Text>
       </View>
-    );
-  } else if (loadError !== null) {
-    body = (
-      <LoadFailure
-        title={editing ? 'Could not load this item' : 'Could not load your business'}
-        message={loadError}
-        onRetry={() => void loadBusinessAndItem()}
-      />
     );
   } else {
     body = (

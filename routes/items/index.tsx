@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,17 +9,17 @@ import { BulkAddSheet } from '@/components/items/BulkAddSheet';
 import { ItemRow } from '@/components/items/ItemRow';
 import { SearchBox } from '@/components/items/SearchBox';
 import { useBottomPadding } from '@/components/layout';
-import { Button, ScreenHeader } from '@/components/ui';
-import { usePagedList } from '@/components/usePagedList';
+import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { logFailure, showApiError } from '@/core/errors';
+import { useBusinessId, useInfiniteList, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { createItemsInTurn, fetchItemsPage, itemKeys } from '@/core/resources/items';
+import { invalidateAfter } from '@/core/resources/keys';
 import { validateHSN } from '@/core/validators';
 import { bulkItemBody, bulkSummary, createEmptyRow, emptyRows, rowsToSend, type BulkItemRow, type BulkShared } from '@/lib/bulkItems';
-import { PAGE_SIZE, readPage, type Page } from '@/lib/paging';
+import { PAGE_SIZE } from '@/lib/paging';
 import { refusalText } from '@/lib/refusalText';
-import type { Business, BusinessId } from '@/types/business';
+import type { BusinessId } from '@/types/business';
 import type { Item } from '@/types/item';
 
 const INITIAL_SHARED: BulkShared = { hsnCode: '', gstRate: '18', unit: 'PCS' };
@@ -27,11 +27,11 @@ const INITIAL_SHARED: BulkShared = { hsnCode: '', gstRate: '18', unit: 'PCS' };
 /** The business's catalogue, searched and paged by the server, with bulk creation and import. */
 export default function ItemsScreen() {
   const router = useRouter();
-  const { getToken } = useAuthSession();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
   const paddingBottom = useBottomPadding(20);
 
   const [search, setSearch] = useState('');
-  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
   const [importOpen, setImportOpen] = useState(false);
   const [bulkOpen, setBulkOpen] = useState(false);
   const [rows, setRows] = useState<BulkItemRow[]>(() => emptyRows());
@@ -40,46 +40,21 @@ export default function ItemsScreen() {
   const [savingBulk, setSavingBulk] = useState(false);
   const savingBulkRef = useRef(false);
 
-  const fetchBusinessId = useCallback(async (): Promise<BusinessId> => {
-    setAuthToken(await getToken());
-    const { data } = await api.get<Business>('/businesses/me');
-    const id = data?.id;
-    if (id === undefined || id === null || id === '') throw new Error('');
-    return id;
-  }, [getToken]);
-
+  // Every search text is a list of its own, so an answer to an older text can never show. The
+  // catalogue lists active items only.
+  const searchText = search.trim();
   const fetchPage = useCallback(
-    async (skip: number, query: string): Promise<Page<Item>> => {
-      const id = await fetchBusinessId();
-      setBusinessId(id);
-      const params: Record<string, string | number> = { business_id: id, include_inactive: 'false', limit: PAGE_SIZE, skip };
-      const text = query.trim();
-      if (text !== '') params.search = text;
-      const { data } = await api.get<unknown>('/items/', { params });
-      return readPage<Item>(data, { arrayKeys: ['items'], zeroTotalIsMissing: true });
-    },
-    [fetchBusinessId],
+    (business: BusinessId, skip: number, limit: number) =>
+      fetchItemsPage(business, skip, limit, { search: searchText, includeInactive: false }),
+    [searchText],
   );
-
-  const handleLoadError = useCallback((error: unknown) => {
+  const list = useInfiniteList<Item>({ key: itemKeys.list({ search: searchText, includeInactive: false }), fetchPage });
+  useOnQueryFailure(list, (error) => {
     logFailure('Items loading error:', error);
     showApiError(error, 'Failed to load items');
-  }, []);
-
-  const list = usePagedList<Item, string>({ fetchPage, onError: handleLoadError, initialQuery: '' });
-  const { load } = list;
-
-  // Coming back from the form lists what it saved, from the first page.
-  useFocusEffect(
-    useCallback(() => {
-      void load(0);
-    }, [load]),
-  );
-
-  const handleSearchChange = (text: string) => {
-    setSearch(text);
-    void load(0, { query: text });
-  };
+  });
+  // Coming back from the form lists what it saved.
+  useRefetchOnFocus(list.refetch);
 
   const handleOpenItem = useCallback(
     (item: Item) => router.push({ pathname: '/items/create', params: { id: String(item.id) } }),
@@ -122,27 +97,22 @@ export default function ItemsScreen() {
       return;
     }
 
+    if (businessId === null) {
+      Alert.alert('Error', 'Bulk add failed');
+      return;
+    }
+
     savingBulkRef.current = true;
     setSavingBulk(true);
     try {
-      let added = 0;
-      let failed = 0;
-      // Before any list load has succeeded there is no business id yet; ask for it now.
-      let targetId = businessId;
-      if (targetId === null) targetId = await fetchBusinessId();
-      else setAuthToken(await getToken());
-      for (const row of toSend) {
-        try {
-          await api.post('/items/', bulkItemBody(row, shared), { params: { business_id: targetId } });
-          added += 1;
-        } catch {
-          failed += 1;
-        }
-      }
+      const { added, failed } = await createItemsInTurn(
+        businessId,
+        toSend.map((row) => bulkItemBody(row, shared)),
+      );
       setBulkOpen(false);
       setRows(emptyRows());
       Alert.alert('Bulk Add Complete', bulkSummary(added, failed));
-      void load(0);
+      void invalidateAfter(client, businessId, 'item');
     } catch (error) {
       Alert.alert('Error', refusalText(error, 'Bulk add failed'));
     } finally {
@@ -153,11 +123,17 @@ export default function ItemsScreen() {
 
   // ---- render ------------------------------------------------------------------------------
 
-  const empty = list.loading ? (
+  const empty = list.isLoading ? (
     <View style={styles.center}>
       <ActivityIndicator size="large" color={Colors.primary} />
       <Text style={styles.muted}>Loading...</Text>
     </View>
+  ) : !list.hasLoaded && list.isError ? (
+    <LoadFailure
+      title="Couldn't load items"
+      message={getApiErrorMessage(list.error, 'Failed to load items')}
+      onRetry={() => void list.refetch()}
+    />
   ) : (
     <View style={styles.center}>
       <Ionicons name="cube-outline" size={48} color={Colors.textMuted} />
@@ -183,7 +159,7 @@ export default function ItemsScreen() {
         }
       />
       <View style={styles.searchBar}>
-        <SearchBox value={search} onChangeText={handleSearchChange} placeholder="Search items by name or HSN..." />
+        <SearchBox value={search} onChangeText={setSearch} placeholder="Search items by name or HSN..." />
       </View>
 
       <FlatList
@@ -203,14 +179,13 @@ export default function ItemsScreen() {
         testID="items-list"
       />
 
-      {/* The sheet needs the business id; a tap on "Import" before the first load opens it once known. */}
+      {/* The sheet copies into the active business; after an import it refreshes the catalogue itself. */}
       {businessId !== null ? (
         <ImportFromBusinessModal
           visible={importOpen}
           onClose={() => setImportOpen(false)}
           entityType="items"
           currentBusinessId={businessId}
-          onSuccess={() => void load(0, { quiet: true })}
         />
       ) : null}
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +11,10 @@ import { PartyLoadFailure } from '@/components/party/PartyLoadFailure';
 import { PartyTypeSelector } from '@/components/party/PartyTypeSelector';
 import { Button, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import { createParty, fetchParty, partyKeys, updateParty } from '@/core/resources/parties';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import {
   applyGstinLookup,
@@ -24,80 +25,46 @@ import {
   readPartyFormParams,
   type PartyFormValues,
 } from '@/lib/partyForm';
-import type { Business, BusinessId } from '@/types/business';
 import type { GstinLookup } from '@/types/gst';
-import type { Party } from '@/types/party';
-
-/** In edit mode the form is shown only once the party is loaded. */
-type LoadState = { status: 'loading' } | { status: 'ready' } | { status: 'failed'; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-async function currentBusinessId(): Promise<BusinessId> {
-  const { data } = await api.get<Business>('/businesses/me');
-  if (!isRecord(data) || (typeof data.id !== 'string' && typeof data.id !== 'number')) {
-    throw new Error('The business answer holds no id');
-  }
-  return data.id;
-}
 
 /** Creates a party, or edits the one named by `id`; a save goes back to the screen that opened it. */
 export default function CreatePartyScreen() {
   const router = useRouter();
   const params = useLocalSearchParams();
-  const { getToken } = useAuthSession();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
   const { partyId, typeLocked } = readPartyFormParams(params);
   const editing = partyId !== null;
 
   // Taken once: parameters only prefill, and a loaded party replaces them.
   const [values, setValues] = useState<PartyFormValues>(() => readPartyFormParams(params).values);
-  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
-  const [load, setLoad] = useState<LoadState>(() => (editing ? { status: 'loading' } : { status: 'ready' }));
+  // In edit mode the form is shown only once the party it names is in it.
+  const [filledWith, setFilledWith] = useState<string | null>(null);
+  const filled = !editing || filledWith === partyId;
   const [saving, setSaving] = useState(false);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [gstinError, setGstinError] = useState<string | null>(null);
   const lookup = useGstinLookup(partyLookupFailureMessage);
   // Blocks a second tap that lands before the busy button has rendered.
   const savingRef = useRef(false);
-  const loadSeq = useRef(0);
-  const tokenRef = useRef(getToken);
-  useEffect(() => {
-    tokenRef.current = getToken;
-  });
 
-  const ready = load.status === 'ready';
+  const party = useBusinessQuery(partyKeys.detail(partyId ?? ''), (business) => fetchParty(business, partyId ?? ''), {
+    enabled: editing,
+  });
+  useOnQueryFailure(party, (error) => logFailure('Error loading business/party in edit:', error));
+
+  // Filled once, from an answer read since the form opened: a cached copy may be older than the
+  // server's, and saving it back would undo someone's change. Later refetches never overwrite typing.
+  if (!filled && party.isSuccess && party.isFetchedAfterMount) {
+    setFilledWith(partyId);
+    setValues(partyFormFromRecord(party.data));
+  }
+  const failed = !filled && party.isError && !party.isFetching;
+  const ready = filled && businessId !== null;
   const set = (field: keyof PartyFormValues) => (text: string) => setValues((held) => ({ ...held, [field]: text }));
 
-  const loadBusinessAndParty = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    try {
-      setAuthToken(await tokenRef.current());
-      const business = await currentBusinessId();
-      if (seq !== loadSeq.current) return;
-      setBusinessId(business);
-      if (partyId === null) return;
-      const { data } = await api.get<Party>(apiPath`/customers/${partyId}`, { params: { business_id: business } });
-      if (seq !== loadSeq.current) return;
-      if (!isRecord(data)) throw new Error('The party answer holds no party');
-      setValues(partyFormFromRecord(data as unknown as Party));
-      setLoad({ status: 'ready' });
-    } catch (error) {
-      if (seq !== loadSeq.current) return;
-      logFailure('Error loading business/party in edit:', error);
-      if (partyId !== null) setLoad({ status: 'failed', message: getApiErrorMessage(error, PARTY_LOAD_FALLBACK) });
-    }
-  }, [partyId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the requests answer
-    void loadBusinessAndParty();
-  }, [loadBusinessAndParty]);
-
   const handleRetry = () => {
-    setLoad({ status: 'loading' });
-    void loadBusinessAndParty();
+    void party.refetch();
   };
 
   const handlePhoneChange = (text: string) => {
@@ -131,7 +98,7 @@ export default function CreatePartyScreen() {
   };
 
   const handleSave = async () => {
-    if (savingRef.current || !ready) return;
+    if (savingRef.current || !ready || businessId === null) return;
     const failure = checkPartyForm(values);
     if (failure) {
       if (failure.field === 'phone') setPhoneError(failure.message);
@@ -143,16 +110,10 @@ export default function CreatePartyScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      setAuthToken(await getToken());
-      // The load on opening may have failed; a new party is still saved into the active business.
-      let business = businessId;
-      if (business === null) {
-        business = await currentBusinessId();
-        setBusinessId(business);
-      }
-      const options = { params: { business_id: business } };
-      if (partyId !== null) await api.put(apiPath`/customers/${partyId}`, partyBody(values, 'edit'), options);
-      else await api.post('/customers/', partyBody(values, 'create'), options);
+      if (partyId !== null) await updateParty(businessId, partyId, partyBody(values, 'edit'));
+      else await createParty(businessId, partyBody(values, 'create'));
+      // The Parties tab, the party's detail and the pickers refetch behind the form.
+      void invalidateAfter(client, businessId, 'party');
       goBack();
     } catch (error) {
       logFailure('Save party error:', error);
@@ -186,12 +147,12 @@ export default function CreatePartyScreen() {
         />
       </View>
 
-      {load.status === 'loading' ? (
+      {failed ? (
+        <PartyLoadFailure message={getApiErrorMessage(party.error, PARTY_LOAD_FALLBACK)} onRetry={handleRetry} />
+      ) : !filled ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={Colors.primary} />
         </View>
-      ) : load.status === 'failed' ? (
-        <PartyLoadFailure message={load.message} onRetry={handleRetry} />
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior="padding">
           <SafeScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} baseBottomPadding={20}>
