@@ -58,6 +58,8 @@ describe('formatDateDisplay', () => {
     ['first of April', '2026-04-01', 'Start Date', '01 Apr 2026'],
     ['end of April', '2026-04-30', 'End Date', '30 Apr 2026'],
     ['new year', '2027-01-09', 'Start Date', '09 Jan 2027'],
+    ['September has three letters too', '2024-09-05', 'Start Date', '05 Sep 2024'],
+    ['December', '2025-12-31', 'End Date', '31 Dec 2025'],
     ['text that is not a date stays as typed', 'someday', 'Start Date', 'someday'],
     ['a day that does not exist stays as typed', '2026-02-30', 'Start Date', '2026-02-30'],
   ])('%s', (_case, text, placeholder, expected) => {

@@ -33,27 +33,14 @@ export function ymdToLocalDate(text: string | null | undefined): Date | null {
   return date;
 }
 
-let displayFormat: Intl.DateTimeFormat | undefined;
+// Fixed three-letter months: the locale's own short names differ between ICU versions (en-IN
+// writes "Sept"), and dates must read the same on every device.
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function getDisplayFormat(): Intl.DateTimeFormat {
-  displayFormat ??= new Intl.DateTimeFormat('en-IN', { day: '2-digit', month: 'short', year: 'numeric' });
-  return displayFormat;
-}
-
-/**
- * "01 Apr 2026" for a range date; the placeholder when there is none; any other text unchanged.
- * Built from the locale's parts so the separators are plain blanks whatever the ICU data puts there.
- */
+/** "01 Apr 2026" for a range date; the placeholder when there is none; any other text unchanged. */
 export function formatDateDisplay(text: string | null | undefined, placeholder: string): string {
   if (text === undefined || text === null || text === '') return placeholder;
   const date = ymdToLocalDate(text);
   if (!date) return text;
-  const format = getDisplayFormat();
-  const parts = format.formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
-  const day = part('day');
-  const month = part('month');
-  const year = part('year');
-  if (!day || !month || !year) return format.format(date);
-  return `${day} ${month} ${year}`;
+  return `${String(date.getDate()).padStart(2, '0')} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
