@@ -125,7 +125,8 @@ test('the route list names every screen of the route tree and nothing else', () 
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('_layout')) files.push(full);
+      // Layouts and the router's special files ("+not-found") are not screens a link can name.
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.startsWith('_layout') && !entry.name.startsWith('+')) files.push(full);
     }
   };
   walk(root);

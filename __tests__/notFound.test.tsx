@@ -1,0 +1,13 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, signIn } from '@/test/render';
+import { backend } from '@/test/server';
+
+test.each(['/no-such-screen', '/invoice/7/nowhere'])('%s shows a plain not-found screen whose button leads home', async (url) => {
+  backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' });
+  renderApp(url);
+  expect(await screen.findByText('Page not found')).toBeTruthy();
+  expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
+  await waitFor(() => expect(screen).toHavePathname('/'));
+});
