@@ -2,7 +2,7 @@ import { readdirSync } from 'fs';
 import { join, relative } from 'path';
 
 import { APP_ROUTES } from './appRoutes';
-import { linkFromNotificationData, normalizeDeepLink } from './deepLinks';
+import { linkFromNotificationData, normalizeDeepLink, routeForSystemPath } from './deepLinks';
 
 const OWN = ['https://miravo.example'];
 
@@ -138,4 +138,21 @@ test('the route list names every screen of the route tree and nothing else', () 
     return `/${segments.join('/')}`;
   });
   expect([...APP_ROUTES].sort()).toEqual([...new Set(addresses)].sort());
+});
+
+describe('routeForSystemPath', () => {
+  test.each([
+    ['miravo://invoice/42', '/invoice/42'],
+    ['miravo:///party/7?tab=bills', '/party/7?tab=bills'],
+    ['/invoice/create?veyla_data=%7B%22customer_id%22%3A1%7D', '/invoice/create'],
+    ['miravo://party/create?name=Evil&phone=1', '/party/create'],
+    ['miravo://bills?initialFilter=Paid&veyla_data=x', '/bills?initialFilter=Paid'],
+    ['https://miravo.example/invoice/42?veyla_data=x', '/invoice/42'],
+    ['miravo://../../etc', '/'],
+    ['miravo://nowhere', '/'],
+    ['', '/'],
+    ['/', '/'],
+  ])('%p opens %p', (path, expected) => {
+    expect(routeForSystemPath(path)).toBe(expected);
+  });
 });

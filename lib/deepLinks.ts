@@ -113,3 +113,21 @@ export function normalizeDeepLink(link: unknown, ownWebOrigins: readonly string[
   }
   return inAppRoute(text.startsWith('/') ? text : `/${text}`);
 }
+
+const APP_SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:\/\/\/?/i;
+
+/**
+ * The route for an address the system hands the app (a "miravo://" link, an app link, the launch
+ * path): the same allow-list as notification taps, so a link can open a screen but never carry a
+ * form's prefill. Anything the list refuses opens Home.
+ */
+export function routeForSystemPath(path: string): string {
+  const text = typeof path === 'string' ? path.trim() : '';
+  const inApp = APP_SCHEME_PREFIX.test(text) && !/^https?:/i.test(text) ? `/${text.replace(APP_SCHEME_PREFIX, '')}` : text;
+  if (/^https?:/i.test(inApp)) {
+    // An app link on the app's own web address names the same screens by its path.
+    const match = /^https?:\/\/[^/?#]+(.*)$/i.exec(inApp);
+    return (match && normalizeDeepLink(match[1] || '/')) ?? '/';
+  }
+  return normalizeDeepLink(inApp) ?? '/';
+}
