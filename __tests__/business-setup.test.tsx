@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { useGstinLookup } from '@/components/business';
 import { API_BASE_URL } from '@/core/api';
+import { DataProvider } from '@/core/data';
 import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
 import { fakeAuth } from '@/test/fakeAuth';
 import { renderApp, signIn } from '@/test/render';
@@ -229,7 +230,7 @@ describe('GSTIN lookup', () => {
         { once: true },
       ),
     );
-    const { result } = renderHook(() => useGstinLookup());
+    const { result } = renderHook(() => useGstinLookup(), { wrapper: DataProvider });
 
     let first!: Promise<void>;
     act(() => {

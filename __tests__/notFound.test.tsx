@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
 
+// An address typed into the browser (links from outside the app go through their allow-list).
 test.each(['/no-such-screen', '/invoice/7/nowhere'])('%s shows a plain not-found screen whose button leads home', async (url) => {
   backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' });
   renderApp(url);

@@ -126,8 +126,9 @@ describe('creating an invoice', () => {
     await openForm();
     await loaded();
 
-    expect(backend.requests('GET', '/customers/')[0].query).toEqual({ business_id: String(business.id), limit: '100' });
-    expect(backend.requests('GET', '/items/')[0].query).toEqual({ business_id: String(business.id), limit: '100' });
+    // The first 100 of each, in one request each.
+    expect(backend.requests('GET', '/customers/')[0].query).toEqual({ business_id: String(business.id), limit: '100', skip: '0' });
+    expect(backend.requests('GET', '/items/')[0].query).toEqual({ business_id: String(business.id), limit: '100', skip: '0' });
     expect(backend.requests('GET', '/invoices/next-number')[0].query).toEqual({
       business_id: String(business.id),
       invoice_type: 'INVOICE',
@@ -491,7 +492,71 @@ describe('lines', () => {
     expect(screen.getByText('Select customer...')).toBeTruthy();
     press('Select customer...');
     expect(await screen.findByRole('button', { name: 'Ganga Agro Foods' })).toBeTruthy();
-    expect(backend.requests('GET', '/businesses/me').length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a customer list that failed to load says so in the picker and loads on Retry', async () => {
+    seedBooks();
+    backend.fail('GET', '/customers', 'network', 1);
+    await openForm();
+    await loaded();
+    expect(warn).toHaveBeenCalledWith('Load error:', expect.stringContaining('Network Error'));
+    // The form says so at once, not only in the picker.
+    expect(within(screen.getByTestId('books-load-notice')).getByText("Couldn't load your customers")).toBeTruthy();
+    press('Select customer...');
+    expect(screen.getAllByText("Couldn't load your customers")).toHaveLength(2);
+    expect(screen.getAllByText('Network error. Please check your internet connection and try again.')).toHaveLength(2);
+    expect(screen.queryByText('No customers found')).toBeNull();
+    // The catalogue loaded on its own.
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(card(0).getByRole('button', { name: 'LED Bulb 9W' })).toBeTruthy();
+
+    press('Retry loading customers');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mehta Hardware Stores' }));
+    expect(screen.queryByText("Couldn't load your customers")).toBeNull();
+    expect(screen.queryByTestId('books-load-notice')).toBeNull();
+    expect(screen.getByText('GSTIN 27ABCPM6290K1ZA')).toBeTruthy();
+  });
+
+  test('a catalogue that failed to load says so in the item picker and loads on Retry', async () => {
+    seedBooks();
+    backend.fail('GET', '/items', 'server', 1);
+    await openForm();
+    await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).not.toBe(''));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Load error:', expect.stringContaining('status=500')));
+    expect(within(screen.getByTestId('books-load-notice')).getByText("Couldn't load your items")).toBeTruthy();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(card(0).getByText("Couldn't load your items")).toBeTruthy();
+    expect(card(0).getByText('Internal server error')).toBeTruthy();
+    // A custom line can still be made.
+    expect(card(0).getByRole('button', { name: 'Custom Item' })).toBeTruthy();
+
+    fireEvent.press(card(0).getByRole('button', { name: 'Retry loading items' }));
+    fireEvent.press(await card(0).findByRole('button', { name: 'LED Bulb 9W' }));
+    expect(card(0).getByText('₹85 · 18% GST · PCS')).toBeTruthy();
+  });
+
+  test('both lists failing are named together, and one Retry loads both', async () => {
+    seedBooks();
+    backend.fail('GET', '/customers', 'network', 1);
+    backend.fail('GET', '/items', 'network', 1);
+    await openForm();
+    const notice = within(await screen.findByTestId('books-load-notice'));
+    expect(notice.getByText("Couldn't load your customers and items")).toBeTruthy();
+    expect(notice.getByText('Network error. Please check your internet connection and try again.')).toBeTruthy();
+    fireEvent.press(notice.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('books-load-notice')).toBeNull());
+    pickCustomer('Mehta Hardware Stores');
+    pickItem(0, 'LED Bulb 9W');
+    expect(saveButton()).toHaveAccessibleName('Create Invoice · ₹100');
+  });
+
+  test('an empty customer list, once loaded, says "No customers found"', async () => {
+    addItem({ name: 'LED Bulb 9W' });
+    await openForm();
+    await loaded();
+    press('Select customer...');
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load your customers")).toBeNull();
   });
 });
 

@@ -246,11 +246,51 @@ test.each([
   expect(shareFake.shared).toEqual([]);
 });
 
-test('a first load that fails shows "Invoice not found"', async () => {
+test.each([
+  ['a server failure', 'server', 'Internal server error'],
+  ['no connection', 'network', 'Network error. Please check your internet connection and try again.'],
+] as const)('a first load that fails (%s) says it could not load, and Retry shows the invoice', async (_case, kind, message) => {
   const invoice = addInvoice(business, party);
-  backend.fail('GET', '/invoices/:id', 'server');
+  backend.fail('GET', '/invoices/:id', kind, 1);
   renderApp(`/invoice/${invoice.id}`);
+  expect(await screen.findByText("Couldn't load this invoice")).toBeOnTheScreen();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText('Invoice not found')).toBeNull();
+  expect(warn).toHaveBeenCalledWith('Invoice detail error:', expect.any(String));
+  expect(alert).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText(invoice.invoice_number)).toBeOnTheScreen();
+  expect(screen.queryByText("Couldn't load this invoice")).toBeNull();
+});
+
+test('an invoice the server does not know shows "Invoice not found"', async () => {
+  addInvoice(business, party);
+  renderApp('/invoice/999999');
   expect(await screen.findByText('Invoice not found')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+});
+
+test('a 404 that names no invoice (a path the server does not serve) is a failure to load, not a missing invoice', async () => {
+  const invoice = addInvoice(business, party);
+  backend.fail('GET', '/invoices/:id', 'not-found', 1);
+  renderApp(`/invoice/${invoice.id}`);
+  expect(await screen.findByText("Couldn't load this invoice")).toBeOnTheScreen();
+  expect(screen.queryByText('Invoice not found')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText(invoice.invoice_number)).toBeOnTheScreen();
+});
+
+test('a failed reload keeps the invoice on screen', async () => {
+  const invoice = addInvoice(business, party);
+  await openDetail(invoice);
+  act(() => router.push(`/invoice/${invoice.id}/record-payment`));
+  await screen.findByText('Confirm Payment');
+  backend.fail('GET', '/invoices/:id', 'server');
+  act(() => router.back());
+  await waitFor(() => expect(warn).toHaveBeenCalledWith('Invoice detail error:', expect.stringContaining('status=500')));
+  expect(screen.getByText(invoice.invoice_number)).toBeOnTheScreen();
+  expect(screen.queryByText("Couldn't load this invoice")).toBeNull();
 });
 
 test('the preview loads the inline public link and shows the fallback when the page reports an error', async () => {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
+import { api } from '@/core/api';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
@@ -138,4 +139,65 @@ test("the date sent is the device's calendar day just after midnight", async () 
   fireEvent.press(screen.getByText('Confirm Payment'));
   await waitFor(() => expect(backend.requests('POST', '/payments/receive')).toHaveLength(1));
   expect(backend.requests('POST', '/payments/receive')[0]?.body).toMatchObject({ payment_date: '2026-04-01' });
+});
+
+test('a second tap while the payment is sent records it once', async () => {
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  fireEvent.changeText(amountField(), '100');
+  // Two taps within one frame, before the busy button has rendered.
+  const confirm = screen.UNSAFE_getByProps({ title: 'Confirm Payment' }).props as { onPress: () => void };
+  act(() => {
+    confirm.onPress();
+    confirm.onPress();
+  });
+  await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+  expect(backend.requests('POST', '/payments/receive')).toHaveLength(1);
+  expect(backend.db.invoices[0]?.paid_amount).toBe(100);
+});
+
+test('a time-out does not claim the payment failed, and the screen stays', async () => {
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  const timeout = api.defaults.timeout;
+  api.defaults.timeout = 200;
+  try {
+    backend.fail('POST', '/payments/receive', 'timeout', 1);
+    fireEvent.press(screen.getByText('Confirm Payment'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  } finally {
+    api.defaults.timeout = timeout;
+  }
+  const [[title, message]] = alert.mock.calls as [string, string][];
+  expect(title).toBe('Payment Not Confirmed');
+  expect(message).toBe(
+    "The server did not answer in time, so this payment may or may not have been recorded. Check the invoice's payment history before you record it again.",
+  );
+  expect(screen).toHavePathname(`/invoice/${invoice.id}/record-payment`);
+});
+
+test('the amount is the balance the server has now, not the one the detail showed', async () => {
+  const invoice = addInvoice(business, party);
+  renderApp(`/invoice/${invoice.id}`);
+  await screen.findByText('Record Payment');
+  // Paid elsewhere meanwhile.
+  invoice.paid_amount = 1000;
+  invoice.payment_status = 'PARTIAL';
+  fireEvent.press(screen.getByText('Record Payment'));
+  await screen.findByText('Confirm Payment');
+  expect(amountField()).toHaveDisplayValue('180');
+  expect(screen.getByTestId('balance-due')).toHaveTextContent('₹180.00');
+});
+
+test('opened from a link with nothing to go back to, a failed load offers a retry', async () => {
+  const invoice = addInvoice(business, party);
+  backend.fail('GET', '/invoices/:id', 'server', 1);
+  renderApp(`/invoice/${invoice.id}/record-payment`);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to load invoice details'));
+  expect(await screen.findByText("Couldn't load this invoice")).toBeOnTheScreen();
+  expect(screen.getByText('Internal server error')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByText('Confirm Payment');
+  expect(amountField()).toHaveDisplayValue('1180');
 });

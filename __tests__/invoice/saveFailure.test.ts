@@ -1,4 +1,4 @@
-import { invoiceSaveFailure } from '@/components/invoice/saveFailure';
+import { invoiceSaveFailure, isTimeoutError } from '@/components/invoice/saveFailure';
 
 const NOT_SAVED = { title: 'Network Error', message: 'Network error — your invoice was not saved, please try again.' };
 const refused = (status: number, data: unknown) => ({ isAxiosError: true, message: `Request failed with status code ${status}`, response: { status, data } });
@@ -36,5 +36,18 @@ describe('invoiceSaveFailure', () => {
     }
     expect(create.message).toContain('this invoice');
     expect(edit.message).toContain('your changes');
+  });
+});
+
+describe('isTimeoutError', () => {
+  test.each([
+    ['the client giving up', { isAxiosError: true, code: 'ECONNABORTED', message: 'timeout of 30000ms exceeded' }, true],
+    ['a socket time-out', { code: 'ETIMEDOUT', message: 'connect ETIMEDOUT' }, true],
+    ['no connection', { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' }, false],
+    // The server answered: whatever its text says, the request did not go unanswered.
+    ['an answer that mentions a time-out', refused(504, { detail: 'Gateway timeout' }), false],
+    ['not an error object', 'timeout', false],
+  ] as const)('%s', (_case, error, expected) => {
+    expect(isTimeoutError(error)).toBe(expected);
   });
 });

@@ -209,23 +209,48 @@ test('an answer that is no sequence counts as a failed load, not as starting val
 test('without the business no sequence loads or saves, and a retry loads them all', async () => {
   const business = ownerWithBusiness();
   storeSequence(business.id, { sequence_type: 'general', prefix: 'INV/', next_number: 12 });
-  // The session guard asks for the business first; the screen's own request is the second.
-  let asked = 0;
-  server.use(http.get(`${API_BASE_URL}/businesses/me`, () => (++asked === 2 ? HttpResponse.error() : undefined)));
+  // The session's read of the business gets a Wi-Fi sign-in page: no business id is known.
+  server.use(
+    http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.html('<html><body>Sign in to Wi-Fi</body></html>'), {
+      once: true,
+    }),
+  );
   await openSettings();
 
-  expect(warn).toHaveBeenCalledWith('Failed to load settings', expect.stringContaining('Network Error'));
   expect(backend.requests('GET').filter((r) => r.path.startsWith('/invoices'))).toEqual([]);
   for (const type of ['INVOICE', 'NONGST', 'SERVICE'] as const) {
-    expect(card(type).getByText('Network error. Please check your internet connection and try again.')).toBeTruthy();
+    expect(card(type).getByText('The saved numbering could not be loaded, so it cannot be changed yet.')).toBeTruthy();
+    expect(card(type).getByText('The business could not be loaded.')).toBeTruthy();
     expect(card(type).queryByRole('button', { name: /^Save / })).toBeNull();
   }
 
+  // A retry that fails again says why.
+  backend.fail('GET', '/businesses/me', 'network', 1);
+  fireEvent.press(card('SERVICE').getByRole('button', { name: 'Retry Service Invoice Numbering' }));
+  await waitFor(() =>
+    expect(card('SERVICE').getByText('Network error. Please check your internet connection and try again.')).toBeTruthy(),
+  );
+  expect(warn).toHaveBeenCalledWith('Failed to load settings', expect.stringContaining('Network Error'));
+  expect(backend.requests('GET').filter((r) => r.path.startsWith('/invoices'))).toEqual([]);
+
   fireEvent.press(card('NONGST').getByRole('button', { name: 'Retry Non-GST Invoice Numbering' }));
   await waitFor(() => expect(card('INVOICE').getByLabelText('Next Invoice Number')).toHaveDisplayValue('12'));
+  await waitFor(() => expect(card('NONGST').getByLabelText('Prefix')).toHaveDisplayValue('NG/'));
   expect(card('SERVICE').getByLabelText('Prefix')).toHaveDisplayValue('SRV/');
-  expect(card('NONGST').getByLabelText('Prefix')).toHaveDisplayValue('NG/');
   expect(numberingPosts()).toEqual([]);
+});
+
+test('a saved sequence is what the invoice form proposes next', async () => {
+  const business = ownerWithBusiness();
+  storeSequence(business.id, { sequence_type: 'general', prefix: 'INV/', next_number: 5 });
+  await openSettings();
+  fireEvent.changeText(card('INVOICE').getByLabelText('Prefix'), 'SE/');
+  fireEvent.changeText(card('INVOICE').getByLabelText('Next Invoice Number'), '40');
+  fireEvent.press(card('INVOICE').getByRole('button', { name: 'Save Invoice Numbering' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Invoice numbering saved'));
+
+  act(() => router.push('/invoice/create'));
+  await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).toBe('SE/040'));
 });
 
 describe('a failed save keeps the values and says why', () => {

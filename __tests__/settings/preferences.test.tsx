@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert, Modal } from 'react-native';
 
@@ -109,11 +110,14 @@ test.each<[string, Partial<FakeBusiness>, string, Record<string, unknown>]>([
   expect(settingsPuts()[0].body).toMatchObject(sent);
 });
 
-test('a failed business load offers a retry and sends nothing over the stored preferences', async () => {
+test('without the business the preferences cannot be saved; a retry loads them', async () => {
   ownerWithBusiness({ invoice_theme: 'theme_vibrant_purple', show_discount: true });
-  // The session guard's read passes; the screen's own read fails once.
-  let asked = 0;
-  server.use(http.get(`${API_BASE_URL}/businesses/me`, () => (++asked === 2 ? HttpResponse.error() : undefined)));
+  // The session's read of the business gets a Wi-Fi sign-in page: no business is known.
+  server.use(
+    http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.html('<html><body>Sign in to Wi-Fi</body></html>'), {
+      once: true,
+    }),
+  );
   const prefs = await openPreferences();
   expect(prefs.getByText('The saved preferences could not be loaded, so they cannot be changed yet.')).toBeTruthy();
   expect(prefs.queryByRole('button', { name: 'Save Preferences' })).toBeNull();
@@ -122,6 +126,29 @@ test('a failed business load offers a retry and sends nothing over the stored pr
   expect(await card().findByRole('button', { name: 'Invoice Theme: Vibrant Creative (Purple)' })).toBeTruthy();
   await save();
   expect(settingsPuts()[0].body).toMatchObject({ invoice_theme: 'theme_vibrant_purple', show_discount: true });
+});
+
+test('a second tap while the save runs sends nothing more', async () => {
+  ownerWithBusiness();
+  const prefs = await openPreferences();
+  fireEvent.press(prefs.getByRole('button', { name: 'Save Preferences' }));
+  fireEvent.press(prefs.getByRole('button', { name: 'Save Preferences' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'App preferences saved'));
+  expect(settingsPuts()).toHaveLength(1);
+});
+
+test('the invoice form opened after a save follows the saved preferences', async () => {
+  ownerWithBusiness({ show_discount: false, dual_address_enabled: false });
+  const prefs = await openPreferences();
+  fireEvent.press(prefs.getByRole('button', { name: 'Show Discount Column: On' }));
+  fireEvent.press(prefs.getByRole('button', { name: 'Enable Dual Address: On' }));
+  await save();
+  expect(alert).toHaveBeenCalledWith('Success', 'App preferences saved');
+
+  act(() => router.push('/invoice/create'));
+  await screen.findByRole('header', { name: 'New Invoice' });
+  expect(within(screen.getByTestId('line-0')).getByLabelText('Disc %')).toBeTruthy();
+  expect(screen.getByLabelText('Shipping address')).toBeTruthy();
 });
 
 test.each<[string, () => void, string]>([

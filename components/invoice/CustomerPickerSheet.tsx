@@ -1,15 +1,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, TextField } from '@/components/ui';
+import { BottomSheet, Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
 
+import type { ListLoadFailure } from './ItemPicker';
+
 export type CustomerPickerSheetProps = {
   visible: boolean;
   parties: readonly Party[];
+  /** The first load of the parties is still running. */
+  loading?: boolean;
+  /** Set while the parties have never loaded: the sheet says so, never "No customers found". */
+  loadFailure?: ListLoadFailure | null;
   search: string;
   onSearchChange: (text: string) => void;
   onSelect: (party: Party) => void;
@@ -20,6 +26,8 @@ export type CustomerPickerSheetProps = {
 export const CustomerPickerSheet = memo(function CustomerPickerSheet({
   visible,
   parties,
+  loading = false,
+  loadFailure = null,
   search,
   onSearchChange,
   onSelect,
@@ -67,7 +75,17 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
             {party.phone ? <Text style={styles.phone}>{party.phone}</Text> : null}
           </Pressable>
         ))}
-        {rows.length === 0 ? <Text style={styles.empty}>No customers found</Text> : null}
+        {loadFailure ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureTitle}>{"Couldn't load your customers"}</Text>
+            <Text style={styles.sub}>{loadFailure.message}</Text>
+            <Button title="Retry" icon="refresh" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading customers" />
+          </View>
+        ) : loading ? (
+          <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading customers" />
+        ) : rows.length === 0 ? (
+          <Text style={styles.empty}>No customers found</Text>
+        ) : null}
       </ScrollView>
     </BottomSheet>
   );
@@ -93,4 +111,7 @@ const styles = StyleSheet.create({
   sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
   phone: { fontSize: 13, color: Colors.textSecondary },
   empty: { paddingVertical: Spacing.xl, textAlign: 'center', color: Colors.textSecondary },
+  failure: { paddingVertical: Spacing.xl, gap: Spacing.sm, alignItems: 'stretch' },
+  failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
+  spinner: { paddingVertical: Spacing.xl },
 });

@@ -135,6 +135,32 @@ export const NumberAndDate = memo(function NumberAndDate({
   );
 });
 
+/**
+ * Says which of the pickers' lists never loaded, so the form is not taken for a business without
+ * customers or items; Retry asks for the failed ones again.
+ */
+export const BooksLoadNotice = memo(function BooksLoadNotice({
+  partiesFailed,
+  catalogueFailed,
+  message,
+  onRetry,
+}: {
+  partiesFailed: boolean;
+  catalogueFailed: boolean;
+  message: string;
+  onRetry: () => void;
+}) {
+  if (!partiesFailed && !catalogueFailed) return null;
+  const what = partiesFailed && catalogueFailed ? 'your customers and items' : partiesFailed ? 'your customers' : 'your items';
+  return (
+    <Card style={styles.notice} testID="books-load-notice">
+      <Text style={styles.noticeTitle}>{`Couldn't load ${what}`}</Text>
+      <Text style={styles.noticeText}>{message}</Text>
+      <Button title="Retry" icon="refresh" variant="outline" onPress={onRetry} />
+    </Card>
+  );
+});
+
 export const BillToCard = memo(function BillToCard({ party, onPress }: { party: Party | null; onPress: () => void }) {
   return (
     <Card style={styles.group}>
@@ -227,4 +253,7 @@ const styles = StyleSheet.create({
   partySub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
   placeholder: { fontSize: 15, color: Colors.textMuted },
   multiline: { minHeight: 72 },
+  notice: { gap: Spacing.sm, borderColor: Colors.danger, borderWidth: 1 },
+  noticeTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  noticeText: { fontSize: 13, color: Colors.textSecondary },
 });

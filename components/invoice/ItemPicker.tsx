@@ -1,12 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogItemCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
 
+/** A list that could not be loaded: why, and how to ask again. */
+export type ListLoadFailure = { message: string; onRetry: () => void };
+
 export type ItemPickerProps = {
   catalogue: readonly Item[];
+  /** Set while the catalogue has never loaded; the picker then says so instead of looking empty. */
+  loadFailure?: ListLoadFailure | null;
   service: boolean;
   onCustom: () => void;
   onPick: (item: Item) => void;
@@ -14,13 +20,20 @@ export type ItemPickerProps = {
 };
 
 /** The catalogue under one line's name, in the order loaded; it has no search of its own. */
-export function ItemPicker({ catalogue, service, onCustom, onPick, onAddNew }: ItemPickerProps) {
+export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, onAddNew }: ItemPickerProps) {
   const named = catalogue.filter((item) => typeof item.name === 'string' && item.name !== '');
   const customLabel = service ? 'Custom Service' : 'Custom Item';
   return (
     <View style={styles.box} testID="item-picker">
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.list}>
         <Row label={customLabel} icon="create-outline" onPress={onCustom} accent />
+        {loadFailure ? (
+          <View style={[styles.row, styles.failure]}>
+            <Text style={styles.name}>{"Couldn't load your items"}</Text>
+            <Text style={styles.caption}>{loadFailure.message}</Text>
+            <Button title="Retry" icon="refresh" variant="outline" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading items" />
+          </View>
+        ) : null}
         {named.map((item) => (
           <Pressable
             key={String(item.id)}
@@ -88,4 +101,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '500', color: Colors.text },
   accent: { color: Colors.primary, fontWeight: '600' },
   caption: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
+  failure: { gap: Spacing.sm },
 });

@@ -12,7 +12,7 @@ import { pickedLineCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
-import { ItemPicker } from './ItemPicker';
+import { ItemPicker, type ListLoadFailure } from './ItemPicker';
 import { useLine, type EditableTextField, type LineItemActions, type LineStore } from './useLineItems';
 
 export type LineItemCardProps = {
@@ -26,6 +26,7 @@ export type LineItemCardProps = {
   showDiscount: boolean;
   pickerOpen: boolean;
   catalogue: readonly Item[];
+  catalogueFailure?: ListLoadFailure | null;
   actions: LineItemActions;
   onTogglePicker: (id: string) => void;
   onClosePicker: () => void;
@@ -55,6 +56,7 @@ export const LineItemCard = memo(function LineItemCard({
   showDiscount,
   pickerOpen,
   catalogue,
+  catalogueFailure,
   actions,
   onTogglePicker,
   onClosePicker,
@@ -99,6 +101,7 @@ export const LineItemCard = memo(function LineItemCard({
       {pickerOpen ? (
         <ItemPicker
           catalogue={catalogue}
+          loadFailure={catalogueFailure}
           service={service}
           onCustom={() => {
             actions.makeCustom(id);

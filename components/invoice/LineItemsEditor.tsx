@@ -7,6 +7,7 @@ import { Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
+import type { ListLoadFailure } from './ItemPicker';
 import { LineItemCard } from './LineItemCard';
 import { LineUnitSheet } from './LineUnitSheet';
 import { useLineIds, type LineItemActions, type LineStore } from './useLineItems';
@@ -23,6 +24,8 @@ export type LineItemsEditorProps = {
   isGstApplicable: boolean;
   showDiscount: boolean;
   catalogue: readonly Item[];
+  /** Set while the catalogue has never loaded, for the item pickers to say so. */
+  catalogueFailure?: ListLoadFailure | null;
   onAddNewItem: () => void;
   /** Scrolls the form so that `y`, measured in the form's content, is at the top. */
   onScrollTo: (y: number) => void;
@@ -39,6 +42,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   isGstApplicable,
   showDiscount,
   catalogue,
+  catalogueFailure,
   onAddNewItem,
   onScrollTo,
 }: LineItemsEditorProps) {
@@ -102,6 +106,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
             showDiscount={showDiscount}
             pickerOpen={pickerLineId === id}
             catalogue={catalogue}
+            catalogueFailure={catalogueFailure}
             actions={actions}
             onTogglePicker={togglePicker}
             onClosePicker={closePicker}

@@ -17,6 +17,12 @@ function isTimeout(error: Record<string, unknown>): boolean {
   return code === 'ECONNABORTED' || code === 'ETIMEDOUT' || message.includes('timeout');
 }
 
+/** A request that got no answer in time: the server may or may not have done what it asked. */
+export function isTimeoutError(error: unknown): boolean {
+  const err = asRecord(error);
+  return err !== undefined && !asRecord(err.response) && isTimeout(err);
+}
+
 /**
  * The alert of a failed save. A request that timed out may well have reached the server and
  * saved, so it is never reported as "not saved": saving again blindly could issue the invoice twice.

@@ -1,9 +1,10 @@
-import { API_BASE_URL, apiPath } from '@/core/api';
 import { describeError } from '@/core/errors';
+import { downloadInvoiceDocument, type PrivateInvoiceDocument } from '@/core/resources/invoices';
 import { downloadServerPdf, PDF_MIME_TYPE, PDF_UTI, publicDocumentLink, savePdfToAndroidOrShare } from '@/output';
 import { shareFile } from '@/platform/share';
 import { invoiceDocumentNames } from '@/lib/invoiceDocumentNames';
-import type { Invoice, InvoiceId } from '@/types/invoice';
+import type { BusinessId } from '@/types/business';
+import type { Invoice } from '@/types/invoice';
 
 type NamedInvoice = Pick<Invoice, 'customer_name' | 'party_name' | 'invoice_number'>;
 
@@ -25,24 +26,17 @@ export async function saveInvoicePdf(invoice: NamedInvoice, shareToken: string):
   await savePdfToAndroidOrShare(file, name, `Save ${name}`, 'Sales Bills');
 }
 
-export type PrivateInvoiceDocument = 'statement' | 'challan';
+export type { PrivateInvoiceDocument };
 
-/** The address of a private invoice document; ids go into the path encoded, the business as a query value. */
-export function privateInvoiceDocumentUrl(kind: PrivateInvoiceDocument, id: InvoiceId, businessId: string | number): string {
-  const path = kind === 'statement' ? apiPath`/invoices/${id}/payment-statement-pdf` : apiPath`/invoices/${id}/challan-pdf`;
-  return `${API_BASE_URL}${path}?business_id=${encodeURIComponent(String(businessId))}`;
-}
-
-/** Downloads the payment statement or the delivery challan with the bearer token and saves it. */
+/** Downloads the payment statement or the delivery challan with the session's token and saves it. */
 export async function savePrivateInvoiceDocument(
   kind: PrivateInvoiceDocument,
-  invoice: NamedInvoice & Pick<Invoice, 'id' | 'business_id'>,
-  token: string | null,
+  invoice: NamedInvoice & Pick<Invoice, 'id'>,
+  businessId: BusinessId,
 ): Promise<void> {
   const names = invoiceDocumentNames(invoice);
   const name = kind === 'statement' ? names.statement : names.challan;
-  const url = privateInvoiceDocumentUrl(kind, invoice.id, invoice.business_id ?? '');
-  const file = await downloadServerPdf(url, name, token);
+  const file = await downloadInvoiceDocument(businessId, invoice.id, kind, name);
   if (kind === 'statement') {
     await savePdfToAndroidOrShare(file, name, `Statement ${invoice.invoice_number ?? ''}`, 'Statements');
   } else {

@@ -1,13 +1,15 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { api, setAuthToken } from '@/core/api';
+import { useBusiness } from '@/core/business';
+import { useBusinessId } from '@/core/data';
 import { logFailure } from '@/core/errors';
+import { updateBusinessSettings } from '@/core/resources/businesses';
 import { preferencesBody, readInvoicePreferences, STARTING_PREFERENCES } from '@/lib/invoicePreferences';
-import type { Business } from '@/types/business';
 import type { InvoicePreferences } from '@/types/invoicePreferences';
 
 import { saveFailureText } from './saveFailureText';
+import type { BusinessState } from './useNumberingSequences';
 
 export type PreferencesState = {
   load: 'loading' | 'ready' | 'failed';
@@ -17,50 +19,64 @@ export type PreferencesState = {
   saving: boolean;
 };
 
-/** The held preferences of the open settings screen and their save. */
-export function useInvoicePreferences(getToken: () => Promise<string | null>, refreshBusinesses: () => Promise<unknown>) {
-  const [state, setState] = useState<PreferencesState>({
-    load: 'loading',
-    failure: null,
-    values: { ...STARTING_PREFERENCES },
-    saving: false,
+/**
+ * The preferences of the active business on the open settings screen, and their save. The card
+ * shows what the business holds until the user edits it; from then on the user's values stand.
+ */
+export function useInvoicePreferences(business: BusinessState) {
+  const { business: record, refreshBusinesses } = useBusiness();
+  const businessId = useBusinessId();
+  const [edits, setEdits] = useState<InvoicePreferences | null>(null);
+  const [editsOf, setEditsOf] = useState(businessId);
+  if (editsOf !== businessId) {
+    // Another business's preferences: the edits made to the previous one's do not apply.
+    setEditsOf(businessId);
+    setEdits(null);
+  }
+  const [saving, setSaving] = useState(false);
+  // Set before the first await, so a second tap within the same frame sends nothing.
+  const savingRef = useRef(false);
+
+  const stored = businessId === null || record === null ? null : readInvoicePreferences(record);
+  const state: PreferencesState =
+    business.status === 'known' && stored !== null
+      ? { load: 'ready', failure: null, values: edits ?? stored, saving }
+      : {
+          load: business.status === 'failed' ? 'failed' : 'loading',
+          failure: business.status === 'failed' ? business.failure : null,
+          values: { ...STARTING_PREFERENCES },
+          saving,
+        };
+
+  const valuesRef = useRef(state.values);
+  useEffect(() => {
+    valuesRef.current = state.values;
   });
-
-  const applyBusiness = useCallback((business: Partial<Business>) => {
-    setState((s) => ({ ...s, load: 'ready', failure: null, values: readInvoicePreferences(business) }));
-  }, []);
-
-  const fail = useCallback((failure: string) => {
-    setState((s) => ({ ...s, load: 'failed', failure }));
-  }, []);
-
-  const markLoading = useCallback(() => {
-    setState((s) => ({ ...s, load: 'loading', failure: null }));
-  }, []);
-
   const edit = useCallback((change: Partial<InvoicePreferences>) => {
-    setState((s) => ({ ...s, values: { ...s.values, ...change } }));
+    setEdits((held) => ({ ...(held ?? valuesRef.current), ...change }));
   }, []);
 
   const save = async () => {
     // Saving before the stored preferences are known would overwrite them with the starting values.
-    if (state.load !== 'ready' || state.saving) return;
-    setState((s) => ({ ...s, saving: true }));
+    if (state.load !== 'ready' || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
     try {
       try {
-        setAuthToken(await getToken());
-        await api.put('/businesses/settings', preferencesBody(state.values));
+        await updateBusinessSettings(preferencesBody(state.values));
       } catch (error) {
         logFailure('Failed to save preferences', error);
         Alert.alert('Error', saveFailureText(error, 'Failed to save preferences'));
         return;
       }
+      // The invoice form and every other reader of the business take the new preferences from it.
       await refreshBusinesses();
       Alert.alert('Success', 'App preferences saved');
     } finally {
-      setState((s) => ({ ...s, saving: false }));
+      savingRef.current = false;
+      setSaving(false);
     }
   };
 
-  return { state, applyBusiness, fail, markLoading, edit, save };
+  return { state, edit, save };
 }

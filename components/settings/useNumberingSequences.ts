@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { api, setAuthToken } from '@/core/api';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { fetchNumberingSequence, numberingKeys, saveNumberingSequence } from '@/core/resources/invoices';
+import { invalidateAfter } from '@/core/resources/keys';
 import { readSequenceAnswer, sequenceSaveBody, STARTING_SEQUENCES, type SequenceDraft } from '@/lib/numbering';
-import type { BusinessId } from '@/types/business';
 import type { InvoiceType } from '@/types/invoice';
-import type { NextInvoiceNumber, NumberingSequence } from '@/types/numbering';
 
 import { NUMBERING_CARDS } from './numberingCards';
 import { saveFailureText } from './saveFailureText';
@@ -28,115 +28,101 @@ export interface NumberingCardState {
 
 export type NumberingCards = Record<InvoiceType, NumberingCardState>;
 
-/** The order the loader asks for the sequences, one after another. */
-const LOAD_ORDER: InvoiceType[] = ['INVOICE', 'SERVICE', 'NONGST'];
+/** The business the sequences belong to, as far as the screen knows it. */
+export type BusinessState = { status: 'known' } | { status: 'loading' } | { status: 'failed'; failure: string };
 
 const LOAD_FALLBACK = 'The saved numbering could not be read.';
 
-const initialCards = (): NumberingCards => ({
-  INVOICE: { load: 'loading', values: STARTING_SEQUENCES.INVOICE, failure: null, saving: false },
-  NONGST: { load: 'loading', values: STARTING_SEQUENCES.NONGST, failure: null, saving: false },
-  SERVICE: { load: 'loading', values: STARTING_SEQUENCES.SERVICE, failure: null, saving: false },
-});
+const NO_EDITS: Record<InvoiceType, SequenceDraft | null> = { INVOICE: null, NONGST: null, SERVICE: null };
+const NOT_SAVING: Record<InvoiceType, boolean> = { INVOICE: false, NONGST: false, SERVICE: false };
 
-/** GST numbering has its own endpoint; the other two come with their next number. */
-async function fetchSequence(type: InvoiceType, businessId: BusinessId): Promise<unknown> {
-  if (type === 'INVOICE') {
-    const { data } = await api.get<NumberingSequence>('/invoices/numbering-config', { params: { business_id: businessId } });
-    return data;
-  }
-  const { data } = await api.get<NextInvoiceNumber>('/invoices/next-number', {
-    params: { business_id: businessId, invoice_type: type },
-  });
-  return data;
+/** One stored sequence; an answer that is no sequence is a failed load, not the starting values. */
+function useSequence(type: InvoiceType, enabled: boolean) {
+  const query = useBusinessQuery(
+    numberingKeys.sequence(type),
+    async (businessId) => {
+      const read = readSequenceAnswer(await fetchNumberingSequence(businessId, type), type, STARTING_SEQUENCES[type]);
+      if (read === null) throw new Error(LOAD_FALLBACK);
+      return read;
+    },
+    { enabled },
+  );
+  useOnQueryFailure(query, (error) => logFailure(NUMBERING_CARDS[type].loadFailureLine, error));
+  return query;
 }
 
 /**
  * The three numbering sequences of the settings screen: their loads, the user's edits and their
- * saves, each card on its own. The caller installs the bearer token before a load.
+ * saves, each card on its own. A card shows its stored sequence until the user edits it; from then
+ * on the user's values stand, whatever a reload brings.
  */
-export function useNumberingSequences(getToken: () => Promise<string | null>) {
-  const [cards, setCards] = useState<NumberingCards>(initialCards);
-  const cardsRef = useRef(cards);
-  const tokenRef = useRef(getToken);
+export function useNumberingSequences(business: BusinessState) {
+  const businessId = useBusinessId();
+  const client = useQueryClient();
+  // The first load asks for the sequences one after another, in this order.
+  const gst = useSequence('INVOICE', true);
+  const service = useSequence('SERVICE', !gst.isPending);
+  const nongst = useSequence('NONGST', !gst.isPending && !service.isPending);
+  const queries = { INVOICE: gst, SERVICE: service, NONGST: nongst };
+
+  const [edits, setEdits] = useState(NO_EDITS);
+  const [editsOf, setEditsOf] = useState(businessId);
+  if (editsOf !== businessId) {
+    // Another business's sequences: the edits made to the previous one's do not apply.
+    setEditsOf(businessId);
+    setEdits(NO_EDITS);
+  }
+  const [saving, setSaving] = useState(NOT_SAVING);
   // Guards each save from a second tap that lands before its busy button has rendered.
-  const savingRef = useRef<Record<InvoiceType, boolean>>({ INVOICE: false, NONGST: false, SERVICE: false });
-  useEffect(() => {
-    cardsRef.current = cards;
-    tokenRef.current = getToken;
-  });
+  const savingRef = useRef<Record<InvoiceType, boolean>>({ ...NOT_SAVING });
 
-  const patch = useCallback((type: InvoiceType, change: (card: NumberingCardState) => Partial<NumberingCardState>) => {
-    setCards((held) => ({ ...held, [type]: { ...held[type], ...change(held[type]) } }));
-  }, []);
-
-  const loadSequence = useCallback(
-    async (type: InvoiceType, businessId: BusinessId) => {
-      patch(type, () => ({ load: 'loading', failure: null }));
-      try {
-        const read = readSequenceAnswer(await fetchSequence(type, businessId), type, STARTING_SEQUENCES[type]);
-        if (read === null) throw new Error(LOAD_FALLBACK);
-        patch(type, () => ({ load: 'ready', values: read }));
-      } catch (error) {
-        logFailure(NUMBERING_CARDS[type].loadFailureLine, error);
-        patch(type, () => ({ load: 'failed', failure: getApiErrorMessage(error, LOAD_FALLBACK) }));
-      }
-    },
-    [patch],
-  );
-
-  /** Loads every sequence not yet loaded, strictly one after another. */
-  const loadPending = useCallback(
-    async (businessId: BusinessId) => {
-      for (const type of LOAD_ORDER) {
-        if (cardsRef.current[type].load !== 'ready') await loadSequence(type, businessId);
-      }
-    },
-    [loadSequence],
-  );
-
-  /** Without a business no sequence can load: every card not yet loaded shows why. */
-  const failPending = useCallback(
-    (failure: string) => {
-      for (const type of LOAD_ORDER) {
-        patch(type, (card) => (card.load === 'ready' ? {} : { load: 'failed', failure }));
-      }
-    },
-    [patch],
-  );
-
-  const markPendingLoading = useCallback(() => {
-    for (const type of LOAD_ORDER) {
-      patch(type, (card) => (card.load === 'ready' ? {} : { load: 'loading', failure: null }));
+  const cardOf = (type: InvoiceType): NumberingCardState => {
+    const query = queries[type];
+    const stored = query.data;
+    const edited = edits[type];
+    const base = { saving: saving[type], failure: null };
+    if (business.status === 'failed') {
+      return { ...base, load: 'failed', values: STARTING_SEQUENCES[type], failure: business.failure };
     }
-  }, [patch]);
+    if (business.status === 'loading') return { ...base, load: 'loading', values: STARTING_SEQUENCES[type] };
+    if (stored !== undefined) return { ...base, load: 'ready', values: edited ?? stored };
+    if (query.isError && !query.isFetching) {
+      return { ...base, load: 'failed', values: STARTING_SEQUENCES[type], failure: getApiErrorMessage(query.error, LOAD_FALLBACK) };
+    }
+    return { ...base, load: 'loading', values: STARTING_SEQUENCES[type] };
+  };
+  const cards: NumberingCards = { INVOICE: cardOf('INVOICE'), NONGST: cardOf('NONGST'), SERVICE: cardOf('SERVICE') };
+  // A retry is pending again, but it shows on its card, not as the screen's spinner: that one
+  // stands only while the screen first opens, until every sequence (or the business) has answered.
+  const answered = business.status === 'failed' || (!gst.isPending && !service.isPending && !nongst.isPending);
+  const [opened, setOpened] = useState(answered);
+  if (answered && !opened) setOpened(true);
+  /** The first load is still running: the screen shows its spinner, not the cards. */
+  const loading = business.status === 'known' && !opened;
 
-  const edit = useCallback(
-    (type: InvoiceType, change: Partial<SequenceDraft>) => patch(type, (card) => ({ values: { ...card.values, ...change } })),
-    [patch],
-  );
+  const retry = (type: InvoiceType) => void queries[type].refetch();
 
-  const save = useCallback(
-    async (type: InvoiceType, businessId: BusinessId | null) => {
-      const card = cardsRef.current[type];
-      if (businessId === null || card.load !== 'ready' || savingRef.current[type]) return;
-      savingRef.current[type] = true;
-      patch(type, () => ({ saving: true }));
-      try {
-        setAuthToken(await tokenRef.current());
-        await api.post('/invoices/configure-numbering', sequenceSaveBody(card.values, type), {
-          params: { business_id: businessId },
-        });
-        Alert.alert('Success', NUMBERING_CARDS[type].saved);
-      } catch (error) {
-        Alert.alert('Error', saveFailureText(error, NUMBERING_CARDS[type].saveFallback));
-      } finally {
-        savingRef.current[type] = false;
-        patch(type, () => ({ saving: false }));
-      }
-    },
-    [patch],
-  );
+  const edit = (type: InvoiceType, change: Partial<SequenceDraft>) => {
+    const values = cards[type].values;
+    setEdits((held) => ({ ...held, [type]: { ...(held[type] ?? values), ...change } }));
+  };
 
-  return { cards, loadSequence, loadPending, failPending, markPendingLoading, edit, save };
+  const save = async (type: InvoiceType) => {
+    const card = cards[type];
+    if (businessId === null || card.load !== 'ready' || savingRef.current[type]) return;
+    savingRef.current[type] = true;
+    setSaving((held) => ({ ...held, [type]: true }));
+    try {
+      await saveNumberingSequence(businessId, sequenceSaveBody(card.values, type));
+      Alert.alert('Success', NUMBERING_CARDS[type].saved);
+      void invalidateAfter(client, businessId, 'numbering');
+    } catch (error) {
+      Alert.alert('Error', saveFailureText(error, NUMBERING_CARDS[type].saveFallback));
+    } finally {
+      savingRef.current[type] = false;
+      setSaving((held) => ({ ...held, [type]: false }));
+    }
+  };
+
+  return { cards, loading, retry, edit, save };
 }

@@ -1,8 +1,10 @@
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
-import type { Invoice, InvoiceId } from '@/types/invoice';
+import type { Invoice, InvoiceBody, InvoiceId, InvoiceType } from '@/types/invoice';
+import type { NextInvoiceNumber, NumberingSequence, NumberingSequenceSave } from '@/types/numbering';
 
+import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
 
 /** List answers name their rows so, after a bare array. */
@@ -12,6 +14,18 @@ export const invoiceKeys = {
   all: () => [Resource.invoices] as const,
   list: (query: object = {}) => [Resource.invoices, 'list', query] as const,
   detail: (id: InvoiceId) => [Resource.invoices, 'detail', String(id)] as const,
+};
+
+/**
+ * The numbering sequences and the numbers they propose. Any invoice write moves them on, and so
+ * does a saved sequence (see `invalidateAfter`).
+ */
+export const numberingKeys = {
+  all: () => [Resource.numbering] as const,
+  /** The number the form proposes for a new invoice of `type`, as the server answered it. */
+  next: (type: InvoiceType) => [Resource.numbering, 'next-number', type] as const,
+  /** The stored sequence of `type`, as the settings screen edits it. */
+  sequence: (type: InvoiceType) => [Resource.numbering, 'sequence', type] as const,
 };
 
 /** Narrowing of the invoice list the server understands; empty values are left out. */
@@ -38,4 +52,66 @@ export async function fetchInvoices(businessId: BusinessId, query: InvoiceListQu
 export async function fetchInvoice(id: InvoiceId): Promise<Invoice> {
   const { data } = await api.get<Invoice>(apiPath`/invoices/${id}`);
   return data;
+}
+
+/**
+ * Creates an invoice. The answer is given as the server sent it: some answers wrap the record in
+ * `invoice`, and a success that names no invoice still means it was saved.
+ */
+export async function createInvoice(businessId: BusinessId, body: InvoiceBody): Promise<unknown> {
+  const { data } = await api.post<unknown>('/invoices/', body, { params: { business_id: businessId } });
+  return data;
+}
+
+/** Saves the shared fields of an unpaid invoice; the server refuses (409) once it has a payment. */
+export async function updateInvoice(businessId: BusinessId, id: InvoiceId, body: InvoiceBody): Promise<void> {
+  await api.put(apiPath`/invoices/${id}`, body, { params: { business_id: businessId } });
+}
+
+export async function deleteInvoice(businessId: BusinessId, id: InvoiceId): Promise<void> {
+  await api.delete(apiPath`/invoices/${id}`, { params: { business_id: businessId } });
+}
+
+/** Asks the server to remind the customer; it answers 503 while reminders are unavailable. */
+export async function sendPaymentReminder(businessId: BusinessId, id: InvoiceId): Promise<void> {
+  await api.post(apiPath`/invoices/${id}/send-payment-reminder`, undefined, { params: { business_id: businessId } });
+}
+
+/** The number the next invoice of `type` would take, with its sequence, as the server answered. */
+export async function fetchNextInvoiceNumber(businessId: BusinessId, type: InvoiceType): Promise<NextInvoiceNumber | null> {
+  const { data } = await api.get<NextInvoiceNumber | null>('/invoices/next-number', {
+    params: { business_id: businessId, invoice_type: type },
+  });
+  return data ?? null;
+}
+
+/**
+ * The stored sequence of `type`, as the server answered (any body; the reader decides whether it
+ * is a sequence). GST numbering has its own endpoint; the other two come with their next number.
+ */
+export async function fetchNumberingSequence(businessId: BusinessId, type: InvoiceType): Promise<unknown> {
+  if (type === 'INVOICE') {
+    const { data } = await api.get<NumberingSequence>('/invoices/numbering-config', { params: { business_id: businessId } });
+    return data ?? null;
+  }
+  return fetchNextInvoiceNumber(businessId, type);
+}
+
+/** Stores one sequence; `sequence_type` in the body names which. */
+export async function saveNumberingSequence(businessId: BusinessId, body: NumberingSequenceSave): Promise<void> {
+  await api.post('/invoices/configure-numbering', body, { params: { business_id: businessId } });
+}
+
+/** The invoice documents only the signed-in user may download. */
+export type PrivateInvoiceDocument = 'statement' | 'challan';
+
+/** Downloads the payment statement or the delivery challan of an invoice into the cache. */
+export function downloadInvoiceDocument(
+  businessId: BusinessId,
+  id: InvoiceId,
+  kind: PrivateInvoiceDocument,
+  fileName: string,
+): Promise<string> {
+  const path = kind === 'statement' ? apiPath`/invoices/${id}/payment-statement-pdf` : apiPath`/invoices/${id}/challan-pdf`;
+  return downloadPrivatePdf(path, { business_id: businessId }, fileName);
 }

@@ -1,23 +1,33 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
-import { BillToCard, FormHeader, KindToggles, NumberAndDate, TextCard } from '@/components/invoice/InvoiceFormSections';
+import {
+  BillToCard,
+  BooksLoadNotice,
+  FormHeader,
+  KindToggles,
+  NumberAndDate,
+  TextCard,
+} from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
-import { invoiceSaveFailure, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
+import { invoiceSaveFailure, isTimeoutError, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
 import { SaveBar } from '@/components/invoice/SaveBar';
 import { LiveTotalsCard } from '@/components/invoice/TotalsCard';
+import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/components/invoice/useInvoiceFormData';
 import { useLineItems } from '@/components/invoice/useLineItems';
 import { useBottomPadding } from '@/components/layout';
-import { Button } from '@/components/ui';
+import { LoadFailure } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { logFailure } from '@/core/errors';
+import { useBusiness } from '@/core/business';
+import { useBusinessId, useQueryClient } from '@/core/data';
+import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { createInvoice, updateInvoice } from '@/core/resources/invoices';
+import { invalidateAfter } from '@/core/resources/keys';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftCustomer, draftInvoiceDate, draftLines, parseInvoiceDraft } from '@/lib/invoiceDraft';
@@ -26,16 +36,13 @@ import {
   checkInvoiceForm,
   findParty,
   numberMismatchesPrefix,
-  readCatalogue,
   readNextNumber,
-  readParties,
   readStoredInvoice,
   shippingAddressOf,
 } from '@/lib/invoiceForm';
 import { checkIsOnline } from '@/services/network';
-import type { Business, BusinessId } from '@/types/business';
-import type { Invoice, InvoiceType } from '@/types/invoice';
-import type { Item } from '@/types/item';
+import type { InvoiceType } from '@/types/invoice';
+import type { NextInvoiceNumber } from '@/types/numbering';
 import type { Party } from '@/types/party';
 
 /** In edit mode the form opens only once the invoice is in: saving a blank form would overwrite it. */
@@ -62,23 +69,27 @@ function todayAtMidnight(): Date {
 /** Creates a sales invoice, or edits the unpaid one named by `id`. */
 export default function CreateInvoiceScreen() {
   const router = useRouter();
+  const client = useQueryClient();
   const params = useLocalSearchParams<{ id?: string; customer_id?: string; party_id?: string; veyla_data?: string }>();
-  const { getToken } = useAuthSession();
   const invoiceId = paramText(params.id).trim();
   const editing = invoiceId !== '';
   const preselectId = paramText(params.customer_id) || paramText(params.party_id);
   const draftText = paramText(params.veyla_data);
 
-  const [businessId, setBusinessId] = useState<BusinessId | null>(null);
-  const [showDiscount, setShowDiscount] = useState(false);
-  const [dualAddressEnabled, setDualAddressEnabled] = useState(false);
-  const [interState, setInterState] = useState(false);
+  const { business } = useBusiness();
+  const businessId = useBusinessId();
+  const businessState = typeof business?.state === 'string' ? business.state : '';
+  const dualAddressEnabled = business?.dual_address_enabled === true;
+
+  const [invoiceType, setInvoiceType] = useState<InvoiceType>('INVOICE');
+  // An edited invoice keeps its own discount column; a new one follows the business.
+  const [storedShowDiscount, setStoredShowDiscount] = useState(false);
+  const showDiscount = editing ? storedShowDiscount : business?.show_discount === true;
   const [invoiceNumber, setInvoiceNumber] = useState('');
   const [numberPrefix, setNumberPrefix] = useState('');
   const [patternMismatch, setPatternMismatch] = useState(false);
-  const [parties, setParties] = useState<Party[]>([]);
-  const [catalogue, setCatalogue] = useState<Item[]>([]);
   const [party, setParty] = useState<Party | null>(null);
+  const interState = party !== null && isInterState(businessState, party.state);
   const [createdSheet, setCreatedSheet] = useState<{ invoice: CreatedInvoice; partyName: string | null } | null>(null);
   const [customerSearch, setCustomerSearch] = useState('');
   const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
@@ -87,161 +98,104 @@ export default function CreateInvoiceScreen() {
   const { store: lineStore, actions } = useLineItems();
   const [notes, setNotes] = useState('');
   const [shippingAddress, setShippingAddress] = useState('');
-  const [invoiceType, setInvoiceType] = useState<InvoiceType>('INVOICE');
   const [isGstApplicable, setIsGstApplicable] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [editLoad, setEditLoad] = useState<EditLoad>(editing ? 'loading' : 'ready');
+  const [invoiceFilled, setInvoiceFilled] = useState(false);
 
-  // What the loader needs between its awaits, without waiting for a render.
-  const businessRef = useRef<{ id: BusinessId; state: string } | null>(null);
+  // What the load steps need between renders, without waiting for one.
   const partyRef = useRef<Party | null>(null);
-  const partiesRef = useRef<Party[]>([]);
-  const catalogueRef = useRef<Item[]>([]);
-  const firstLoadDone = useRef(false);
   const draftApplied = useRef(false);
   const invoiceLoaded = useRef(false);
   const savingRef = useRef(false);
-  const numberSeq = useRef(0);
   const scrollRef = useRef<ScrollView>(null);
-  const tokenRef = useRef(getToken);
-  useEffect(() => {
-    tokenRef.current = getToken;
-  });
   const endPadding = useBottomPadding(100);
-
-  const chooseParty = useCallback((chosen: Party | null, state: string, withAddress: boolean) => {
-    partyRef.current = chosen;
-    setParty(chosen);
-    if (chosen === null) return;
-    setInterState(isInterState(state, chosen.state));
-    if (withAddress) setShippingAddress(shippingAddressOf(chosen));
-  }, []);
 
   // ---- loading -------------------------------------------------------------------------------
 
-  const applyDraft = useCallback(
-    (state: string) => {
-      if (draftText === '') return;
-      const draft = parseInvoiceDraft(draftText);
-      if (draft === null) {
-        console.warn('Ignoring an assistant draft that is not JSON');
-        return;
-      }
-      if (partyRef.current === null) {
-        const match = draftCustomer(draft, partiesRef.current);
-        if (match) chooseParty(match, state, false);
-      }
-      const drafted = draftLines(draft, catalogueRef.current);
-      if (drafted) lineStore.set(drafted);
-      const date = draftInvoiceDate(draft);
-      if (date) setInvoiceDate(date);
-    },
-    [chooseParty, draftText, lineStore],
-  );
+  const books = useInvoiceBooks();
+  const { parties, catalogue, settled: booksSettled } = books;
+  const edited = useEditedInvoice(invoiceId, editing);
+  const proposed = useProposedNumber(invoiceType, !editing);
 
-  const fillFromInvoice = useCallback(
-    (invoice: Invoice, state: string) => {
-      const stored = readStoredInvoice(invoice);
-      setInvoiceNumber(stored.invoiceNumber);
-      if (stored.invoiceDate) setInvoiceDate(stored.invoiceDate);
-      setInvoiceType(stored.invoiceType);
-      setNotes(stored.notes);
-      setShowDiscount(stored.showDiscount);
-      setIsGstApplicable(stored.isGstApplicable);
-      // The invoice's own shipping address stands, not the party's.
-      chooseParty(findParty(partiesRef.current, stored.customerId), state, false);
-      setShippingAddress(stored.shippingAddress);
-      if (stored.lines) lineStore.set(stored.lines);
-    },
-    [chooseParty, lineStore],
-  );
+  const chooseParty = useCallback((chosen: Party | null, withAddress: boolean) => {
+    partyRef.current = chosen;
+    setParty(chosen);
+    if (chosen !== null && withAddress) setShippingAddress(shippingAddressOf(chosen));
+  }, []);
 
-  const loadData = useCallback(async () => {
-    const first = !firstLoadDone.current;
-    firstLoadDone.current = true;
-    try {
-      setAuthToken(await tokenRef.current());
-      if (first || businessRef.current === null) {
-        const { data } = await api.get<Business>('/businesses/me');
-        if (!isRecord(data) || (typeof data.id !== 'string' && typeof data.id !== 'number')) {
-          throw new Error('The business answer holds no id');
-        }
-        businessRef.current = { id: data.id, state: typeof data.state === 'string' ? data.state : '' };
-        setBusinessId(data.id);
-        // An invoice being edited keeps its own discount column.
-        if (!invoiceLoaded.current) setShowDiscount(data.show_discount === true);
-        setDualAddressEnabled(data.dual_address_enabled === true);
-      }
-      const business = businessRef.current;
-      if (business === null) return;
-
-      const query = { params: { business_id: business.id, limit: 100 } };
-      const [partyAnswer, itemAnswer] = await Promise.allSettled([api.get('/customers/', query), api.get('/items/', query)]);
-      if (partyAnswer.status === 'fulfilled') {
-        partiesRef.current = readParties(partyAnswer.value.data);
-        setParties(partiesRef.current);
-      } else {
-        logFailure('Load error:', partyAnswer.reason);
-      }
-      if (itemAnswer.status === 'fulfilled') {
-        catalogueRef.current = readCatalogue(itemAnswer.value.data);
-        setCatalogue(catalogueRef.current);
-      } else {
-        logFailure('Load error:', itemAnswer.reason);
-      }
-
-      if (partyRef.current === null && preselectId !== '') {
-        const preselected = findParty(partiesRef.current, preselectId);
-        if (preselected) chooseParty(preselected, business.state, true);
-      }
-      if (!draftApplied.current) {
-        draftApplied.current = true;
-        applyDraft(business.state);
-      }
-
-      if (editing && !invoiceLoaded.current) {
-        const { data } = await api.get<Invoice>(apiPath`/invoices/${invoiceId}`);
-        if (!isRecord(data)) throw new Error('The invoice answer holds no invoice');
-        invoiceLoaded.current = true;
-        fillFromInvoice(data as unknown as Invoice, business.state);
-        setEditLoad('ready');
-      }
-    } catch (error) {
-      logFailure('Load error:', error);
-      if (editing && !invoiceLoaded.current) setEditLoad('failed');
-    }
-  }, [applyDraft, chooseParty, editing, fillFromInvoice, invoiceId, preselectId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadData();
-    }, [loadData]),
-  );
-
-  // The number the server proposes for the chosen kind; an answer for a kind no longer chosen is
-  // dropped, so the field never shows another sequence's number.
+  // A party named by the route is chosen once it is among the loaded ones, unless one is chosen.
   useEffect(() => {
-    if (editing || businessId === null) return;
-    const seq = ++numberSeq.current;
-    const kind = invoiceType;
-    void (async () => {
-      try {
-        setAuthToken(await tokenRef.current());
-        const { data } = await api.get('/invoices/next-number', { params: { business_id: businessId, invoice_type: kind } });
-        if (seq !== numberSeq.current) return;
-        const next = readNextNumber(data);
-        setInvoiceNumber(next.number);
-        if (next.prefix !== null) setNumberPrefix(next.prefix);
-        setPatternMismatch(false);
-      } catch (error) {
-        logFailure('Next invoice number error:', error);
-      }
-    })();
-  }, [businessId, editing, invoiceType]);
+    if (partyRef.current !== null || preselectId === '') return;
+    const preselected = findParty(parties, preselectId);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the choice follows a list that arrived
+    if (preselected) chooseParty(preselected, true);
+  }, [chooseParty, parties, preselectId]);
+
+  // The assistant's draft, applied once, after the first load of the parties and the catalogue.
+  useEffect(() => {
+    if (draftApplied.current || !booksSettled) return;
+    draftApplied.current = true;
+    if (draftText === '') return;
+    const draft = parseInvoiceDraft(draftText);
+    if (draft === null) {
+      console.warn('Ignoring an assistant draft that is not JSON');
+      return;
+    }
+    if (partyRef.current === null) {
+      const match = draftCustomer(draft, parties);
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- once, with the lines it puts in the line store
+      if (match) chooseParty(match, false);
+    }
+    const drafted = draftLines(draft, catalogue);
+    if (drafted) lineStore.set(drafted);
+    const date = draftInvoiceDate(draft);
+    if (date) setInvoiceDate(date);
+  }, [booksSettled, catalogue, chooseParty, draftText, lineStore, parties]);
+
+  // The edited invoice fills the form once, from an answer asked for by this screen (a copy kept
+  // from another screen may be older) and once the parties are in, so its party can be found.
+  const freshInvoice = edited.invoice;
+  useEffect(() => {
+    if (invoiceLoaded.current || freshInvoice === undefined || !booksSettled) return;
+    invoiceLoaded.current = true;
+    const stored = readStoredInvoice(freshInvoice);
+    /* eslint-disable react-hooks/set-state-in-effect -- once, with the lines it puts in the line store */
+    setInvoiceNumber(stored.invoiceNumber);
+    if (stored.invoiceDate) setInvoiceDate(stored.invoiceDate);
+    setInvoiceType(stored.invoiceType);
+    setNotes(stored.notes);
+    setStoredShowDiscount(stored.showDiscount);
+    setIsGstApplicable(stored.isGstApplicable);
+    // The invoice's own shipping address stands, not the party's.
+    chooseParty(findParty(parties, stored.customerId), false);
+    setShippingAddress(stored.shippingAddress);
+    if (stored.lines) lineStore.set(stored.lines);
+    setInvoiceFilled(true);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [booksSettled, chooseParty, freshInvoice, lineStore, parties]);
+
+  const editLoad: EditLoad = !editing || invoiceFilled ? 'ready' : edited.failed ? 'failed' : 'loading';
+
+  // The number the server proposes for the chosen kind replaces whatever is in the field: when it
+  // arrives, and again when the kind changes. An answer for a kind no longer chosen never lands.
+  const [appliedNumber, setAppliedNumber] = useState<NextInvoiceNumber | null>(null);
+  if (proposed !== undefined && proposed !== appliedNumber) {
+    setAppliedNumber(proposed);
+    const next = readNextNumber(proposed);
+    setInvoiceNumber(next.number);
+    if (next.prefix !== null) setNumberPrefix(next.prefix);
+    setPatternMismatch(false);
+  }
+
+  const handleKindChange = useCallback((kind: InvoiceType) => {
+    setInvoiceType(kind);
+    // The new kind's number replaces the field even when it is the one shown before.
+    setAppliedNumber(null);
+  }, []);
 
   const handleRetryLoad = () => {
-    setEditLoad('loading');
-    void loadData();
+    void edited.retry();
+    books.retryFailed();
   };
 
   // ---- handlers ------------------------------------------------------------------------------
@@ -276,7 +230,7 @@ export default function CreateInvoiceScreen() {
 
   const selectCustomer = useCallback(
     (chosen: Party) => {
-      chooseParty(chosen, businessRef.current?.state ?? '', true);
+      chooseParty(chosen, true);
       closeCustomerPicker();
     },
     [chooseParty, closeCustomerPicker],
@@ -297,8 +251,7 @@ export default function CreateInvoiceScreen() {
     try {
       const lines = lineStore.get();
       const problem = checkInvoiceForm(party, lines);
-      const business = businessRef.current;
-      if (problem || party === null || business === null) {
+      if (problem || party === null || businessId === null) {
         Alert.alert('Error', problem ?? 'Please select a customer');
         return;
       }
@@ -307,7 +260,6 @@ export default function CreateInvoiceScreen() {
         return;
       }
       setSaving(true);
-      setAuthToken(await getToken());
       const body = buildInvoiceBody({
         mode,
         party,
@@ -321,14 +273,17 @@ export default function CreateInvoiceScreen() {
         notes,
         invoiceNumber,
       });
-      const options = { params: { business_id: business.id } };
-      if (editing) {
-        await api.put(apiPath`/invoices/${invoiceId}`, body, options);
-        Alert.alert('Success', 'Invoice updated successfully', [
-          { text: 'OK', onPress: () => router.replace({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
-        ]);
-      } else {
-        const { data } = await api.post('/invoices/', body, options);
+      try {
+        if (editing) {
+          await updateInvoice(businessId, invoiceId, body);
+          void invalidateAfter(client, businessId, 'invoice');
+          Alert.alert('Success', 'Invoice updated successfully', [
+            { text: 'OK', onPress: () => router.replace({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
+          ]);
+          return;
+        }
+        const data = await createInvoice(businessId, body);
+        void invalidateAfter(client, businessId, 'invoice');
         const created = isRecord(data) && isRecord(data.invoice) ? data.invoice : data;
         const createdId = isRecord(created) ? created.id : undefined;
         if (typeof createdId === 'string' || typeof createdId === 'number') {
@@ -346,6 +301,10 @@ export default function CreateInvoiceScreen() {
           Alert.alert('Invoice Saved', 'Your invoice was saved. You will find it in the Bills list.');
           router.replace('/(tabs)/bills');
         }
+      } catch (error) {
+        // Without an answer in time the invoice may be saved: the lists must show it if it is.
+        if (isTimeoutError(error)) void invalidateAfter(client, businessId, 'invoice');
+        throw error;
       }
     } catch (error) {
       logFailure('Save invoice error:', error);
@@ -385,10 +344,11 @@ export default function CreateInvoiceScreen() {
           <ActivityIndicator size="large" color={Colors.primary} />
         </View>
       ) : editLoad === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={styles.failure}>Failed to load invoice</Text>
-          <Button title="Retry" variant="outline" onPress={handleRetryLoad} />
-        </View>
+        <LoadFailure
+          title="Failed to load invoice"
+          message={getApiErrorMessage(edited.error, 'The invoice could not be loaded.')}
+          onRetry={handleRetryLoad}
+        />
       ) : (
         <KeyboardAvoidingView style={styles.page} behavior="padding">
           <ScrollView
@@ -396,11 +356,17 @@ export default function CreateInvoiceScreen() {
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
           >
+            <BooksLoadNotice
+              partiesFailed={books.partiesFailure !== null}
+              catalogueFailed={books.catalogueFailure !== null}
+              message={books.noticeMessage}
+              onRetry={books.retryFailed}
+            />
             <KindToggles
               invoiceType={invoiceType}
               isGstApplicable={isGstApplicable}
               locked={editing}
-              onKindChange={setInvoiceType}
+              onKindChange={handleKindChange}
               onGstApplicableChange={handleGstApplicableChange}
             />
             <NumberAndDate
@@ -430,6 +396,7 @@ export default function CreateInvoiceScreen() {
               isGstApplicable={isGstApplicable}
               showDiscount={showDiscount}
               catalogue={catalogue}
+              catalogueFailure={books.catalogueFailure}
               onAddNewItem={handleAddNewItem}
               onScrollTo={handleScrollTo}
             />
@@ -446,6 +413,8 @@ export default function CreateInvoiceScreen() {
       <CustomerPickerSheet
         visible={customerPickerOpen}
         parties={parties}
+        loading={books.partiesLoading}
+        loadFailure={books.partiesFailure}
         search={customerSearch}
         onSearchChange={setCustomerSearch}
         onSelect={selectCustomer}
@@ -471,6 +440,5 @@ export default function CreateInvoiceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  failure: { fontSize: 15, color: Colors.textSecondary },
   content: { padding: Spacing.lg, gap: Spacing.lg },
 });

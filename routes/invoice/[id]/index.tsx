@@ -1,5 +1,5 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,15 +20,28 @@ import {
 import { InvoicePdfPreview } from '@/components/invoiceDetail/InvoicePdfPreview';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
-import { Button, Card, ScreenHeader } from '@/components/ui';
+import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { getErrorStatus, logFailure } from '@/core/errors';
+import {
+  useBusinessId,
+  useBusinessQuery,
+  useOnQueryFailure,
+  useQueryClient,
+  useRefetchOnFocus,
+  useSubmitGuard,
+} from '@/core/data';
+import { getApiErrorMessage, getErrorStatus, isMissingRecord, logFailure } from '@/core/errors';
+import { deleteInvoice, fetchInvoice, invoiceKeys, sendPaymentReminder } from '@/core/resources/invoices';
+import { invalidateAfter } from '@/core/resources/keys';
+import { revertPayment } from '@/core/resources/payments';
 import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
 import { inlinePublicDocumentLink } from '@/output';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
 import type { InvoicePayment } from '@/types/payment';
+
+function isRecord(value: unknown): value is Invoice {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
 
@@ -40,9 +53,14 @@ const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: str
 export default function InvoiceDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
-  const { getToken } = useAuthSession();
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
-  const [firstLoad, setFirstLoad] = useState(true);
+  const client = useQueryClient();
+  const businessId = useBusinessId();
+  const invoice = useBusinessQuery(invoiceKeys.detail(id), () => fetchInvoice(id));
+  // A failed reload keeps the invoice on screen; only the log hears of it.
+  useOnQueryFailure(invoice, (error) => logFailure('Invoice detail error:', error));
+  // Back from the payment screen, the edit form or anywhere else: show what changed meanwhile.
+  useRefetchOnFocus(invoice.refetch);
+  const revertGuard = useSubmitGuard();
   const [busy, setBusy] = useState<Record<Busy, boolean>>({
     delete: false,
     reminder: false,
@@ -53,55 +71,44 @@ export default function InvoiceDetailScreen() {
   const [previewOpen, setPreviewOpen] = useState(false);
   const [revertId, setRevertId] = useState<InvoicePayment['id'] | null>(null);
   const [reason, setReason] = useState('');
-  // Loads read the latest token getter without re-running when its identity changes.
-  const tokenRef = useRef(getToken);
-  useEffect(() => {
-    tokenRef.current = getToken;
-  }, [getToken]);
 
   const setBusyFlag = (key: Busy, value: boolean) => setBusy((prev) => ({ ...prev, [key]: value }));
 
-  const loadInvoice = useCallback(async () => {
-    try {
-      setAuthToken(await tokenRef.current());
-      const { data } = await api.get<Invoice>(apiPath`/invoices/${id}`);
-      setInvoice(data);
-    } catch (error) {
-      logFailure('Invoice detail error:', error);
-    } finally {
-      setFirstLoad(false);
+  const current = isRecord(invoice.data) ? invoice.data : null;
+  if (current === null) {
+    if (invoice.isPending) {
+      return (
+        <SafeAreaView style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+        </SafeAreaView>
+      );
     }
-  }, [id]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadInvoice();
-    }, [loadInvoice]),
-  );
-
-  if (firstLoad) {
+    if (invoice.isError && isMissingRecord(invoice.error)) {
+      return (
+        <SafeAreaView style={styles.centre}>
+          <Text style={styles.muted}>Invoice not found</Text>
+        </SafeAreaView>
+      );
+    }
+    // A failure, or an answer that holds no invoice: neither means the invoice does not exist.
     return (
-      <SafeAreaView style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <ScreenHeader title="Invoice" />
+        <LoadFailure
+          title="Couldn't load this invoice"
+          message={getApiErrorMessage(invoice.error, 'Failed to load invoice')}
+          onRetry={() => void invoice.refetch()}
+        />
       </SafeAreaView>
     );
   }
-  if (!invoice) {
-    return (
-      <SafeAreaView style={styles.centre}>
-        <Text style={styles.muted}>Invoice not found</Text>
-      </SafeAreaView>
-    );
-  }
 
-  const current = invoice;
   const status = paymentStatusLabel(current.payment_status);
   const paid = status === 'PAID';
   const balance = balanceDue(current);
   const payments = invoicePayments(current);
   const lines: InvoiceLineItem[] = current.line_items ?? current.items ?? [];
   const shareToken = current.share_token ?? '';
-  const businessParams = { business_id: current.business_id };
 
   const handleEdit = () => {
     if (canEditInvoice(current)) {
@@ -116,11 +123,13 @@ export default function InvoiceDetailScreen() {
   };
 
   const handleDelete = async () => {
+    if (businessId === null) return;
     setBusyFlag('delete', true);
     try {
-      setAuthToken(await getToken());
-      await api.delete(apiPath`/invoices/${current.id}`, { params: businessParams });
+      await deleteInvoice(businessId, current.id);
       router.replace('/(tabs)/bills');
+      // Marked stale after leaving: a reload here would find no invoice.
+      void invalidateAfter(client, businessId, 'invoice');
     } catch (error) {
       logFailure('Delete invoice error:', error);
       Alert.alert('Error', serverDetailOr(error, 'Failed to delete invoice'));
@@ -161,7 +170,8 @@ export default function InvoiceDetailScreen() {
   const handlePrivateDocument = async (kind: PrivateInvoiceDocument) => {
     setBusyFlag(kind, true);
     try {
-      await savePrivateInvoiceDocument(kind, current, await getToken());
+      if (businessId === null) return;
+      await savePrivateInvoiceDocument(kind, current, businessId);
     } catch (error) {
       logDocumentFailure(DOCUMENT_FAILURES[kind].log, error);
       Alert.alert('Error', DOCUMENT_FAILURES[kind].text);
@@ -171,11 +181,10 @@ export default function InvoiceDetailScreen() {
   };
 
   const handleSendPaymentReminder = async () => {
-    if (current.business_id === null || current.business_id === undefined) return;
+    if (businessId === null) return;
     setBusyFlag('reminder', true);
     try {
-      setAuthToken(await getToken());
-      await api.post(apiPath`/invoices/${current.id}/send-payment-reminder`, undefined, { params: businessParams });
+      await sendPaymentReminder(businessId, current.id);
       Alert.alert('Success', 'Payment reminder sent successfully');
     } catch (error) {
       if (getErrorStatus(error) === 503) {
@@ -199,21 +208,22 @@ export default function InvoiceDetailScreen() {
     setReason('');
   };
 
-  const handleConfirmRevert = async () => {
-    if (revertId === null) return;
-    setBusyFlag('revert', true);
-    try {
-      setAuthToken(await getToken());
-      await api.post(apiPath`/payments/${revertId}/revert`, revertRequest(reason), { params: businessParams });
-      closeRevert();
-      void loadInvoice();
-    } catch (error) {
-      logFailure('Revert payment error:', error);
-      Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
-    } finally {
-      setBusyFlag('revert', false);
-    }
-  };
+  const handleConfirmRevert = () =>
+    revertGuard.run(async () => {
+      if (revertId === null || businessId === null) return;
+      setBusyFlag('revert', true);
+      try {
+        await revertPayment(businessId, revertId, revertRequest(reason));
+        closeRevert();
+        // Reloads this invoice too, with everything else the reversal changed.
+        void invalidateAfter(client, businessId, 'payment');
+      } catch (error) {
+        logFailure('Revert payment error:', error);
+        Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
+      } finally {
+        setBusyFlag('revert', false);
+      }
+    });
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>

@@ -1,16 +1,19 @@
 import { Ionicons } from '@expo/vector-icons';
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isTimeoutError } from '@/components/invoice/saveFailure';
 import { FixedBottomBar, SafeScrollView } from '@/components/layout';
-import { Button, Card, ScreenHeader, TextField, type IconName } from '@/components/ui';
+import { Button, Card, LoadFailure, ScreenHeader, TextField, type IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { api, apiPath, setAuthToken } from '@/core/api';
-import { useAuthSession } from '@/core/auth';
-import { logFailure } from '@/core/errors';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
+import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { fetchInvoice, invoiceKeys } from '@/core/resources/invoices';
+import { invalidateAfter } from '@/core/resources/keys';
+import { receivePayment } from '@/core/resources/payments';
 import { dateToYmd } from '@/lib/dates';
 import {
   amountFieldText,
@@ -22,7 +25,7 @@ import {
   serverDetailOr,
 } from '@/lib/invoicePayment';
 import { formatRupees } from '@/lib/money';
-import type { Invoice, PaymentMode } from '@/types/invoice';
+import type { PaymentMode } from '@/types/invoice';
 
 const MODE_ICONS: Record<PaymentMode, IconName> = {
   CASH: 'cash-outline',
@@ -31,45 +34,53 @@ const MODE_ICONS: Record<PaymentMode, IconName> = {
   CHEQUE: 'document-text-outline',
 };
 
+const PAYMENT_NOT_CONFIRMED_MESSAGE =
+  "The server did not answer in time, so this payment may or may not have been recorded. Check the invoice's payment history before you record it again.";
+
 export default function InvoiceRecordPaymentScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
-  const { getToken } = useAuthSession();
-  const [invoice, setInvoice] = useState<Invoice | null>(null);
+  const client = useQueryClient();
+  const businessId = useBusinessId();
+  const query = useBusinessQuery(invoiceKeys.detail(id), () => fetchInvoice(id));
   const [amount, setAmount] = useState('');
+  // The amount is prefilled with the balance as the server has it now, not as a screen left it;
+  // once the form is up, a failed reload (another screen's write) leaves it as it is.
+  const [prefilled, setPrefilled] = useState(false);
+  const fresh = query.isFetchedAfterMount && query.isSuccess ? query.data : undefined;
+  if (fresh !== undefined && !prefilled) {
+    setPrefilled(true);
+    setAmount(amountFieldText(balanceDue(fresh)));
+  }
+  const invoice = (prefilled ? query.data : fresh) ?? null;
+  useOnQueryFailure(query, (error) => {
+    logFailure('Record payment load error:', error);
+    if (prefilled) return;
+    Alert.alert('Error', 'Failed to load invoice details');
+    // Opened from a link there may be nothing to go back to: the screen then offers a retry.
+    if (router.canGoBack()) router.back();
+  });
   const [notes, setNotes] = useState('');
   const [mode, setMode] = useState<PaymentMode>('CASH');
   // The local calendar day; midnight in India must not slide to yesterday as a UTC date would.
   const [paymentDate, setPaymentDate] = useState(() => new Date());
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  // Loads read the latest token getter without re-running when its identity changes.
-  const tokenRef = useRef(getToken);
-  useEffect(() => {
-    tokenRef.current = getToken;
-  }, [getToken]);
+  // Set before the first await, so a second tap within the same frame sends nothing.
+  const savingRef = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        setAuthToken(await tokenRef.current());
-        const { data } = await api.get<Invoice>(apiPath`/invoices/${id}`);
-        if (!live) return;
-        setInvoice(data);
-        setAmount(amountFieldText(balanceDue(data)));
-      } catch (error) {
-        logFailure('Record payment load error:', error);
-        if (!live) return;
-        Alert.alert('Error', 'Failed to load invoice details');
-        router.back();
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [id, router]);
-
+  if (!invoice && query.isError && !query.isFetching) {
+    return (
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <ScreenHeader title="Record Payment" />
+        <LoadFailure
+          title="Couldn't load this invoice"
+          message={getApiErrorMessage(query.error, 'Failed to load invoice details')}
+          onRetry={() => void query.refetch()}
+        />
+      </SafeAreaView>
+    );
+  }
   if (!invoice) {
     return (
       <SafeAreaView style={styles.centre}>
@@ -81,22 +92,31 @@ export default function InvoiceRecordPaymentScreen() {
   const balance = balanceDue(invoice);
 
   const handleConfirmPayment = async () => {
+    if (savingRef.current) return;
     const check = checkPaymentAmount(amount, balance);
     if (!check.ok) {
       Alert.alert('Error', check.message);
       return;
     }
+    if (businessId === null) return;
+    savingRef.current = true;
     setSaving(true);
     try {
-      setAuthToken(await getToken());
-      await api.post('/payments/receive', buildPaymentReceipt(invoice, check.amount, mode, notes, paymentDate), {
-        params: { business_id: invoice.business_id },
-      });
+      await receivePayment(businessId, buildPaymentReceipt(invoice, check.amount, mode, notes, paymentDate));
+      // The detail below reloads this invoice on its focus; everything else that shows it now too.
+      void invalidateAfter(client, businessId, 'payment');
       router.back();
     } catch (error) {
       logFailure('Record payment error:', error);
-      Alert.alert('Error', serverDetailOr(error, 'Failed to record payment'));
+      if (isTimeoutError(error)) {
+        // It may have been recorded: recording it again could take the money twice.
+        void invalidateAfter(client, businessId, 'payment');
+        Alert.alert('Payment Not Confirmed', PAYMENT_NOT_CONFIRMED_MESSAGE);
+      } else {
+        Alert.alert('Error', serverDetailOr(error, 'Failed to record payment'));
+      }
     } finally {
+      savingRef.current = false;
       setSaving(false);
     }
   };
