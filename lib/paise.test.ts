@@ -55,6 +55,11 @@ test.each([
   [2, 2.25, 7, 419],
   [2, 99.5, 10, 17910],
   [3, 0.333, 0, 100],
+  [-3, 2.345, 0, -703],
+  // Beyond what doubles hold exactly: the bigint path.
+  [123456789, 98765.4321, 12.5, 1066910522235559],
+  [1e15, 1, 0, 100000000000000000n],
+  [0.000001, 0.5, 0, 0],
 ])('taxable value of %p × %p less %p %% is %p paise', (quantity, rate, discount, paise) => {
   expect(taxablePaise(quantity, rate, discount)).toBe(BigInt(paise));
 });
@@ -64,6 +69,9 @@ test.each([
   [1010, 5, 1, 51],
   [1010, 5, 2, 25],
   [10000, 12.5, 1, 1250],
+  [-1010, 5, 1, -50],
+  // Beyond what doubles hold exactly: the bigint path.
+  [900719925474099, 18.25, 2, 82190693199512],
 ])('%p paise at %p %% in %p part(s) is %p paise', (amount, percent, parts, expected) => {
   expect(percentOfPaise(BigInt(amount), percent, parts)).toBe(BigInt(expected));
 });

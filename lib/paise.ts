@@ -52,8 +52,47 @@ export function rupeesOf(paise: bigint): number {
   return Number(paise) / 100 + 0;
 }
 
+// Integers below 2^52 are exact in a double, and so is the floor of a quotient of two of them (a
+// correctly rounded quotient below 2^52 cannot cross the next whole number), so everyday amounts
+// take this path; anything larger goes through bigint.
+const EXACT_LIMIT = 2 ** 52;
+const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/** value = n / 10^s with n a safe integer, or null when the number's text is longer or in exponent form. */
+function smallDecimalOf(value: number): { n: number; s: number } | null {
+  const match = PLAIN_DECIMAL.exec(String(value));
+  if (!match) return null;
+  const fraction = match[3] ?? '';
+  const n = Number(match[2] + fraction);
+  if (n >= EXACT_LIMIT) return null;
+  return { n: match[1] ? -n : n, s: fraction.length };
+}
+
+const POWERS = Array.from({ length: 16 }, (_, i) => 10 ** i);
+
+/** The whole number nearest to numerator / denominator (both exact, denominator > 0), halves up, or null. */
+function roundHalfUpSmall(numerator: number, denominator: number): number | null {
+  const twice = 2 * numerator + denominator;
+  if (Math.abs(twice) >= EXACT_LIMIT || 2 * denominator >= EXACT_LIMIT) return null;
+  return Math.floor(twice / (2 * denominator));
+}
+
+function taxablePaiseSmall(quantity: number, rate: number, discountPercent: number): bigint | null {
+  const q = smallDecimalOf(quantity);
+  const r = smallDecimalOf(rate);
+  const d = smallDecimalOf(discountPercent);
+  if (!q || !r || !d || q.s + r.s + d.s >= POWERS.length) return null;
+  const keep = 100 * POWERS[d.s] - d.n;
+  const numerator = q.n * r.n * keep;
+  if (!Number.isSafeInteger(numerator) || Math.abs(numerator) >= EXACT_LIMIT) return null;
+  const rounded = roundHalfUpSmall(numerator, POWERS[q.s + r.s + d.s]);
+  return rounded === null ? null : BigInt(rounded);
+}
+
 /** Paise nearest to quantity × rate × (1 − discount ÷ 100), computed exactly. */
 export function taxablePaise(quantity: number, rate: number, discountPercent: number): bigint {
+  const small = taxablePaiseSmall(quantity, rate, discountPercent);
+  if (small !== null) return small;
   const q = decimalOf(quantity);
   const r = decimalOf(rate);
   const d = decimalOf(discountPercent);
@@ -65,6 +104,15 @@ export function taxablePaise(quantity: number, rate: number, discountPercent: nu
 
 /** Paise nearest to amount × percent ÷ (100 × parts), for an amount already in paise. */
 export function percentOfPaise(amountPaise: bigint, percent: number, parts = 1): bigint {
+  const amount = Number(amountPaise);
+  const small = Math.abs(amount) < EXACT_LIMIT ? smallDecimalOf(percent) : null;
+  if (small && small.s < POWERS.length - 3) {
+    const numerator = amount * small.n;
+    if (Number.isSafeInteger(numerator) && Math.abs(numerator) < EXACT_LIMIT) {
+      const rounded = roundHalfUpSmall(numerator, 100 * parts * POWERS[small.s]);
+      if (rounded !== null) return BigInt(rounded);
+    }
+  }
   const p = decimalOf(percent);
   return roundHalfUp(amountPaise * p.digits, BigInt(100 * parts) * pow10(p.scale));
 }

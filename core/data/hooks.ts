@@ -88,22 +88,23 @@ export function useRefetchOnFocus(
 
 /**
  * Calls `onFailure` once for each failed load of a query, from the moment the screen mounted (a
- * failure already in the cache was reported where it happened).
+ * failure already in the cache was reported where it happened). Failures are counted, not timed:
+ * two within one millisecond are two.
  */
 export function useOnQueryFailure(
-  query: { error: unknown; errorUpdatedAt: number },
+  query: { error: unknown; errorUpdateCount: number },
   onFailure: (error: unknown) => void,
 ): void {
-  const seen = useRef(query.errorUpdatedAt);
+  const seen = useRef(query.errorUpdateCount);
   const handler = useRef(onFailure);
   useEffect(() => {
     handler.current = onFailure;
   });
   useEffect(() => {
-    if (query.errorUpdatedAt === seen.current) return;
-    seen.current = query.errorUpdatedAt;
+    if (query.errorUpdateCount === seen.current) return;
+    seen.current = query.errorUpdateCount;
     if (query.error) handler.current(query.error);
-  }, [query.errorUpdatedAt, query.error]);
+  }, [query.errorUpdateCount, query.error]);
 }
 
 /**
@@ -149,8 +150,8 @@ export interface InfiniteList<T> {
   /** The last load failed (first page, a reload or a next page). */
   isError: boolean;
   error: unknown;
-  /** Failures, to report each one once (see `useOnQueryFailure`). */
-  errorUpdatedAt: number;
+  /** Failures so far, to report each one once (see `useOnQueryFailure`). */
+  errorUpdateCount: number;
   /** When the rows last arrived (0 before the first answer). */
   dataUpdatedAt: number;
   /** The list has loaded at least once, so an empty list means there is nothing. */
@@ -227,7 +228,7 @@ export function useInfiniteList<T>({
     isLoading: query.isPending && (query.isFetching || businessId === null),
     isError: query.isError,
     error: query.error,
-    errorUpdatedAt: query.errorUpdatedAt,
+    errorUpdateCount: query.errorUpdateCount,
     dataUpdatedAt: query.dataUpdatedAt,
     hasLoaded: query.data !== undefined,
     refreshing,

@@ -7,6 +7,8 @@ import type { FailureKind, FakeRequest, FakeResponse, LoggedRequest } from './ty
 interface FailureRule {
   method: string | '*';
   pattern: RegExp;
+  /** Paths the rule leaves alone even though `pattern` matches them. */
+  except: RegExp[];
   kind: FailureKind;
   remaining: number;
 }
@@ -84,11 +86,18 @@ export class FakeBackend {
 
   /**
    * Makes matching requests fail. `path` is a pattern like the routes' ("/businesses/:id") or "*".
-   * The failure lasts for `times` requests (all of them when not given).
+   * The failure lasts for `times` requests (all of them when not given). Paths matching one of
+   * `except` answer normally (e.g. everything fails but the session's own business check).
    */
-  fail(method: string | '*', path: string, kind: FailureKind, times = Infinity): void {
+  fail(
+    method: string | '*',
+    path: string,
+    kind: FailureKind,
+    times = Infinity,
+    { except = [] }: { except?: readonly string[] } = {},
+  ): void {
     const pattern = path === '*' ? /.*/ : compile(path);
-    this.failures.push({ method: method.toUpperCase(), pattern, kind, remaining: times });
+    this.failures.push({ method: method.toUpperCase(), pattern, except: except.map(compile), kind, remaining: times });
   }
 
   clearFailures(): void {
@@ -122,7 +131,11 @@ export class FakeBackend {
 
   private answer(req: FakeRequest, userId: string | null): FakeResponse {
     const failure = this.failures.find(
-      (f) => f.remaining > 0 && (f.method === '*' || f.method === req.method) && f.pattern.test(req.path),
+      (f) =>
+        f.remaining > 0 &&
+        (f.method === '*' || f.method === req.method) &&
+        f.pattern.test(req.path) &&
+        !f.except.some((spared) => spared.test(req.path)),
     );
     if (failure) {
       failure.remaining -= 1;
