@@ -162,3 +162,25 @@ test('switching tabs while holding keeps the recording, which stops on release',
   await waitFor(() => expect(audioFake.running).toHaveLength(0));
   expect(screen.getByTestId('veyla-button')).toHaveStyle({ backgroundColor: Colors.primary });
 });
+
+test('after a business switch a spoken command is sent for the business now in use', async () => {
+  const first = ownerWithBusiness();
+  const second = backend.addBusiness('u1', { name: 'Sharma Rentals' });
+  await openAssistant();
+  await speakFor(1500);
+  await waitFor(() => expect(backend.requests('POST', '/ai/veyla-chat')).toHaveLength(1));
+  expect(backend.requests('POST', '/ai/veyla-chat')[0].body).toMatchObject({ business_id: String(first.id) });
+  await waitFor(() => expect(screen.queryByText('Processing your voice...')).toBeNull());
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  fireEvent.press(await screen.findByRole('button', { name: /Sharma Traders/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sharma Rentals' }));
+  await waitFor(() => expect(backend.requests('POST', '/businesses/set-active')).toHaveLength(1));
+  await waitFor(() => expect(screen.getByText('Sharma Rentals')).toBeTruthy());
+
+  fireEvent.press(screen.getByRole('tab', { name: /Veyla|Assistant/ }));
+  await waitFor(() => expect(screen).toHavePathname('/veyla'));
+  await speakFor(1500);
+  await waitFor(() => expect(backend.requests('POST', '/ai/veyla-chat')).toHaveLength(2));
+  expect(backend.requests('POST', '/ai/veyla-chat')[1].body).toMatchObject({ business_id: String(second.id) });
+});
