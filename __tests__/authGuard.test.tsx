@@ -51,6 +51,18 @@ describe('redirects', () => {
     await waitFor(() => expect(screen).toHavePathname(end));
   });
 
+  test.each([
+    ['sales', '/more', '(tabs)'],
+    ['rental', '/more', '(rental)'],
+    ['sales', '/(rental)/more', '(tabs)'],
+    ['rental', '/(tabs)/more', '(rental)'],
+  ])('in %s mode %s opens the More screen of that mode', async (mode, start, group) => {
+    secureStorageFake.store.set('app_mode', mode);
+    withBusiness(signIn({ id: 'u1' }));
+    renderApp(start);
+    await waitFor(() => expect(screen).toHaveSegments([group, 'more']));
+  });
+
   test('a cold start in rental mode still lands on the sales home', async () => {
     secureStorageFake.store.set('app_mode', 'rental');
     withBusiness(signIn({ id: 'u1' }));

@@ -163,6 +163,7 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
 
   // 8. Redirects.
   const firstSegment: string | undefined = segments[0];
+  const secondSegment: string | undefined = segments[1];
   const navigationReady = Boolean(navigationState?.key);
   useEffect(() => {
     if (!navigationReady || !isLoaded || !tokenStepDone || !modeLoaded) return;
@@ -172,10 +173,14 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
       if (!OPEN_WHEN_SIGNED_OUT.includes(S)) router.replace('/welcome');
     } else if (hasBusiness) {
       if (LEAVE_WITH_BUSINESS.includes(S)) router.replace(mode === 'rental' ? '/(rental)/overview' : '/(tabs)');
+      // Both tab groups have "/more", so that address can resolve into the other mode's group; it
+      // lands in the group of the mode in use.
+      else if (secondSegment === 'more' && mode === 'sales' && S === '(rental)') router.replace('/(tabs)/more');
+      else if (secondSegment === 'more' && mode === 'rental' && S === '(tabs)') router.replace('/(rental)/more');
     } else if (!STAY_WITHOUT_BUSINESS.includes(S)) {
       router.replace('/business-setup');
     }
-  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, router]);
+  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, secondSegment, router]);
 
   const retryBusinessCheck = useCallback(() => setBusinessCheck({ status: 'pending' }), []);
 
