@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { SIGN_IN_LOAD_WAIT_MS } from '@/components/AuthGuard';
 import { currentToken } from '@/core/api';
@@ -182,4 +183,23 @@ describe('a sign-in service that cannot be reached', () => {
     act(() => fakeAuth.setLoaded(true));
     await waitFor(() => expect(screen).toHavePathname('/welcome'));
   });
+});
+
+/** The screens of the root stack, bottom first. */
+function rootRouteNames(): string[] {
+  const root = screen.getRouterState();
+  const stack = root?.routes[0]?.state ?? root;
+  return (stack?.routes ?? []).map((route) => route.name);
+}
+
+test('signing out from a screen pushed over the tabs leaves nothing of the session mounted', async () => {
+  withBusiness(signIn({ id: 'u1' }));
+  renderApp('/');
+  expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
+  act(() => router.push('/party/create'));
+  await screen.findByRole('header', { name: 'New Party' });
+  await act(async () => fakeAuth.signOut());
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  // The root stack holds the welcome screen alone: no tab group of the previous user below it.
+  await waitFor(() => expect(rootRouteNames()).toEqual(['welcome']));
 });

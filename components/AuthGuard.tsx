@@ -2,7 +2,7 @@
  * Each step of the guard is an effect by design: it reacts to a change of the session state and
  * records its own progress, which later steps wait for.
  */
-import { Stack, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -43,6 +43,7 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
   const segments = useSegments();
   const router = useRouter();
   const navigationState = useRootNavigationState();
+  const navigationRef = useNavigationContainerRef();
 
   const [tokenStepDone, setTokenStepDone] = useState(false);
   const [roleSettled, setRoleSettled] = useState(false);
@@ -163,14 +164,23 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
 
   // 8. Redirects.
   const firstSegment: string | undefined = segments[0];
-  const secondSegment: string | undefined = segments[1];
+  const secondSegment: string | undefined = (segments as readonly string[])[1];
   const navigationReady = Boolean(navigationState?.key);
   useEffect(() => {
     if (!navigationReady || !isLoaded || !tokenStepDone || !modeLoaded) return;
     if (isSignedIn && !businessCheckDone) return;
     const S = firstSegment ?? '';
     if (!isSignedIn) {
-      if (!OPEN_WHEN_SIGNED_OUT.includes(S)) router.replace('/welcome');
+      if (!OPEN_WHEN_SIGNED_OUT.includes(S)) {
+        // Screens pushed over the tabs are dismissed first, so nothing of the previous user's
+        // session stays mounted under the welcome screen.
+        const stack = navigationRef.getRootState()?.routes[0]?.state;
+        if (stack?.key && stack.routes.length > 1) {
+          navigationRef.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'welcome' }] }, target: stack.key });
+        } else {
+          router.replace('/welcome');
+        }
+      }
     } else if (hasBusiness) {
       if (LEAVE_WITH_BUSINESS.includes(S)) router.replace(mode === 'rental' ? '/(rental)/overview' : '/(tabs)');
       // Both tab groups have "/more", so that address can resolve into the other mode's group; it
@@ -180,7 +190,7 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
     } else if (!STAY_WITHOUT_BUSINESS.includes(S)) {
       router.replace('/business-setup');
     }
-  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, secondSegment, router]);
+  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, secondSegment, router, navigationRef]);
 
   const retryBusinessCheck = useCallback(() => setBusinessCheck({ status: 'pending' }), []);
 
