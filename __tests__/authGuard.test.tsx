@@ -186,20 +186,20 @@ describe('a sign-in service that cannot be reached', () => {
 });
 
 /** The screens of the root stack, bottom first. */
-function rootRouteNames(): string[] {
-  const root = screen.getRouterState();
+function rootRouteNames(view: ReturnType<typeof renderApp>): string[] {
+  const root = view.getRouterState();
   const stack = root?.routes[0]?.state ?? root;
-  return (stack?.routes ?? []).map((route) => route.name);
+  return (stack?.routes ?? []).map((route: { name: string }) => route.name);
 }
 
 test('signing out from a screen pushed over the tabs leaves nothing of the session mounted', async () => {
   withBusiness(signIn({ id: 'u1' }));
-  renderApp('/');
+  const view = renderApp('/');
   expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
   act(() => router.push('/party/create'));
   await screen.findByRole('header', { name: 'New Party' });
   await act(async () => fakeAuth.signOut());
   await waitFor(() => expect(screen).toHavePathname('/welcome'));
   // The root stack holds the welcome screen alone: no tab group of the previous user below it.
-  await waitFor(() => expect(rootRouteNames()).toEqual(['welcome']));
+  await waitFor(() => expect(rootRouteNames(view)).toEqual(['welcome']));
 });
