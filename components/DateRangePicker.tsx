@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 
 export type DateRangePickerProps = {
   /** YYYY-MM-DD or empty; read once when the picker mounts. */
@@ -69,7 +69,7 @@ export function DateRangePicker({ startDate, endDate, onApply }: DateRangePicker
       >
         <Ionicons name="checkmark" size={20} color={Colors.card} />
       </Pressable>
-      {pickerValue && <DateTimePicker value={pickerValue} mode="date" onChange={handleChange} />}
+      {pickerValue && <DatePickerDialog value={pickerValue} onChange={handleChange} />}
     </View>
   );
 }
