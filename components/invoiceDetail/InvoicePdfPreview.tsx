@@ -1,11 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '@/constants/theme';
-import { getPdfViewerHtml, isAllowedViewerLoad, originOf, pdfRendererOrigin, readPdfViewerMessage } from '@/output';
+
+import { PreviewDocument } from './PreviewDocument';
 
 export const PREVIEW_ERROR_TEXT = 'Could not load preview. Please try downloading or sharing the PDF instead.';
 
@@ -31,29 +30,8 @@ export function InvoicePdfPreview({ visible, title, uri, logTag, onClose, onDown
 }
 
 function PreviewBody({ title, uri, logTag, onClose, onDownload }: Omit<InvoicePdfPreviewProps, 'visible'>) {
-  const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const html = useMemo(() => (uri ? getPdfViewerHtml(uri) : null), [uri]);
-
-  const handleMessage = (event: WebViewMessageEvent) => {
-    const data = event.nativeEvent.data;
-    try {
-      JSON.parse(data);
-    } catch {
-      console.log(`[PDF-VIEWER-ERROR-PARSE [${logTag}]]`, data.slice(0, 200));
-      return;
-    }
-    const message = readPdfViewerMessage(data);
-    if (!message) return;
-    console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, message.message);
-    setFailed(true);
-  };
-
-  const handleShouldStart = (request: ShouldStartLoadRequest) => {
-    const allowed = isAllowedViewerLoad(request.url);
-    if (!allowed) console.warn('[PDF-VIEWER] blocked a load outside the viewer:', originOf(request.url) ?? 'non-web address');
-    return allowed;
-  };
+  const handleFailed = useCallback(() => setFailed(true), []);
 
   return (
     <View style={styles.root}>
@@ -75,37 +53,7 @@ function PreviewBody({ title, uri, logTag, onClose, onDownload }: Omit<InvoicePd
             <Text style={styles.errorText}>{PREVIEW_ERROR_TEXT}</Text>
           </View>
         ) : (
-          <>
-            {html ? (
-              <WebView
-                testID="invoice-pdf-webview"
-                style={styles.body}
-                // The page runs in the renderer's origin so its scripts load same-origin.
-                source={{ html, baseUrl: `${pdfRendererOrigin()}/` }}
-                // Every address reaches the handler below, which refuses instead of opening another app.
-                originWhitelist={['*']}
-                onShouldStartLoadWithRequest={handleShouldStart}
-                setSupportMultipleWindows={false}
-                javaScriptCanOpenWindowsAutomatically={false}
-                javaScriptEnabled
-                allowFileAccess={false}
-                mixedContentMode="never"
-                onLoadStart={() => setLoading(true)}
-                onLoadEnd={() => setLoading(false)}
-                onError={(event) => {
-                  console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, event.nativeEvent.description);
-                  setFailed(true);
-                }}
-                onMessage={handleMessage}
-              />
-            ) : null}
-            {loading ? (
-              <View style={styles.overlay}>
-                <ActivityIndicator size="large" color={Colors.primary} />
-                <Text style={styles.loadingText}>Loading Preview...</Text>
-              </View>
-            ) : null}
-          </>
+          <PreviewDocument uri={uri} logTag={logTag} onFailed={handleFailed} />
         )}
       </View>
     </View>
@@ -124,18 +72,6 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, color: Colors.card, fontSize: 17, fontWeight: '600' },
   body: { flex: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.md,
-    backgroundColor: Colors.card,
-  },
-  loadingText: { color: Colors.textSecondary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
   errorText: { textAlign: 'center', color: Colors.textSecondary },
 });
