@@ -1,3 +1,4 @@
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +14,12 @@ import { DataProvider } from '@/core/data';
 
 /** Dark icons on the light app background, for the status and navigation bars. */
 function SystemBars({ style }: { style: 'dark' | 'light' }) {
-  return <StatusBar style={style} />;
+  return (
+    <>
+      <StatusBar style={style} />
+      <NavigationBar style={style} />
+    </>
+  );
 }
 
 export default function RootLayout() {
