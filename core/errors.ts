@@ -115,3 +115,21 @@ export function describeError(error: unknown): string {
 export function logFailure(label: string, error: unknown): void {
   console.warn(label, describeError(error));
 }
+
+/**
+ * Calls a callback handed in by a screen from background work (a recording's pipeline, a spoken
+ * reply): whatever it throws or rejects with is logged under `label`, never thrown back into that
+ * work or left as an unhandled rejection.
+ */
+export function callSafely<A extends unknown[]>(
+  label: string,
+  callback: ((...args: A) => unknown) | null | undefined,
+  ...args: A
+): void {
+  try {
+    const result = callback?.(...args);
+    if (result instanceof Promise) result.catch((error: unknown) => logFailure(label, error));
+  } catch (error) {
+    logFailure(label, error);
+  }
+}

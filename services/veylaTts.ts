@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { describeError } from '@/core/errors';
+import { callSafely, describeError } from '@/core/errors';
 import { playSoundFile, setAudioModeForPlayback, type SoundPlayback, type SoundStatus } from '@/platform/audio';
 import { deleteFile, getCacheDirectory, writeBase64File } from '@/platform/files';
 
@@ -70,7 +70,7 @@ export async function playVeylaTTS(
   const end = () => {
     if (ended) return;
     ended = true;
-    onEnd?.();
+    callSafely('[Veyla-TTS] Reply end handling failed:', onEnd);
   };
 
   let file: string | null = null;
@@ -92,7 +92,7 @@ export async function playVeylaTTS(
     if (overtaken()) return;
 
     speaking = true;
-    onStart?.();
+    callSafely('[Veyla-TTS] Reply start handling failed:', onStart);
     const sound = await playSoundFile(file, (status: SoundStatus) => {
       if (overtaken()) return;
       if (status.error) {

@@ -214,6 +214,29 @@ describe('failures', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['onError', 'network'],
+    ['onTranscript', 'ok'],
+    ['onResponse', 'ok'],
+  ] as const)('a screen callback (%s) that throws is logged; the recorder ends cleanly', async (callback, outcome) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = makeSession({
+      [callback]: jest.fn(() => {
+        throw new Error('screen gone');
+      }),
+    });
+    if (outcome === 'network') backend.fail('POST', '/ai/veyla-chat', 'network');
+    const { result } = renderRecorder();
+    await recordFor(result, 1500, session);
+    await act(async () => undefined);
+
+    expect(session[callback]).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.some(([, text]) => text === 'screen gone')).toBe(true);
+    warn.mockRestore();
+    expect(result.current.isProcessing).toBe(false);
+    expect([...filesFake.files.keys()]).toEqual([]);
+  });
+
   test('a chat request that gets no answer for 60 seconds is a network failure', async () => {
     const session = makeSession();
     backend.fail('POST', '/ai/veyla-chat', 'timeout');

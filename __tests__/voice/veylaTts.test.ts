@@ -133,6 +133,21 @@ describe('failures', () => {
     expect(isVeylaSpeaking()).toBe(false);
   });
 
+  test.each([
+    ['throws', () => {
+      throw new Error('screen gone');
+    }],
+    ['rejects', () => Promise.reject(new Error('screen gone'))],
+  ])('an end callback that %s is logged, and the reply still ends cleanly', async (_how, onEnd) => {
+    backend.fail('POST', '/ai/tts', 'server');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(playVeylaTTS('Namaste', true, undefined, onEnd)).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('[Veyla-TTS] Reply end handling failed:', 'screen gone');
+    warn.mockRestore();
+    expect(isVeylaSpeaking()).toBe(false);
+  });
+
   test('a player that reports an error mid-way ends the reply like a failure', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { onEnd, sound } = await speak();

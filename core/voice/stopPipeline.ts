@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { Alert } from 'react-native';
 
-import { describeError, getApiErrorMessage } from '@/core/errors';
+import { callSafely, describeError, getApiErrorMessage } from '@/core/errors';
 import { getFileInfo } from '@/platform/files';
 
 import { deleteRecordingFile, discardRecording, safeUnloadRecording, type HeldRecording } from './recording';
@@ -24,7 +24,7 @@ const LATENCY = '[Veyla-Latency]';
 
 /** Tells the screen, or, with no screen to tell, the user directly. */
 export function reportVoiceError(session: Partial<VeylaSession>, kind: VoiceErrorKind, message: string): void {
-  if (session.onError) session.onError(kind, message);
+  if (session.onError) callSafely('Voice error handling failed:', session.onError, kind, message);
   else Alert.alert('Error', message);
 }
 
@@ -112,7 +112,7 @@ export async function executeStopRecording(
     console.log(`${LATENCY} Phase 4.5: Transcription received in ${Date.now() - transcribeStartedAt}ms`);
     if (typeof transcript !== 'string' || transcript === '') throw new Error(VOICE_MESSAGES.emptyTranscript);
 
-    onTranscript?.(transcript);
+    callSafely(`${LATENCY} Transcript handling failed:`, onTranscript, transcript);
 
     console.log(`${LATENCY} Phase 5: Starting chat reasoning request... (${elapsed()}ms)`);
     const answer = await requestVoiceChat({ businessId, text: transcript, history, token });
@@ -120,10 +120,8 @@ export async function executeStopRecording(
 
     if (hasBody(answer)) {
       // The screen's handling of the answer is its own business; its failures must not come back
-      // here as a voice error.
-      Promise.resolve()
-        .then(() => onResponse(answer as VeylaChatResponse))
-        .catch((error: unknown) => console.warn(`${LATENCY} Answer handling failed:`, describeError(error)));
+      // here as a voice error; it runs once this pipeline has marked itself done.
+      void Promise.resolve().then(() => callSafely(`${LATENCY} Answer handling failed:`, onResponse, answer as VeylaChatResponse));
     } else {
       reportVoiceError(session, 'backend', VOICE_MESSAGES.emptyResponse);
     }
@@ -133,7 +131,7 @@ export async function executeStopRecording(
       Alert.alert('Error', ownMessage(error) ?? VOICE_MESSAGES.generic);
     } else {
       const { kind, message } = classifyVoiceFailure(error);
-      session.onError(kind, message);
+      callSafely('Voice error handling failed:', session.onError, kind, message);
     }
   } finally {
     setIsProcessing(false);
