@@ -5,6 +5,7 @@ import type { Party } from '@/types/party';
 
 import type { EditableLineItem } from './documentTotals';
 import { freshLineId } from './lineItems';
+import { firstNonZero, numberValue } from './numbers';
 
 /** One line of an assistant draft. */
 export interface DraftItem {
@@ -55,25 +56,6 @@ export function draftCustomer(draft: InvoiceDraft, parties: readonly Party[]): P
   const wanted = comparable(draft.customer_name);
   if (wanted === '') return null;
   return parties.find((party) => comparable(party.name) === wanted) ?? null;
-}
-
-/** A usable number: a finite number, or text that is wholly one. */
-function numberValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value.trim());
-    return Number.isFinite(number) ? number : null;
-  }
-  return null;
-}
-
-/** The first value that is a number other than 0. */
-function firstNonZero(...values: unknown[]): number | null {
-  for (const value of values) {
-    const number = numberValue(value);
-    if (number !== null && number !== 0) return number;
-  }
-  return null;
 }
 
 /** The first value that is given at all, so that a rate of 0 stays 0. */

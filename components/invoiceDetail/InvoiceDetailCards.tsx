@@ -5,6 +5,7 @@ import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { balanceDue, formatDocumentDate, paymentStatusLabel } from '@/lib/invoicePayment';
 import { formatRupees } from '@/lib/money';
+import { firstNonZero } from '@/lib/numbers';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
 import type { InvoicePayment } from '@/types/payment';
 
@@ -49,10 +50,10 @@ export function InvoiceItemsCard({ lines }: { lines: InvoiceLineItem[] }) {
           <View style={styles.grow}>
             <Text style={styles.lineName}>{lineName(line)}</Text>
             <Text style={styles.muted}>
-              {`${line.quantity ?? 0} ${line.unit || 'pcs'} × ${formatRupees(line.rate ?? line.unit_price)} · GST ${line.gst_rate ?? 0}%`}
+              {`${line.quantity ?? 0} ${line.unit || 'pcs'} × ${formatRupees(firstNonZero(line.rate, line.unit_price) ?? 0)} · GST ${line.gst_rate ?? 0}%`}
             </Text>
           </View>
-          <Text style={styles.amount}>{formatRupees(line.line_total ?? line.amount ?? line.total)}</Text>
+          <Text style={styles.amount}>{formatRupees(firstNonZero(line.line_total, line.amount, line.total) ?? 0)}</Text>
         </View>
       ))}
     </Card>

@@ -3,14 +3,15 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { DEFAULT_GST_RATE_TEXT, unitCode } from '@/lib/itemForm';
+import { unitCode } from '@/lib/itemForm';
 import { formatRupees } from '@/lib/money';
 import type { Item } from '@/types/item';
 
 /** One catalogue row; a tap opens the item in the form. */
 export const ItemRow = memo(function ItemRow({ item, onPress }: { item: Item; onPress: (item: Item) => void }) {
   const hsn = typeof item.hsn_code === 'string' && item.hsn_code.trim() !== '' ? item.hsn_code : '—';
-  const gst = item.gst_rate ?? DEFAULT_GST_RATE_TEXT;
+  // The rate as the server holds it: a missing rate is not presented as the form's default.
+  const gst = item.gst_rate ?? '';
   return (
     <Pressable
       accessibilityRole="button"
