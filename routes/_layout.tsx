@@ -1,6 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGuard } from '@/components/AuthGuard';
@@ -46,12 +47,14 @@ export default function RootLayout() {
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
-        <SystemBars style="dark" />
-        <AppModeProvider>
-          {session}
-          {introShowing && <IntroOverlay onFinish={handleIntroFinish} />}
-        </AppModeProvider>
-        <OfflineBanner />
+        <KeyboardProvider>
+          <SystemBars style="dark" />
+          <AppModeProvider>
+            {session}
+            {introShowing && <IntroOverlay onFinish={handleIntroFinish} />}
+          </AppModeProvider>
+          <OfflineBanner />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </ErrorBoundary>
   );

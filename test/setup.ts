@@ -21,6 +21,7 @@ jest.mock('@clerk/expo', () => ({
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('./fakes/secureStorage'));
 jest.mock('@/core/data/queryClient', () => jest.requireActual('./fakes/queryClient'));
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 // A test opens a screen at an address with route parameters to stand for in-app navigation, which
 // never passes the allow-list for links from outside; __tests__/links.test.tsx uses the real one.
 jest.mock('@/routes/+native-intent', () => ({ redirectSystemPath: ({ path }: { path: string }) => path }));

@@ -2,7 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBottomPadding } from '@/components/layout';
@@ -12,6 +13,9 @@ import { BrandMark } from './BrandMark';
 
 /** The warm page colour the sign-in screens and the welcome page share. */
 export const AUTH_PAGE_COLOR = Colors.primaryLight;
+
+/** Room kept between the focused field and the keyboard. */
+const KEYBOARD_EXTRA_SPACE = 20;
 
 export type AuthScreenProps = {
   /** The header's back button; by default it goes back, or to the welcome page when nothing is behind. */
@@ -37,29 +41,27 @@ export function AuthScreen({ onBack, children }: AuthScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
-      {/* The keyboard-aware scroll view needs its provider at the root; padding keeps the focused
-          field above the keyboard without it. */}
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingBottom }]}
-        >
-          <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              hitSlop={8}
-              onPress={handleBack}
-              style={styles.back}
-            >
-              <Ionicons name="arrow-back" size={20} color={Colors.text} />
-            </Pressable>
-            <BrandMark />
-          </View>
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScrollView
+        style={styles.page}
+        bottomOffset={KEYBOARD_EXTRA_SPACE}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={8}
+            onPress={handleBack}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={20} color={Colors.text} />
+          </Pressable>
+          <BrandMark />
+        </View>
+        {children}
+      </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }
