@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
-import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
+import { api, API_BASE_URL } from '@/core/api';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
 
@@ -112,7 +111,6 @@ describe('failures', () => {
       'Add Business Failed',
       'A business with this GSTIN is already registered',
     ],
-    ['a lost connection', () => backend.fail('POST', '/businesses', 'network'), 'Add Business Failed', NETWORK_ERROR_MESSAGE],
   ])('%s is alerted and the form is kept', async (_case, arrange, title, message) => {
     arrange();
     await openAdd();
@@ -149,6 +147,113 @@ describe('failures', () => {
     expect(backend.businessesOf('u1')).toHaveLength(2);
     expect(switches()).toEqual([{ business_id: created.id }, { business_id: created.id }]);
     expect(activeId()).toBe(created.id);
+  });
+});
+
+describe('a creation whose result is unknown', () => {
+  const NOT_CONFIRMED = 'The business may or may not have been created. Check your businesses before saving again.';
+  const keys = () => posts().map((r) => r.idempotencyKey);
+
+  function fill() {
+    type('Business Name *', 'Sharma Rentals');
+    setGst(true);
+    type('GSTIN *', '29AAHFR7315Q1ZF');
+    pickState('Karnataka');
+  }
+
+  test.each([
+    ['a lost connection', 'network', 1],
+    ['an answer lost on the way back', 'lost-answer', 2],
+    ['a time-out', 'timeout', 1],
+  ] as const)('%s is not called a failure and the form is kept', async (_case, kind, owned) => {
+    backend.fail('POST', '/businesses', kind, 1);
+    await openAdd();
+    fill();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 300;
+    try {
+      create();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    expect(screen).toHavePathname('/business-add');
+    expect(field('Business Name *').props.value).toBe('Sharma Rentals');
+    expect(switches()).toEqual([]);
+    expect(backend.businessesOf('u1')).toHaveLength(owned);
+    // The businesses the switcher lists are read again, so a business that was made is there.
+    await waitFor(() => expect(backend.requests('GET', '/businesses/all').length).toBeGreaterThan(0));
+  });
+
+  test.each([
+    ['honours the key', true],
+    ['ignores the key', false],
+  ])('after a lost answer, a retry on a backend that %s switches to the business made and makes no second one', async (_case, honours) => {
+    backend.honoursIdempotencyKeys = honours;
+    backend.fail('POST', '/businesses', 'lost-answer', 1);
+    await openAdd();
+    fill();
+    create();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    create();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const made = backend.businessesOf('u1').filter((b) => b.name === 'Sharma Rentals');
+    expect(made).toHaveLength(1);
+    expect(switches()).toEqual([{ business_id: made[0].id }]);
+    expect(activeId()).toBe(made[0].id);
+    expect(keys()).toEqual([expect.any(String)]);
+  });
+
+  test('when the list has not caught up yet, the retry carries the same key and switches to the first business', async () => {
+    backend.fail('POST', '/businesses', 'lost-answer', 1);
+    await openAdd();
+    fill();
+    create();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+    // The switcher's reload after the alert has read the list; the lookup's read then lags.
+    await waitFor(() => expect(backend.requests('GET', '/businesses/all').length).toBeGreaterThan(0));
+    server.use(http.get(`${API_BASE_URL}/businesses/all`, () => HttpResponse.json([]), { once: true }));
+
+    create();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const [first, retry] = posts();
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true });
+    expect(backend.businessesOf('u1')).toHaveLength(2);
+    expect(activeId()).toBe(backend.businessesOf('u1')[1].id);
+  });
+
+  test('a business that was there before is not taken for the one being created', async () => {
+    const same = backend.addBusiness('u1', { name: 'Sharma Rentals', state: 'Goa' });
+    backend.honoursIdempotencyKeys = false;
+    backend.fail('POST', '/businesses', 'network', 1);
+    await openAdd();
+    type('Business Name *', 'Sharma Rentals');
+    pickState('Goa');
+    create();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    create();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const made = backend.businessesOf('u1').filter((b) => b.name === 'Sharma Rentals');
+    expect(made).toHaveLength(2);
+    expect(activeId()).toBe(made.find((b) => b.id !== same.id)?.id);
+  });
+
+  test('a changed form sends a new key', async () => {
+    backend.fail('POST', '/businesses', 'network', 1);
+    await openAdd();
+    fill();
+    create();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    type('Business Name *', 'Sharma Rentals South');
+    create();
+
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const [first, second] = keys();
+    expect(second).not.toBe(first);
+    expect(backend.businessesOf('u1').map((b) => b.name)).toEqual(['Sharma Traders', 'Sharma Rentals South']);
   });
 });
 

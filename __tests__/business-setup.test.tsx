@@ -3,9 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
 import { useGstinLookup } from '@/components/business';
-import { API_BASE_URL } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import { DataProvider } from '@/core/data';
-import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
 import { fakeAuth } from '@/test/fakeAuth';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -266,7 +265,11 @@ describe('save checks', () => {
     type('GSTIN *', KESAR);
     expect(screen.queryByText(checksum)).toBeNull();
     pickState('Goa');
-    type('City *', 'Panaji');
+    save();
+    expect(alert).toHaveBeenLastCalledWith('Error', 'The GSTIN is registered in Maharashtra (27) but the state chosen is Goa.');
+
+    pickState('Maharashtra');
+    type('City *', 'Pune');
     type('Phone Number *', '98765');
     save();
     expect(alert).toHaveBeenLastCalledWith('Error', 'Phone number must be exactly 10 digits');
@@ -309,7 +312,6 @@ describe('save failures', () => {
       'Setup Failed',
       'A business with this GSTIN is already registered',
     ],
-    ['a lost connection', () => backend.fail('POST', '/businesses', 'network'), {}, 'Setup Failed', NETWORK_ERROR_MESSAGE],
     ['a server error', () => backend.fail('POST', '/businesses', 'server'), {}, 'Setup Failed', 'Internal server error'],
   ])('%s is alerted and every field is kept', async (_case, arrange, changes: Record<string, string>, title, message) => {
     arrange();
@@ -348,6 +350,85 @@ describe('save failures', () => {
     save();
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(postedBodies()).toHaveLength(1);
+  });
+});
+
+describe('a set-up whose result is unknown', () => {
+  const NOT_CONFIRMED =
+    'The business may or may not have been created. Pressing Complete Setup again looks for it before creating another.';
+  const keys = () => backend.requests('POST', '/businesses/').map((r) => r.idempotencyKey);
+
+  test.each([
+    ['a lost connection', 'network', 0],
+    ['an answer lost on the way back', 'lost-answer', 1],
+    ['a time-out', 'timeout', 0],
+  ] as const)('%s is not called a failure and every field is kept', async (_case, kind, stored) => {
+    backend.fail('POST', '/businesses', kind, 1);
+    await openSetup();
+    fillValid();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 300;
+    try {
+      save();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    expect(screen).toHavePathname('/business-setup');
+    expect(valueOf('Business Name *')).toBe('Kesar Foods');
+    expect(screen.getByRole('button', { name: 'Complete Setup →' })).toBeEnabled();
+    expect(backend.businessesOf('u1')).toHaveLength(stored);
+  });
+
+  test.each([
+    ['honours the key', true],
+    ['ignores the key', false],
+  ])('after a lost answer, pressing again on a backend that %s finds the business and opens Home', async (_case, honours) => {
+    backend.honoursIdempotencyKeys = honours;
+    backend.fail('POST', '/businesses', 'lost-answer', 1);
+    await openSetup();
+    fillValid();
+    setGst(true);
+    type('GSTIN *', KESAR);
+    save();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    save();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(backend.businessesOf('u1')).toEqual([expect.objectContaining({ name: 'Kesar Foods', gst_number: KESAR })]);
+    expect(keys()).toEqual([expect.any(String)]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the list has not caught up yet, the retry carries the same key and the backend gives the first business', async () => {
+    backend.fail('POST', '/businesses', 'lost-answer', 1);
+    await openSetup();
+    fillValid();
+    save();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+    server.use(http.get(`${API_BASE_URL}/businesses/all`, () => HttpResponse.json([]), { once: true }));
+
+    save();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const [first, retry] = backend.requests('POST', '/businesses/');
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true });
+    expect(backend.businessesOf('u1')).toHaveLength(1);
+  });
+
+  test('a changed form sends a new key', async () => {
+    backend.fail('POST', '/businesses', 'network', 1);
+    await openSetup();
+    fillValid();
+    save();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    type('City *', 'Pune');
+    save();
+
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    const [first, second] = keys();
+    expect(second).not.toBe(first);
+    expect(backend.businessesOf('u1')).toEqual([expect.objectContaining({ city: 'Pune' })]);
   });
 });
 

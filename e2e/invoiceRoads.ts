@@ -95,6 +95,39 @@ export const INVOICE_ROADS: Road[] = [
     },
   },
   {
+    name: "in the browser the demo owner picks the invoice date, the invoice is saved on that day, and its preview shows the PDF",
+    async run({ page, server, dialogs }) {
+      await signInAsDemoOwner(page);
+      await page.goto('/invoice/create');
+      await page.getByRole('heading', { name: 'New Invoice' }).waitFor();
+      await page.waitForFunction(() => {
+        const field = document.querySelector<HTMLInputElement>('input[aria-label="Invoice number"]');
+        return field !== null && field.value !== '';
+      });
+      await page.getByRole('button', { name: 'Select customer...' }).click();
+      await page.getByRole('button', { name: 'Mehta Hardware Stores' }).click();
+      await page.getByRole('button', { name: 'Select item...' }).click();
+      await page.getByRole('button', { name: 'LED Bulb 9W' }).click();
+
+      // The browser's own date input, in the app's date dialog.
+      await page.getByLabel('Invoice date').click();
+      await page.getByLabel('Date', { exact: true }).fill('2026-02-14');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByText('14 Feb 2026').first().waitFor();
+
+      await page.getByRole('button', { name: /^Create Invoice · ₹/ }).click();
+      await page.getByText('Invoice Created!', { exact: true }).waitFor();
+      const saved = server.backend.db.invoices[server.backend.db.invoices.length - 1];
+      check(saved.invoice_date === '2026-02-14', `Saved on ${saved.invoice_date}, picked 2026-02-14`);
+
+      // The preview shows the document in the browser's viewer rather than spinning.
+      await page.getByRole('button', { name: 'View Invoice' }).click();
+      await page.locator('iframe[title="PDF preview"]').waitFor();
+      check(!(await page.getByText('Loading Preview...').isVisible()), 'The preview is still loading');
+      check(dialogs.length === 0, `The road showed an alert: ${dialogs.join(' | ')}`);
+    },
+  },
+  {
     name: 'the demo owner records a part payment of an unpaid invoice, and the detail shows the lower balance',
     async run({ page, server, dialogs }) {
       await signInAsDemoOwner(page);

@@ -17,6 +17,14 @@ describe('formatIndianAmount', () => {
     [-0.0001, '0'],
     [-0, '0'],
     [Number.NaN, '0'],
+    [9_999_999_999_999.99, '99,99,99,99,99,999.99'],
+    // Too large to show to the paisa: never "1e+21", "0" or a run of invented digits.
+    [1e13, '—'],
+    [1.1799999999999998e22, '—'],
+    [-1e21, '—'],
+    [1e308, '—'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
   ])('%p is %j', (value, expected) => {
     expect(formatIndianAmount(value)).toBe(expected);
   });
@@ -31,6 +39,9 @@ describe('formatSignedTwoDecimals', () => {
     [-0, '0.00'],
     [0.5, '0.50'],
     [-0.001, '0.00'],
+    [Number.NaN, '0.00'],
+    [1e21, '—'],
+    [-Infinity, '—'],
   ])('%p is %j', (value, expected) => {
     expect(formatSignedTwoDecimals(value)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/validators';
 
 import type { FieldLabels } from './detailList';
+import { gstinStateMismatch } from './gstinState';
 
 /** What the first-run set-up form holds, as typed. */
 export interface BusinessSetupForm {
@@ -52,6 +53,13 @@ function checkGstin(form: { gstEnabled: boolean; gstin: string }): FormCheckFail
   return null;
 }
 
+// Checked once both the GSTIN and the state have passed their own checks.
+function checkGstinState(form: { gstEnabled: boolean; gstin: string; state: string }): FormCheckFailure | null {
+  if (!form.gstEnabled) return null;
+  const mismatch = gstinStateMismatch(form.gstin, form.state);
+  return mismatch === null ? null : { message: mismatch };
+}
+
 function gstNumber(form: { gstEnabled: boolean; gstin: string }): string | null {
   return form.gstEnabled ? form.gstin.trim().toUpperCase() : null;
 }
@@ -62,6 +70,8 @@ export function checkSetupForm(form: BusinessSetupForm): FormCheckFailure | null
   const gstin = checkGstin(form);
   if (gstin) return gstin;
   if (blank(form.state)) return { message: 'State is required' };
+  const mismatch = checkGstinState(form);
+  if (mismatch) return mismatch;
   if (blank(form.city)) return { message: 'City is required' };
   const phone = validatePhone(form.phone, true);
   if (!phone.isValid) return { message: phone.error, field: 'phone' };
@@ -92,7 +102,7 @@ export function checkAddForm(form: BusinessAddForm): FormCheckFailure | null {
   const gstin = checkGstin(form);
   if (gstin) return gstin;
   if (blank(form.state)) return { message: 'State is required' };
-  return null;
+  return checkGstinState(form);
 }
 
 export function addBusinessBody(form: BusinessAddForm): BusinessCreateBody {

@@ -2,7 +2,9 @@ import {
   computeDocumentTotals,
   isInterState,
   lineAmount,
+  numberOr,
   readNumber,
+  readTypedNumber,
   round2,
   type DocumentFlags,
   type DocumentTotals,
@@ -37,6 +39,50 @@ describe('readNumber', () => {
     ['1e400', null],
   ])('%j reads %p', (text, expected) => {
     expect(readNumber(text)).toBe(expected);
+  });
+});
+
+describe('readTypedNumber', () => {
+  test.each<[string, number | null]>([
+    ['12', 12],
+    [' -0 ', -0],
+    ['1e2', 100],
+    ['', null],
+    ['   ', null],
+    ['abc', NaN],
+    ['Infinity', NaN],
+    ['1,000', NaN],
+    // Too large for a double, but a number: the checks call it too large, not unreadable.
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
+    ['9'.repeat(400), Infinity],
+  ])('%j reads %p', (text, expected) => {
+    expect(readTypedNumber(text)).toBe(expected);
+  });
+});
+
+describe('numberOr', () => {
+  test.each<[string, number]>([
+    ['12', 12],
+    ['', 1],
+    ['0', 1],
+    ['abc', 1],
+    // Too large to read is the largest double, never the fallback.
+    ['1e400', Number.MAX_VALUE],
+    ['-1e400', -Number.MAX_VALUE],
+    ['9'.repeat(400), Number.MAX_VALUE],
+  ])('%j or 1 is %p', (text, expected) => {
+    expect(numberOr(text, 1)).toBe(expected);
+  });
+
+  test.each([
+    ['1e308', '1'],
+    ['1'.repeat(400), '1'],
+    ['85', '9'.repeat(400)],
+  ])('rate %j × quantity %j totals as too large to show, not as 0', (rate, qty) => {
+    const totals = computeDocumentTotals([line({ name: 'Bulb', rate, qty, gst_rate: '18' })], SAME_STATE);
+    expect(totals.total).toBe(Infinity);
+    expect(totals.taxableSubtotal).toBe(Infinity);
   });
 });
 

@@ -57,20 +57,36 @@ export interface DocumentTotals {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
+ * A typed number as the save checks see it, blanks around it ignored: null for a blank text, NaN
+ * for anything that is not wholly one decimal number (exponents allowed, grouping commas not),
+ * and ±Infinity for a decimal too large for a double ("1e400", a row of a thousand nines), so a
+ * check can tell "too large" from "not a number".
+ */
+export function readTypedNumber(text: string | null | undefined): number | null {
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  if (trimmed === '') return null;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/**
  * The number a typed text holds, blanks around it ignored: 0 for a blank text, null for anything
  * that is not wholly one decimal number (exponents allowed, grouping commas not).
  */
 export function readNumber(text: string | null | undefined): number | null {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (trimmed === '') return 0;
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
+  const value = readTypedNumber(text);
+  if (value === null) return 0;
   // "1e400" is a number in form only; letting Infinity in would poison every total.
   return Number.isFinite(value) ? value : null;
 }
 
-/** The text's number, or `fallback` when it reads as zero or as no number at all. */
+/**
+ * The text's number, or `fallback` when it reads as zero or as no number at all. A decimal too
+ * large for a double counts as the largest double, so every total it touches shows as too large
+ * (the save refuses it) rather than as the fallback: a rate of a thousand nines is not a rate of 0.
+ */
 export function numberOr(text: string | null | undefined, fallback: number): number {
+  const typed = readTypedNumber(text);
+  if (typed === Infinity || typed === -Infinity) return Math.sign(typed) * Number.MAX_VALUE;
   const value = readNumber(text);
   return value === null || value === 0 ? fallback : value;
 }
@@ -110,9 +126,9 @@ export function effectiveDiscount(line: Pick<EditableLineItem, 'discount_percent
 }
 
 /**
- * The quantity a line counts, here and in the request alike: a blank, zero or unreadable text
- * counts as 1, which is what the line's own amount shows and what the server is sent. Counting it
- * as 0 in the preview alone would put a smaller total on the save button than the invoice gets.
+ * The quantity a line counts, here and in the request alike: a blank text counts as 1, which is
+ * what the line's own amount shows and what the server is sent. A zero or unreadable text counts
+ * as 1 in the preview too, but the save refuses it (`checkInvoiceForm`), so it is never sent.
  */
 export function lineQuantity(line: Pick<EditableLineItem, 'qty'>): number {
   return numberOr(line.qty, 1);

@@ -6,6 +6,7 @@ import {
   checkInvoiceForm,
   FILL_ITEMS_MESSAGE,
   getInitials,
+  lineAmountLabel,
   listFrom,
   matchingParties,
   numberMismatchesPrefix,
@@ -46,11 +47,76 @@ describe('checkInvoiceForm', () => {
     ['an empty name', PARTY, [line({}), line({ name: '' })], FILL_ITEMS_MESSAGE],
     ['an empty rate', PARTY, [line({ rate: '' })], FILL_ITEMS_MESSAGE],
     ['a rate of 0', PARTY, [line({ rate: '0' })], null],
-    ['a rate that is no number', PARTY, [line({ rate: 'abc' })], null],
+    // It used to pass and go out as a rate of 0.
+    ['a rate that is no number', PARTY, [line({ rate: 'abc' })], 'Line 1: enter the rate as a number'],
     ['a name of blanks', PARTY, [line({ name: '   ' })], null],
     ['a blank quantity', PARTY, [line({ qty: '' })], null],
+    ['a missing detail before a wrong number', PARTY, [line({ qty: '0' }), line({ name: '' })], FILL_ITEMS_MESSAGE],
+    ['the first wrong line is named', PARTY, [line({}), line({ qty: 'abc' }), line({ rate: '-1' })], 'Line 2: enter a quantity greater than 0'],
   ])('%s', (_case, party, lines, expected) => {
-    expect(checkInvoiceForm(party, lines)).toBe(expected);
+    expect(checkInvoiceForm(party, lines, false)).toBe(expected);
+  });
+
+  const NINES = '9'.repeat(10_000);
+  const TWENTY_TWO_DIGITS = '1234567890123456789012';
+  const QUANTITY = 'enter a quantity greater than 0';
+  const QUANTITY_LIMIT = 'enter a quantity of at most 9,99,99,999.999';
+  const RATE_NUMBER = 'enter the rate as a number';
+  const RATE_NEGATIVE = 'the rate cannot be negative';
+  const RATE_LIMIT = 'enter a rate of at most ₹99,99,99,99,999.99';
+  const DISCOUNT = 'enter a discount between 0 and 100 %';
+  const AMOUNT_LIMIT = 'the amount cannot be more than ₹99,99,99,99,999.99';
+
+  // Each of these used to be saved as some other number without a word (1, 0 or null).
+  test.each<[string, Partial<EditableLineItem>, boolean, string | null]>([
+    ['quantity 0', { qty: '0' }, false, QUANTITY],
+    ['quantity -0', { qty: '-0' }, false, QUANTITY],
+    ['a negative quantity', { qty: '-2' }, false, QUANTITY],
+    ['a quantity that is no number', { qty: 'abc' }, false, QUANTITY],
+    ['quantity Infinity', { qty: 'Infinity' }, false, QUANTITY],
+    ['quantity 1e308', { qty: '1e308' }, false, QUANTITY_LIMIT],
+    ['a 22-digit quantity', { qty: TWENTY_TWO_DIGITS }, false, QUANTITY_LIMIT],
+    ['a quantity of 10,000 nines', { qty: NINES }, false, QUANTITY_LIMIT],
+    ['the largest quantity', { qty: '99999999.999', rate: '1' }, false, null],
+    ['a fraction of a unit', { qty: ' 0.25 ' }, false, null],
+    ['a negative rate', { rate: '-5' }, false, RATE_NEGATIVE],
+    ['rate -0 is a rate of 0', { rate: '-0' }, false, null],
+    ['rate Infinity', { rate: 'Infinity' }, false, RATE_NUMBER],
+    ['a rate with a grouping comma', { rate: '1,000' }, false, RATE_NUMBER],
+    ['rate 1e308', { rate: '1e308' }, false, RATE_LIMIT],
+    ['a 22-digit rate', { rate: TWENTY_TWO_DIGITS }, false, RATE_LIMIT],
+    ['a rate of 10,000 nines', { rate: NINES }, false, RATE_LIMIT],
+    ['the largest rate', { rate: '99999999999.99' }, false, null],
+    ['a paisa past the largest rate', { rate: '100000000000' }, false, RATE_LIMIT],
+    ['a discount below 0', { discount_percent: '-1' }, true, DISCOUNT],
+    ['a discount above 100', { discount_percent: '100.5' }, true, DISCOUNT],
+    ['a discount that is no number', { discount_percent: '10%' }, true, DISCOUNT],
+    ['a discount of 1e308', { discount_percent: '1e308' }, true, DISCOUNT],
+    ['a discount of 100', { discount_percent: '100' }, true, null],
+    ['a blank discount', { discount_percent: '' }, true, null],
+    ['a wrong discount while the column is off', { discount_percent: '-1' }, false, null],
+    ['an amount past the ceiling', { qty: '2', rate: '99999999999.99' }, false, AMOUNT_LIMIT],
+    ['a discount that brings it back under', { qty: '2', rate: '99999999999.99', discount_percent: '50' }, true, null],
+  ])('%s', (_case, fields, showDiscount, problem) => {
+    expect(checkInvoiceForm(PARTY, [line(fields)], showDiscount)).toBe(problem === null ? null : `Line 1: ${problem}`);
+  });
+});
+
+describe('lineAmountLabel', () => {
+  test.each<[string, Partial<EditableLineItem>, boolean, string]>([
+    ['two at 85', { qty: '2', rate: '85' }, false, 'Amount: ₹170'],
+    ['a blank quantity', { qty: '', rate: '85' }, false, 'Amount: ₹85'],
+    ['a discount', { qty: '2', rate: '99.5', discount_percent: '10' }, true, 'Amount: ₹179.1'],
+    ['the ceiling itself', { qty: '1', rate: '99999999999.99' }, false, 'Amount: ₹99,99,99,99,999.99'],
+    // Shown as the ceiling passed, never as "₹0", "₹1e+22" or "₹Infin,ity.NaN".
+    ['twice the ceiling', { qty: '2', rate: '99999999999.99' }, false, 'Amount: above ₹99,99,99,99,999.99'],
+    ['rate 1e308', { rate: '1e308' }, false, 'Amount: above ₹99,99,99,99,999.99'],
+    ['a rate of 10,000 nines', { rate: '9'.repeat(10_000) }, false, 'Amount: above ₹99,99,99,99,999.99'],
+    ['a 22-digit quantity', { qty: '1234567890123456789012' }, false, 'Amount: above ₹99,99,99,99,999.99'],
+    ['a discount too large to read', { discount_percent: '-1e400' }, true, 'Amount: above ₹99,99,99,99,999.99'],
+    ['the same discount with the column off', { discount_percent: '-1e400' }, false, 'Amount: ₹85'],
+  ])('%s', (_case, fields, showDiscount, label) => {
+    expect(lineAmountLabel(line(fields), showDiscount)).toBe(label);
   });
 });
 
@@ -106,6 +172,8 @@ describe('buildInvoiceBody', () => {
     expect(body.line_items[0].discount_percent).toBe(0);
   });
 
+  // The body counts a quantity as the preview does; of these the save (checkInvoiceForm) lets only
+  // the blank and 2.5 through, so "0", "abc" and "-2" never reach it.
   test.each([
     ['', 1],
     ['0', 1],

@@ -5,28 +5,84 @@ import type { Invoice, InvoiceBody, InvoiceLineBody, InvoiceLineItem, InvoiceTyp
 import { INVOICE_TYPES } from '@/types/invoice';
 import type { Party } from '@/types/party';
 
+import { formatIndianAmount } from './amountText';
 import {
   effectiveDiscount,
   effectiveGstRate,
+  lineAmount,
   lineQuantity,
   lineRate,
   readNumber,
+  readTypedNumber,
   type EditableLineItem,
   type LineFlags,
 } from './documentTotals';
+import { isAmountWithin, isQuantityWithin, MAX_AMOUNT_TEXT, MAX_QUANTITY_TEXT } from './limits';
 import { freshLineId } from './lineItems';
 
 export const SELECT_CUSTOMER_MESSAGE = 'Please select a customer';
 export const FILL_ITEMS_MESSAGE = 'Please fill all item details';
 
+export const QUANTITY_PROBLEM = 'enter a quantity greater than 0';
+export const QUANTITY_LIMIT_PROBLEM = `enter a quantity of at most ${MAX_QUANTITY_TEXT}`;
+export const RATE_NUMBER_PROBLEM = 'enter the rate as a number';
+export const RATE_NEGATIVE_PROBLEM = 'the rate cannot be negative';
+export const RATE_LIMIT_PROBLEM = `enter a rate of at most ${MAX_AMOUNT_TEXT}`;
+export const DISCOUNT_PROBLEM = 'enter a discount between 0 and 100 %';
+export const AMOUNT_LIMIT_PROBLEM = `the amount cannot be more than ${MAX_AMOUNT_TEXT}`;
+
 /**
- * The first save check that fails, in the form's order, or null. A name of blanks, a rate of 0 and
- * a rate that is no number pass: the server has the last word on them.
+ * What is wrong with the numbers of one line, or null. A blank quantity counts as 1 and a blank
+ * rate as 0, as the preview counts them; anything else typed must be the number it looks like,
+ * because the request would otherwise carry another one (1 for "abc", 0 for "Infinity", null for
+ * "1e400") without a word.
  */
-export function checkInvoiceForm(party: Party | null, lines: readonly EditableLineItem[]): string | null {
+export function lineProblem(line: EditableLineItem, showDiscount: boolean): string | null {
+  const quantity = readTypedNumber(line.qty);
+  if (quantity !== null) {
+    if (!(quantity > 0)) return QUANTITY_PROBLEM;
+    if (!isQuantityWithin(quantity)) return QUANTITY_LIMIT_PROBLEM;
+  }
+  const rate = readTypedNumber(line.rate);
+  if (rate !== null) {
+    if (Number.isNaN(rate)) return RATE_NUMBER_PROBLEM;
+    if (rate < 0) return RATE_NEGATIVE_PROBLEM;
+    if (!isAmountWithin(rate)) return RATE_LIMIT_PROBLEM;
+  }
+  if (showDiscount) {
+    const discount = readTypedNumber(line.discount_percent);
+    if (discount !== null && !(discount >= 0 && discount <= 100)) return DISCOUNT_PROBLEM;
+  }
+  if (!isAmountWithin(lineAmount(line, showDiscount))) return AMOUNT_LIMIT_PROBLEM;
+  return null;
+}
+
+/**
+ * The first save check that fails, in the form's order, or null: the customer, then any line
+ * without a name or a rate, then each line's numbers, named by the line's place ("Line 2: …").
+ * A name of blanks and a rate of 0 pass: the server has the last word on them. The discount is
+ * checked only while its column is shown, since only then is it sent.
+ */
+export function checkInvoiceForm(party: Party | null, lines: readonly EditableLineItem[], showDiscount: boolean): string | null {
   if (party === null) return SELECT_CUSTOMER_MESSAGE;
   if (lines.some((line) => line.name === '' || line.rate === '')) return FILL_ITEMS_MESSAGE;
+  for (const [index, line] of lines.entries()) {
+    const problem = lineProblem(line, showDiscount);
+    if (problem !== null) return `Line ${index + 1}: ${problem}`;
+  }
   return null;
+}
+
+/**
+ * The amount line of a card: "Amount: ₹170", or, for a line whose figures pass the ceiling (so its
+ * amount would show as nonsense, or as ₹0 for a rate too large to read), the ceiling it passes.
+ */
+export function lineAmountLabel(line: EditableLineItem, showDiscount: boolean): string {
+  const typed = [line.qty, line.rate, showDiscount ? line.discount_percent : ''].map(readTypedNumber);
+  const unreadablyLarge = typed.some((value) => value === Infinity || value === -Infinity);
+  const amount = lineAmount(line, showDiscount);
+  if (unreadablyLarge || !isAmountWithin(amount)) return `Amount: above ${MAX_AMOUNT_TEXT}`;
+  return `Amount: ₹${formatIndianAmount(amount)}`;
 }
 
 /** One line as it is saved; its numbers are read exactly as the totals preview reads them. */

@@ -60,6 +60,35 @@ describe('checkPaymentAmount', () => {
     expect(amountFieldText(balance)).toBe('0.2');
     expect(checkPaymentAmount(amountFieldText(balance), balance)).toEqual({ ok: true, amount: 0.2 });
   });
+
+  const HUGE_BALANCE = 1e30;
+  test.each([
+    ['1e308', '1e308', INVALID_AMOUNT_MESSAGE],
+    ['Infinity', 'Infinity', INVALID_AMOUNT_MESSAGE],
+    ['-0', '-0', INVALID_AMOUNT_MESSAGE],
+    ['a 22-digit number', '1234567890123456789012', 'Amount cannot be more than ₹99,99,99,99,999.99'],
+    ['10,000 nines', '9'.repeat(10_000), 'Amount cannot be more than ₹99,99,99,99,999.99'],
+    ['a paisa past the ceiling', '1,00,00,00,00,000', 'Amount cannot be more than ₹99,99,99,99,999.99'],
+  ])('%s is refused whatever the balance', (_case, text, message) => {
+    expect(checkPaymentAmount(text, HUGE_BALANCE)).toEqual({ ok: false, message });
+  });
+
+  test('the ceiling itself is an amount', () => {
+    expect(checkPaymentAmount('99,99,99,99,999.99', HUGE_BALANCE)).toEqual({ ok: true, amount: 99_999_999_999.99 });
+  });
+});
+
+describe('amountFieldText', () => {
+  test.each([
+    [1180, '1180'],
+    [590.5, '590.5'],
+    [0, '0'],
+    [0.05, '0.05'],
+    // A balance from the server past 10^21 is prefilled in digits the field reads back.
+    [1.18e22, '11800000000000000000000'],
+  ])('%p prefills %j', (balance, text) => {
+    expect(amountFieldText(balance)).toBe(text);
+  });
 });
 
 describe('balanceDue', () => {

@@ -2,7 +2,9 @@ import { isAxiosError } from 'axios';
 
 import { round2 } from '@/lib/documentTotals';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
+import { isAmountWithin, MAX_AMOUNT_TEXT } from '@/lib/limits';
 import { formatRupees } from '@/lib/money';
+import { decimalOf } from '@/lib/paise';
 import type { Invoice, PaymentMode } from '@/types/invoice';
 import type { InvoicePayment, PaymentReceipt, PaymentRevertRequest } from '@/types/payment';
 
@@ -14,6 +16,7 @@ export const PAYMENT_MODES: readonly { value: PaymentMode; label: string }[] = [
 ];
 
 export const INVALID_AMOUNT_MESSAGE = 'Please enter a valid amount';
+export const AMOUNT_LIMIT_MESSAGE = `Amount cannot be more than ${MAX_AMOUNT_TEXT}`;
 
 /** The badge text: the server's status in capitals, a missing one read as "UNPAID". */
 export function paymentStatusLabel(status: string | null | undefined): string {
@@ -42,29 +45,45 @@ export function balanceDue(invoice: Pick<Invoice, 'total_amount' | 'paid_amount'
 // Plain digits, or digits grouped in thousands ("1,000,000") or the Indian way ("1,00,000").
 const AMOUNT = /^[+-]?(\d+|\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})*,\d{3})?(\.\d*)?$/;
 
+/** The typed amount, ±Infinity for a row of digits too long for a double, or null when it is no amount. */
+function readAmountDigits(text: string): number | null {
+  const trimmed = text.trim();
+  if (!AMOUNT.test(trimmed) || !/\d/.test(trimmed)) return null;
+  return Number(trimmed.replace(/,/g, ''));
+}
+
 /**
  * The amount a typed text holds, or null when the text is not wholly one number. Grouping commas
  * are read as grouping, so "1,000" is a thousand rupees and never one.
  */
 export function readPaymentAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!AMOUNT.test(trimmed) || !/\d/.test(trimmed)) return null;
-  const value = Number(trimmed.replace(/,/g, ''));
-  return Number.isFinite(value) ? value : null;
+  const value = readAmountDigits(text);
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };
 
 export function checkPaymentAmount(text: string, balance: number): AmountCheck {
-  const amount = readPaymentAmount(text);
-  if (amount === null || amount <= 0) return { ok: false, message: INVALID_AMOUNT_MESSAGE };
+  const amount = readAmountDigits(text);
+  if (amount === null || !(amount > 0)) return { ok: false, message: INVALID_AMOUNT_MESSAGE };
+  // Before the balance: a figure past the ceiling is not the amount typed once it is a double.
+  if (!isAmountWithin(amount)) return { ok: false, message: AMOUNT_LIMIT_MESSAGE };
   if (amount > balance) return { ok: false, message: `Amount cannot exceed remaining balance of ${formatRupees(balance)}` };
   return { ok: true, amount };
 }
 
-/** The balance as the amount field is prefilled: plain decimal text, no grouping, no trailing zeros. */
+/**
+ * The balance as the amount field is prefilled: plain decimal text, no grouping, no trailing zeros,
+ * and never exponent form, which the field would not read back ("1.18e+22").
+ */
 export function amountFieldText(balance: number): string {
-  return String(balance);
+  if (!Number.isFinite(balance)) return '';
+  const { digits, scale } = decimalOf(balance);
+  const negative = digits < BigInt(0);
+  const text = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
+  const whole = text.slice(0, text.length - scale);
+  const fraction = text.slice(text.length - scale);
+  return `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
 export function trimmedOrNull(text: string): string | null {

@@ -69,6 +69,13 @@ describe('checkItemForm', () => {
     ['zero price', { rate: '0' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
     ['negative price', { rate: '-5' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
     ['decimal comma', { rate: '12,5' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
+    ['price -0', { rate: '-0' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
+    ['price Infinity', { rate: 'Infinity' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
+    ['price 1e308', { rate: '1e308' }, { title: 'Error', message: 'Price per unit must be greater than 0' }],
+    // These read as numbers too large to send: Infinity would go out as null.
+    ['a 22-digit price', { rate: '1234567890123456789012' }, { title: 'Error', message: 'Price per unit cannot be more than ₹99,99,99,99,999.99' }],
+    ['a price of 10,000 nines', { rate: '9'.repeat(10_000) }, { title: 'Error', message: 'Price per unit cannot be more than ₹99,99,99,99,999.99' }],
+    ['the largest price passes', { rate: '99999999999.99' }, null],
     ['blank HSN passes', { hsnCode: '  ' }, null],
     ['price with blanks around it passes', { rate: ' 12.5 ' }, null],
   ])('%s', (_case, change, expected) => {

@@ -2,6 +2,7 @@ import { validateHSN } from '@/core/validators';
 import type { Item, ItemBody } from '@/types/item';
 
 import { readDecimal } from './decimal';
+import { isAmountWithin, MAX_AMOUNT_TEXT } from './limits';
 
 /** What the item form holds, as typed (the unit as the code shown, upper case). */
 export interface ItemFormFields {
@@ -81,6 +82,8 @@ export function checkItemForm(fields: ItemFormFields): ItemCheckFailure | null {
   if (!hsn.isValid) return { title: 'Validation Error', message: hsn.error, field: 'hsn' };
   const price = readDecimal(fields.rate) ?? 0;
   if (Number.isNaN(price) || price <= 0) return { title: 'Error', message: 'Price per unit must be greater than 0' };
+  // A row of nines reads as Infinity, which the request would carry as null.
+  if (!isAmountWithin(price)) return { title: 'Error', message: `Price per unit cannot be more than ${MAX_AMOUNT_TEXT}` };
   return null;
 }
 

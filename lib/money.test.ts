@@ -15,6 +15,15 @@ test.each<[unknown, string]>([
   [undefined, '₹0.00'],
   [null, '₹0.00'],
   ['abc', '₹0.00'],
+  [99_999_999_999.99, '₹99,99,99,99,999.99'],
+  [-9_999_999_999_999.99, '-₹99,99,99,99,99,999.99'],
+  // Too large to show to the paisa: never "₹Infin,ity.NaN" or "₹1e+,21.00".
+  [1e13, '₹—'],
+  [1e21, '₹—'],
+  [1e307, '₹—'],
+  ['1e400', '₹—'],
+  [Infinity, '₹—'],
+  [-Infinity, '₹—'],
 ])('formatRupees(%p) is %p', (amount, expected) => {
   expect(formatRupees(amount)).toBe(expected);
 });

@@ -1,6 +1,8 @@
 import {
   getPreviewText,
   keepDigits,
+  NEXT_NUMBER_LIMIT_ERROR,
+  nextNumberProblem,
   paddingPillLabel,
   readNextNumber,
   readSequenceAnswer,
@@ -26,6 +28,8 @@ describe('getPreviewText', () => {
     ['SRV/', '12', 1, '', true, JANUARY, 'SRV/01/12'],
     // Texts are used as held: blanks are part of the number.
     [' A ', '3', 2, ' B', false, JULY, ' A 03 B'],
+    // Too long to hold as a number: previewed as typed, never as "1.2345678901234568e+21".
+    ['INV-', '001234567890123456789012', 3, '', false, JULY, 'INV-1234567890123456789012'],
   ])('%j + %j, %d digits, %j, reset %s', (prefix, next, padding, suffix, reset, now, expected) => {
     expect(getPreviewText(prefix, next, padding, suffix, reset, now)).toBe(expected);
   });
@@ -48,6 +52,22 @@ test.each([
   ['1234', 1234],
 ])('readNextNumber(%j) is %d', (text, number) => {
   expect(readNextNumber(text)).toBe(number);
+});
+
+test.each<[string, string | null]>([
+  ['', null],
+  ['42', null],
+  ['9007199254740991', null],
+  ['0009007199254740991', null],
+  ['9007199254740992', NEXT_NUMBER_LIMIT_ERROR],
+  ['1234567890123456789012', NEXT_NUMBER_LIMIT_ERROR],
+  ['9'.repeat(400), NEXT_NUMBER_LIMIT_ERROR],
+])('the next number %j is refused with %p', (text, problem) => {
+  expect(nextNumberProblem(text)).toBe(problem);
+});
+
+test('the too-large message names the largest number', () => {
+  expect(NEXT_NUMBER_LIMIT_ERROR).toBe('The next number is too large. Enter a number up to 9007199254740991.');
 });
 
 test.each([

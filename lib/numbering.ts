@@ -1,6 +1,8 @@
 import type { InvoiceType } from '@/types/invoice';
 import type { NumberingSequenceSave, SequenceType } from '@/types/numbering';
 
+import { MAX_WHOLE_TEXT } from './limits';
+
 /** The number lengths the settings offer, in digits. */
 export const PADDING_CHOICES = [1, 2, 3, 4, 5, 6] as const;
 
@@ -48,6 +50,22 @@ export function readNextNumber(text: string): number {
   return Number.isFinite(number) && number > 0 ? number : 1;
 }
 
+export const NEXT_NUMBER_LIMIT_ERROR = `The next number is too large. Enter a number up to ${MAX_WHOLE_TEXT}.`;
+
+/**
+ * Why the next number cannot be saved, or null. Past 2^53 a number is no longer the one typed
+ * (9007199254740993 would be stored as …992), and past 10^21 it would be sent in exponent form.
+ */
+export function nextNumberProblem(text: string): string | null {
+  return Number.isSafeInteger(Number(nextNumberDigits(text))) ? null : NEXT_NUMBER_LIMIT_ERROR;
+}
+
+/** The next number's digits as the preview writes them: no leading zeros, "1" for none or 0. */
+function nextNumberDigits(text: string): string {
+  const digits = keepDigits(text).replace(/^0+/, '');
+  return digits === '' ? '1' : digits;
+}
+
 /** The month of `date` on the device's calendar, "01" to "12". */
 export function monthPart(date: Date): string {
   return String(date.getMonth() + 1).padStart(2, '0');
@@ -59,7 +77,8 @@ export function monthPart(date: Date): string {
  */
 export function formatInvoiceNumber(parts: {
   prefix: string;
-  number: number;
+  /** The number, or its digits (a number too long to hold exactly is previewed as typed). */
+  number: number | string;
   padding: number;
   suffix: string;
   /** "01" to "12" when the sequence restarts monthly, else null. */
@@ -80,7 +99,7 @@ export function getPreviewText(
 ): string {
   return formatInvoiceNumber({
     prefix,
-    number: readNextNumber(nextNumberText),
+    number: nextNumberDigits(nextNumberText),
     padding,
     suffix,
     month: monthlyReset ? monthPart(now) : null,

@@ -1,6 +1,10 @@
+import type { Party } from '@/types/party';
+
 import {
   applyGstinLookup,
   checkPartyForm,
+  duplicateGstinParty,
+  duplicateGstinWarning,
   EMPTY_PARTY_FORM,
   gstinAsTyped,
   isValidEmail,
@@ -170,5 +174,31 @@ describe('the body', () => {
       address: null,
       consignment_address: null,
     });
+  });
+});
+
+describe('a GSTIN another party already has', () => {
+  const KESAR = '27AAKCK5512M1Z6';
+  const parties: Party[] = [
+    { id: 3, name: 'Mehta Hardware', gstin: '27ABCPM6290K1ZA' },
+    { id: 5, name: 'Kesar Kitchen', gstin: ` ${KESAR.toLowerCase()} ` },
+    { id: 8, name: 'Walk-in', gstin: null },
+    { id: 9, name: '  ', gstin: '24AAJFP3366L1ZW' },
+  ];
+
+  test.each<[string, string, string | number | null, number | null]>([
+    ['a new party with a GSTIN another has, in any case and with blanks', ' 27aakck5512m1z6', null, 5],
+    ['the party being edited does not count', KESAR, 5, null],
+    ['its id may come as text', KESAR, '5', null],
+    ['another party being edited', KESAR, 3, 5],
+    ['a GSTIN no one has', '29AAHFR7315Q1ZF', null, null],
+    ['a blank GSTIN matches no one, not even a party without one', '  ', null, null],
+  ])('%s', (_case, gstin, ownId, expectedId) => {
+    expect(duplicateGstinParty(parties, gstin, ownId)?.id ?? null).toBe(expectedId);
+  });
+
+  test('the warning names the party that has it', () => {
+    expect(duplicateGstinWarning(parties[1])).toBe('Kesar Kitchen already has this GSTIN. Save this party with the same GSTIN anyway?');
+    expect(duplicateGstinWarning(parties[3])).toBe('Another party already has this GSTIN. Save this party with the same GSTIN anyway?');
   });
 });

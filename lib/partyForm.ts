@@ -3,6 +3,7 @@ import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/valida
 import type { GstinLookup } from '@/types/gst';
 import type { Party, PartyBody } from '@/types/party';
 
+import { gstinStateMismatch } from './gstinState';
 import { normalizePartyType } from './party';
 import { matchStateName } from './stateNames';
 
@@ -136,7 +137,31 @@ export function checkPartyForm(values: PartyFormValues): PartyFormFailure | null
   if (!phone.isValid) return { title: 'Validation Error', message: phone.error, field: 'phone' };
   const gstin = validateGSTIN(values.gstin);
   if (!gstin.isValid) return { title: 'Validation Error', message: gstin.error, field: 'gstin' };
+  // The chosen state decides CGST + SGST against IGST on this party's invoices.
+  const mismatch = gstinStateMismatch(values.gstin, values.state);
+  if (mismatch !== null) return { title: 'Validation Error', message: mismatch };
   return null;
+}
+
+/**
+ * Another party of the business that already has this GSTIN (compared trimmed and upper-cased),
+ * or null. `ownId` is the party being edited, which never counts; null for a new party.
+ */
+export function duplicateGstinParty(parties: readonly Party[], gstin: string, ownId: string | number | null): Party | null {
+  const wanted = gstin.trim().toUpperCase();
+  if (wanted === '') return null;
+  const own = ownId === null ? null : String(ownId);
+  return (
+    parties.find(
+      (party) => String(party.id) !== own && typeof party.gstin === 'string' && party.gstin.trim().toUpperCase() === wanted,
+    ) ?? null
+  );
+}
+
+/** The warning of a GSTIN another party already has. */
+export function duplicateGstinWarning(party: Party): string {
+  const name = typeof party.name === 'string' && party.name.trim() !== '' ? party.name.trim() : 'Another party';
+  return `${name} already has this GSTIN. Save this party with the same GSTIN anyway?`;
 }
 
 /**

@@ -4,6 +4,9 @@ import {
   buildStockAdjustment,
   confirmLabel,
   filterInventory,
+  adjustmentQuantityProblem,
+  QUANTITY_ERROR,
+  QUANTITY_LIMIT_ERROR,
   readAdjustmentQuantity,
   reasonLabel,
   stepQuantity,
@@ -60,8 +63,32 @@ describe('adjustment quantity', () => {
     ['-3', null],
     [' 3 ', 3],
     ['3.0', 3],
+    ['9007199254740991', 9007199254740991],
+    // Past 2^53 the number sent is not the one typed (…993 reads as …992).
+    ['9007199254740993', null],
+    ['9'.repeat(400), null],
+    ['1e308', null],
+    ['Infinity', null],
+    ['-0', null],
   ])('%p reads as %p', (text, expected) => {
     expect(readAdjustmentQuantity(text)).toBe(expected);
+  });
+
+  test.each<[string, string | null]>([
+    ['3', null],
+    ['0', QUANTITY_ERROR],
+    ['2.5', QUANTITY_ERROR],
+    ['abc', QUANTITY_ERROR],
+    ['1e308', QUANTITY_ERROR],
+    ['9007199254740992', QUANTITY_LIMIT_ERROR],
+    ['1234567890123456789012', QUANTITY_LIMIT_ERROR],
+    ['9'.repeat(400), QUANTITY_LIMIT_ERROR],
+  ])('%p is refused with %p', (text, problem) => {
+    expect(adjustmentQuantityProblem(text)).toBe(problem);
+  });
+
+  test('the too-large message names the largest quantity', () => {
+    expect(QUANTITY_LIMIT_ERROR).toBe('Please enter a quantity of at most 9007199254740991');
   });
 
   test.each<[string, -1 | 1, string]>([
@@ -73,6 +100,9 @@ describe('adjustment quantity', () => {
     ['7', 1, '8'],
     ['x', -1, '1'],
     ['x', 1, '1'],
+    ['9007199254740991', 1, '9007199254740991'],
+    ['9'.repeat(400), 1, '1'],
+    ['9'.repeat(400), -1, '1'],
   ])('%p stepped by %p gives %p', (text, step, expected) => {
     expect(stepQuantity(text, step)).toBe(expected);
   });

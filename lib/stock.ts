@@ -3,6 +3,7 @@ import type { AdjustmentReason, AdjustmentType, InventoryEntry, StockAdjustment 
 
 import { readDecimal } from './decimal';
 import { unitCode } from './itemForm';
+import { MAX_WHOLE, MAX_WHOLE_TEXT } from './limits';
 
 export type StockClass = 'out' | 'low' | 'in';
 
@@ -63,21 +64,33 @@ export function reasonLabel(reason: AdjustmentReason): string {
 }
 
 export const QUANTITY_ERROR = 'Please enter a valid positive integer quantity';
+export const QUANTITY_LIMIT_ERROR = `Please enter a quantity of at most ${MAX_WHOLE_TEXT}`;
 
-/** The quantity of an adjustment, or null when the text is not a whole number above 0. */
+/**
+ * The quantity of an adjustment, or null when the text is not a whole number above 0 that is held
+ * exactly: past 2^53 the number sent would not be the one typed.
+ */
 export function readAdjustmentQuantity(text: string): number | null {
   const quantity = readDecimal(text) ?? 0;
-  return Number.isInteger(quantity) && quantity > 0 ? quantity : null;
+  return Number.isSafeInteger(quantity) && quantity > 0 ? quantity : null;
+}
+
+/** Why an adjustment quantity is refused, or null: too large says so, anything else is the usual error. */
+export function adjustmentQuantityProblem(text: string): string | null {
+  if (readAdjustmentQuantity(text) !== null) return null;
+  const quantity = readDecimal(text) ?? 0;
+  return quantity > MAX_WHOLE ? QUANTITY_LIMIT_ERROR : QUANTITY_ERROR;
 }
 
 /**
  * The quantity text after a tap on minus (-1) or plus (+1). Minus never goes below 1 and reads an
- * empty field as 1; plus reads it as 0. Text that is not a number is treated as an empty field.
+ * empty field as 1; plus reads it as 0 and stops at the largest whole number held exactly. Text
+ * that is not a number, or too long to be one, is treated as an empty field.
  */
 export function stepQuantity(text: string, step: -1 | 1): string {
   const value = readDecimal(text);
-  const current = value === null || Number.isNaN(value) ? (step < 0 ? 1 : 0) : value;
-  return String(step < 0 ? Math.max(1, current - 1) : current + 1);
+  const current = value === null || !Number.isFinite(value) ? (step < 0 ? 1 : 0) : value;
+  return String(step < 0 ? Math.max(1, current - 1) : Math.min(MAX_WHOLE, current + 1));
 }
 
 /** The unit after a figure in the adjustment sheet: upper case, nothing when the entry has none. */

@@ -8,15 +8,20 @@ import { useBottomPadding } from '@/components/layout';
 import { Button, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
-import { createBusiness } from '@/core/resources/businesses';
+import { logFailure } from '@/core/errors';
+import { createBusiness, findCreatedBusiness } from '@/core/resources/businesses';
+import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN } from '@/core/validators';
 import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
 import type { BusinessId } from '@/types/business';
 
+const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
+const NOT_CONFIRMED_MESSAGE = 'The business may or may not have been created. Check your businesses before saving again.';
+
 /** Creates a further business for a user who has one, and makes it the active business. */
 export default function BusinessAddScreen() {
   const router = useRouter();
-  const { switchBusiness } = useBusiness();
+  const { businesses, refreshBusinesses, switchBusiness } = useBusiness();
   const paddingBottom = useBottomPadding(48);
 
   const [name, setName] = useState('');
@@ -29,6 +34,9 @@ export default function BusinessAddScreen() {
   // A business the server has already created for this screen: when switching to it failed,
   // pressing the button again only retries the switch instead of creating a second one.
   const createdId = useRef<BusinessId | null>(null);
+  // One new business however often the button is pressed on the same fields; it remembers the
+  // businesses known before the first attempt, so one of them is never taken for the new one.
+  const createIntent = useWriteIntent<string[]>();
 
   const handleGstinChange = (text: string) => {
     setGstin(text);
@@ -40,9 +48,24 @@ export default function BusinessAddScreen() {
     setGstinError(result.isValid ? null : result.error);
   };
 
-  const createNewBusiness = async (form: BusinessAddForm): Promise<BusinessId> => {
-    const data = await createBusiness(addBusinessBody(form));
-    const id = data?.id;
+  /** The new business's id; null when its creation is not confirmed (which is alerted here). */
+  const createNewBusiness = async (form: BusinessAddForm): Promise<BusinessId | null> => {
+    const body = addBusinessBody(form);
+    const outcome = await runWrite(createIntent, body, {
+      capture: () => businesses.map((business) => String(business.id)),
+      // A retry after an unknown result takes the business the first attempt made, if it did.
+      lookUp: (known) => findCreatedBusiness(body, known),
+      send: (options) => createBusiness(body, options),
+    });
+    if (outcome.kind === 'refused') throw outcome.error;
+    if (outcome.kind === 'unknown') {
+      logFailure('Add business not confirmed:', outcome.error);
+      // The switcher's list then shows the business if it is there.
+      void refreshBusinesses();
+      Alert.alert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
+      return null;
+    }
+    const id = outcome.value?.id;
     // Without the new id there is nothing to switch to; the alert falls back to its own sentence.
     if (id === undefined || id === null || id === '') throw new Error('');
     return id;
@@ -64,6 +87,7 @@ export default function BusinessAddScreen() {
     setSaving(true);
     try {
       if (createdId.current === null) createdId.current = await createNewBusiness(form);
+      if (createdId.current === null) return;
       await switchBusiness(createdId.current);
       router.replace('/(tabs)');
     } catch (error) {

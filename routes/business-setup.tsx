@@ -21,12 +21,17 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness } from '@/core/resources/businesses';
+import { createBusiness, findCreatedBusiness } from '@/core/resources/businesses';
 import { setOwnRole } from '@/core/resources/users';
+import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
 import type { GstinLookup } from '@/types/gst';
+
+const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
+const NOT_CONFIRMED_MESSAGE =
+  'The business may or may not have been created. Pressing Complete Setup again looks for it before creating another.';
 
 /** Registers a signed-in user's first business; the session guard keeps such a user here until then. */
 export default function BusinessSetupScreen() {
@@ -49,6 +54,8 @@ export default function BusinessSetupScreen() {
   const [saving, setSaving] = useState(false);
   // Blocks a second tap that lands before the busy button has rendered.
   const savingRef = useRef(false);
+  // One business however often the button is pressed on the same fields.
+  const createIntent = useWriteIntent();
   const lookup = useGstinLookup();
 
   const handleGstinChange = (text: string) => {
@@ -101,7 +108,18 @@ export default function BusinessSetupScreen() {
       } catch (error) {
         logFailure('Silent role setup error in setup:', error);
       }
-      await createBusiness(setupBusinessBody(form));
+      const body = setupBusinessBody(form);
+      const outcome = await runWrite(createIntent, body, {
+        // A retry after an unknown result takes the business the first attempt made, if it did.
+        lookUp: () => findCreatedBusiness(body),
+        send: (options) => createBusiness(body, options),
+      });
+      if (outcome.kind === 'refused') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        logFailure('Business setup not confirmed:', outcome.error);
+        Alert.alert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
+        return;
+      }
       await refreshBusinesses();
       setHasBusiness(true);
       router.replace('/(tabs)');

@@ -141,6 +141,35 @@ test('a quantity that is not a whole number above 0 is refused before any reques
   expect(backend.requests('POST', '/inventory/adjust')).toEqual([]);
 });
 
+test.each([
+  ['one past the largest whole number held exactly', '9007199254740992', '9007199254740991'],
+  ['a 22-digit number', '1234567890123456789012', '9007199254740991'],
+  ['10,000 nines', '9'.repeat(10_000), '1'],
+])('a quantity of %s is refused as too large before any request', async (_case, text, afterPlus) => {
+  const { fan } = stockedShop();
+  await openInventory();
+  fireEvent.press(row(fan.id).getByRole('button', { name: 'Adjust Stock' }));
+  fireEvent.changeText(screen.getByLabelText('Quantity *'), text);
+  fireEvent.press(screen.getByRole('button', { name: `Add ${text} PCS` }));
+
+  expect(alert.mock.calls).toEqual([['Error', 'Please enter a quantity of at most 9007199254740991']]);
+  expect(backend.requests('POST', '/inventory/adjust')).toEqual([]);
+  // Plus stops at the largest whole number, and starts again from 1 on one too long to read,
+  // rather than showing "Infinity" or "1.2345678901234568e+21".
+  fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+  expect(screen.getByLabelText('Quantity *').props.value).toBe(afterPlus);
+});
+
+test('the largest whole number held exactly is sent as typed', async () => {
+  const { fan } = stockedShop();
+  await openInventory();
+  fireEvent.press(row(fan.id).getByRole('button', { name: 'Adjust Stock' }));
+  fireEvent.changeText(screen.getByLabelText('Quantity *'), '9007199254740991');
+  fireEvent.press(screen.getByRole('button', { name: 'Add 9007199254740991 PCS' }));
+  await waitFor(() => expect(backend.requests('POST', '/inventory/adjust')).toHaveLength(1));
+  expect(backend.requests('POST', '/inventory/adjust')[0].body).toMatchObject({ quantity: 9007199254740991 });
+});
+
 test('a refused removal keeps the sheet open with its values; reopening starts from the defaults', async () => {
   const { fan } = stockedShop();
   await openInventory();

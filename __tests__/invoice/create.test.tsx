@@ -320,10 +320,12 @@ describe('save failures', () => {
 
   test("a refusal's list of reasons is shown joined", async () => {
     await readyToSave();
-    typeIn(0, 'Qty', '-3');
+    // A quantity of -3 no longer reaches the server (the form refuses it), so the refusal here is
+    // of a customer deleted elsewhere after it was picked.
+    backend.db.parties.splice(0, backend.db.parties.length);
     fireEvent.press(saveButton());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alerts()).toEqual([['Error', 'Quantity must be greater than 0']]);
+    expect(alerts()).toEqual([['Error', 'Customer not found']]);
     expect(backend.db.invoices).toHaveLength(0);
   });
 
@@ -344,6 +346,21 @@ describe('save failures', () => {
       'The server did not answer in time, so this invoice may or may not have been saved. Check the Bills list before you save it again.',
     );
     expect(message).not.toMatch(/not saved/);
+  });
+
+  test('saved again after its answer was lost, the invoice carries the same key and the backend gives the one it made', async () => {
+    await readyToSave();
+    backend.fail('POST', '/invoices', 'lost-answer', 1);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(backend.db.invoices).toHaveLength(1);
+
+    fireEvent.press(saveButton());
+    expect(await screen.findByText('Invoice Created!')).toBeTruthy();
+    const [first, retry] = backend.requests('POST', '/invoices/');
+    expect(first.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true, status: 201 });
+    expect(backend.db.invoices).toHaveLength(1);
   });
 });
 
@@ -777,5 +794,171 @@ describe('editing', () => {
     press('Retry');
     await waitFor(() => expect(screen.getByText('Editing Invoice #INV/007')).toBeTruthy());
     expect(saveButton()).toHaveAccessibleName('Save Changes · ₹953');
+  });
+});
+
+describe('what the line fields accept', () => {
+  async function readyToSave(discount = false) {
+    business.show_discount = discount;
+    seedBooks();
+    await openForm();
+    await loaded();
+    pickCustomer('Mehta Hardware Stores');
+    pickItem(0, 'LED Bulb 9W');
+  }
+
+  const NINES = '9'.repeat(10_000);
+
+  // Each used to be saved as another number without a word ("0" and "abc" as 1, "-1e400" as 1,
+  // "Infinity" as a rate of 0).
+  test.each<[string, string, string, boolean, string]>([
+    ['quantity 0', 'Qty', '0', false, 'Line 1: enter a quantity greater than 0'],
+    ['quantity abc', 'Qty', 'abc', false, 'Line 1: enter a quantity greater than 0'],
+    ['quantity -0', 'Qty', '-0', false, 'Line 1: enter a quantity greater than 0'],
+    ['quantity 1e308', 'Qty', '1e308', false, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+    ['a quantity of 10,000 nines', 'Qty', NINES, false, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+    ['a negative rate', 'Rate (₹)', '-5', false, 'Line 1: the rate cannot be negative'],
+    ['rate Infinity', 'Rate (₹)', 'Infinity', false, 'Line 1: enter the rate as a number'],
+    ['a 22-digit rate', 'Rate (₹)', '1234567890123456789012', false, 'Line 1: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a discount above 100 %', 'Disc %', '150', true, 'Line 1: enter a discount between 0 and 100 %'],
+    ['a discount below 0', 'Disc %', '-5', true, 'Line 1: enter a discount between 0 and 100 %'],
+  ])('%s is refused at save, naming the line, and nothing is sent', async (_case, label, text, discount, message) => {
+    await readyToSave(discount);
+    typeIn(0, label, text);
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alerts()).toEqual([['Error', message]]);
+    expect(posted()).toHaveLength(0);
+    expect(card(0).getByLabelText(label).props.value).toBe(text);
+  });
+
+  test('the second of two lines is named, and once corrected the invoice goes with what was typed', async () => {
+    await readyToSave();
+    press('Add Item');
+    pickItem(1, 'Fresh Milk 1 L');
+    typeIn(1, 'Qty', '0');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Line 2: enter a quantity greater than 0']]));
+
+    typeIn(1, 'Qty', '3');
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(backend.db.invoices).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({
+      line_items: [expect.objectContaining({ quantity: 1 }), expect.objectContaining({ item_name: 'Fresh Milk 1 L', quantity: 3 })],
+    });
+  });
+
+  test.each([
+    ['rate 1e308', 'Rate (₹)', '1e308'],
+    ['a rate of 10,000 nines', 'Rate (₹)', NINES],
+    ['a 22-digit quantity', 'Qty', '1234567890123456789012'],
+  ])('%s shows the ceiling on the card and no total, never "₹0" or "₹Infin,ity.NaN"', async (_case, label, text) => {
+    await readyToSave();
+    typeIn(0, label, text);
+    expect(card(0).getByText('Amount: above ₹99,99,99,99,999.99')).toBeTruthy();
+    expect(totalsRow('Total Amount')).toBe('Total Amount: ₹—');
+    expect(saveButton()).toHaveAccessibleName('Create Invoice · ₹—');
+  });
+});
+
+describe('picker search past the first 100', () => {
+  /** A hundred of each that the form holds, then one more of each that only the server's search finds. */
+  function seedMany() {
+    for (let n = 1; n <= 100; n += 1) {
+      addParty({ name: `Customer ${String(n).padStart(3, '0')}` });
+      addItem({ name: `Stock Item ${String(n).padStart(3, '0')}` });
+    }
+    const zenith = addParty({
+      name: 'Zenith Cables',
+      phone: '9988776655',
+      gstin: '27AAACZ1234F1Z5',
+      state: 'Karnataka',
+      address: 'Peenya, Bengaluru',
+    });
+    addItem({ name: 'Copper Lugs 25 sq mm', rate: 42, gst_rate: 18, hsn_code: '8536' });
+    return { zenith };
+  }
+
+  const searches = (path: string) => backend.requests('GET', path).filter((r) => r.query.search !== undefined);
+
+  test.each([
+    ['its name in small letters', 'zenith'],
+    ['its phone', '99887766'],
+    ['its GSTIN in small letters', '27aaacz1234'],
+  ])('the 101st customer is found by %s on the server and chosen', async (_, text) => {
+    seedMany();
+    await openForm();
+    await loaded();
+    press('Select customer...');
+    expect(screen.queryByRole('button', { name: 'Zenith Cables' })).toBeNull();
+
+    // Typing letter by letter asks once, after the pause; until the answer the sheet says it searches.
+    for (let end = 1; end <= text.length; end += 1) fireEvent.changeText(screen.getByLabelText('Search customers'), text.slice(0, end));
+    expect(screen.getByText('Searching all customers...')).toBeTruthy();
+    expect(screen.queryByText('No customers found')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Zenith Cables' }));
+    expect(searches('/customers/').map((r) => r.query)).toEqual([
+      { business_id: String(business.id), limit: '100', skip: '0', search: text },
+    ]);
+
+    expect(screen.getByText('Zenith Cables')).toBeTruthy();
+    expect(screen.getByText('GSTIN 27AAACZ1234F1Z5')).toBeTruthy();
+    expect(screen.queryByText('Searching all customers...')).toBeNull();
+  });
+
+  test('the 101st item is found through the search field of a catalogue cut short, and put on the line', async () => {
+    seedMany();
+    await openForm();
+    await loaded();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    fireEvent.changeText(card(0).getByLabelText('Search items'), 'copper');
+    expect(card(0).getByText('Searching all items...')).toBeTruthy();
+    fireEvent.press(await card(0).findByRole('button', { name: 'Copper Lugs 25 sq mm' }));
+    expect(searches('/items/').map((r) => r.query)).toEqual([
+      { business_id: String(business.id), limit: '100', skip: '0', search: 'copper' },
+    ]);
+    expect(card(0).getByText('₹42 · 18% GST · PCS')).toBeTruthy();
+    expect(card(0).getByLabelText('HSN Code').props.value).toBe('8536');
+  });
+
+  test.each([
+    ['customer', '/customers', 'Search customers', 'zenith', "Couldn't search all customers", 'Retry searching customers', 'Zenith Cables'],
+    ['item', '/items', 'Search items', 'lugs', "Couldn't search all items", 'Retry searching items', 'Copper Lugs 25 sq mm'],
+  ])('a failed %s search says so, never "none found", and Retry finds it', async (kind, path, field, text, title, retry, name) => {
+    seedMany();
+    await openForm();
+    await loaded();
+    if (kind === 'customer') press('Select customer...');
+    else fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    backend.fail('GET', path, 'network', 1);
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Network error. Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.queryByText(/^No (customers|items) found$/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+
+    press(retry);
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(searches(`${path}/`)).toHaveLength(2);
+  });
+
+  test('lists held whole are searched on the device only: no request, and the item picker has no search field', async () => {
+    seedBooks();
+    await openForm();
+    await loaded();
+    press('Select customer...');
+    fireEvent.changeText(screen.getByLabelText('Search customers'), 'zenith');
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    expect(screen.queryByText('Searching all customers...')).toBeNull();
+    press('Close');
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(card(0).queryByLabelText('Search items')).toBeNull();
+    expect(searches('/customers/')).toEqual([]);
+    expect(searches('/items/')).toEqual([]);
   });
 });

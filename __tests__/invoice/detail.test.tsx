@@ -161,6 +161,25 @@ test('reverting a payment sends a blank reason as null and shows the reloaded in
   expect(screen.queryByText('Revert Payment')).toBeNull();
 });
 
+test('a reversal whose answer is lost is not called a failure, and the history reloads to show it', async () => {
+  const invoice = addInvoice(business, party, partlyPaid());
+  backend.fail('POST', '/payments/:id/revert', 'lost-answer', 1);
+  await openDetail(invoice);
+
+  fireEvent.press(within(screen.getByTestId('payment-901')).getByLabelText('Revert payment'));
+  fireEvent.press(await screen.findByText('Revert'));
+
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Revert Not Confirmed',
+      "This payment may or may not have been reverted. Check the invoice's payment history before reverting it again.",
+    ),
+  );
+  expect(screen.queryByText('Revert Payment')).toBeNull();
+  await waitFor(() => expect(within(screen.getByTestId('payment-901')).getByText('Reverted')).toBeOnTheScreen());
+  expect(backend.requests('POST', '/payments/901/revert')).toHaveLength(1);
+});
+
 test('a refused reversal keeps the sheet open with the reason typed', async () => {
   const invoice = addInvoice(business, party, partlyPaid());
   backend.fail('POST', '/payments/:id/revert', 'not-found');
@@ -194,14 +213,48 @@ test('delete asks first, then removes the invoice and opens the Bills tab', asyn
   expect(backend.db.invoices).toHaveLength(0);
 });
 
-test('a refused delete keeps the screen and says why', async () => {
+test.each([
+  ['a refusal without a reason', 'non-json', 'Error', 'Failed to delete invoice', 1],
+  ['a refusal with a reason', 'server', 'Error', 'Internal server error', 1],
+  [
+    'a lost connection',
+    'network',
+    'Delete Not Confirmed',
+    'The invoice may or may not have been deleted. Check the Bills list before deleting it again.',
+    1,
+  ],
+  [
+    'an answer lost on the way back',
+    'lost-answer',
+    'Delete Not Confirmed',
+    'The invoice may or may not have been deleted. Check the Bills list before deleting it again.',
+    0,
+  ],
+] as const)('a delete that ends with %s keeps the screen and says so', async (_case, kind, title, message, left) => {
   const invoice = addInvoice(business, party);
-  backend.fail('DELETE', '/invoices/:id', 'network');
+  backend.fail('DELETE', '/invoices/:id', kind);
   await openDetail(invoice);
   fireEvent.press(screen.getByLabelText('Delete invoice'));
   pressAlertButton('Delete');
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to delete invoice'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
   expect(screen).toHavePathname(`/invoice/${invoice.id}`);
+  expect(backend.db.invoices).toHaveLength(left);
+});
+
+test('two confirmations of the delete send one request', async () => {
+  const invoice = addInvoice(business, party);
+  await openDetail(invoice);
+  fireEvent.press(screen.getByLabelText('Delete invoice'));
+  fireEvent.press(screen.getByLabelText('Delete invoice'));
+  const confirmations = alert.mock.calls
+    .filter((call) => call[0] === 'Delete Invoice')
+    .map((call) => (call[2] as AlertButton[]).find((b) => b.text === 'Delete'));
+  expect(confirmations).toHaveLength(2);
+  act(() => {
+    confirmations.forEach((button) => button?.onPress?.());
+  });
+  await waitFor(() => expect(screen).toHavePathname('/bills'));
+  expect(backend.requests('DELETE', `/invoices/${invoice.id}`)).toHaveLength(1);
 });
 
 test('WhatsApp shares the public PDF, fetched without a token, under the share name', async () => {
@@ -291,6 +344,27 @@ test('a failed reload keeps the invoice on screen', async () => {
   await waitFor(() => expect(warn).toHaveBeenCalledWith('Invoice detail error:', expect.stringContaining('status=500')));
   expect(screen.getByText(invoice.invoice_number)).toBeOnTheScreen();
   expect(screen.queryByText("Couldn't load this invoice")).toBeNull();
+});
+
+test('after a payment whose reload fails, the figures are marked as possibly out of date until Retry brings them', async () => {
+  const invoice = addInvoice(business, party);
+  await openDetail(invoice);
+  fireEvent.press(screen.getByText('Record Payment'));
+  fireEvent.changeText(await screen.findByLabelText('Amount (₹) *'), '100');
+  backend.fail('GET', '/invoices/:id', 'server');
+  fireEvent.press(screen.getByText('Confirm Payment'));
+
+  await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+  expect(await screen.findByText("Couldn't refresh this invoice")).toBeOnTheScreen();
+  expect(screen.getByText('Internal server error The figures shown may be out of date.')).toBeOnTheScreen();
+  expect(backend.db.invoices[0]?.paid_amount).toBe(100);
+  // The copy shown is the one from before the payment.
+  expect(screen.getByTestId('invoice-status')).toHaveTextContent('UNPAID');
+
+  backend.clearFailures();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(screen.getByTestId('invoice-status')).toHaveTextContent('PARTIAL'));
+  expect(screen.queryByText("Couldn't refresh this invoice")).toBeNull();
 });
 
 test('the preview loads the inline public link and shows the fallback when the page reports an error', async () => {

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
-import { api } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
+import { issueToken } from '@/dev/fakeBackend/tokens';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 
 let alert: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -131,6 +133,17 @@ test('an invoice that cannot be loaded alerts and closes the screen', async () =
   await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
 });
 
+test('the date sent is the day the payment is confirmed, not the day the screen opened', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 31, 23, 58), advanceTimers: true });
+  const invoice = addInvoice(business, party);
+  await openPayment(invoice);
+  expect(screen.queryByText('PAYMENT DATE')).toBeNull();
+  jest.setSystemTime(new Date(2026, 3, 1, 0, 1));
+  fireEvent.press(screen.getByText('Confirm Payment'));
+  await waitFor(() => expect(backend.requests('POST', '/payments/receive')).toHaveLength(1));
+  expect(backend.requests('POST', '/payments/receive')[0]?.body).toMatchObject({ payment_date: '2026-04-01' });
+});
+
 test("the date sent is the device's calendar day just after midnight", async () => {
   // 00:15 local time; in India the UTC date is still the day before.
   jest.useFakeTimers({ now: new Date(2026, 3, 1, 0, 15), advanceTimers: true });
@@ -201,3 +214,131 @@ test('opened from a link with nothing to go back to, a failed load offers a retr
   await screen.findByText('Confirm Payment');
   expect(amountField()).toHaveDisplayValue('1180');
 });
+
+describe('a payment whose result is unknown', () => {
+  const NOT_CONFIRMED = "This payment may or may not have been recorded. Check the invoice's payment history before you record it again.";
+  const posts = () => backend.requests('POST', '/payments/receive');
+  const confirm = () => fireEvent.press(screen.getByText('Confirm Payment'));
+
+  async function payHundred(invoice: FakeInvoice) {
+    await openPayment(invoice);
+    fireEvent.changeText(amountField(), '100');
+    fireEvent.press(screen.getByLabelText('UPI'));
+    confirm();
+  }
+
+  test.each([
+    ['a lost connection', 'network', 0],
+    ['an answer lost on the way back', 'lost-answer', 100],
+  ] as const)('%s is not called a failure and the screen stays', async (_case, kind, paid) => {
+    const invoice = addInvoice(business, party);
+    backend.fail('POST', '/payments/receive', kind, 1);
+    await payHundred(invoice);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+    expect(screen).toHavePathname(`/invoice/${invoice.id}/record-payment`);
+    expect(amountField()).toHaveDisplayValue('100');
+    expect(backend.db.invoices[0]?.paid_amount).toBe(paid);
+  });
+
+  test.each([
+    ['honours the key', true],
+    ['ignores the key', false],
+  ])('after a lost answer, confirming again on a backend that %s records the ₹100 once', async (_case, honours) => {
+    const invoice = addInvoice(business, party, {
+      paid_amount: 100,
+      payment_status: 'PARTIAL',
+      // Paid before, with the same amount, date and mode: not the one this screen records.
+      payments: [{ id: 801, amount: 100, mode: 'UPI', payment_date: todayYmd(), notes: null, is_reverted: false, revert_reason: null }],
+    });
+    backend.honoursIdempotencyKeys = honours;
+    backend.fail('POST', '/payments/receive', 'lost-answer', 1);
+    await payHundred(invoice);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+
+    confirm();
+    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+    expect(backend.db.invoices[0]?.paid_amount).toBe(200);
+    expect(backend.db.invoices[0]?.payments).toHaveLength(2);
+    expect(posts().map((r) => r.idempotencyKey)).toEqual([expect.any(String)]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a retry for the whole balance, once the reload shows it paid, still finds the payment', async () => {
+    const invoice = addInvoice(business, party);
+    backend.honoursIdempotencyKeys = false;
+    backend.fail('POST', '/payments/receive', 'lost-answer', 1);
+    await openPayment(invoice);
+    confirm();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+    // The screen reloads the invoice, which now owes nothing.
+    await waitFor(() => expect(screen.getByTestId('balance-due')).toHaveTextContent('₹0.00'));
+
+    confirm();
+    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+    expect(backend.db.invoices[0]?.paid_amount).toBe(1180);
+    expect(posts()).toHaveLength(1);
+  });
+
+  test('when the invoice read lags behind, the retry carries the same key and the backend records it once', async () => {
+    const invoice = addInvoice(business, party);
+    // The invoice as a lagging read still gives it: before the payment.
+    const answer = backend.handle({
+      method: 'GET',
+      path: `/invoices/${invoice.id}`,
+      query: {},
+      headers: { authorization: `Bearer ${issueToken('u1')}` },
+      body: undefined,
+    });
+    const before = JSON.parse(JSON.stringify((answer as { body: object }).body)) as object;
+    backend.fail('POST', '/payments/receive', 'lost-answer', 1);
+    await payHundred(invoice);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+    await waitFor(() => expect(screen.getByTestId('balance-due')).toHaveTextContent('₹1,080.00'));
+    server.use(
+      http.get(`${API_BASE_URL}/invoices/:id`, () => HttpResponse.json(before), { once: true }),
+    );
+
+    confirm();
+    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+    const [first, retry] = posts();
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true });
+    expect(backend.db.invoices[0]?.paid_amount).toBe(100);
+  });
+
+  test('when the reload after it fails, the balance is marked as possibly out of date until Retry brings it', async () => {
+    const invoice = addInvoice(business, party);
+    backend.fail('POST', '/payments/receive', 'lost-answer', 1);
+    await openPayment(invoice);
+    fireEvent.changeText(amountField(), '100');
+    backend.fail('GET', '/invoices/:id', 'server');
+    confirm();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+    expect(await screen.findByText("Couldn't refresh this invoice")).toBeOnTheScreen();
+    expect(screen.getByText('Internal server error The balance shown may be out of date.')).toBeOnTheScreen();
+    expect(screen.getByTestId('balance-due')).toHaveTextContent('₹1,180.00');
+
+    backend.clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('balance-due')).toHaveTextContent('₹1,080.00'));
+    expect(screen.queryByText("Couldn't refresh this invoice")).toBeNull();
+  });
+
+  test('a changed amount is another payment with another key', async () => {
+    const invoice = addInvoice(business, party);
+    backend.fail('POST', '/payments/receive', 'network', 1);
+    await payHundred(invoice);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Not Confirmed', NOT_CONFIRMED));
+    fireEvent.changeText(amountField(), '150');
+    confirm();
+
+    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
+    const [first, second] = posts();
+    expect(second?.idempotencyKey).not.toBe(first?.idempotencyKey);
+    expect(backend.db.invoices[0]?.paid_amount).toBe(150);
+  });
+});
+
+function todayYmd(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}

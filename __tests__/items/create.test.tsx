@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import { nextId, type FakeItem } from '@/dev/fakeBackend/db';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -195,7 +195,7 @@ describe('edit mode', () => {
     expect(backend.requests('GET', `/items/${item.id}`)).toHaveLength(2);
   });
 
-  test.each<[string, () => void, string]>([
+  test.each<[string, () => void, string, string]>([
     [
       'a list of refusals is joined',
       () =>
@@ -207,10 +207,17 @@ describe('edit mode', () => {
             ),
           ),
         ),
+      'Error',
       'Name already used, Rate too high',
     ],
-    ['a network failure gives the fallback', () => backend.fail('PUT', '/items/:id', 'network'), 'Failed to save item'],
-  ])('a failed save: %s, and the form keeps its input', async (_case, breakIt, message) => {
+    ['a server error without a reason gives the fallback', () => backend.fail('PUT', '/items/:id', 'non-json'), 'Error', 'Failed to save item'],
+    [
+      'a lost connection is not called a failure',
+      () => backend.fail('PUT', '/items/:id', 'network'),
+      'Save Not Confirmed',
+      'Your changes may or may not have been saved. Check the item in the Items list before saving again.',
+    ],
+  ])('a failed save: %s, and the form keeps its input', async (_case, breakIt, title, message) => {
     const business = ownerWithBusiness();
     const item = addItem(business.id, { name: 'LED Bulb', rate: 85 });
     await openForm(`/items/create?id=${item.id}`);
@@ -218,7 +225,7 @@ describe('edit mode', () => {
     type('Item Name *', 'LED Bulb 9W');
     pressSave('Save Changes');
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
     expect(screen).toHavePathname('/items/create');
     expect(field('Item Name *').props.value).toBe('LED Bulb 9W');
     expect(backend.db.items.find((i) => i.id === item.id)?.name).toBe('LED Bulb');
@@ -267,6 +274,21 @@ describe('delete', () => {
     expect(backend.requests('DELETE')).toHaveLength(1);
   });
 
+  test('a delete whose answer is lost is not called a failure', async () => {
+    const { item, buttons } = await openAndAskToDelete();
+    backend.fail('DELETE', '/items/:id', 'lost-answer', 1);
+    buttons[1].onPress?.();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Delete Not Confirmed',
+        'The item may or may not have been deleted. Check the Items list before deleting it again.',
+      ),
+    );
+    expect(screen).toHavePathname('/items/create');
+    expect(backend.db.items.find((i) => i.id === item.id)?.is_active).toBe(false);
+  });
+
   test('a refused delete shows the server detail and stays', async () => {
     const { item, buttons } = await openAndAskToDelete();
     backend.fail('DELETE', '/items/:id', 'server', 1);
@@ -284,4 +306,89 @@ test('an id that holds path characters stays one encoded segment', async () => {
   expect(await screen.findByText('Could not load this item')).toBeTruthy();
   const paths = backend.requests('GET').map((r) => r.path);
   expect(paths).toContain('/items/..%2F..%2Fbusinesses%2Fme');
+});
+
+describe('a new item whose result is unknown', () => {
+  const NOT_CONFIRMED = 'The item may or may not have been saved. Check the Items list before saving again.';
+  const keys = () => backend.requests('POST', '/items/').map((r) => r.idempotencyKey);
+
+  async function fill() {
+    await openForm('/items/create');
+    type('Item Name *', 'Paracetamol 500mg');
+    type('Price Per Unit (₹) *', '12.5');
+  }
+
+  async function fillAndSave() {
+    await fill();
+    pressSave();
+  }
+
+  test.each([
+    ['a lost connection', 'network', 0],
+    ['an answer lost on the way back', 'lost-answer', 1],
+    ['a time-out', 'timeout', 0],
+  ] as const)('%s is not called a failure and says where to look', async (_case, kind, stored) => {
+    ownerWithBusiness();
+    backend.fail('POST', '/items', kind, 1);
+    await fill();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 300;
+    try {
+      pressSave();
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    expect(screen).toHavePathname('/items/create');
+    expect(field('Item Name *').props.value).toBe('Paracetamol 500mg');
+    expect(backend.db.items).toHaveLength(stored);
+  });
+
+  test.each([
+    ['honours the key', true],
+    ['ignores the key', false],
+  ])('after a lost answer, a retry on a backend that %s finds the item and makes no second one', async (_case, honours) => {
+    const business = ownerWithBusiness();
+    // Another item whose name holds the new one's is not it.
+    addItem(business.id, { name: 'Paracetamol 500mg Strip' });
+    backend.honoursIdempotencyKeys = honours;
+    backend.fail('POST', '/items', 'lost-answer', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    pressSave();
+    await waitFor(() => expect(screen).toHavePathname('/items'));
+    expect(backend.db.items.map((i) => i.name)).toEqual(['Paracetamol 500mg Strip', 'Paracetamol 500mg']);
+    expect(keys()).toEqual([expect.any(String)]);
+    expect(backend.requests('GET', '/items/').some((r) => r.query.search === 'Paracetamol 500mg')).toBe(true);
+  });
+
+  test('when the catalogue has not caught up yet, the retry carries the same key and the backend gives the first item', async () => {
+    ownerWithBusiness();
+    backend.fail('POST', '/items', 'lost-answer', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+    server.use(http.get(`${API_BASE_URL}/items/`, () => HttpResponse.json({ items: [], total: 0 }), { once: true }));
+
+    pressSave();
+    await waitFor(() => expect(screen).toHavePathname('/items'));
+    const [first, retry] = backend.requests('POST', '/items/');
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true });
+    expect(backend.db.items).toHaveLength(1);
+  });
+
+  test('a changed form sends a new key', async () => {
+    ownerWithBusiness();
+    backend.fail('POST', '/items', 'network', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    type('Price Per Unit (₹) *', '13');
+    pressSave();
+
+    await waitFor(() => expect(screen).toHavePathname('/items'));
+    const [first, second] = keys();
+    expect(second).not.toBe(first);
+    expect(backend.db.items).toEqual([expect.objectContaining({ rate: 13 })]);
+  });
 });

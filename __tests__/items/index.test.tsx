@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
 import { nextId, type FakeItem } from '@/dev/fakeBackend/db';
 import { fakeAuth } from '@/test/fakeAuth';
@@ -120,7 +120,9 @@ test.each<[number, string[]]>([
   // A row without HSN, unit, rate or GST rate shows the readers' defaults.
   expect(screen.getAllByText('HSN: — · Unit: PCS').length).toBeGreaterThan(0);
   expect(screen.getAllByText('₹0.00').length).toBeGreaterThan(0);
-  expect(screen.getAllByText('18% GST').length).toBeGreaterThan(0);
+  // No GST rate is shown as none, never as an invented 18 %.
+  expect(screen.getAllByText('% GST').length).toBeGreaterThan(0);
+  expect(screen.queryByText('18% GST')).toBeNull();
 
   await endOfList();
   await act(() => jest.advanceTimersByTimeAsync(50));
@@ -323,7 +325,10 @@ describe('bulk add', () => {
   const saveAll = () => fireEvent.press(screen.getByRole('button', { name: 'Save All Items' }));
   const posted = () => backend.requests('POST', '/items/');
 
-  test('sends the filled rows one after another with the shared values, reports the failed one and resets the rows', async () => {
+  const rowOf = (n: number) => within(screen.getByTestId(`bulk-row-${n}`));
+  const NINES = '9'.repeat(10_000);
+
+  test('sends the filled rows one after another with the shared values; what is not saved stays in the sheet with its reason', async () => {
     const business = ownerWithBusiness();
     await openCatalogue();
     openBulk();
@@ -334,9 +339,14 @@ describe('bulk add', () => {
     fillRow(2, 'Tube Light', '-4');
     fillRow(3, 'Night Lamp', '0');
     fillRow(4, 'No Rate', '');
+    fillRow(5, 'Huge', NINES);
     saveAll();
 
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 2 item(s). 1 failed.'));
+    // The server refuses the negative rate; the row without a rate and the one too large to send
+    // are refused by their own check. Each used to be counted, or dropped, and the sheet closed.
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 2 item(s). 3 not saved: each is left in the sheet with the reason.'),
+    );
     expect(posted().map((r) => [r.query.business_id, r.body])).toEqual([
       [String(business.id), { name: 'LED Bulb', hsn_code: '8539', rate: 85, gst_rate: 5, unit: 'BOX' }],
       [String(business.id), { name: 'Tube Light', hsn_code: '8539', rate: -4, gst_rate: 5, unit: 'BOX' }],
@@ -344,14 +354,91 @@ describe('bulk add', () => {
     ]);
     expect(posted().map((r) => r.status)).toEqual([201, 422, 201]);
     await waitFor(() => expect(shownNames()).toEqual(['LED Bulb', 'Night Lamp']));
+
+    expect([1, 2, 3].map((n) => screen.getByLabelText(`Name of item ${n}`).props.value)).toEqual(['Tube Light', 'No Rate', 'Huge']);
+    expect(screen.queryByLabelText('Name of item 4')).toBeNull();
+    expect(rowOf(1).getByText('Rate cannot be negative')).toBeTruthy();
+    expect(rowOf(2).getByText('Enter a rate')).toBeTruthy();
+    expect(rowOf(3).getByText('Rate cannot be more than ₹99,99,99,99,999.99')).toBeTruthy();
+    expect(screen.getByLabelText('Rate of item 3').props.value).toBe(NINES);
+
+    // An edit clears the row's reason; once every row is saved the sheet closes and starts afresh.
+    fireEvent.changeText(screen.getByLabelText('Rate of item 1'), '40');
+    expect(rowOf(1).queryByText('Rate cannot be negative')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Rate of item 2'), '25');
+    fireEvent.changeText(screen.getByLabelText('Rate of item 3'), '99999999999.99');
+    alert.mockClear();
+    saveAll();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 3 item(s).'));
+    expect(posted()).toHaveLength(6);
     expect(screen.queryByLabelText('Name of item 1')).toBeNull();
+    await waitFor(() => expect(shownNames()).toHaveLength(5));
 
     openBulk();
     expect([1, 2, 3, 4, 5].map((n) => screen.getByLabelText(`Name of item ${n}`).props.value)).toEqual(['', '', '', '', '']);
     expect(screen.queryByLabelText('Name of item 6')).toBeNull();
+    expect(screen.queryByText('Rate cannot be negative')).toBeNull();
     expect(screen.getByLabelText('HSN Code').props.value).toBe(' 8539 ');
     expect(screen.getByRole('button', { name: '5%' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByRole('button', { name: 'BOX' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a row every check refuses is shown with its reason, and nothing is sent', async () => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fillRow(1, '', '85');
+    fillRow(2, 'Tube Light', '1e308');
+    fillRow(3, 'Lamp', '1234567890123456789012');
+    saveAll();
+    expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter at least one item with a valid name and rate.');
+    expect(rowOf(1).getByText('Enter the item name')).toBeTruthy();
+    expect(rowOf(2).getByText('Enter the rate as a number, e.g. 85.50')).toBeTruthy();
+    expect(rowOf(3).getByText('Rate cannot be more than ₹99,99,99,99,999.99')).toBeTruthy();
+    expect(posted()).toEqual([]);
+  });
+
+  test.each([
+    ['an answer lost after the item was created: the next save finds it and sends it no more', 'lost-answer', 1],
+    ['a time-out before it was created: the next save looks, finds nothing and sends it again', 'timeout', 2],
+    ['a lost connection: the next save looks, finds nothing and sends it again', 'network', 2],
+  ] as const)('a row without an answer is kept as not confirmed; %s', async (_case, kind, postsOfTheRow) => {
+    ownerWithBusiness();
+    await openCatalogue();
+    openBulk();
+    fillRow(1, 'LED Bulb', '85');
+    fillRow(2, 'Tube Light', '40');
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 200;
+    try {
+      backend.fail('POST', '/items', kind, 1);
+      saveAll();
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Bulk Add Complete',
+          'Successfully added 1 item(s). 1 not confirmed: the server did not answer, so saving again first looks for it.',
+        ),
+      );
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    expect(screen.getByLabelText('Name of item 1').props.value).toBe('LED Bulb');
+    expect(rowOf(1).getByText('The server did not answer, so this item may have been added. Saving again first looks for it in your items.')).toBeTruthy();
+    // The saved row left the sheet; the spare blank rows stay as they were.
+    expect([2, 3, 4].map((n) => screen.getByLabelText(`Name of item ${n}`).props.value)).toEqual(['', '', '']);
+    expect(screen.queryByLabelText('Name of item 5')).toBeNull();
+
+    alert.mockClear();
+    saveAll();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 1 item(s).'));
+    expect(backend.requests('GET', '/items/').filter((r) => r.query.search === 'LED Bulb')).toHaveLength(1);
+    const rowPosts = posted().filter((r) => (r.body as { name?: unknown }).name === 'LED Bulb');
+    expect(rowPosts).toHaveLength(postsOfTheRow);
+    // Sent again, the row is the same write: a server that honours the key performs it once.
+    expect(new Set(rowPosts.map((r) => r.idempotencyKey)).size).toBe(1);
+    expect(rowPosts[0].idempotencyKey).toEqual(expect.any(String));
+    expect(backend.db.items.filter((item) => item.name === 'LED Bulb')).toHaveLength(1);
+    expect(screen.queryByLabelText('Name of item 1')).toBeNull();
   });
 
   test('with no failure the summary leaves out the failed sentence', async () => {

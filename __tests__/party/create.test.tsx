@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import type { FakeParty } from '@/dev/fakeBackend/db';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -387,7 +387,6 @@ describe('save failures', () => {
         ),
       'Name taken, Phone taken',
     ],
-    ['a lost connection', () => backend.fail('POST', '/customers', 'network', 1), 'Failed to save party'],
     ['a page that is not JSON', () => backend.fail('POST', '/customers', 'non-json', 1), 'Failed to save party'],
   ])('%s is alerted, the form stays filled and can save again', async (_case, arrange, message) => {
     arrange();
@@ -422,5 +421,139 @@ describe('save failures', () => {
     expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen', business_id: businessId })]);
     expect(warn).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save whose result is unknown', () => {
+  const NOT_CONFIRMED = 'The party may or may not have been saved. Check the Parties list before saving again.';
+  const keys = () => backend.requests('POST', '/customers/').map((r) => r.idempotencyKey);
+
+  async function fill() {
+    await openForm();
+    type('Party Name *', 'Kesar Kitchen');
+    type('Phone', '9820098765');
+    pickState('Maharashtra');
+  }
+
+  async function fillAndSave() {
+    await fill();
+    fireEvent.press(saveButton());
+  }
+
+  test.each([
+    ['a lost connection', 'network', 0],
+    ['an answer lost on the way back', 'lost-answer', 1],
+    ['a time-out', 'timeout', 0],
+  ] as const)('%s is not called a failure and says where to look', async (_case, kind, stored) => {
+    backend.fail('POST', '/customers', kind, 1);
+    await fill();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 300;
+    try {
+      fireEvent.press(saveButton());
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    expect(screen).toHavePathname('/party/create');
+    expect(valueOf('Party Name *')).toBe('Kesar Kitchen');
+    expect(saveButton()).toBeEnabled();
+    expect(backend.db.parties).toHaveLength(stored);
+  });
+
+  test.each([
+    ['honours the key', true],
+    ['ignores the key', false],
+  ])('after a lost answer, a retry on a backend that %s finds the party and makes no second one', async (_case, honours) => {
+    backend.honoursIdempotencyKeys = honours;
+    backend.fail('POST', '/customers', 'lost-answer', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.db.parties).toEqual([expect.objectContaining({ name: 'Kesar Kitchen', phone: '9820098765' })]);
+    expect(keys()).toEqual([expect.any(String)]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the list has not caught up yet, the retry is sent with the same key and the backend gives the first party', async () => {
+    backend.fail('POST', '/customers', 'lost-answer', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+    // A list read from a copy that lags behind the write.
+    server.use(http.get(`${API_BASE_URL}/customers/`, () => HttpResponse.json({ items: [], total: 0 }), { once: true }));
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    const [first, retry] = backend.requests('POST', '/customers/');
+    expect(first.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true, status: 201 });
+    expect(backend.db.parties).toHaveLength(1);
+  });
+
+  test('a party of the same name with another phone is not taken for it', async () => {
+    addParty({ name: 'Kesar Kitchen', phone: '9000000001' });
+    backend.fail('POST', '/customers', 'network', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Save Not Confirmed', NOT_CONFIRMED));
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.db.parties.map((p) => p.phone)).toEqual(['9000000001', '9820098765']);
+    const [first, retry] = keys();
+    expect(retry).toBe(first);
+  });
+
+  test('when the look for the party fails, nothing is sent and the result stays unknown', async () => {
+    backend.fail('POST', '/customers', 'lost-answer', 1);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    backend.fail('GET', '/customers', 'server', 1);
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert).toHaveBeenLastCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    expect(keys()).toHaveLength(1);
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    expect(backend.db.parties).toHaveLength(1);
+    expect(keys()).toHaveLength(1);
+  });
+
+  test('a changed form is a new party with a new key; the same form again keeps its key', async () => {
+    backend.fail('POST', '/customers', 'network', 2);
+    await fillAndSave();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    type('Party Name *', 'Kesar Kitchen & Co');
+    fireEvent.press(saveButton());
+
+    await waitFor(() => expect(screen).toHavePathname('/more'));
+    const [first, same, changed] = keys();
+    expect(same).toBe(first);
+    expect(changed).not.toBe(first);
+    expect(backend.db.parties.map((p) => p.name)).toEqual(['Kesar Kitchen & Co']);
+  });
+
+  test('an edit whose answer is lost is not called a failure', async () => {
+    const party = addParty({ name: 'Mehta Hardware', state: 'Maharashtra' });
+    backend.fail('PUT', '/customers/:id', 'lost-answer', 1);
+    await openForm(`?id=${party.id}`);
+    await waitFor(() => expect(valueOf('Party Name *')).toBe('Mehta Hardware'));
+    type('Phone', '9820098765');
+    fireEvent.press(saveButton(true));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Save Not Confirmed',
+        'Your changes may or may not have been saved. Check the party before saving again.',
+      ),
+    );
+    expect(backend.db.parties[0].phone).toBe('9820098765');
+    expect(screen).toHavePathname('/party/create');
   });
 });

@@ -198,6 +198,31 @@ test('the Bills tab lists every kind newest first, with the statuses from the am
   await waitFor(() => expect(screen).toHavePathname(`/purchase-bills/${bill.id}`));
 });
 
+test('a party with many documents renders the rows in view, counts them all in the balance, and scrolls to the rest', async () => {
+  const party = addParty();
+  const day = (n: number) => new Date(Date.UTC(2024, 0, n)).toISOString().slice(0, 10);
+  for (let n = 1; n <= 60; n += 1) addInvoice(party, 100, 0, { invoice_number: `S-${String(n).padStart(2, '0')}`, invoice_date: day(n) });
+  await openParty(party, '?tab=bills');
+  await waitFor(() => expect(balanceTexts()[1]).toBe('₹6,000'));
+  const rows = () => screen.queryAllByTestId('party-bill-row');
+  // Newest first, and only a screenful or so of the sixty is rendered at first.
+  expect(within(rows()[0]).getByText('S-60')).toBeTruthy();
+  expect(rows().length).toBeLessThan(20);
+  expect(screen.queryByRole('button', { name: 'Sale S-01' })).toBeNull();
+
+  const list = screen.getByTestId('party-detail-list');
+  const size = { width: 400, height: 800 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+  fireEvent(list, 'contentSizeChange', size.width, 6000);
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 5200 }, contentSize: { width: 400, height: 6000 }, layoutMeasurement: size } });
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Sale S-01' }));
+  const oldest = backend.db.invoices.find((invoice) => invoice.invoice_number === 'S-01')!;
+  await waitFor(() => expect(screen).toHavePathname(`/invoice/${oldest.id}`));
+});
+
 test.each([
   ['summary', 'Recent Transactions'],
   ['', 'Recent Transactions'],
@@ -270,6 +295,27 @@ test('coming back to the screen reloads the party, its bills and its statement',
   expect(await screen.findByRole('header', { name: 'Mehta Hardware & Co' })).toBeTruthy();
   expect(await screen.findByText('-₹250')).toBeTruthy();
   await waitFor(() => expect(balanceTexts()[1]).toBe('₹250'));
+});
+
+test('after an edit whose reload fails, the details are marked as possibly out of date until Retry brings them', async () => {
+  const party = addParty();
+  await openParty(party);
+  expect(await screen.findByText('No transactions found.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit party' }));
+  fireEvent.changeText(await screen.findByLabelText('Party Name *'), 'Mehta Hardware & Co');
+  backend.fail('GET', '/customers/:id', 'server');
+  fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+
+  await waitFor(() => expect(screen).toHavePathname(`/party/${party.id}`));
+  expect(await screen.findByText("Couldn't refresh this party")).toBeTruthy();
+  expect(screen.getByText('Internal server error The details shown may be out of date.')).toBeTruthy();
+  expect(backend.db.parties[0].name).toBe('Mehta Hardware & Co');
+  expect(screen.getByRole('header', { name: 'Mehta Hardware' })).toBeTruthy();
+
+  backend.clearFailures();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByRole('header', { name: 'Mehta Hardware & Co' })).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText("Couldn't refresh this party")).toBeNull());
 });
 
 test('a party the server does not know shows "Party not found" and the reason', async () => {

@@ -127,6 +127,31 @@ test('the preview follows typing and taps, and a save sends the held values', as
   expect(gst.getByLabelText('Next Invoice Number')).toHaveDisplayValue('0042');
 });
 
+test.each([
+  ['one past the largest whole number held exactly', '9007199254740992', 'INV/9007199254740992'],
+  ['a 22-digit number', '1234567890123456789012', 'INV/1234567890123456789012'],
+])('a next number of %s is previewed as typed, shown as too large and never saved', async (_case, typed, preview) => {
+  const business = ownerWithBusiness();
+  storeSequence(business.id, { sequence_type: 'general', prefix: 'INV/', next_number: 5 });
+  await openSettings();
+  const gst = card('INVOICE');
+  const tooLarge = 'The next number is too large. Enter a number up to 9007199254740991.';
+
+  fireEvent.changeText(gst.getByLabelText('Next Invoice Number'), typed);
+  expect(gst.getByText(`Next invoice will be: ${preview}`)).toBeTruthy();
+  expect(gst.getByText(tooLarge)).toBeTruthy();
+  fireEvent.press(gst.getByRole('button', { name: 'Save Invoice Numbering' }));
+  expect(alert.mock.calls).toEqual([['Error', tooLarge]]);
+  expect(numberingPosts()).toEqual([]);
+  expect(storedSequence('general')).toMatchObject({ next_number: 5 });
+
+  fireEvent.changeText(gst.getByLabelText('Next Invoice Number'), '9007199254740991');
+  expect(gst.queryByText(tooLarge)).toBeNull();
+  fireEvent.press(gst.getByRole('button', { name: 'Save Invoice Numbering' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Invoice numbering saved'));
+  expect(numberingPosts()[0].body).toMatchObject({ next_number: 9007199254740991 });
+});
+
 test('a stored length outside the pills marks none and is sent back; an emptied number previews and saves as 1', async () => {
   const business = ownerWithBusiness();
   storeSequence(business.id, { sequence_type: 'service', prefix: 'S/', padding: 8, next_number: 31 });

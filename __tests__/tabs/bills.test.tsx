@@ -157,6 +157,51 @@ describe('the list', () => {
   });
 
   test.each([
+    ['a search', () => fireEvent.changeText(screen.getByLabelText('Search bills'), 'zenith')],
+    ['a chip', () => chip('Paid')],
+  ])('%s that misses on the loaded pages says so and "Search all" loads the rest to the match', async (_, narrow) => {
+    // The only paid invoice, and the only one of Zenith Cables, is the oldest: on the last page.
+    addInvoice(0, { customer_name: 'Zenith Cables', payment_status: 'PAID', invoice_date: '2025-12-01', created_at: '2025-12-01T10:00:00+05:30' });
+    for (let n = 1; n <= 45; n += 1) addInvoice(n);
+    await openTab();
+    narrow();
+    expect(listedNumbers()).toEqual([]);
+    expect(screen.queryByText('No invoices')).toBeNull();
+    expect(screen.getByText('Only the 20 bills loaded so far were searched, of 46.')).toBeTruthy();
+
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${API_BASE_URL}/invoices/`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('skip') === '40') await gate;
+        return undefined;
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Search all 46' }));
+    expect(await screen.findByText('Loading all bills: 40 of 46')).toBeTruthy();
+    release();
+    await waitFor(() => expect(listedNumbers()).toEqual(['INV/000']));
+    expect(listRequests().map((r) => r.query.skip)).toEqual(['0', '20', '40']);
+    expect(screen.queryByTestId('loaded-only-notice')).toBeNull();
+
+    // With every page in, no match is an empty result.
+    fireEvent.changeText(screen.getByLabelText('Search bills'), 'nobody');
+    expect(screen.getByText('No invoices')).toBeTruthy();
+  });
+
+  test('a few matches on the loaded pages show above the offer; with every page loaded there is no offer', async () => {
+    for (let n = 1; n <= 25; n += 1) addInvoice(n, n % 10 === 0 ? { customer_name: 'Kaveri Builders' } : {});
+    await openTab();
+    fireEvent.changeText(screen.getByLabelText('Search bills'), 'kaveri');
+    expect(listedNumbers()).toEqual(['INV/020', 'INV/010']);
+    expect(screen.getByRole('button', { name: 'Search all 25' })).toBeTruthy();
+    fireEvent(list(), 'endReached');
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loaded-only-notice')).toBeNull());
+    expect(listedNumbers()).toEqual(['INV/020', 'INV/010']);
+  });
+
+  test.each([
     ['Receivables', 'Receivables'],
     ['Outstanding', 'Receivables'],
     ['Paid', 'Paid'],

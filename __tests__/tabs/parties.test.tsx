@@ -191,11 +191,41 @@ describe('paging', () => {
     expect(asked).toEqual(['0']);
   });
 
-  test('a party on a page not yet loaded is not found', async () => {
-    addNumberedParties(25);
+  test('a search of the loaded pages says so while more remain, and "Search all" loads the rest, with progress, to the match', async () => {
+    addNumberedParties(45);
     await openTab();
+    // Few matches on the first page (Party 026 … 045): they show, and the offer under them.
+    search('Party 04');
+    expect(cardNames()).toEqual(['Party 040', 'Party 041', 'Party 042', 'Party 043', 'Party 044', 'Party 045']);
+    expect(screen.getByText('Only the 20 parties loaded so far were searched, of 45.')).toBeTruthy();
+    // None on the loaded pages is not "No parties".
     search('Party 001');
+    expect(cardNames()).toEqual([]);
+    expect(screen.queryByText('No parties')).toBeNull();
+    expect(screen.getByText('Only the 20 parties loaded so far were searched, of 45.')).toBeTruthy();
+
+    const release = holdPage('40');
+    fireEvent.press(screen.getByRole('button', { name: 'Search all 45' }));
+    expect(await screen.findByText('Loading all parties: 40 of 45')).toBeTruthy();
+    release();
+    expect(await screen.findByRole('button', { name: 'Party 001' })).toBeTruthy();
+    expect(skips()).toEqual(['0', '20', '40']);
+    expect(screen.queryByTestId('loaded-only-notice')).toBeNull();
+    // With every page in, a search that matches nothing is an empty result.
+    search('zzz');
     expect(screen.getByText('No parties')).toBeTruthy();
+  });
+
+  test('the chips too: no supplier on the loaded pages offers the rest instead of "No parties"', async () => {
+    addNumberedParties(25);
+    // The backend lists Party 025 … 001, so Party 001 is on the second page.
+    backend.db.parties[24].party_type = 'supplier';
+    await openTab();
+    chip('Suppliers');
+    expect(screen.queryByText('No parties')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search all 25' }));
+    await waitFor(() => expect(cardNames()).toEqual(['Party 001']));
+    expect(screen.queryByTestId('loaded-only-notice')).toBeNull();
   });
 
   test('a next page that arrives after the chip changed joins the list once, right after the first', async () => {
@@ -230,8 +260,10 @@ describe('paging', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-more')).toBeNull());
     // The refresh reloads the two pages it held, in order; the late third page is dropped.
     expect([...skips()].sort()).toEqual(['0', '0', '20', '20', '40']);
+    // Party 001 is on the dropped page, so the list offers the rest rather than saying "No parties".
     search('Party 001');
-    expect(screen.getByText('No parties')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Search all 45' })).toBeTruthy();
     search('Party 02');
     expect(cardNames()).toEqual(['Party 026', 'Party 027', 'Party 028', 'Party 029', 'Party 020', 'Party 021', 'Party 022', 'Party 023', 'Party 024', 'Party 025']);
   });
@@ -289,6 +321,24 @@ describe('failures', () => {
     await waitFor(() => expect(skips()).toEqual(['0', '20', '20']));
     search('Party 00');
     await waitFor(() => expect(cardNames()).toEqual(['Party 006', 'Party 007', 'Party 008', 'Party 009', 'Party 001', 'Party 002', 'Party 003', 'Party 004', 'Party 005']));
+  });
+
+  test('a page that fails while the rest loads stops there with an alert, and the offer loads it again', async () => {
+    addNumberedParties(45);
+    await openTab();
+    search('Party 001');
+    backend.fail('GET', '/customers', 'server', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Search all 45' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Only the 20 parties loaded so far were searched, of 45.')).toBeTruthy();
+    expect(screen.queryByText('No parties')).toBeNull();
+    expect(skips()).toEqual(['0', '20']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search all 45' }));
+    expect(await screen.findByRole('button', { name: 'Party 001' })).toBeTruthy();
+    expect(skips()).toEqual(['0', '20', '20', '40']);
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
 import { BottomSheet, Button, Chip, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { ADJUSTMENT_REASONS, confirmLabel, reasonLabel, sheetUnit, stepQuantity } from '@/lib/stock';
+import {
+  ADJUSTMENT_REASONS,
+  adjustmentQuantityProblem,
+  confirmLabel,
+  QUANTITY_LIMIT_ERROR,
+  reasonLabel,
+  sheetUnit,
+  stepQuantity,
+} from '@/lib/stock';
 import type { AdjustmentReason, AdjustmentType, InventoryEntry } from '@/types/item';
 
 export interface AdjustmentDraft {
@@ -40,6 +48,15 @@ export function AdjustmentSheet({
   const set = <K extends keyof AdjustmentDraft>(key: K, value: AdjustmentDraft[K]) => onChange({ ...draft, [key]: value });
   const unit = sheetUnit(entry?.unit);
   const confirmColor = draft.type === 'IN' ? Colors.success : Colors.danger;
+
+  // A quantity too large to hold exactly is named as such; every other refusal is the screen's.
+  const handleConfirm = () => {
+    if (adjustmentQuantityProblem(draft.quantity) === QUANTITY_LIMIT_ERROR) {
+      Alert.alert('Error', QUANTITY_LIMIT_ERROR);
+      return;
+    }
+    onConfirm();
+  };
 
   return (
     <BottomSheet visible={entry !== null} onClose={onClose} style={styles.sheet}>
@@ -124,7 +141,7 @@ export function AdjustmentSheet({
         <Button
           title={confirmLabel(draft.type, draft.quantity, entry?.unit)}
           loading={saving}
-          onPress={onConfirm}
+          onPress={handleConfirm}
           style={{ backgroundColor: confirmColor, borderColor: confirmColor }}
         />
       </ScrollView>

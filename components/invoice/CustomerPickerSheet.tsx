@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, Button, TextField } from '@/components/ui';
@@ -8,6 +8,15 @@ import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
 
 import type { ListLoadFailure } from './ItemPicker';
+import { useCustomerSearch } from './useInvoiceFormData';
+
+/** The held parties that match, then those only the server's search found, each once. */
+function withFound(held: readonly Party[], found: readonly Party[] | undefined): readonly Party[] {
+  if (found === undefined) return held;
+  const seen = new Set(held.map((party) => String(party.id)));
+  const more = found.filter((party) => typeof party.name === 'string' && party.name !== '' && !seen.has(String(party.id)));
+  return more.length === 0 ? held : [...held, ...more];
+}
 
 export type CustomerPickerSheetProps = {
   visible: boolean;
@@ -34,7 +43,10 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
   onAddNew,
   onClose,
 }: CustomerPickerSheetProps) {
-  const rows = matchingParties(parties, search);
+  // Beyond the held parties (the first 100) the typed text is looked up on the server.
+  const serverSearch = useCustomerSearch(search, visible);
+  const held = useMemo(() => matchingParties(parties, search), [parties, search]);
+  const rows = withFound(held, serverSearch.found);
   return (
     <BottomSheet visible={visible} onClose={onClose} title="Select Customer" style={styles.sheet}>
       <TextField
@@ -83,6 +95,22 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
           </View>
         ) : loading ? (
           <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading customers" />
+        ) : serverSearch.failure ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureTitle}>{"Couldn't search all customers"}</Text>
+            <Text style={styles.sub}>{serverSearch.failure.message}</Text>
+            <Button
+              title="Retry"
+              icon="refresh"
+              onPress={serverSearch.failure.onRetry}
+              accessibilityLabel="Retry searching customers"
+            />
+          </View>
+        ) : serverSearch.searching ? (
+          <View style={styles.searching}>
+            <ActivityIndicator color={Colors.primary} />
+            <Text style={styles.sub}>Searching all customers...</Text>
+          </View>
         ) : rows.length === 0 ? (
           <Text style={styles.empty}>No customers found</Text>
         ) : null}
@@ -114,4 +142,5 @@ const styles = StyleSheet.create({
   failure: { paddingVertical: Spacing.xl, gap: Spacing.sm, alignItems: 'stretch' },
   failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
   spinner: { paddingVertical: Spacing.xl },
+  searching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg },
 });

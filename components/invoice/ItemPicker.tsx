@@ -1,10 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogItemCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
+
+import { useItemSearch } from './useInvoiceFormData';
 
 /** A list that could not be loaded: why, and how to ask again. */
 export type ListLoadFailure = { message: string; onRetry: () => void };
@@ -19,12 +22,47 @@ export type ItemPickerProps = {
   onAddNew: () => void;
 };
 
-/** The catalogue under one line's name, in the order loaded; it has no search of its own. */
+const isNamed = (item: Item) => typeof item.name === 'string' && item.name !== '';
+
+/** The item's name or HSN code holds the text, in any letter case (as the server's search does). */
+function matchesItem(item: Item, wanted: string): boolean {
+  return (item.name ?? '').toLowerCase().includes(wanted) || (item.hsn_code ?? '').toLowerCase().includes(wanted);
+}
+
+/** The held items that match, then those only the server's search found, each once. */
+function shownItems(named: readonly Item[], search: string, found: readonly Item[] | undefined): readonly Item[] {
+  const wanted = search.trim().toLowerCase();
+  if (wanted === '') return named;
+  const held = named.filter((item) => matchesItem(item, wanted));
+  if (found === undefined) return held;
+  const seen = new Set(held.map((item) => String(item.id)));
+  return [...held, ...found.filter((item) => isNamed(item) && !seen.has(String(item.id)))];
+}
+
+/**
+ * The catalogue under one line's name, in the order loaded. A catalogue held whole has no search;
+ * one cut short (more items than the form holds) gets a search field that asks the server too.
+ */
 export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, onAddNew }: ItemPickerProps) {
-  const named = catalogue.filter((item) => typeof item.name === 'string' && item.name !== '');
+  const [search, setSearch] = useState('');
+  const serverSearch = useItemSearch(search, true);
+  const named = useMemo(() => catalogue.filter(isNamed), [catalogue]);
+  const rows = shownItems(named, search, serverSearch.found);
   const customLabel = service ? 'Custom Service' : 'Custom Item';
+  const searched = search.trim() !== '';
   return (
     <View style={styles.box} testID="item-picker">
+      {serverSearch.cutShort ? (
+        <TextField
+          icon="search"
+          placeholder={service ? 'Search services...' : 'Search items...'}
+          accessibilityLabel="Search items"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          containerStyle={styles.search}
+        />
+      ) : null}
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.list}>
         <Row label={customLabel} icon="create-outline" onPress={onCustom} accent />
         {loadFailure ? (
@@ -34,7 +72,7 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
             <Button title="Retry" icon="refresh" variant="outline" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading items" />
           </View>
         ) : null}
-        {named.map((item) => (
+        {rows.map((item) => (
           <Pressable
             key={String(item.id)}
             accessibilityRole="button"
@@ -50,6 +88,26 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
             </Text>
           </Pressable>
         ))}
+        {serverSearch.failure ? (
+          <View style={[styles.row, styles.failure]}>
+            <Text style={styles.name}>{"Couldn't search all items"}</Text>
+            <Text style={styles.caption}>{serverSearch.failure.message}</Text>
+            <Button
+              title="Retry"
+              icon="refresh"
+              variant="outline"
+              onPress={serverSearch.failure.onRetry}
+              accessibilityLabel="Retry searching items"
+            />
+          </View>
+        ) : serverSearch.searching ? (
+          <View style={[styles.row, styles.iconRow]}>
+            <ActivityIndicator size="small" color={Colors.primary} />
+            <Text style={styles.caption}>Searching all items...</Text>
+          </View>
+        ) : searched && rows.length === 0 ? (
+          <Text style={[styles.row, styles.caption]}>No items found</Text>
+        ) : null}
         <Row label="Add New Item" icon="add-circle-outline" onPress={onAddNew} accent />
       </ScrollView>
     </View>
@@ -102,4 +160,5 @@ const styles = StyleSheet.create({
   accent: { color: Colors.primary, fontWeight: '600' },
   caption: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
   failure: { gap: Spacing.sm },
+  search: { margin: Spacing.sm },
 });

@@ -6,8 +6,7 @@ import { capsStyle } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
 import { Card, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { formatIndianAmount } from '@/lib/amountText';
-import { lineAmount } from '@/lib/documentTotals';
+import { lineAmountLabel } from '@/lib/invoiceForm';
 import { pickedLineCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
@@ -135,7 +134,7 @@ export const LineItemCard = memo(function LineItemCard({
         onChangeText={setDescription}
       />
 
-      <Text style={styles.amount}>{`Amount: ₹${formatIndianAmount(lineAmount(line, showDiscount))}`}</Text>
+      <Text style={styles.amount}>{lineAmountLabel(line, showDiscount)}</Text>
 
       <View style={styles.inputs}>
         <NumberInput label="RATE (₹)" placeholder="Rate (₹)" value={line.rate} onChange={setRate} />

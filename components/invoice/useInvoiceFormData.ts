@@ -1,10 +1,12 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchInvoice, fetchNextInvoiceNumber, invoiceKeys, numberingKeys } from '@/core/resources/invoices';
 import { fetchItemsPage, itemKeys } from '@/core/resources/items';
 import { fetchPartiesPage, partyKeys } from '@/core/resources/parties';
+import type { Page } from '@/lib/paging';
+import type { BusinessId } from '@/types/business';
 import type { Invoice, InvoiceType } from '@/types/invoice';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
@@ -15,6 +17,16 @@ import type { ListLoadFailure } from './ItemPicker';
 const PICKER_LIMIT = 100;
 const NO_PARTIES: Party[] = [];
 const NO_ITEMS: Item[] = [];
+
+/** How long typing pauses before a picker asks the server. */
+export const PICKER_SEARCH_DELAY_MS = 300;
+
+// The books both pickers start from; the search below reads the same entries to see whether they
+// were cut short.
+const PARTY_BOOK = [...partyKeys.all(), 'picker', PICKER_LIMIT] as const;
+const ITEM_BOOK = [...itemKeys.all(), 'picker', PICKER_LIMIT] as const;
+const fetchPartyBook = (businessId: BusinessId) => fetchPartiesPage(businessId, 0, PICKER_LIMIT);
+const fetchItemBook = (businessId: BusinessId) => fetchItemsPage(businessId, 0, PICKER_LIMIT);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -40,12 +52,8 @@ function useListFailure(
  * focus (back from the party or item form, or to the app).
  */
 export function useInvoiceBooks() {
-  const partiesQuery = useBusinessQuery([...partyKeys.all(), 'picker', PICKER_LIMIT], (businessId) =>
-    fetchPartiesPage(businessId, 0, PICKER_LIMIT),
-  );
-  const catalogueQuery = useBusinessQuery([...itemKeys.all(), 'picker', PICKER_LIMIT], (businessId) =>
-    fetchItemsPage(businessId, 0, PICKER_LIMIT),
-  );
+  const partiesQuery = useBusinessQuery(PARTY_BOOK, fetchPartyBook);
+  const catalogueQuery = useBusinessQuery(ITEM_BOOK, fetchItemBook);
   useOnQueryFailure(partiesQuery, (error) => logFailure('Load error:', error));
   useOnQueryFailure(catalogueQuery, (error) => logFailure('Load error:', error));
   const { refetch: refetchParties } = partiesQuery;
@@ -76,6 +84,97 @@ export function useInvoiceBooks() {
     catalogueFailure,
     retryFailed,
   };
+}
+
+/** `value` once it has stayed the same for `delayMs`. */
+function useSettledValue<T>(value: T, delayMs: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
+
+/** What a picker shows for its search text beyond the rows it holds. */
+export interface PickerSearch<T> {
+  /** The held list stops short of the server's total, so a search asks the server. */
+  cutShort: boolean;
+  /** What the server found for the text as typed; undefined until it answered for that text. */
+  found: readonly T[] | undefined;
+  /** A search of the server is waiting for typing to pause or for its answer. */
+  searching: boolean;
+  /** The last search failed: why, and how to ask again. */
+  failure: ListLoadFailure | null;
+}
+
+interface SearchSource<T> {
+  book: readonly unknown[];
+  fetchBook: (businessId: BusinessId) => Promise<Page<T>>;
+  key: (text: string) => readonly unknown[];
+  fetchFound: (businessId: BusinessId, text: string) => Promise<Page<T>>;
+  fallback: string;
+}
+
+const CUSTOMER_SEARCH: SearchSource<Party> = {
+  book: PARTY_BOOK,
+  fetchBook: fetchPartyBook,
+  key: (text) => [...partyKeys.all(), 'picker-search', PICKER_LIMIT, text],
+  fetchFound: (businessId, text) => fetchPartiesPage(businessId, 0, PICKER_LIMIT, text),
+  fallback: 'Failed to search customers',
+};
+
+const ITEM_SEARCH: SearchSource<Item> = {
+  book: ITEM_BOOK,
+  fetchBook: fetchItemBook,
+  key: (text) => [...itemKeys.all(), 'picker-search', PICKER_LIMIT, text],
+  fetchFound: (businessId, text) => fetchItemsPage(businessId, 0, PICKER_LIMIT, { search: text }),
+  fallback: 'Failed to search items',
+};
+
+/**
+ * The server's search behind a picker whose held list was cut short (a shop with more than 100
+ * customers or items): the typed text, once typing pauses, is looked up on the server, so every
+ * record can be found. A list that is held whole is searched on the device alone, as before.
+ */
+function usePickerSearch<T>(source: SearchSource<T>, text: string, active: boolean): PickerSearch<T> {
+  // Only watches the book the form loads; it never asks for it itself.
+  const book = useBusinessQuery(source.book, source.fetchBook, { enabled: false });
+  const cutShort = book.data !== undefined && book.data.total > book.data.rows.length;
+  const wanted = text.trim();
+  const settled = useSettledValue(wanted, PICKER_SEARCH_DELAY_MS);
+  const asking = active && cutShort && settled !== '';
+  const query = useBusinessQuery(source.key(settled), (businessId) => source.fetchFound(businessId, settled), {
+    enabled: asking,
+  });
+  useOnQueryFailure(query, (error) => logFailure('Picker search error:', error));
+
+  const current = asking && settled === wanted;
+  const { refetch } = query;
+  const onRetry = useCallback(() => void refetch(), [refetch]);
+  const failed = current && query.isError && !query.isFetching;
+  const failure = useMemo(
+    () => (failed ? { message: getApiErrorMessage(query.error, source.fallback), onRetry } : null),
+    [failed, query.error, source.fallback, onRetry],
+  );
+  if (!active || !cutShort || wanted === '') return { cutShort, found: undefined, searching: false, failure: null };
+  return {
+    cutShort,
+    // An answer kept from an earlier search of the same text shows while it is asked again.
+    found: current && query.data !== undefined ? query.data.rows : undefined,
+    searching: !current || query.isFetching,
+    failure,
+  };
+}
+
+/** The customer picker's search of the server; see `usePickerSearch`. */
+export function useCustomerSearch(text: string, active: boolean): PickerSearch<Party> {
+  return usePickerSearch(CUSTOMER_SEARCH, text, active);
+}
+
+/** The item picker's search of the server; see `usePickerSearch`. */
+export function useItemSearch(text: string, active: boolean): PickerSearch<Item> {
+  return usePickerSearch(ITEM_SEARCH, text, active);
 }
 
 /** The invoice being edited; an answer that holds no invoice fails like a failed request. */

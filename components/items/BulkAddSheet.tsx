@@ -14,6 +14,8 @@ export type BulkAddSheetProps = {
   rows: BulkItemRow[];
   shared: BulkShared;
   hsnError: string | null;
+  /** Why a row kept in the sheet was not saved, by row id. */
+  rowReasons: Readonly<Record<string, string>>;
   saving: boolean;
   onChangeShared: (shared: BulkShared) => void;
   onHsnChange: (text: string) => void;
@@ -32,6 +34,7 @@ export function BulkAddSheet({
   rows,
   shared,
   hsnError,
+  rowReasons,
   saving,
   onChangeShared,
   onHsnChange,
@@ -75,34 +78,38 @@ export function BulkAddSheet({
         </View>
         {rows.map((row, index) => {
           const n = index + 1;
+          const reason = rowReasons[row.id];
           return (
-            <View key={row.id} style={styles.line}>
-              <TextField
-                accessibilityLabel={`Name of item ${n}`}
-                placeholder={`Item ${n}`}
-                value={row.name}
-                onChangeText={(text) => onUpdateRow(row.id, 'name', text)}
-                containerStyle={styles.nameColumn}
-              />
-              <TextField
-                accessibilityLabel={`Rate of item ${n}`}
-                placeholder="0.00"
-                keyboardType="numeric"
-                value={row.rate}
-                onChangeText={(text) => onUpdateRow(row.id, 'rate', text)}
-                containerStyle={styles.rateColumn}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove item ${n}`}
-                accessibilityState={{ disabled: single }}
-                disabled={single}
-                hitSlop={6}
-                onPress={() => onRemoveRow(row.id)}
-                style={styles.removeColumn}
-              >
-                <Ionicons name="trash-outline" size={20} color={single ? Colors.textMuted : Colors.danger} />
-              </Pressable>
+            <View key={row.id} testID={`bulk-row-${n}`} style={styles.row}>
+              <View style={styles.line}>
+                <TextField
+                  accessibilityLabel={`Name of item ${n}`}
+                  placeholder={`Item ${n}`}
+                  value={row.name}
+                  onChangeText={(text) => onUpdateRow(row.id, 'name', text)}
+                  containerStyle={styles.nameColumn}
+                />
+                <TextField
+                  accessibilityLabel={`Rate of item ${n}`}
+                  placeholder="0.00"
+                  keyboardType="numeric"
+                  value={row.rate}
+                  onChangeText={(text) => onUpdateRow(row.id, 'rate', text)}
+                  containerStyle={styles.rateColumn}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove item ${n}`}
+                  accessibilityState={{ disabled: single }}
+                  disabled={single}
+                  hitSlop={6}
+                  onPress={() => onRemoveRow(row.id)}
+                  style={styles.removeColumn}
+                >
+                  <Ionicons name="trash-outline" size={20} color={single ? Colors.textMuted : Colors.danger} />
+                </Pressable>
+              </View>
+              {reason !== undefined ? <Text style={styles.reason}>{reason}</Text> : null}
             </View>
           );
         })}
@@ -133,7 +140,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500', color: Colors.text },
   units: { gap: Spacing.sm },
   columns: { flexDirection: 'row', gap: Spacing.sm },
+  row: { gap: Spacing.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  reason: { fontSize: 13, color: Colors.danger },
   nameColumn: { flex: 3 },
   rateColumn: { flex: 2 },
   removeColumn: { width: 28, alignItems: 'center' },

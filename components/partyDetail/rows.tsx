@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -5,13 +6,13 @@ import { formatDetailDate, formatDetailMoney, toNumber, type PartyBill, type Par
 import type { LedgerEntry } from '@/types/ledger';
 
 /** One statement line: what and when on the left, the movement and the balance after it on the right. */
-export function LedgerRow({ entry }: { entry: LedgerEntry }) {
+export const LedgerRow = memo(function LedgerRow({ entry }: { entry: LedgerEntry }) {
   const debit = toNumber(entry.debit);
   const isDebit = debit > 0;
   const narration = typeof entry.narration === 'string' && entry.narration !== '' ? entry.narration : 'Transaction';
   const balanceType = typeof entry.balance_type === 'string' ? entry.balance_type : '';
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="ledger-row">
       <View style={styles.left}>
         <Text style={styles.primary}>{narration}</Text>
         <Text style={styles.secondary}>{formatDetailDate(entry.transaction_date)}</Text>
@@ -24,7 +25,7 @@ export function LedgerRow({ entry }: { entry: LedgerEntry }) {
       </View>
     </View>
   );
-}
+});
 
 const KIND_PILLS: Record<PartyBillType, { label: string; color: string; background: string }> = {
   INVOICE: { label: 'Sale', color: Colors.info, background: '#EFF6FF' },
@@ -39,7 +40,7 @@ function statusColours(status: string): { color: string; background: string } {
 }
 
 /** One document of the party; a tap opens it. */
-export function BillRow({ bill, onPress }: { bill: PartyBill; onPress: () => void }) {
+export const BillRow = memo(function BillRow({ bill, onOpen }: { bill: PartyBill; onOpen: (bill: PartyBill) => void }) {
   const pill = KIND_PILLS[bill.type];
   const status = bill.status === '' ? 'UNPAID' : bill.status.toUpperCase();
   const tones = statusColours(status);
@@ -47,8 +48,9 @@ export function BillRow({ bill, onPress }: { bill: PartyBill; onPress: () => voi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${pill.label} ${bill.billNumber}`}
-      onPress={onPress}
+      onPress={() => onOpen(bill)}
       style={styles.row}
+      testID="party-bill-row"
     >
       <View style={styles.left}>
         <View style={styles.numberLine}>
@@ -69,7 +71,7 @@ export function BillRow({ bill, onPress }: { bill: PartyBill; onPress: () => voi
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

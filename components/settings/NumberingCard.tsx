@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Card, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { getPreviewText, keepDigits, type SequenceDraft } from '@/lib/numbering';
+import { getPreviewText, keepDigits, nextNumberProblem, type SequenceDraft } from '@/lib/numbering';
 
 import type { NumberingCardTexts } from './numberingCards';
 import { PaddingPills } from './PaddingPills';
@@ -30,6 +30,16 @@ export type NumberingCardProps = {
 export function NumberingCard({ texts, state, onChange, onSave, onRetry, testID }: NumberingCardProps) {
   const { values } = state;
   const hasMonthlyReset = texts.monthlyResetSubtitle !== null;
+  const numberProblem = nextNumberProblem(values.nextNumber);
+
+  // A number too long to hold exactly would be saved as another one: it never leaves the card.
+  const handleSave = () => {
+    if (numberProblem !== null) {
+      Alert.alert('Error', numberProblem);
+      return;
+    }
+    onSave();
+  };
 
   return (
     <Card style={styles.card} testID={testID}>
@@ -97,6 +107,7 @@ export function NumberingCard({ texts, state, onChange, onSave, onRetry, testID 
             onChangeText={(text) => onChange({ nextNumber: keepDigits(text) })}
             placeholder="Starting sequence number"
             keyboardType="number-pad"
+            error={numberProblem ?? undefined}
           />
 
           {hasMonthlyReset ? (
@@ -132,7 +143,7 @@ export function NumberingCard({ texts, state, onChange, onSave, onRetry, testID 
             <Text style={styles.warningText}>{WARNING}</Text>
           </View>
 
-          <Button title={texts.saveLabel} onPress={onSave} loading={state.saving} />
+          <Button title={texts.saveLabel} onPress={handleSave} loading={state.saving} />
         </>
       ) : null}
     </Card>

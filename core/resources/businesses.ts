@@ -1,6 +1,8 @@
 import { api } from '@/core/api';
 import type { Business, BusinessId } from '@/types/business';
 
+import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
+
 /** The business resource: the user's businesses, the active one, creating one, switching. */
 
 export async function fetchActiveBusiness(): Promise<Business> {
@@ -17,10 +19,41 @@ export async function setActiveBusiness(businessId: BusinessId): Promise<void> {
   await api.post('/businesses/set-active', { business_id: businessId });
 }
 
+/** What a create sends that tells its business apart. */
+export interface BusinessIdentity {
+  name: string;
+  gst_number?: string | null;
+}
+
 /** Creates a business from the body the set-up or add form built; gives the server's record. */
-export async function createBusiness(body: object): Promise<Business | null | undefined> {
-  const { data } = await api.post<Business | null | undefined>('/businesses/', body);
+export async function createBusiness(
+  body: BusinessIdentity,
+  options: WriteOptions = {},
+): Promise<Business | null | undefined> {
+  const { data } = await api.post<Business | null | undefined>('/businesses/', body, { headers: writeHeaders(options) });
   return data;
+}
+
+/**
+ * The business a create of `body` may already have made: one of the user's businesses with its
+ * name and GSTIN (none on either side when the body gives none) that was not among `knownIds`
+ * (the businesses known before the first attempt).
+ */
+export async function findCreatedBusiness(
+  body: BusinessIdentity,
+  knownIds: readonly string[] = [],
+): Promise<Business | null> {
+  const all = await fetchAllBusinesses();
+  return (
+    all.find(
+      (business) =>
+        business !== null &&
+        typeof business === 'object' &&
+        !knownIds.includes(String(business.id)) &&
+        sameText(business.name, body.name) &&
+        sameText(business.gst_number ?? business.gstin, body.gst_number),
+    ) ?? null
+  );
 }
 
 /** Saves settings of the active business (the invoice preferences, …). */

@@ -6,6 +6,7 @@ import type { NextInvoiceNumber, NumberingSequence, NumberingSequenceSave } from
 
 import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
+import { writeHeaders, type WriteOptions } from './writeIntent';
 
 /** List answers name their rows so, after a bare array. */
 const INVOICE_PAGE = { arrayKeys: ['items', 'invoices'] } as const;
@@ -58,14 +59,22 @@ export async function fetchInvoice(id: InvoiceId): Promise<Invoice> {
  * Creates an invoice. The answer is given as the server sent it: some answers wrap the record in
  * `invoice`, and a success that names no invoice still means it was saved.
  */
-export async function createInvoice(businessId: BusinessId, body: InvoiceBody): Promise<unknown> {
-  const { data } = await api.post<unknown>('/invoices/', body, { params: { business_id: businessId } });
+export async function createInvoice(businessId: BusinessId, body: InvoiceBody, options: WriteOptions = {}): Promise<unknown> {
+  const { data } = await api.post<unknown>('/invoices/', body, {
+    params: { business_id: businessId },
+    headers: writeHeaders(options),
+  });
   return data;
 }
 
 /** Saves the shared fields of an unpaid invoice; the server refuses (409) once it has a payment. */
-export async function updateInvoice(businessId: BusinessId, id: InvoiceId, body: InvoiceBody): Promise<void> {
-  await api.put(apiPath`/invoices/${id}`, body, { params: { business_id: businessId } });
+export async function updateInvoice(
+  businessId: BusinessId,
+  id: InvoiceId,
+  body: InvoiceBody,
+  options: WriteOptions = {},
+): Promise<void> {
+  await api.put(apiPath`/invoices/${id}`, body, { params: { business_id: businessId }, headers: writeHeaders(options) });
 }
 
 export async function deleteInvoice(businessId: BusinessId, id: InvoiceId): Promise<void> {

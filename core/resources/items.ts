@@ -4,6 +4,7 @@ import type { BusinessId } from '@/types/business';
 import type { Item, ItemBody, ItemId } from '@/types/item';
 
 import { Resource } from './keys';
+import { findInPages, runWrite, sameText, WriteIntent, writeHeaders, type WriteOptions, type WriteOutcome } from './writeIntent';
 
 /** The item list counts nothing when it answers `total: 0`; the rows received are counted then. */
 const ITEM_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true } as const;
@@ -48,8 +49,16 @@ export async function fetchItem(businessId: BusinessId, id: ItemId): Promise<Ite
   return data;
 }
 
-export async function createItem(businessId: BusinessId, body: ItemBody): Promise<void> {
-  await api.post('/items/', body, itemParams(businessId));
+export async function createItem(businessId: BusinessId, body: ItemBody, options: WriteOptions = {}): Promise<void> {
+  await api.post('/items/', body, { ...itemParams(businessId), headers: writeHeaders(options) });
+}
+
+/** The item a create of `body` may already have made: an item of the catalogue with its name. */
+export async function findCreatedItem(businessId: BusinessId, body: ItemBody): Promise<Item | null> {
+  return findInPages(
+    (skip, limit) => fetchItemsPage(businessId, skip, limit, { search: body.name }),
+    (item) => sameText(item.name, body.name),
+  );
 }
 
 export async function updateItem(businessId: BusinessId, id: ItemId, body: ItemBody): Promise<void> {
@@ -61,27 +70,42 @@ export async function deleteItem(businessId: BusinessId, id: ItemId): Promise<vo
   await api.delete(apiPath`/items/${id}`, itemParams(businessId));
 }
 
+/** What became of one row of a bulk save: created now (`sent`), found made by an earlier attempt, or not. */
+export type BulkRowOutcome = WriteOutcome<void, Item>;
+
 export interface BulkCreateResult {
+  /** Rows created now or found made by an earlier attempt. */
   added: number;
   failed: number;
+  /** One per body, in the same order. */
+  outcomes: BulkRowOutcome[];
 }
 
 /**
- * Creates the items one after another; a refused or failed row is counted and the next one is
+ * Creates the items one after another; a refused or failed row is recorded and the next one is
  * sent. Without a session token no row could be sent at all, so that failure ends the run before
  * the first row, as one failure of the whole.
+ *
+ * Each row is one write intent (`intents[i]`, else a fresh one): a row of the same name sent
+ * again after an attempt that got no answer carries the same key and is first looked for in the
+ * catalogue, so it is never created twice.
  */
-export async function createItemsInTurn(businessId: BusinessId, bodies: readonly ItemBody[]): Promise<BulkCreateResult> {
+export async function createItemsInTurn(
+  businessId: BusinessId,
+  bodies: readonly ItemBody[],
+  { intents = [] }: { intents?: readonly WriteIntent[] } = {},
+): Promise<BulkCreateResult> {
   await currentToken();
-  let added = 0;
-  let failed = 0;
-  for (const body of bodies) {
-    try {
-      await createItem(businessId, body);
-      added += 1;
-    } catch {
-      failed += 1;
-    }
+  const outcomes: BulkRowOutcome[] = [];
+  for (const [index, body] of bodies.entries()) {
+    outcomes.push(
+      // The catalogue is searched by name, so the name is what makes two attempts the same item.
+      await runWrite(intents[index] ?? new WriteIntent(), body.name.trim().toLowerCase(), {
+        lookUp: () => findCreatedItem(businessId, body),
+        send: (options) => createItem(businessId, body, options),
+      }),
+    );
   }
-  return { added, failed };
+  const added = outcomes.filter((outcome) => outcome.kind === 'sent' || outcome.kind === 'found').length;
+  return { added, failed: outcomes.length - added, outcomes };
 }

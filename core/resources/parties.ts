@@ -4,6 +4,7 @@ import type { BusinessId } from '@/types/business';
 import type { Party, PartyBody, PartyId } from '@/types/party';
 
 import { Resource } from './keys';
+import { findInPages, sameText, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** Parties (customers and suppliers alike) live under "/customers/" on the server. */
 
@@ -42,9 +43,31 @@ export async function deleteParty(businessId: BusinessId, id: PartyId): Promise<
 }
 
 /** Creates a party; gives the server's record when the answer holds one. */
-export async function createParty(businessId: BusinessId, body: PartyBody): Promise<Party | null> {
-  const { data } = await api.post<unknown>('/customers/', body, { params: { business_id: businessId } });
+export async function createParty(
+  businessId: BusinessId,
+  body: PartyBody,
+  options: WriteOptions = {},
+): Promise<Party | null> {
+  const { data } = await api.post<unknown>('/customers/', body, {
+    params: { business_id: businessId },
+    headers: writeHeaders(options),
+  });
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Party) : null;
+}
+
+/**
+ * The party a create of `body` may already have made: one of the business's parties with its
+ * name and, when the body gives them, its phone and GSTIN. The list has no search on the server,
+ * so it is read page by page.
+ */
+export async function findCreatedParty(businessId: BusinessId, body: PartyBody): Promise<Party | null> {
+  return findInPages(
+    (skip, limit) => fetchPartiesPage(businessId, skip, limit),
+    (party) =>
+      sameText(party.name, body.name) &&
+      (!body.phone || sameText(party.phone, body.phone)) &&
+      (!body.gstin || sameText(party.gstin, body.gstin)),
+  );
 }
 
 /** Changes what the body holds; a field sent as null is cleared. */

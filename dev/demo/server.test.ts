@@ -149,4 +149,28 @@ describe('demo server over HTTP', () => {
     demo.backend.fail('GET', '/businesses/me', 'network', 1);
     await expect(call(`${demo.url}/api/v1/businesses/me`)).rejects.toThrow();
   });
+
+  test('a lost answer drops the connection after the backend has stored the write', async () => {
+    const signIn = await post('/demo-auth/sign-in', { identifier: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+    const { createdSessionId } = signIn.json() as { createdSessionId: string };
+    const { token } = (await post('/demo-auth/session', { sessionId: createdSessionId })).json() as { token: string };
+    const businessId = demo.backend.businessesOf(DEMO_ACCOUNT.id)[0].id;
+    const before = demo.backend.db.parties.length;
+
+    demo.backend.fail('POST', '/customers', 'lost-answer', 1);
+    const create = () =>
+      call(`${demo.url}/api/v1/customers/?business_id=${businessId}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'demo-key-1' },
+        body: JSON.stringify({ name: 'Lost Answer Traders', party_type: 'customer', state: 'Goa' }),
+      });
+    await expect(create()).rejects.toThrow();
+    expect(demo.backend.db.parties).toHaveLength(before + 1);
+
+    // The same key again: the first answer, and still one party.
+    const again = await create();
+    expect(again.status).toBe(201);
+    expect(again.json()).toMatchObject({ name: 'Lost Answer Traders' });
+    expect(demo.backend.db.parties.filter((p) => p.name === 'Lost Answer Traders')).toHaveLength(1);
+  });
 });

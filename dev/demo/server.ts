@@ -110,6 +110,8 @@ function sendFake(res: ServerResponse, response: FakeResponse): void {
       res.end(response.body);
       return;
     case 'network':
+    case 'lost-answer':
+      // The request was read (and, for a lost answer, handled); the client sees the connection drop.
       res.socket?.destroy();
       return;
     case 'hang':

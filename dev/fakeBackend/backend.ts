@@ -30,6 +30,26 @@ function decodeParams(groups: Record<string, string> | undefined): Record<string
   return params;
 }
 
+/** Requests a repeat of which may change something twice; only these honour an idempotency key. */
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** A write kept under its idempotency key: what was asked, and the answer given. */
+interface StoredWrite {
+  request: string;
+  response: FakeResponse;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const found = Object.entries(headers).find(([key]) => key.toLowerCase() === wanted);
+  return found?.[1];
+}
+
+/** A copy no later write can reach into (answers are plain JSON). */
+function copyOf(response: FakeResponse): FakeResponse {
+  return JSON.parse(JSON.stringify(response)) as FakeResponse;
+}
+
 function isFakeResponse(value: unknown): value is FakeResponse {
   return (
     value !== null &&
@@ -50,12 +70,21 @@ export class FakeBackend {
   private readonly compiled = ROUTES.map((route) => ({ route, regex: compile(route.pattern) }));
   /** Off: payment reminders answer 503, as a server without the messaging service does. */
   paymentRemindersAvailable = true;
+  /**
+   * On: a write repeated with the same `Idempotency-Key` (same user, method and path) gets the
+   * first answer again and changes nothing. Off: the key is ignored, as a server that does not
+   * know it would, and a repeat is handled afresh.
+   */
+  honoursIdempotencyKeys = true;
+  private readonly storedWrites = new Map<string, StoredWrite>();
 
   reset(): void {
     this.db = createDb();
     this.log = [];
     this.failures = [];
     this.paymentRemindersAvailable = true;
+    this.honoursIdempotencyKeys = true;
+    this.storedWrites.clear();
   }
 
   // ---- seeding -------------------------------------------------------------------------------
@@ -116,7 +145,8 @@ export class FakeBackend {
     const authorization = req.headers.authorization ?? req.headers.Authorization;
     const token = authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
     const userId = userIdFromToken(token);
-    const response = this.answer({ ...req, method }, userId);
+    const idempotencyKey = headerValue(req.headers, 'idempotency-key') ?? null;
+    const { response, replayed } = this.answer({ ...req, method }, userId, idempotencyKey);
     this.log.push({
       method,
       path: req.path,
@@ -124,12 +154,18 @@ export class FakeBackend {
       body: req.body,
       userId,
       hadAuthorization: authorization !== undefined,
+      idempotencyKey,
+      replayed,
       status: response.kind === 'json' || response.kind === 'text' ? response.status : response.kind,
     });
     return response;
   }
 
-  private answer(req: FakeRequest, userId: string | null): FakeResponse {
+  private answer(
+    req: FakeRequest,
+    userId: string | null,
+    idempotencyKey: string | null,
+  ): { response: FakeResponse; replayed: boolean } {
     const failure = this.failures.find(
       (f) =>
         f.remaining > 0 &&
@@ -137,11 +173,48 @@ export class FakeBackend {
         f.pattern.test(req.path) &&
         !f.except.some((spared) => spared.test(req.path)),
     );
-    if (failure) {
-      failure.remaining -= 1;
-      return failureResponse(failure.kind);
-    }
+    if (failure) failure.remaining -= 1;
+    if (failure && failure.kind !== 'lost-answer') return { response: failureResponse(failure.kind), replayed: false };
 
+    const { response, replayed } = this.answerOnce(req, userId, idempotencyKey);
+    // Handled and kept; only the way back fails.
+    if (failure) return { response: { kind: 'lost-answer', handled: response }, replayed };
+    return { response, replayed };
+  }
+
+  /**
+   * The route's answer, or the stored answer of the first request with the same idempotency key.
+   * Only a write that succeeded is kept: a refused one changed nothing, so its repeat is handled
+   * afresh. A key sent again with another request is refused, as servers that honour keys do.
+   */
+  private answerOnce(
+    req: FakeRequest,
+    userId: string | null,
+    idempotencyKey: string | null,
+  ): { response: FakeResponse; replayed: boolean } {
+    if (!this.honoursIdempotencyKeys || idempotencyKey === null || userId === null || !WRITE_METHODS.has(req.method)) {
+      return { response: this.route(req, userId), replayed: false };
+    }
+    const slot = JSON.stringify([userId, req.method, req.path, idempotencyKey]);
+    const request = JSON.stringify([req.query, req.body ?? null]);
+    const stored = this.storedWrites.get(slot);
+    if (stored) {
+      if (stored.request !== request) {
+        return {
+          response: json(422, { detail: 'Idempotency-Key was already used for a different request' }),
+          replayed: false,
+        };
+      }
+      return { response: copyOf(stored.response), replayed: true };
+    }
+    const response = this.route(req, userId);
+    if (response.kind === 'json' && response.status >= 200 && response.status < 300) {
+      this.storedWrites.set(slot, { request, response: copyOf(response) });
+    }
+    return { response, replayed: false };
+  }
+
+  private route(req: FakeRequest, userId: string | null): FakeResponse {
     let pathMatched = false;
     for (const { route, regex } of this.compiled) {
       const match = regex.exec(req.path);

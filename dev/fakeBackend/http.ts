@@ -33,7 +33,8 @@ export function json(status: number, body: unknown): FakeResponse {
   return { kind: 'json', status, body };
 }
 
-export function failureResponse(kind: FailureKind): FakeResponse {
+/** The answer of a failure that replaces the route; 'lost-answer' runs the route (see the backend). */
+export function failureResponse(kind: Exclude<FailureKind, 'lost-answer'>): FakeResponse {
   switch (kind) {
     case 'network':
       return { kind: 'network' };

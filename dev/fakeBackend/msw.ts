@@ -42,6 +42,9 @@ export function createMswHandlers(backend: FakeBackend, baseUrl: string) {
       switch (response.kind) {
         case 'network':
           return HttpResponse.error();
+        case 'lost-answer':
+          // The backend has handled the request; the client sees the connection fail all the same.
+          return HttpResponse.error();
         case 'hang':
           await delay('infinite');
           return HttpResponse.error();

@@ -15,10 +15,18 @@ export type FakeResponse =
   /** The connection fails: no answer at all. */
   | { kind: 'network' }
   /** The server never answers; the client's own time-out ends the call. */
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /**
+   * The request was handled and what it wrote is kept, but the answer (`handled`) never reaches
+   * the client: the connection drops on the way back, as it often does on a mobile network.
+   */
+  | { kind: 'lost-answer'; handled: FakeResponse };
 
-/** What a test can make an endpoint do instead of answering normally. */
-export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found';
+/**
+ * What a test can make an endpoint do instead of answering normally. 'lost-answer' is the one
+ * kind that still handles the request: the write is stored, only its answer is lost.
+ */
+export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found' | 'lost-answer';
 
 export interface LoggedRequest {
   method: string;
@@ -28,5 +36,9 @@ export interface LoggedRequest {
   /** The user the bearer token named, or null when there was no valid token. */
   userId: string | null;
   hadAuthorization: boolean;
-  status: number | 'network' | 'hang';
+  /** The `Idempotency-Key` header, when the request carried one. */
+  idempotencyKey: string | null;
+  /** The answer was the stored one of an earlier request with the same idempotency key. */
+  replayed: boolean;
+  status: number | 'network' | 'hang' | 'lost-answer';
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BillRow } from '@/components/bills/BillRow';
 import { ExportReportSheet } from '@/components/bills/ExportReportSheet';
+import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/bills/LoadedOnlyNotice';
 import { useBottomPadding } from '@/components/layout';
 import { Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -60,6 +61,11 @@ export default function BillsScreen() {
   }
 
   const shown = useMemo(() => visibleBills(invoices.rows, search, chip), [invoices.rows, search, chip]);
+  // The search and the chips read the loaded pages only: with few or no matches while pages
+  // remain, the list says so and offers the rest rather than claiming there is nothing.
+  const rest = useLoadRest(invoices);
+  const narrowed = search !== '' || chip !== 'All';
+  const partial = rest.loading || (narrowed && invoices.hasMore && shown.length < SCREENFUL_ROWS);
 
   const handleOpen = useCallback(
     (invoice: Invoice) => router.push({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } }),
@@ -172,9 +178,19 @@ export default function BillsScreen() {
         keyExtractor={keyOf}
         renderItem={renderBill}
         contentContainerStyle={[styles.listContent, { paddingBottom: bottomPadding }]}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={partial ? null : empty}
         ListFooterComponent={
-          invoices.loadingMore ? <ActivityIndicator style={styles.more} color={Colors.primary} testID="loading-more" /> : null
+          partial ? (
+            <LoadedOnlyNotice
+              noun="bills"
+              loaded={invoices.rows.length}
+              total={invoices.total ?? invoices.rows.length}
+              loading={rest.loading}
+              onLoadRest={rest.loadRest}
+            />
+          ) : invoices.loadingMore ? (
+            <ActivityIndicator style={styles.more} color={Colors.primary} testID="loading-more" />
+          ) : null
         }
         onEndReached={invoices.loadMore}
         onEndReachedThreshold={0.5}

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
+import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/bills/LoadedOnlyNotice';
 import { useBottomPadding } from '@/components/layout';
 import { PARTY_ROW_HEIGHT, PartyCard } from '@/components/party/PartyCard';
 import { Button, Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
@@ -57,6 +58,11 @@ export default function PartiesScreen() {
   useRefetchOnFocus(parties.refetch);
 
   const shown = useMemo(() => narrowParties(parties.rows, search, filter), [parties.rows, search, filter]);
+  // The search and the chips read the loaded pages only: with few or no matches while pages
+  // remain, the list says so and offers the rest rather than claiming there is nothing.
+  const rest = useLoadRest(parties);
+  const narrowed = search !== '' || filter !== 'all';
+  const partial = rest.loading || (narrowed && parties.hasMore && shown.length < SCREENFUL_ROWS);
 
   const handleOpen = useCallback(
     (party: Party) => router.push({ pathname: '/party/[id]', params: { id: String(party.id) } }),
@@ -140,9 +146,19 @@ export default function PartiesScreen() {
         renderItem={renderParty}
         getItemLayout={layoutOf}
         contentContainerStyle={[styles.listContent, { paddingBottom: bottomPadding }]}
-        ListEmptyComponent={empty}
+        ListEmptyComponent={partial ? null : empty}
         ListFooterComponent={
-          parties.loadingMore ? <ActivityIndicator style={styles.more} color={Colors.primary} testID="loading-more" /> : null
+          partial ? (
+            <LoadedOnlyNotice
+              noun="parties"
+              loaded={parties.rows.length}
+              total={parties.total ?? parties.rows.length}
+              loading={rest.loading}
+              onLoadRest={rest.loadRest}
+            />
+          ) : parties.loadingMore ? (
+            <ActivityIndicator style={styles.more} color={Colors.primary} testID="loading-more" />
+          ) : null
         }
         onEndReached={parties.loadMore}
         onEndReachedThreshold={0.5}

@@ -1,4 +1,3 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
@@ -28,6 +27,7 @@ import { useBusinessId, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { createInvoice, updateInvoice } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
+import { isResultUnknown, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftCustomer, draftInvoiceDate, draftLines, parseInvoiceDraft } from '@/lib/invoiceDraft';
@@ -40,6 +40,7 @@ import {
   readStoredInvoice,
   shippingAddressOf,
 } from '@/lib/invoiceForm';
+import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { InvoiceType } from '@/types/invoice';
 import type { NextInvoiceNumber } from '@/types/numbering';
@@ -107,6 +108,8 @@ export default function CreateInvoiceScreen() {
   const draftApplied = useRef(false);
   const invoiceLoaded = useRef(false);
   const savingRef = useRef(false);
+  // Pressed again on the same invoice, a save carries the same idempotency key.
+  const saveIntent = useWriteIntent();
   const scrollRef = useRef<ScrollView>(null);
   const endPadding = useBottomPadding(100);
 
@@ -250,7 +253,7 @@ export default function CreateInvoiceScreen() {
     const mode = editing ? 'edit' : 'create';
     try {
       const lines = lineStore.get();
-      const problem = checkInvoiceForm(party, lines);
+      const problem = checkInvoiceForm(party, lines, showDiscount);
       if (problem || party === null || businessId === null) {
         Alert.alert('Error', problem ?? 'Please select a customer');
         return;
@@ -273,16 +276,19 @@ export default function CreateInvoiceScreen() {
         notes,
         invoiceNumber,
       });
+      const { key } = saveIntent.attempt(body);
       try {
         if (editing) {
-          await updateInvoice(businessId, invoiceId, body);
+          await updateInvoice(businessId, invoiceId, body, { idempotencyKey: key });
+          saveIntent.markDone();
           void invalidateAfter(client, businessId, 'invoice');
           Alert.alert('Success', 'Invoice updated successfully', [
             { text: 'OK', onPress: () => router.replace({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
           ]);
           return;
         }
-        const data = await createInvoice(businessId, body);
+        const data = await createInvoice(businessId, body, { idempotencyKey: key });
+        saveIntent.markDone();
         void invalidateAfter(client, businessId, 'invoice');
         const created = isRecord(data) && isRecord(data.invoice) ? data.invoice : data;
         const createdId = isRecord(created) ? created.id : undefined;
@@ -304,6 +310,8 @@ export default function CreateInvoiceScreen() {
       } catch (error) {
         // Without an answer in time the invoice may be saved: the lists must show it if it is.
         if (isTimeoutError(error)) void invalidateAfter(client, businessId, 'invoice');
+        if (isResultUnknown(error)) saveIntent.markUnknown();
+        else saveIntent.markNotDone();
         throw error;
       }
     } catch (error) {
@@ -422,7 +430,7 @@ export default function CreateInvoiceScreen() {
         onClose={closeCustomerPicker}
       />
       {datePickerOpen ? (
-        <DateTimePicker value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} mode="date" onChange={handleDateChange} />
+        <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
       ) : null}
       <InvoiceCreatedSheet
         invoice={createdSheet?.invoice ?? null}

@@ -13,8 +13,9 @@ import { Button, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
-import { createItem, deleteItem, fetchItem, itemKeys, updateItem } from '@/core/resources/items';
+import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, updateItem } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
+import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateHSN } from '@/core/validators';
 import {
   buildItemBody,
@@ -25,7 +26,13 @@ import {
   type ItemFormFields,
 } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
-import type { ItemFormParams } from '@/types/item';
+import type { BusinessId } from '@/types/business';
+import type { ItemBody, ItemFormParams } from '@/types/item';
+
+const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
+const CREATE_NOT_CONFIRMED = 'The item may or may not have been saved. Check the Items list before saving again.';
+const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the item in the Items list before saving again.';
+const DELETE_NOT_CONFIRMED = 'The item may or may not have been deleted. Check the Items list before deleting it again.';
 
 /** Creates, edits and deletes one catalogue item. */
 export default function CreateItemScreen() {
@@ -45,6 +52,8 @@ export default function CreateItemScreen() {
   const [hsnError, setHsnError] = useState<string | null>(null);
   const savingRef = useRef(false);
   const deleteGuard = useSubmitGuard();
+  // One new item however often save is pressed on the same fields.
+  const createIntent = useWriteIntent();
 
   const item = useBusinessQuery(itemKeys.detail(id ?? ''), (business) => fetchItem(business, id ?? ''), { enabled: editing });
   useOnQueryFailure(item, (error) => logFailure('Error loading business/item in edit:', error));
@@ -92,16 +101,48 @@ export default function CreateItemScreen() {
     setSaving(true);
     try {
       const body = buildItemBody(fields);
-      if (id !== null) await updateItem(businessId, id, body);
-      else await createItem(businessId, body);
-      // The catalogue, inventory and the invoice pickers refetch behind the form.
-      void invalidateAfter(client, businessId, 'item');
-      leave();
-    } catch (error) {
-      Alert.alert('Error', refusalText(error, 'Failed to save item'));
+      if (id !== null) await saveChanges(businessId, id, body);
+      else await saveNew(businessId, body);
     } finally {
       savingRef.current = false;
       setSaving(false);
+    }
+  };
+
+  const saved = (business: BusinessId) => {
+    // The catalogue, inventory and the invoice pickers refetch behind the form.
+    void invalidateAfter(client, business, 'item');
+    leave();
+  };
+
+  const notConfirmed = (business: BusinessId, title: string, message: string) => {
+    // Whatever happened, the catalogue must show it as it now is.
+    void invalidateAfter(client, business, 'item');
+    Alert.alert(title, message);
+  };
+
+  const saveNew = async (business: BusinessId, body: ItemBody) => {
+    const outcome = await runWrite(createIntent, body, {
+      // A retry after an unknown result takes the item the first attempt made, if it did.
+      lookUp: () => findCreatedItem(business, body),
+      send: (options) => createItem(business, body, options),
+    });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') saved(business);
+    else if (outcome.kind === 'unknown') {
+      logFailure('Save item error:', outcome.error);
+      notConfirmed(business, NOT_CONFIRMED_TITLE, CREATE_NOT_CONFIRMED);
+    } else Alert.alert('Error', refusalText(outcome.error, 'Failed to save item'));
+  };
+
+  const saveChanges = async (business: BusinessId, itemId: string, body: ItemBody) => {
+    try {
+      await updateItem(business, itemId, body);
+      saved(business);
+    } catch (error) {
+      if (isResultUnknown(error)) {
+        logFailure('Save item error:', error);
+        notConfirmed(business, NOT_CONFIRMED_TITLE, EDIT_NOT_CONFIRMED);
+      } else Alert.alert('Error', refusalText(error, 'Failed to save item'));
     }
   };
 
@@ -113,7 +154,10 @@ export default function CreateItemScreen() {
         void invalidateAfter(client, businessId, 'item');
         Alert.alert('Success', 'Item deleted successfully', [{ text: 'OK', onPress: () => router.replace('/items') }]);
       } catch (error) {
-        Alert.alert('Error', refusalText(error, 'Failed to delete item'));
+        if (isResultUnknown(error)) {
+          logFailure('Delete item error:', error);
+          notConfirmed(businessId, 'Delete Not Confirmed', DELETE_NOT_CONFIRMED);
+        } else Alert.alert('Error', refusalText(error, 'Failed to delete item'));
       }
     });
 

@@ -15,8 +15,18 @@ import { useBusinessId, useInfiniteList, useOnQueryFailure, useQueryClient, useR
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
 import { createItemsInTurn, fetchItemsPage, itemKeys } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
+import { WriteIntent } from '@/core/resources/writeIntent';
 import { validateHSN } from '@/core/validators';
-import { bulkItemBody, bulkSummary, createEmptyRow, emptyRows, rowsToSend, type BulkItemRow, type BulkShared } from '@/lib/bulkItems';
+import {
+  bulkItemBody,
+  bulkSummary,
+  createEmptyRow,
+  emptyRows,
+  planBulkSave,
+  ROW_UNCONFIRMED,
+  type BulkItemRow,
+  type BulkShared,
+} from '@/lib/bulkItems';
 import { PAGE_SIZE } from '@/lib/paging';
 import { refusalText } from '@/lib/refusalText';
 import type { BusinessId } from '@/types/business';
@@ -37,6 +47,13 @@ export default function ItemsScreen() {
   const [rows, setRows] = useState<BulkItemRow[]>(() => emptyRows());
   const [shared, setShared] = useState<BulkShared>(INITIAL_SHARED);
   const [hsnError, setHsnError] = useState<string | null>(null);
+  // Why each row left in the sheet was not saved, by row id.
+  const [rowReasons, setRowReasons] = useState<Record<string, string>>({});
+  // Each row is one item to create once: its intent carries the key and, after an attempt that
+  // got no answer, makes the next save look for the item before sending it again.
+  const intentsRef = useRef(new Map<string, WriteIntent>());
+  // Rows whose last attempt got no answer: the item may exist.
+  const unconfirmedRef = useRef<Set<string>>(new Set());
   const [savingBulk, setSavingBulk] = useState(false);
   const savingBulkRef = useRef(false);
 
@@ -67,11 +84,38 @@ export default function ItemsScreen() {
 
   const handleAddRow = () => setRows((held) => [...held, createEmptyRow()]);
 
-  const handleRemoveRow = (rowId: string) =>
-    setRows((held) => (held.length <= 1 ? held : held.filter((row) => row.id !== rowId)));
+  const dropReason = (rowId: string) =>
+    setRowReasons((held) => {
+      if (!(rowId in held)) return held;
+      const { [rowId]: _dropped, ...rest } = held;
+      return rest;
+    });
 
-  const handleUpdateRow = (rowId: string, field: 'name' | 'rate', text: string) =>
+  const handleRemoveRow = (rowId: string) => {
+    if (rows.length <= 1) return;
+    setRows((held) => (held.length <= 1 ? held : held.filter((row) => row.id !== rowId)));
+    intentsRef.current.delete(rowId);
+    unconfirmedRef.current.delete(rowId);
+    dropReason(rowId);
+  };
+
+  const handleUpdateRow = (rowId: string, field: 'name' | 'rate', text: string) => {
     setRows((held) => held.map((row) => (row.id === rowId ? { ...row, [field]: text } : row)));
+    // A reason speaks of what was typed, so an edit makes it stale; only a row that may exist
+    // under its name still may after its rate changes.
+    if (field === 'name' || !unconfirmedRef.current.has(rowId)) {
+      unconfirmedRef.current.delete(rowId);
+      dropReason(rowId);
+    }
+  };
+
+  const intentOf = (rowId: string): WriteIntent => {
+    const held = intentsRef.current.get(rowId);
+    if (held) return held;
+    const intent = new WriteIntent();
+    intentsRef.current.set(rowId, intent);
+    return intent;
+  };
 
   const handleBulkHsnChange = (text: string) => {
     setShared((held) => ({ ...held, hsnCode: text }));
@@ -91,8 +135,9 @@ export default function ItemsScreen() {
       Alert.alert('Validation Error', hsn.error);
       return;
     }
-    const toSend = rowsToSend(rows);
+    const { toSend, refused } = planBulkSave(rows);
     if (toSend.length === 0) {
+      setRowReasons(refused);
       Alert.alert('Validation Error', 'Please enter at least one item with a valid name and rate.');
       return;
     }
@@ -105,13 +150,41 @@ export default function ItemsScreen() {
     savingBulkRef.current = true;
     setSavingBulk(true);
     try {
-      const { added, failed } = await createItemsInTurn(
+      const { outcomes } = await createItemsInTurn(
         businessId,
         toSend.map((row) => bulkItemBody(row, shared)),
+        { intents: toSend.map((row) => intentOf(row.id)) },
       );
-      setBulkOpen(false);
-      setRows(emptyRows());
-      Alert.alert('Bulk Add Complete', bulkSummary(added, failed));
+      const reasons: Record<string, string> = { ...refused };
+      const saved = new Set<string>();
+      const stillUnconfirmed = new Set<string>();
+      outcomes.forEach((outcome, index) => {
+        const row = toSend[index];
+        if (outcome.kind === 'sent' || outcome.kind === 'found') {
+          saved.add(row.id);
+          intentsRef.current.delete(row.id);
+        } else if (outcome.kind === 'unknown') {
+          // No answer says nothing about the item: never call it failed.
+          logFailure('Bulk add row not confirmed:', outcome.error);
+          stillUnconfirmed.add(row.id);
+          reasons[row.id] = ROW_UNCONFIRMED;
+        } else {
+          logFailure('Bulk add row error:', outcome.error);
+          reasons[row.id] = getApiErrorMessage(outcome.error, 'This item could not be added');
+        }
+      });
+      unconfirmedRef.current = stillUnconfirmed;
+      const kept = Object.keys(reasons).length;
+      if (kept === 0) {
+        setBulkOpen(false);
+        setRows(emptyRows());
+        setRowReasons({});
+      } else {
+        // What was saved leaves the sheet; every other row stays, with its reason.
+        setRows((held) => held.filter((row) => !saved.has(row.id)));
+        setRowReasons(reasons);
+      }
+      Alert.alert('Bulk Add Complete', bulkSummary(saved.size, kept - stillUnconfirmed.size, stillUnconfirmed.size));
       void invalidateAfter(client, businessId, 'item');
     } catch (error) {
       Alert.alert('Error', refusalText(error, 'Bulk add failed'));
@@ -194,6 +267,7 @@ export default function ItemsScreen() {
         rows={rows}
         shared={shared}
         hsnError={hsnError}
+        rowReasons={rowReasons}
         saving={savingBulk}
         onChangeShared={setShared}
         onHsnChange={handleBulkHsnChange}

@@ -1,21 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SafeScrollView } from '@/components/layout';
 import { TINTS } from '@/components/party/PartyCard';
 import { BalanceCard } from '@/components/partyDetail/BalanceCard';
-import { BillRow, LedgerRow } from '@/components/partyDetail/rows';
+import { PartyDetailList } from '@/components/partyDetail/PartyDetailList';
 import { usePartyDetail, type PartyDetailTab } from '@/components/partyDetail/usePartyDetail';
 import { Card, LoadFailure } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { useBusinessId, useQueryClient, useSubmitGuard } from '@/core/data';
+import { useBusinessId, useBusinessQuery, useQueryClient, useSubmitGuard } from '@/core/data';
 import { describeError, getApiErrorMessage, getErrorStatus, showApiError, TIMEOUT_ERROR_MESSAGE } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
-import { deleteParty } from '@/core/resources/parties';
+import { deleteParty, fetchParty, partyKeys } from '@/core/resources/parties';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
 import { savePdfToAndroidOrShare } from '@/output';
@@ -72,6 +71,10 @@ export default function PartyDetailScreen() {
   const [downloading, setDownloading] = useState(false);
   const downloadGuard = useSubmitGuard();
   const deleteGuard = useSubmitGuard();
+  const handleOpenBill = useCallback((bill: PartyBill) => router.push(billRoute(bill)), [router]);
+  // The party's own read, watched only (the detail hook loads it): when a reload fails, after an
+  // edit for one, the copy shown is the last one read and says so.
+  const partyRead = useBusinessQuery(partyKeys.detail(id), (business) => fetchParty(business, id), { enabled: false });
 
   if (state.kind === 'loading') {
     return (
@@ -127,6 +130,11 @@ export default function PartyDetailScreen() {
 
   const handleEdit = () => router.push({ pathname: '/party/create', params: { id } });
 
+  // Everything an edit changes loads again: the party, its bills and its statement.
+  const handleRefresh = () => {
+    if (businessId !== null) void invalidateAfter(client, businessId, 'party');
+  };
+
   const removeParty = () =>
     deleteGuard.run(async () => {
       if (businessId === null) return;
@@ -176,6 +184,28 @@ export default function PartyDetailScreen() {
   if (party.address) details.push(['home-outline', 'Billing Address', party.address]);
   if (party.consignment_address) details.push(['cube-outline', 'Shipping Address', party.consignment_address]);
 
+  // What the selected tab shows in place of its rows while it has none.
+  const emptyRows =
+    tab === 'bills' ? (
+      <Card>
+        <Text style={styles.empty}>No bills found</Text>
+      </Card>
+    ) : ledgerLoading ? (
+      <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
+    ) : ledgerFailure ? (
+      <Card>
+        <LoadFailure
+          title="Couldn't load the ledger"
+          message={getApiErrorMessage(ledgerFailure.error, 'Failed to load ledger')}
+          onRetry={ledgerFailure.retry}
+        />
+      </Card>
+    ) : (
+      <Card>
+        <Text style={styles.empty}>No transactions found.</Text>
+      </Card>
+    );
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.topBar}>
@@ -204,7 +234,16 @@ export default function PartyDetailScreen() {
         </Pressable>
       </View>
 
-      <SafeScrollView baseBottomPadding={40} contentContainerStyle={styles.content}>
+      <PartyDetailList tab={tab} statement={statement} bills={bills} onOpenBill={handleOpenBill} empty={emptyRows}>
+        {partyRead.isRefetchError ? (
+          <Card>
+            <LoadFailure
+              title="Couldn't refresh this party"
+              message={`${getApiErrorMessage(partyRead.error, 'Failed to load party details')} The details shown may be out of date.`}
+              onRetry={handleRefresh}
+            />
+          </Card>
+        ) : null}
         <Card style={styles.profile}>
           <View style={[styles.avatar, { backgroundColor: tint.background }]}>
             <Text style={[styles.initials, { color: tint.color }]}>{partyInitials(party.name)}</Text>
@@ -263,57 +302,27 @@ export default function PartyDetailScreen() {
         </View>
 
         {tab === 'zuzad' ? (
-          <View style={styles.section}>
-            <View style={styles.sectionHeader}>
-              <Text style={styles.sectionTitle}>Recent Transactions</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Zuzad PDF"
-                accessibilityState={{ busy: downloading }}
-                onPress={() => void handleDownloadZuzad()}
-                style={styles.pdfButton}
-              >
-                {downloading ? (
-                  <ActivityIndicator size="small" color={Colors.primary} />
-                ) : (
-                  <Ionicons name="document-text-outline" size={16} color={Colors.primary} />
-                )}
-                <Text style={styles.pdfText}>Zuzad PDF</Text>
-              </Pressable>
-            </View>
-            {ledgerLoading ? (
-              <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
-            ) : ledgerFailure ? (
-              <Card>
-                <LoadFailure
-                  title="Couldn't load the ledger"
-                  message={getApiErrorMessage(ledgerFailure.error, 'Failed to load ledger')}
-                  onRetry={ledgerFailure.retry}
-                />
-              </Card>
-            ) : statement.length === 0 ? (
-              <Card>
-                <Text style={styles.empty}>No transactions found.</Text>
-              </Card>
-            ) : (
-              statement.map((entry, index) => <LedgerRow key={index} entry={entry} />)
-            )}
+          <View style={styles.sectionHeader}>
+            <Text style={styles.sectionTitle}>Recent Transactions</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Zuzad PDF"
+              accessibilityState={{ busy: downloading }}
+              onPress={() => void handleDownloadZuzad()}
+              style={styles.pdfButton}
+            >
+              {downloading ? (
+                <ActivityIndicator size="small" color={Colors.primary} />
+              ) : (
+                <Ionicons name="document-text-outline" size={16} color={Colors.primary} />
+              )}
+              <Text style={styles.pdfText}>Zuzad PDF</Text>
+            </Pressable>
           </View>
         ) : (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>All Bills</Text>
-            {bills.length === 0 ? (
-              <Card>
-                <Text style={styles.empty}>No bills found</Text>
-              </Card>
-            ) : (
-              bills.map((bill) => (
-                <BillRow key={`${bill.type}-${bill.id}`} bill={bill} onPress={() => router.push(billRoute(bill))} />
-              ))
-            )}
-          </View>
+          <Text style={styles.sectionTitle}>All Bills</Text>
         )}
-      </SafeScrollView>
+      </PartyDetailList>
     </SafeAreaView>
   );
 }
@@ -343,7 +352,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   newText: { fontSize: 13, fontWeight: '700', color: Colors.card },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
   profile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   initials: { fontSize: 18, fontWeight: '700' },
@@ -371,7 +379,6 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   tabText: { fontSize: 14, fontWeight: '600', color: Colors.textSecondary },
   tabTextSelected: { color: Colors.card },
-  section: { gap: Spacing.sm },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   pdfButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, padding: Spacing.xs },

@@ -14,7 +14,8 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { createParty, fetchParty, partyKeys, updateParty } from '@/core/resources/parties';
+import { createParty, fetchParty, findCreatedParty, partyKeys, updateParty } from '@/core/resources/parties';
+import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import {
   applyGstinLookup,
@@ -25,7 +26,12 @@ import {
   readPartyFormParams,
   type PartyFormValues,
 } from '@/lib/partyForm';
+import type { BusinessId } from '@/types/business';
 import type { GstinLookup } from '@/types/gst';
+
+const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
+const CREATE_NOT_CONFIRMED = 'The party may or may not have been saved. Check the Parties list before saving again.';
+const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the party before saving again.';
 
 /** Creates a party, or edits the one named by `id`; a save goes back to the screen that opened it. */
 export default function CreatePartyScreen() {
@@ -47,6 +53,8 @@ export default function CreatePartyScreen() {
   const lookup = useGstinLookup(partyLookupFailureMessage);
   // Blocks a second tap that lands before the busy button has rendered.
   const savingRef = useRef(false);
+  // One new party however often save is pressed on the same fields.
+  const createIntent = useWriteIntent();
 
   const party = useBusinessQuery(partyKeys.detail(partyId ?? ''), (business) => fetchParty(business, partyId ?? ''), {
     enabled: editing,
@@ -110,17 +118,50 @@ export default function CreatePartyScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
-      if (partyId !== null) await updateParty(businessId, partyId, partyBody(values, 'edit'));
-      else await createParty(businessId, partyBody(values, 'create'));
-      // The Parties tab, the party's detail and the pickers refetch behind the form.
-      void invalidateAfter(client, businessId, 'party');
-      goBack();
-    } catch (error) {
-      logFailure('Save party error:', error);
-      Alert.alert('Error', detailOrFallback(error, PARTY_SAVE_FALLBACK));
+      if (partyId !== null) await saveChanges(businessId, partyId);
+      else await saveNew(businessId);
     } finally {
       savingRef.current = false;
       setSaving(false);
+    }
+  };
+
+  const saved = (business: BusinessId) => {
+    // The Parties tab, the party's detail and the pickers refetch behind the form.
+    void invalidateAfter(client, business, 'party');
+    goBack();
+  };
+
+  const notConfirmed = (business: BusinessId, message: string) => {
+    // Whatever happened, the lists must show the party if it is there.
+    void invalidateAfter(client, business, 'party');
+    Alert.alert(NOT_CONFIRMED_TITLE, message);
+  };
+
+  const saveNew = async (business: BusinessId) => {
+    const body = partyBody(values, 'create');
+    const outcome = await runWrite(createIntent, body, {
+      // A retry after an unknown result takes the party the first attempt made, if it did.
+      lookUp: () => findCreatedParty(business, body),
+      send: (options) => createParty(business, body, options),
+    });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      saved(business);
+      return;
+    }
+    logFailure('Save party error:', outcome.error);
+    if (outcome.kind === 'unknown') notConfirmed(business, CREATE_NOT_CONFIRMED);
+    else Alert.alert('Error', detailOrFallback(outcome.error, PARTY_SAVE_FALLBACK));
+  };
+
+  const saveChanges = async (business: BusinessId, id: string) => {
+    try {
+      await updateParty(business, id, partyBody(values, 'edit'));
+      saved(business);
+    } catch (error) {
+      logFailure('Save party error:', error);
+      if (isResultUnknown(error)) notConfirmed(business, EDIT_NOT_CONFIRMED);
+      else Alert.alert('Error', detailOrFallback(error, PARTY_SAVE_FALLBACK));
     }
   };
 

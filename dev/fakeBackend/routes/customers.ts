@@ -41,6 +41,11 @@ function queryInt(value: string | undefined, name: string, fallback: number, min
   return number;
 }
 
+/** The list's search: the name, the phone or the GSTIN holds the text, in any letter case. */
+function matchesSearch(party: FakeParty, search: string): boolean {
+  return [party.name, party.phone, party.gstin].some((field) => (field ?? '').toLowerCase().includes(search));
+}
+
 function partyOf(ctx: RouteContext, business: FakeBusiness): FakeParty {
   const party = ctx.db.parties.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
   if (!party) throw new HttpError(404, { detail: 'Party not found' });
@@ -101,7 +106,8 @@ export const customerRoutes: RouteDef[] = [
       const business = ctx.backend.requireBusiness(ctx);
       const limit = queryInt(ctx.req.query.limit, 'limit', DEFAULT_LIMIT, 1, MAX_LIMIT);
       const skip = queryInt(ctx.req.query.skip, 'skip', 0, 0);
-      const all = ctx.db.parties.filter((p) => p.business_id === business.id);
+      const search = (ctx.req.query.search ?? '').trim().toLowerCase();
+      const all = ctx.db.parties.filter((p) => p.business_id === business.id && (search === '' || matchesSearch(p, search)));
       return {
         items: all.slice(skip, skip + limit).map((party) => publicParty(ctx.db, party)),
         total: all.length,

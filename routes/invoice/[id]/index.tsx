@@ -34,6 +34,7 @@ import { getApiErrorMessage, getErrorStatus, isMissingRecord, logFailure } from 
 import { deleteInvoice, fetchInvoice, invoiceKeys, sendPaymentReminder } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { revertPayment } from '@/core/resources/payments';
+import { isResultUnknown } from '@/core/resources/writeIntent';
 import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
 import { inlinePublicDocumentLink } from '@/output';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
@@ -44,6 +45,10 @@ function isRecord(value: unknown): value is Invoice {
 }
 
 type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
+
+const DELETE_NOT_CONFIRMED = 'The invoice may or may not have been deleted. Check the Bills list before deleting it again.';
+const REVERT_NOT_CONFIRMED =
+  "This payment may or may not have been reverted. Check the invoice's payment history before reverting it again.";
 
 const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: string }> = {
   statement: { log: 'Download statement error:', text: 'Could not download statement PDF' },
@@ -56,11 +61,13 @@ export default function InvoiceDetailScreen() {
   const client = useQueryClient();
   const businessId = useBusinessId();
   const invoice = useBusinessQuery(invoiceKeys.detail(id), () => fetchInvoice(id));
-  // A failed reload keeps the invoice on screen; only the log hears of it.
+  // A failed reload keeps the invoice on screen, under a notice that it may be out of date.
   useOnQueryFailure(invoice, (error) => logFailure('Invoice detail error:', error));
   // Back from the payment screen, the edit form or anywhere else: show what changed meanwhile.
   useRefetchOnFocus(invoice.refetch);
   const revertGuard = useSubmitGuard();
+  // Set before the first await: a second confirmation while the first runs sends nothing.
+  const deleteGuard = useSubmitGuard();
   const [busy, setBusy] = useState<Record<Busy, boolean>>({
     delete: false,
     reminder: false,
@@ -122,21 +129,28 @@ export default function InvoiceDetailScreen() {
     );
   };
 
-  const handleDelete = async () => {
-    if (businessId === null) return;
-    setBusyFlag('delete', true);
-    try {
-      await deleteInvoice(businessId, current.id);
-      router.replace('/(tabs)/bills');
-      // Marked stale after leaving: a reload here would find no invoice.
-      void invalidateAfter(client, businessId, 'invoice');
-    } catch (error) {
-      logFailure('Delete invoice error:', error);
-      Alert.alert('Error', serverDetailOr(error, 'Failed to delete invoice'));
-    } finally {
-      setBusyFlag('delete', false);
-    }
-  };
+  const handleDelete = () =>
+    deleteGuard.run(async () => {
+      if (businessId === null) return;
+      setBusyFlag('delete', true);
+      try {
+        await deleteInvoice(businessId, current.id);
+        router.replace('/(tabs)/bills');
+        // Marked stale after leaving: a reload here would find no invoice.
+        void invalidateAfter(client, businessId, 'invoice');
+      } catch (error) {
+        logFailure('Delete invoice error:', error);
+        if (isResultUnknown(error)) {
+          // Reloaded, the lists show whichever it is.
+          void invalidateAfter(client, businessId, 'invoice');
+          Alert.alert('Delete Not Confirmed', DELETE_NOT_CONFIRMED);
+        } else {
+          Alert.alert('Error', serverDetailOr(error, 'Failed to delete invoice'));
+        }
+      } finally {
+        setBusyFlag('delete', false);
+      }
+    });
 
   const confirmDelete = () => {
     Alert.alert(
@@ -219,7 +233,14 @@ export default function InvoiceDetailScreen() {
         void invalidateAfter(client, businessId, 'payment');
       } catch (error) {
         logFailure('Revert payment error:', error);
-        Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
+        if (isResultUnknown(error)) {
+          closeRevert();
+          // The history reloads and shows whether it was reverted.
+          void invalidateAfter(client, businessId, 'payment');
+          Alert.alert('Revert Not Confirmed', REVERT_NOT_CONFIRMED);
+        } else {
+          Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
+        }
       } finally {
         setBusyFlag('revert', false);
       }
@@ -245,6 +266,16 @@ export default function InvoiceDetailScreen() {
         }
       />
       <SafeScrollView contentContainerStyle={styles.content}>
+        {invoice.isRefetchError ? (
+          // The copy below is the last one read; after a payment or a reversal it is not current.
+          <Card style={styles.card}>
+            <LoadFailure
+              title="Couldn't refresh this invoice"
+              message={`${getApiErrorMessage(invoice.error, 'Failed to load invoice')} The figures shown may be out of date.`}
+              onRetry={() => void invoice.refetch()}
+            />
+          </Card>
+        ) : null}
         <InvoiceHeaderCard invoice={current} />
         <InvoiceItemsCard lines={lines} />
         <InvoiceTotalsCard invoice={current} />

@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,15 +12,16 @@ import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } fr
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchInvoice, invoiceKeys } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
-import { receivePayment } from '@/core/resources/payments';
-import { dateToYmd } from '@/lib/dates';
+import { findRecordedPayment, receivePayment } from '@/core/resources/payments';
+import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import {
   amountFieldText,
   balanceDue,
   buildPaymentReceipt,
   checkPaymentAmount,
-  formatDocumentDate,
+  invoicePayments,
   PAYMENT_MODES,
+  readPaymentAmount,
   serverDetailOr,
 } from '@/lib/invoicePayment';
 import { formatRupees } from '@/lib/money';
@@ -36,6 +36,8 @@ const MODE_ICONS: Record<PaymentMode, IconName> = {
 
 const PAYMENT_NOT_CONFIRMED_MESSAGE =
   "The server did not answer in time, so this payment may or may not have been recorded. Check the invoice's payment history before you record it again.";
+const PAYMENT_UNKNOWN_MESSAGE =
+  "This payment may or may not have been recorded. Check the invoice's payment history before you record it again.";
 
 export default function InvoiceRecordPaymentScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -62,12 +64,12 @@ export default function InvoiceRecordPaymentScreen() {
   });
   const [notes, setNotes] = useState('');
   const [mode, setMode] = useState<PaymentMode>('CASH');
-  // The local calendar day; midnight in India must not slide to yesterday as a UTC date would.
-  const [paymentDate, setPaymentDate] = useState(() => new Date());
-  const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // Set before the first await, so a second tap within the same frame sends nothing.
   const savingRef = useRef(false);
+  // One payment however often it is confirmed with the same fields; it remembers the payments
+  // the invoice had before the first attempt, to tell the one that attempt recorded.
+  const paymentIntent = useWriteIntent<string[]>();
 
   if (!invoice && query.isError && !query.isFetching) {
     return (
@@ -93,27 +95,42 @@ export default function InvoiceRecordPaymentScreen() {
 
   const handleConfirmPayment = async () => {
     if (savingRef.current) return;
+    const typed = readPaymentAmount(amount);
+    // Today's local calendar day, taken as the payment is confirmed (midnight in India must not
+    // slide to yesterday as a UTC date would).
+    const receipt = typed !== null && typed > 0 ? buildPaymentReceipt(invoice, typed, mode, notes, new Date()) : null;
+    // After an unknown result the balance shown may already hold this payment: look for it first.
+    const retrying = receipt !== null && paymentIntent.isUnknownFor(receipt);
     const check = checkPaymentAmount(amount, balance);
-    if (!check.ok) {
+    if (!check.ok && !retrying) {
       Alert.alert('Error', check.message);
       return;
     }
-    if (businessId === null) return;
+    if (businessId === null || receipt === null) return;
     savingRef.current = true;
     setSaving(true);
     try {
-      await receivePayment(businessId, buildPaymentReceipt(invoice, check.amount, mode, notes, paymentDate));
-      // The detail below reloads this invoice on its focus; everything else that shows it now too.
-      void invalidateAfter(client, businessId, 'payment');
-      router.back();
-    } catch (error) {
-      logFailure('Record payment error:', error);
-      if (isTimeoutError(error)) {
+      const outcome = await runWrite(paymentIntent, receipt, {
+        capture: () => invoicePayments(invoice).map((payment) => String(payment.id)),
+        lookUp: (known) => findRecordedPayment(invoice.id, receipt, known ?? []),
+        send: (options) => receivePayment(businessId, receipt, options),
+      });
+      if (outcome.kind === 'sent' || outcome.kind === 'found') {
+        // The detail below reloads this invoice on its focus; everything else that shows it now too.
+        void invalidateAfter(client, businessId, 'payment');
+        router.back();
+        return;
+      }
+      logFailure('Record payment error:', outcome.error);
+      if (outcome.kind === 'unknown') {
         // It may have been recorded: recording it again could take the money twice.
         void invalidateAfter(client, businessId, 'payment');
-        Alert.alert('Payment Not Confirmed', PAYMENT_NOT_CONFIRMED_MESSAGE);
+        Alert.alert(
+          'Payment Not Confirmed',
+          isTimeoutError(outcome.error) ? PAYMENT_NOT_CONFIRMED_MESSAGE : PAYMENT_UNKNOWN_MESSAGE,
+        );
       } else {
-        Alert.alert('Error', serverDetailOr(error, 'Failed to record payment'));
+        Alert.alert('Error', serverDetailOr(outcome.error, 'Failed to record payment'));
       }
     } finally {
       savingRef.current = false;
@@ -121,17 +138,21 @@ export default function InvoiceRecordPaymentScreen() {
     }
   };
 
-  const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
-    // Android's dialog is gone once it reports anything; unmount ours so the next press reopens it.
-    setDatePickerOpen(false);
-    if (event.type === 'set' && picked) setPaymentDate(picked);
-  };
-
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <ScreenHeader title="Record Payment" />
       <KeyboardAvoidingView style={styles.root} behavior="height">
         <SafeScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {query.isRefetchError ? (
+            // The balance below is the last one read; after a payment not confirmed it may be old.
+            <Card>
+              <LoadFailure
+                title="Couldn't refresh this invoice"
+                message={`${getApiErrorMessage(query.error, 'Failed to load invoice details')} The balance shown may be out of date.`}
+                onRetry={() => void query.refetch()}
+              />
+            </Card>
+          ) : null}
           <Card style={styles.summary}>
             <View style={styles.grow}>
               <Text style={styles.number}>{invoice.invoice_number ?? ''}</Text>
@@ -159,16 +180,6 @@ export default function InvoiceRecordPaymentScreen() {
             value={notes}
             onChangeText={setNotes}
           />
-          <Text style={styles.label}>PAYMENT DATE</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Payment date"
-            style={styles.dateField}
-            onPress={() => setDatePickerOpen(true)}
-          >
-            <Ionicons name="calendar-outline" size={18} color={Colors.textSecondary} />
-            <Text>{formatDocumentDate(dateToYmd(paymentDate), 'short')}</Text>
-          </Pressable>
           <Text style={styles.label}>PAYMENT MODE</Text>
           {PAYMENT_MODES.map((option) => {
             const chosen = option.value === mode;
@@ -192,7 +203,6 @@ export default function InvoiceRecordPaymentScreen() {
       <FixedBottomBar>
         <Button title="Confirm Payment" loading={saving} onPress={() => void handleConfirmPayment()} />
       </FixedBottomBar>
-      {datePickerOpen ? <DateTimePicker value={paymentDate} mode="date" onChange={handleDateChange} /> : null}
     </SafeAreaView>
   );
 }
@@ -208,16 +218,6 @@ const styles = StyleSheet.create({
   balanceBox: { alignItems: 'flex-end' },
   label: { fontSize: 12, fontWeight: '600', color: Colors.textSecondary },
   balance: { fontSize: 22, fontWeight: '700', color: Colors.danger },
-  dateField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.card,
-  },
   modeRow: {
     flexDirection: 'row',
     alignItems: 'center',
