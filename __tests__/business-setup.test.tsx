@@ -62,6 +62,19 @@ function postedBodies() {
   return backend.requests('POST', '/businesses/').map((r) => r.body);
 }
 
+test('when the new business cannot be read back, Home says so with Retry instead of spinning', async () => {
+  await openSetup();
+  fillValid();
+  backend.fail('GET', '/businesses/me', 'server', 1);
+  save();
+  await waitFor(() => expect(screen).toHavePathname('/'));
+  expect(await screen.findByText("Couldn't load your business")).toBeTruthy();
+  expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('RECEIVABLES')).toBeTruthy();
+  expect(postedBodies()).toHaveLength(1);
+});
+
 test('registers the first business with exactly the set-up fields and opens Home', async () => {
   await openSetup();
   expect(valueOf('Business Email *')).toBe('owner@kesar.example');

@@ -42,7 +42,7 @@ const failureText = (error: unknown) => getApiErrorMessage(error instanceof Empt
 /** Home of the sales mode: the business's figures, its latest invoices and where to go next. */
 export default function DashboardScreen() {
   const router = useRouter();
-  const { business, refreshBusinesses } = useBusiness();
+  const { business, isLoading, refreshBusinesses } = useBusiness();
   const [refreshing, setRefreshing] = useState(false);
   const [switcherOpen, setSwitcherOpen] = useState(false);
 
@@ -82,6 +82,20 @@ export default function DashboardScreen() {
   const best = useMemo(() => topCustomers(invoices), [invoices]);
   const newInvoice = () => router.push('/invoice/create');
   const openBills = () => router.push('/(tabs)/bills');
+
+  // Without a business nothing here can load (set-up created one but reading it back failed):
+  // say so and read it again, rather than wait for ever.
+  if (business === null && !isLoading) {
+    return (
+      <SafeAreaView style={[styles.page, styles.centre]}>
+        <LoadFailure
+          title="Couldn't load your business"
+          message="Please check your internet connection and try again."
+          onRetry={() => void refreshBusinesses()}
+        />
+      </SafeAreaView>
+    );
+  }
 
   // The first load of each part, for this business; a failed part shows its failure instead.
   if (stats.isPending || recent.isPending || notifications.isPending) {
