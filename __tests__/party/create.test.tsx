@@ -67,6 +67,40 @@ const saveButton = (editing = false) => screen.getByRole('button', { name: editi
 const posted = () => backend.requests('POST', '/customers/').map((r) => r.body);
 
 describe('create', () => {
+  test.each([
+    ['Save Anyway', 1],
+    ['Cancel', 0],
+  ])('a GSTIN another party has asks first; "%s" sends %p', async (choice, sends) => {
+    addParty({ name: 'Kesar Foods', gstin: KESAR });
+    await openForm();
+    type('Party Name *', 'Kesar Kitchen');
+    type('GST Number', KESAR.toLowerCase());
+    pickState('Maharashtra');
+    fireEvent.press(saveButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Duplicate GSTIN',
+        'Kesar Foods already has this GSTIN. Save this party with the same GSTIN anyway?',
+        expect.any(Array),
+        expect.anything(),
+      ),
+    );
+    expect(posted()).toHaveLength(0);
+    const buttons = alert.mock.calls[0][2] as { text: string; onPress: () => void }[];
+    act(() => buttons.find((button) => button.text === choice)!.onPress());
+    await waitFor(() => expect(posted()).toHaveLength(sends));
+    if (sends === 0) await waitFor(() => expect(saveButton()).toBeEnabled());
+  });
+
+  test('editing a party that keeps its own GSTIN asks nothing', async () => {
+    const party = addParty({ name: 'Kesar Kitchen', gstin: KESAR, state: 'Maharashtra' });
+    await openForm(`?id=${party.id}`);
+    await waitFor(() => expect(valueOf('Party Name *')).toBe('Kesar Kitchen'));
+    fireEvent.press(saveButton(true));
+    await waitFor(() => expect(backend.requests('PUT', `/customers/${party.id}`)).toHaveLength(1));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('sends the trimmed fields, the GSTIN upper-cased, and goes back to the screen underneath', async () => {
     await openForm();
     expect(screen.queryByText('Update profile')).toBeNull();

@@ -70,6 +70,15 @@ export async function findCreatedParty(businessId: BusinessId, body: PartyBody):
   );
 }
 
+/** Another party of the business holding this GSTIN, or null (the whole list is read). */
+export async function findPartyWithGstin(businessId: BusinessId, gstin: string, ownId: PartyId | null): Promise<Party | null> {
+  const own = ownId === null ? null : String(ownId);
+  return findInPages(
+    (skip, limit) => fetchPartiesPage(businessId, skip, limit),
+    (party) => String(party.id) !== own && sameText(party.gstin, gstin),
+  );
+}
+
 /** Changes what the body holds; a field sent as null is cleared. */
 export async function updateParty(businessId: BusinessId, id: PartyId, body: Partial<PartyBody>): Promise<void> {
   await api.put(apiPath`/customers/${id}`, body, { params: { business_id: businessId } });

@@ -14,12 +14,13 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { createParty, fetchParty, findCreatedParty, partyKeys, updateParty } from '@/core/resources/parties';
+import { createParty, fetchParty, findCreatedParty, findPartyWithGstin, partyKeys, updateParty } from '@/core/resources/parties';
 import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import {
   applyGstinLookup,
   checkPartyForm,
+  duplicateGstinWarning,
   gstinAsTyped,
   partyBody,
   partyFormFromRecord,
@@ -28,6 +29,7 @@ import {
 } from '@/lib/partyForm';
 import type { BusinessId } from '@/types/business';
 import type { GstinLookup } from '@/types/gst';
+import type { Party } from '@/types/party';
 
 const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
 const CREATE_NOT_CONFIRMED = 'The party may or may not have been saved. Check the Parties list before saving again.';
@@ -118,12 +120,41 @@ export default function CreatePartyScreen() {
     savingRef.current = true;
     setSaving(true);
     try {
+      if (!(await gstinIsOwnOrAccepted(businessId))) return;
       if (partyId !== null) await saveChanges(businessId, partyId);
       else await saveNew(businessId);
     } finally {
       savingRef.current = false;
       setSaving(false);
     }
+  };
+
+  /**
+   * A GSTIN another party already has is most often a slip; the user may still save it (a branch
+   * billed under the head office's GSTIN). A failed look-up does not stop the save.
+   */
+  const gstinIsOwnOrAccepted = async (business: BusinessId): Promise<boolean> => {
+    const gstin = partyBody(values, 'create').gstin ?? '';
+    if (gstin === '') return true;
+    let twin: Party | null = null;
+    try {
+      twin = await findPartyWithGstin(business, gstin, partyId);
+    } catch (error) {
+      logFailure('Duplicate GSTIN check failed:', error);
+    }
+    if (twin === null) return true;
+    const found = twin;
+    return new Promise<boolean>((resolve) =>
+      Alert.alert(
+        'Duplicate GSTIN',
+        duplicateGstinWarning(found),
+        [
+          { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+          { text: 'Save Anyway', onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      ),
+    );
   };
 
   const saved = (business: BusinessId) => {
