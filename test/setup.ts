@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { configure } from '@testing-library/react-native';
 
 import { fakeAuth } from './fakeAuth';
