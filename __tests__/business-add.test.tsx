@@ -276,3 +276,18 @@ test('the back arrow returns to the screen that opened it', async () => {
   await waitFor(() => expect(screen).toHavePathname('/more'));
   expect(posts()).toEqual([]);
 });
+
+test('added from the switcher over Home, the new business leaves one tab group in the stack', async () => {
+  const view = renderApp('/');
+  fireEvent.press(await screen.findByRole('button', { name: /Sharma Traders/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Add New Business' }));
+  await screen.findByText('Create Business');
+  type('Business Name *', 'Sharma Rentals');
+  pickState('Karnataka');
+  create();
+  await waitFor(() => expect(screen).toHavePathname('/'));
+  await waitFor(() => expect(screen.getByText('Sharma Rentals')).toBeTruthy());
+  const root = view.getRouterState();
+  const stack = root?.routes[0]?.state ?? root;
+  expect((stack?.routes ?? []).map((route: { name: string }) => route.name)).toEqual(['(tabs)']);
+});

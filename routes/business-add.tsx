@@ -89,7 +89,9 @@ export default function BusinessAddScreen() {
       if (createdId.current === null) createdId.current = await createNewBusiness(form);
       if (createdId.current === null) return;
       await switchBusiness(createdId.current);
-      router.replace('/(tabs)');
+      // Back to the tab group beneath (on Home), so only one tab group is ever mounted.
+      if (router.canDismiss()) router.dismissTo('/(tabs)');
+      else router.replace('/(tabs)');
     } catch (error) {
       showBusinessFailure(error, 'Add Business Failed', ADD_FIELD_LABELS);
     } finally {
