@@ -12,3 +12,14 @@ test.each(['/no-such-screen', '/invoice/7/nowhere'])('%s shows a plain not-found
   fireEvent.press(screen.getByRole('button', { name: 'Go to Home' }));
   await waitFor(() => expect(screen).toHavePathname('/'));
 });
+
+test.each([
+  ['/invoice/9999', 'Invoice not found'],
+  ['/party/9999', 'Party not found'],
+])('%s of a record that does not exist has a header whose back leads home when opened directly', async (url, text) => {
+  backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' });
+  renderApp(url);
+  expect(await screen.findByText(text)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await waitFor(() => expect(screen).toHavePathname('/'));
+});

@@ -8,7 +8,7 @@ import { TINTS } from '@/components/party/PartyCard';
 import { BalanceCard } from '@/components/partyDetail/BalanceCard';
 import { PartyDetailList } from '@/components/partyDetail/PartyDetailList';
 import { usePartyDetail, type PartyDetailTab } from '@/components/partyDetail/usePartyDetail';
-import { Card, LoadFailure } from '@/components/ui';
+import { Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useQueryClient, useSubmitGuard } from '@/core/data';
 import { describeError, getApiErrorMessage, getErrorStatus, showApiError, TIMEOUT_ERROR_MESSAGE } from '@/core/errors';
@@ -85,8 +85,12 @@ export default function PartyDetailScreen() {
   }
   if (state.kind === 'not-found') {
     return (
-      <SafeAreaView style={[styles.screen, styles.centre]}>
-        <Text style={styles.notFound}>Party not found</Text>
+      // Opened from a link there may be nothing to go back to: the way out is then Home.
+      <SafeAreaView style={styles.screen}>
+        <ScreenHeader title="Party" onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+        <View style={styles.centre}>
+          <Text style={styles.notFound}>Party not found</Text>
+        </View>
       </SafeAreaView>
     );
   }
@@ -329,7 +333,7 @@ export default function PartyDetailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 16, color: Colors.textSecondary },
   topBar: {
     flexDirection: 'row',

@@ -91,9 +91,13 @@ export default function InvoiceDetailScreen() {
       );
     }
     if (invoice.isError && isMissingRecord(invoice.error)) {
+      // Opened from a link there may be nothing to go back to: the way out is then Home.
       return (
-        <SafeAreaView style={styles.centre}>
-          <Text style={styles.muted}>Invoice not found</Text>
+        <SafeAreaView style={styles.root} edges={['top']}>
+          <ScreenHeader title="Invoice" onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))} />
+          <View style={styles.centre}>
+            <Text style={styles.muted}>Invoice not found</Text>
+          </View>
         </SafeAreaView>
       );
     }
