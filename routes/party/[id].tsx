@@ -253,7 +253,10 @@ export default function PartyDetailScreen() {
             <Text style={[styles.initials, { color: tint.color }]}>{partyInitials(party.name)}</Text>
           </View>
           <View style={styles.profileText}>
-            <Text style={styles.name}>{name}</Text>
+            {/* Names run to the length the form accepts: two lines at most, then an ellipsis. */}
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
             <View style={[styles.badge, { backgroundColor: tint.background }]}>
               <Text style={[styles.badgeText, { color: tint.color }]}>{partyTypeLabel(type)}</Text>
             </View>
@@ -360,7 +363,7 @@ const styles = StyleSheet.create({
   avatar: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   initials: { fontSize: 18, fontWeight: '700' },
   profileText: { flex: 1, gap: Spacing.xs, alignItems: 'flex-start' },
-  name: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  name: { alignSelf: 'stretch', fontSize: 18, fontWeight: '700', color: Colors.text },
   badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: Radius.sm },
   badgeText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.5, textTransform: 'uppercase' },
   details: { gap: Spacing.md },
