@@ -133,6 +133,23 @@ export const ROADS: Road[] = [
     },
   },
   {
+    name: 'in sales mode the address /more opens the sales More tab, also after a reload',
+    async run({ page, dialogs }) {
+      await page.goto('/login');
+      await page.locator('input[type="email"]').fill(DEMO_ACCOUNT.email);
+      await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
+      await page.getByText('Sign In', { exact: true }).click();
+      await expectHomeTab(page);
+      for (const open of [() => page.goto('/more'), () => page.reload()]) {
+        await open();
+        await page.getByRole('tab', { name: /More/, selected: true }).waitFor();
+        check(await page.getByRole('tab', { name: /Bills/ }).isVisible(), 'The sales tab bar is not shown on /more');
+        check(!(await page.getByRole('tab', { name: /Overview/ }).isVisible()), 'The rental tab bar is shown in sales mode');
+      }
+      check(dialogs.length === 0, `The road showed an alert: ${dialogs.join(' | ')}`);
+    },
+  },
+  {
     name: 'sign-out returns to the welcome page',
     async run(ctx) {
       const { page, dialogs } = ctx;
