@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BillRow } from '@/components/bills/BillRow';
 import { ExportReportSheet } from '@/components/bills/ExportReportSheet';
-import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/bills/LoadedOnlyNotice';
+import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/LoadedOnlyNotice';
 import { useBottomPadding } from '@/components/layout';
 import { Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
-import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/bills/LoadedOnlyNotice';
+import { LoadedOnlyNotice, SCREENFUL_ROWS, useLoadRest } from '@/components/LoadedOnlyNotice';
 import { useBottomPadding } from '@/components/layout';
 import { PARTY_ROW_HEIGHT, PartyCard } from '@/components/party/PartyCard';
 import { Button, Chip, EmptyState, LoadFailure, TextField } from '@/components/ui';
