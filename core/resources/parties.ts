@@ -57,8 +57,8 @@ export async function createParty(
 
 /**
  * The party a create of `body` may already have made: one of the business's parties with its
- * name and, when the body gives them, its phone and GSTIN. The list has no search on the server,
- * so it is read page by page.
+ * name and, when the body gives them, its phone and GSTIN. What a server search matches is not
+ * promised (name, phone, GSTIN, in part), so the list is read page by page and compared exactly.
  */
 export async function findCreatedParty(businessId: BusinessId, body: PartyBody): Promise<Party | null> {
   return findInPages(
