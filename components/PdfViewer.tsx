@@ -1,15 +1,10 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview';
 
-import {
-  getPdfViewerHtml,
-  isAllowedViewerLoad,
-  originOf,
-  pdfRendererOrigin,
-  readPdfViewerMessage,
-} from '@/output';
+import { getPdfViewerHtml, readPdfViewerMessage } from '@/output';
+
+import { PdfWebView } from './PdfWebView';
 
 export interface PdfViewerProps {
   /** A public document link with "?mode=inline", or a "data:application/pdf;base64," address. */
@@ -34,30 +29,16 @@ export function PdfViewer({ uri, onError, style, testID = 'pdf-viewer' }: PdfVie
     onError?.(message.message);
   };
 
-  const handleShouldStart = (request: ShouldStartLoadRequest) => {
-    const allowed = isAllowedViewerLoad(request.url);
-    if (!allowed) console.warn('[PdfViewer] blocked a load outside the viewer:', originOf(request.url) ?? 'non-web address');
-    return allowed;
-  };
-
   return (
-    <WebView
+    <PdfWebView
+      html={html}
+      logLabel="[PdfViewer]"
       testID={testID}
       style={style}
-      // The page runs in the renderer's origin, so its scripts load same-origin and crypto is available.
-      source={{ html, baseUrl: `${pdfRendererOrigin()}/` }}
-      // Every address passes to the handler below, which refuses instead of opening another app.
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={handleShouldStart}
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      javaScriptEnabled
-      allowFileAccess={false}
-      mixedContentMode="never"
       onMessage={handleMessage}
-      onError={(event) => {
-        console.warn('[PdfViewer] page failed:', event.nativeEvent.description);
-        onError?.(event.nativeEvent.description || 'Could not load PDF preview.');
+      onError={(description) => {
+        console.warn('[PdfViewer] page failed:', description);
+        onError?.(description || 'Could not load PDF preview.');
       }}
     />
   );

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview';
 
+import { PdfWebView } from '@/components/PdfWebView';
 import { Colors, Spacing } from '@/constants/theme';
-import { getPdfViewerHtml, isAllowedViewerLoad, originOf, pdfRendererOrigin, readPdfViewerMessage } from '@/output';
+import { getPdfViewerHtml, readPdfViewerMessage } from '@/output';
 
 export interface PreviewDocumentProps {
   /** The inline document link; without one no page is loaded and the loading state stays. */
@@ -32,32 +32,18 @@ export function PreviewDocument({ uri, logTag, onFailed }: PreviewDocumentProps)
     onFailed();
   };
 
-  const handleShouldStart = (request: ShouldStartLoadRequest) => {
-    const allowed = isAllowedViewerLoad(request.url);
-    if (!allowed) console.warn('[PDF-VIEWER] blocked a load outside the viewer:', originOf(request.url) ?? 'non-web address');
-    return allowed;
-  };
-
   return (
     <>
       {html ? (
-        <WebView
+        <PdfWebView
+          html={html}
+          logLabel="[PDF-VIEWER]"
           testID="invoice-pdf-webview"
           style={styles.body}
-          // The page runs in the renderer's origin so its scripts load same-origin.
-          source={{ html, baseUrl: `${pdfRendererOrigin()}/` }}
-          // Every address reaches the handler below, which refuses instead of opening another app.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={handleShouldStart}
-          setSupportMultipleWindows={false}
-          javaScriptCanOpenWindowsAutomatically={false}
-          javaScriptEnabled
-          allowFileAccess={false}
-          mixedContentMode="never"
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
-          onError={(event) => {
-            console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, event.nativeEvent.description);
+          onError={(description) => {
+            console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, description);
             onFailed();
           }}
           onMessage={handleMessage}
