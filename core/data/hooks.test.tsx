@@ -9,7 +9,7 @@ import { AuthProvider } from '@/core/auth';
 import { BusinessProvider, useBusiness, type BusinessContextValue } from '@/core/business';
 import { fetchPartiesPage } from '@/core/resources/parties';
 import { issueToken } from '@/dev/fakeBackend';
-import { nextId } from '@/dev/fakeBackend/db';
+import { addCustomer } from '@/test/invoiceFixtures';
 import { PAGE_SIZE, type Page } from '@/lib/paging';
 import { fakeAuth } from '@/test/fakeAuth';
 import { signIn } from '@/test/render';
@@ -333,18 +333,7 @@ describe('keys begin with the business id', () => {
         [first, 'Asha (first business)'],
         [second, 'Bala (second business)'],
       ] as const) {
-        backend.db.parties.push({
-          id: nextId(backend.db),
-          business_id: owner.id,
-          name,
-          party_type: 'customer',
-          phone: null,
-          email: null,
-          gstin: null,
-          state: 'Maharashtra',
-          address: null,
-          consignment_address: null,
-        });
+        addCustomer(owner, name);
       }
       // The first business's list answers only when the test says so.
       let release!: () => void;
