@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { configure } from '@testing-library/react-native';
 
 import { fakeAuth } from './fakeAuth';
+import { imagePickerFake } from './fakes/imagePicker';
 import { openFileFake } from './fakes/openFile';
 import { queryClientFake } from './fakes/queryClient';
 import { secureStorageFake } from './fakes/secureStorage';
@@ -37,6 +38,8 @@ jest.mock('@/platform/files', () => jest.requireActual('./fakes/files'));
 jest.mock('@/platform/storageAccess', () => jest.requireActual('./fakes/storageAccess'));
 jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('@/platform/openFile', () => jest.requireActual('./fakes/openFile'));
+// (pictures: logo, signature, bill scan)
+jest.mock('@/platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
 jest.mock('react-native-webview', () => jest.requireActual('./fakes/webview'));
 // The native date picker has no Jest build; screens that hold one (the Bills tab's export) would
 // crash every route-tree test that visits them. Tests that drive the picker mock it themselves.
@@ -68,6 +71,7 @@ afterEach(() => {
   secureStorageFake.reset();
   storageAccessFake.reset();
   shareFake.reset();
+  imagePickerFake.reset();
   openFileFake.reset();
   queryClientFake.reset();
   if (leaks.length > 0) {
