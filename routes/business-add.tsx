@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Alert, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormSection, GstinInput, GstSwitchRow, showBusinessFailure, StatePicker } from '@/components/business';
-import { useBottomPadding } from '@/components/layout';
+import { FormScrollView } from '@/components/layout';
 import { Button, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
@@ -22,7 +22,6 @@ const NOT_CONFIRMED_MESSAGE = 'The business may or may not have been created. Ch
 export default function BusinessAddScreen() {
   const router = useRouter();
   const { businesses, refreshBusinesses, switchBusiness } = useBusiness();
-  const paddingBottom = useBottomPadding(48);
 
   const [name, setName] = useState('');
   const [gstEnabled, setGstEnabled] = useState(false);
@@ -103,31 +102,29 @@ export default function BusinessAddScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader title="Add New Business" />
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom }]}>
-          <View style={styles.intro}>
-            <Text style={styles.title}>Create Business</Text>
-            <Text style={styles.subtitle}>Expand operations with another entity.</Text>
-          </View>
+      <FormScrollView contentContainerStyle={styles.content} keyboardSpace={20} baseBottomPadding={48}>
+        <View style={styles.intro}>
+          <Text style={styles.title}>Create Business</Text>
+          <Text style={styles.subtitle}>Expand operations with another entity.</Text>
+        </View>
 
-          <FormSection>
-            <TextField label="Business Name *" placeholder="e.g. Vorlen Enterprises" value={name} onChangeText={setName} />
-            <GstSwitchRow value={gstEnabled} onValueChange={setGstEnabled} />
-            {gstEnabled ? (
-              <GstinInput
-                value={gstin}
-                onChangeText={handleGstinChange}
-                onBlur={handleGstinBlur}
-                error={gstinError}
-                maxLength={15}
-              />
-            ) : null}
-            <StatePicker value={state} onChange={setState} />
-          </FormSection>
+        <FormSection>
+          <TextField label="Business Name *" placeholder="e.g. Vorlen Enterprises" value={name} onChangeText={setName} />
+          <GstSwitchRow value={gstEnabled} onValueChange={setGstEnabled} />
+          {gstEnabled ? (
+            <GstinInput
+              value={gstin}
+              onChangeText={handleGstinChange}
+              onBlur={handleGstinBlur}
+              error={gstinError}
+              maxLength={15}
+            />
+          ) : null}
+          <StatePicker value={state} onChange={setState} />
+        </FormSection>
 
-          <Button title="Create Business →" loading={saving} onPress={handleSave} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Button title="Create Business →" loading={saving} onPress={handleSave} />
+      </FormScrollView>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Alert, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark } from '@/components/auth/BrandMark';
@@ -15,7 +15,7 @@ import {
   StatePicker,
   useGstinLookup,
 } from '@/components/business';
-import { FixedBottomBar } from '@/components/layout';
+import { FixedBottomBar, FormScrollView, usePinnedBarHeight } from '@/components/layout';
 import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
@@ -44,6 +44,7 @@ export default function BusinessSetupScreen() {
   const [phone, setPhone] = useState('');
   // Taken once: the user may change it, and a later reload of the account must not undo that.
   const [email, setEmail] = useState(() => user?.emailAddresses[0]?.emailAddress ?? '');
+  const bar = usePinnedBarHeight();
   const [gstEnabled, setGstEnabled] = useState(false);
   const [gstin, setGstin] = useState('');
   const [state, setState] = useState('');
@@ -150,85 +151,83 @@ export default function BusinessSetupScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <View style={styles.header}>
-            <BrandMark />
-            <Pressable accessibilityRole="button" accessibilityLabel="Sign Out" hitSlop={8} onPress={handleSignOut} style={styles.signOut}>
-              <Ionicons name="log-out-outline" size={18} color={Colors.textSecondary} />
-              <Text style={styles.signOutText}>Sign Out</Text>
-            </Pressable>
-          </View>
+      <FormScrollView contentContainerStyle={styles.content} keyboardSpace={20} pinnedBarHeight={bar.height}>
+        <View style={styles.header}>
+          <BrandMark />
+          <Pressable accessibilityRole="button" accessibilityLabel="Sign Out" hitSlop={8} onPress={handleSignOut} style={styles.signOut}>
+            <Ionicons name="log-out-outline" size={18} color={Colors.textSecondary} />
+            <Text style={styles.signOutText}>Sign Out</Text>
+          </Pressable>
+        </View>
 
-          <View style={styles.steps}>
-            <View style={styles.stepActive} />
-            <View style={styles.stepDot} />
-            <View style={styles.stepDot} />
-            <Text style={styles.stepLabel}>STEP 1 OF 3</Text>
-          </View>
+        <View style={styles.steps}>
+          <View style={styles.stepActive} />
+          <View style={styles.stepDot} />
+          <View style={styles.stepDot} />
+          <Text style={styles.stepLabel}>STEP 1 OF 3</Text>
+        </View>
 
-          <View style={styles.intro}>
-            <Text style={styles.title} accessibilityRole="header">
-              Set up your business
-            </Text>
-            <Text style={styles.subtitle}>These details will appear on your tax invoices.</Text>
-          </View>
+        <View style={styles.intro}>
+          <Text style={styles.title} accessibilityRole="header">
+            Set up your business
+          </Text>
+          <Text style={styles.subtitle}>These details will appear on your tax invoices.</Text>
+        </View>
 
-          <FormSection title="BUSINESS INFO">
-            <TextField label="Business Name *" placeholder="e.g. Vorlen Traders" value={name} onChangeText={setName} />
-            <View style={styles.fieldWithError}>
-              <TextField
-                label="Phone Number *"
-                placeholder="10-digit mobile number"
-                keyboardType="number-pad"
-                maxLength={15}
-                value={phone}
-                onChangeText={handlePhoneChange}
-                onBlur={handlePhoneBlur}
-              />
-              <FieldError message={phoneError} />
-            </View>
+        <FormSection title="BUSINESS INFO">
+          <TextField label="Business Name *" placeholder="e.g. Vorlen Traders" value={name} onChangeText={setName} />
+          <View style={styles.fieldWithError}>
             <TextField
-              label="Business Email *"
-              placeholder="owner@example.com"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={email}
-              onChangeText={setEmail}
+              label="Phone Number *"
+              placeholder="10-digit mobile number"
+              keyboardType="number-pad"
+              maxLength={15}
+              value={phone}
+              onChangeText={handlePhoneChange}
+              onBlur={handlePhoneBlur}
             />
-          </FormSection>
+            <FieldError message={phoneError} />
+          </View>
+          <TextField
+            label="Business Email *"
+            placeholder="owner@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+          />
+        </FormSection>
 
-          <FormSection title="GST DETAILS">
-            <GstSwitchRow value={gstEnabled} onValueChange={setGstEnabled} />
-            {gstEnabled ? (
-              <>
-                <GstinInput value={gstin} onChangeText={handleGstinChange} onBlur={handleGstinBlur} error={gstinError} />
-                <GstinLookupPanel gstin={gstin} lookup={lookup} onUse={handleUseGSTDetails} />
-              </>
-            ) : null}
-          </FormSection>
+        <FormSection title="GST DETAILS">
+          <GstSwitchRow value={gstEnabled} onValueChange={setGstEnabled} />
+          {gstEnabled ? (
+            <>
+              <GstinInput value={gstin} onChangeText={handleGstinChange} onBlur={handleGstinBlur} error={gstinError} />
+              <GstinLookupPanel gstin={gstin} lookup={lookup} onUse={handleUseGSTDetails} />
+            </>
+          ) : null}
+        </FormSection>
 
-          <FormSection title="ADDRESS">
-            <StatePicker value={state} onChange={setState} sheetHeight="80%" />
-            <TextField label="City *" placeholder="e.g. Mumbai" value={city} onChangeText={setCity} />
-            <TextField
-              label="Business Address *"
-              placeholder="Full shop or office address"
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              style={styles.addressInput}
-              value={address}
-              onChangeText={setAddress}
-            />
-          </FormSection>
-        </ScrollView>
+        <FormSection title="ADDRESS">
+          <StatePicker value={state} onChange={setState} sheetHeight="80%" />
+          <TextField label="City *" placeholder="e.g. Mumbai" value={city} onChangeText={setCity} />
+          <TextField
+            label="Business Address *"
+            placeholder="Full shop or office address"
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            style={styles.addressInput}
+            value={address}
+            onChangeText={setAddress}
+          />
+        </FormSection>
+      </FormScrollView>
 
-        <FixedBottomBar style={styles.footer}>
-          <Button title="Complete Setup →" loading={saving} onPress={handleSave} />
-        </FixedBottomBar>
-      </KeyboardAvoidingView>
+      <FixedBottomBar style={styles.footer} onLayout={bar.onLayout}>
+        <Button title="Complete Setup →" loading={saving} onPress={handleSave} />
+      </FixedBottomBar>
     </SafeAreaView>
   );
 }

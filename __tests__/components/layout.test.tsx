@@ -1,8 +1,8 @@
-import { render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FixedBottomBar, SafeScrollView, useBottomPadding } from '@/components/layout';
+import { FixedBottomBar, FormScrollView, SafeScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
 
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
@@ -91,4 +91,49 @@ test('other scroll view properties are passed through', () => {
   setBottomInset(0);
   render(<SafeScrollView testID="scroll" keyboardShouldPersistTaps="handled" />);
   expect(screen.getByTestId('scroll').props.keyboardShouldPersistTaps).toBe('handled');
+});
+
+describe('a form over a pinned bar', () => {
+  function Form({ keyboardSpace }: { keyboardSpace?: number }) {
+    const bar = usePinnedBarHeight();
+    return (
+      <>
+        <FormScrollView testID="scroll" keyboardSpace={keyboardSpace} pinnedBarHeight={bar.height} baseBottomPadding={20}>
+          <Text>Field</Text>
+        </FormScrollView>
+        <FixedBottomBar testID="bar" onLayout={bar.onLayout}>
+          <Text>Save</Text>
+        </FixedBottomBar>
+      </>
+    );
+  }
+
+  test.each([
+    [undefined, 0, 20],
+    [150, 0, 150],
+    [150, 72, 222],
+    [20, 56, 76],
+  ])('with a keyboard space of %p and a bar %i high, the focused field is kept %i above the keyboard', (space, barHeight, offset) => {
+    setBottomInset(24);
+    render(<Form keyboardSpace={space} />);
+    if (barHeight > 0) fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: barHeight } } });
+    const scroll = screen.getByTestId('scroll');
+    expect(scroll.props.bottomOffset).toBe(offset);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
+    expect(scrollContentStyle().paddingBottom).toBe(44);
+  });
+
+  test('the bar gives up its room for the navigation bar while the keyboard covers it', () => {
+    setBottomInset(24);
+    render(<Form />);
+    const sticky = screen.UNSAFE_root.find((node) => typeof node.type !== 'string' && node.props.offset !== undefined);
+    expect(sticky.props.offset).toEqual({ opened: 24 });
+    expect(sticky.findByProps({ testID: 'bar' })).toBeTruthy();
+  });
+
+  test('without a base, the caller keeps its own end padding', () => {
+    setBottomInset(24);
+    render(<FormScrollView testID="scroll" contentContainerStyle={{ paddingBottom: 100 }} />);
+    expect(scrollContentStyle().paddingBottom).toBe(100);
+  });
 });

@@ -3,19 +3,15 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBottomPadding } from '@/components/layout';
+import { FormScrollView } from '@/components/layout';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 
 import { BrandMark } from './BrandMark';
 
 /** The warm page colour the sign-in screens and the welcome page share. */
 export const AUTH_PAGE_COLOR = Colors.primaryLight;
-
-/** Room kept between the focused field and the keyboard. */
-const KEYBOARD_EXTRA_SPACE = 20;
 
 export type AuthScreenProps = {
   /** The header's back button; by default it goes back, or to the welcome page when nothing is behind. */
@@ -29,7 +25,6 @@ export type AuthScreenProps = {
  */
 export function AuthScreen({ onBack, children }: AuthScreenProps) {
   const router = useRouter();
-  const paddingBottom = useBottomPadding(40);
 
   const handleBack = () => {
     if (onBack) onBack();
@@ -41,12 +36,12 @@ export function AuthScreen({ onBack, children }: AuthScreenProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <StatusBar style="dark" />
-      <KeyboardAwareScrollView
+      <FormScrollView
         style={styles.page}
-        bottomOffset={KEYBOARD_EXTRA_SPACE}
-        keyboardShouldPersistTaps="handled"
+        keyboardSpace={20}
+        baseBottomPadding={40}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom }]}
+        contentContainerStyle={styles.content}
       >
         <View style={styles.header}>
           <Pressable
@@ -61,7 +56,7 @@ export function AuthScreen({ onBack, children }: AuthScreenProps) {
           <BrandMark />
         </View>
         {children}
-      </KeyboardAwareScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

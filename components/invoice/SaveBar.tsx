@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { FixedBottomBar } from '@/components/layout';
 import { Button } from '@/components/ui';
@@ -15,12 +15,13 @@ export const SaveBar = memo(function SaveBar({
   editing,
   saving,
   onSave,
+  onLayout,
   ...flags
-}: LiveTotalsProps & { editing: boolean; saving: boolean; onSave: () => void }) {
+}: LiveTotalsProps & { editing: boolean; saving: boolean; onSave: () => void; onLayout?: (event: LayoutChangeEvent) => void }) {
   const { total } = useDocumentTotals(store, flags);
   const totalText = `₹${formatIndianAmount(total)}`;
   return (
-    <FixedBottomBar style={styles.bar}>
+    <FixedBottomBar style={styles.bar} onLayout={onLayout}>
       <Button title={editing ? `Save Changes · ${totalText}` : `Create Invoice · ${totalText}`} loading={saving} onPress={onSave} />
     </FixedBottomBar>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-
-import { useBottomPadding } from './useBottomPadding';
+import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const DEFAULT_BAR_PADDING = 16;
 
@@ -11,12 +11,18 @@ export type FixedBottomBarProps = ViewProps & {
   basePadding?: number;
 };
 
-/** Container for a bar pinned to the bottom of a screen (Save, Confirm). */
+/**
+ * Container for a bar pinned to the bottom of a screen (Save, Confirm). It rides on the keyboard
+ * so the button stays in reach while a field is being typed in.
+ */
 export function FixedBottomBar({ children, style, basePadding = DEFAULT_BAR_PADDING, ...rest }: FixedBottomBarProps) {
-  const paddingBottom = useBottomPadding(basePadding);
+  const inset = useSafeAreaInsets().bottom;
   return (
-    <View {...rest} style={[style, { paddingBottom }]}>
-      {children}
-    </View>
+    // The keyboard covers the navigation bar, so the bar's room for it is not needed while it is up.
+    <KeyboardStickyView offset={{ opened: inset }}>
+      <View {...rest} style={[style, { paddingBottom: basePadding + inset }]}>
+        {children}
+      </View>
+    </KeyboardStickyView>
   );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Alert, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
@@ -19,7 +19,7 @@ import { SaveBar } from '@/components/invoice/SaveBar';
 import { LiveTotalsCard } from '@/components/invoice/TotalsCard';
 import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/components/invoice/useInvoiceFormData';
 import { useLineItems } from '@/components/invoice/useLineItems';
-import { useBottomPadding } from '@/components/layout';
+import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
 import { LoadFailure } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
@@ -112,6 +112,7 @@ export default function CreateInvoiceScreen() {
   const saveIntent = useWriteIntent();
   const scrollRef = useRef<ScrollView>(null);
   const endPadding = useBottomPadding(100);
+  const saveBar = usePinnedBarHeight();
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -358,65 +359,64 @@ export default function CreateInvoiceScreen() {
           onRetry={handleRetryLoad}
         />
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior="padding">
-          <ScrollView
-            ref={scrollRef}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
-          >
-            <BooksLoadNotice
-              partiesFailed={books.partiesFailure !== null}
-              catalogueFailed={books.catalogueFailure !== null}
-              message={books.noticeMessage}
-              onRetry={books.retryFailed}
+        <FormScrollView
+          ref={scrollRef}
+          keyboardSpace={150}
+          pinnedBarHeight={saveBar.height}
+          contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
+        >
+          <BooksLoadNotice
+            partiesFailed={books.partiesFailure !== null}
+            catalogueFailed={books.catalogueFailure !== null}
+            message={books.noticeMessage}
+            onRetry={books.retryFailed}
+          />
+          <KindToggles
+            invoiceType={invoiceType}
+            isGstApplicable={isGstApplicable}
+            locked={editing}
+            onKindChange={handleKindChange}
+            onGstApplicableChange={handleGstApplicableChange}
+          />
+          <NumberAndDate
+            invoiceNumber={invoiceNumber}
+            prefix={numberPrefix}
+            patternMismatch={patternMismatch}
+            editable={!editing}
+            onNumberChange={handleInvoiceNumberChange}
+            dateText={formatDateDisplay(invoiceDate, 'Select date')}
+            onOpenDate={openDatePicker}
+          />
+          <BillToCard party={party} onPress={openCustomerPicker} />
+          {dualAddressEnabled ? (
+            <TextCard
+              caption="Shipping Address (Optional)"
+              label="Shipping address"
+              placeholder="Enter consignee / shipping address..."
+              value={shippingAddress}
+              onChange={setShippingAddress}
             />
-            <KindToggles
-              invoiceType={invoiceType}
-              isGstApplicable={isGstApplicable}
-              locked={editing}
-              onKindChange={handleKindChange}
-              onGstApplicableChange={handleGstApplicableChange}
-            />
-            <NumberAndDate
-              invoiceNumber={invoiceNumber}
-              prefix={numberPrefix}
-              patternMismatch={patternMismatch}
-              editable={!editing}
-              onNumberChange={handleInvoiceNumberChange}
-              dateText={formatDateDisplay(invoiceDate, 'Select date')}
-              onOpenDate={openDatePicker}
-            />
-            <BillToCard party={party} onPress={openCustomerPicker} />
-            {dualAddressEnabled ? (
-              <TextCard
-                caption="Shipping Address (Optional)"
-                label="Shipping address"
-                placeholder="Enter consignee / shipping address..."
-                value={shippingAddress}
-                onChange={setShippingAddress}
-              />
-            ) : null}
+          ) : null}
 
-            <LineItemsEditor
-              store={lineStore}
-              actions={actions}
-              invoiceType={invoiceType}
-              isGstApplicable={isGstApplicable}
-              showDiscount={showDiscount}
-              catalogue={catalogue}
-              catalogueFailure={books.catalogueFailure}
-              onAddNewItem={handleAddNewItem}
-              onScrollTo={handleScrollTo}
-            />
+          <LineItemsEditor
+            store={lineStore}
+            actions={actions}
+            invoiceType={invoiceType}
+            isGstApplicable={isGstApplicable}
+            showDiscount={showDiscount}
+            catalogue={catalogue}
+            catalogueFailure={books.catalogueFailure}
+            onAddNewItem={handleAddNewItem}
+            onScrollTo={handleScrollTo}
+          />
 
-            <LiveTotalsCard store={lineStore} {...flags} />
+          <LiveTotalsCard store={lineStore} {...flags} />
 
-            <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
+        </FormScrollView>
       )}
 
-      {formShown ? <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} /> : null}
+      {formShown ? <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={saveBar.onLayout} /> : null}
 
       <CustomerPickerSheet
         visible={customerPickerOpen}

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormSection } from '@/components/business';
 import { CapsLabel } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
 import { UnitField } from '@/components/items/UnitField';
-import { FixedBottomBar, useBottomPadding } from '@/components/layout';
+import { FixedBottomBar, FormScrollView, usePinnedBarHeight } from '@/components/layout';
 import { Button, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
@@ -40,7 +40,7 @@ export default function CreateItemScreen() {
   const params = useLocalSearchParams<Required<ItemFormParams>>();
   const client = useQueryClient();
   const businessId = useBusinessId();
-  const paddingBottom = useBottomPadding(20);
+  const bar = usePinnedBarHeight();
 
   const id = paramText(params.id).trim() || null;
   const editing = id !== null;
@@ -220,48 +220,46 @@ export default function CreateItemScreen() {
   } else {
     body = (
       <>
-        <KeyboardAvoidingView style={styles.page} behavior="padding">
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom }]}>
-            <FormSection title="ITEM DETAILS">
-              <CapsLabel label="Item Name *">
-                <TextField
-                  accessibilityLabel="Item Name *"
-                  placeholder="e.g. Paracetamol 500mg"
-                  value={fields.name}
-                  onChangeText={(text) => setField('name', text)}
-                />
-              </CapsLabel>
-              <CapsLabel label="HSN Code">
-                <TextField
-                  accessibilityLabel="HSN Code"
-                  placeholder="e.g. 3004"
-                  keyboardType="numeric"
-                  value={fields.hsnCode}
-                  onChangeText={handleHsnChange}
-                  onBlur={handleHsnBlur}
-                  error={hsnError ?? undefined}
-                />
-              </CapsLabel>
-              <UnitField label="Unit *" value={fields.unit} onChange={(unit) => setField('unit', unit)} />
-            </FormSection>
+        <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20} pinnedBarHeight={bar.height}>
+          <FormSection title="ITEM DETAILS">
+            <CapsLabel label="Item Name *">
+              <TextField
+                accessibilityLabel="Item Name *"
+                placeholder="e.g. Paracetamol 500mg"
+                value={fields.name}
+                onChangeText={(text) => setField('name', text)}
+              />
+            </CapsLabel>
+            <CapsLabel label="HSN Code">
+              <TextField
+                accessibilityLabel="HSN Code"
+                placeholder="e.g. 3004"
+                keyboardType="numeric"
+                value={fields.hsnCode}
+                onChangeText={handleHsnChange}
+                onBlur={handleHsnBlur}
+                error={hsnError ?? undefined}
+              />
+            </CapsLabel>
+            <UnitField label="Unit *" value={fields.unit} onChange={(unit) => setField('unit', unit)} />
+          </FormSection>
 
-            <FormSection title="PRICING & TAX">
-              <CapsLabel label="Price Per Unit (₹) *">
-                <TextField
-                  accessibilityLabel="Price Per Unit (₹) *"
-                  placeholder="0.00"
-                  keyboardType="numeric"
-                  value={fields.rate}
-                  onChangeText={(text) => setField('rate', text)}
-                />
-              </CapsLabel>
-              <CapsLabel label="GST Rate *">
-                <GstRateChips value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
-              </CapsLabel>
-            </FormSection>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        <FixedBottomBar style={styles.bottomBar}>
+          <FormSection title="PRICING & TAX">
+            <CapsLabel label="Price Per Unit (₹) *">
+              <TextField
+                accessibilityLabel="Price Per Unit (₹) *"
+                placeholder="0.00"
+                keyboardType="numeric"
+                value={fields.rate}
+                onChangeText={(text) => setField('rate', text)}
+              />
+            </CapsLabel>
+            <CapsLabel label="GST Rate *">
+              <GstRateChips value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
+            </CapsLabel>
+          </FormSection>
+        </FormScrollView>
+        <FixedBottomBar style={styles.bottomBar} onLayout={bar.onLayout}>
           <Button title={editing ? 'Save Changes' : 'Add Item'} loading={saving} disabled={!ready} onPress={handleSave} />
         </FixedBottomBar>
       </>

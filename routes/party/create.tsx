@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FieldError, FormSection, GstinLookupPanel, StatePicker, useGstinLookup } from '@/components/business';
-import { FixedBottomBar, SafeScrollView } from '@/components/layout';
+import { FixedBottomBar, FormScrollView, usePinnedBarHeight } from '@/components/layout';
 import { detailOrFallback, PARTY_LOAD_FALLBACK, PARTY_SAVE_FALLBACK, partyLookupFailureMessage } from '@/components/party/partyMessages';
 import { PartyLoadFailure } from '@/components/party/PartyLoadFailure';
 import { PartyTypeSelector } from '@/components/party/PartyTypeSelector';
@@ -50,6 +50,7 @@ export default function CreatePartyScreen() {
   const [filledWith, setFilledWith] = useState<string | null>(null);
   const filled = !editing || filledWith === partyId;
   const [saving, setSaving] = useState(false);
+  const bar = usePinnedBarHeight();
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [gstinError, setGstinError] = useState<string | null>(null);
   const lookup = useGstinLookup(partyLookupFailureMessage);
@@ -226,89 +227,87 @@ export default function CreatePartyScreen() {
           <ActivityIndicator size="large" color={Colors.primary} />
         </View>
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior="padding">
-          <SafeScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} baseBottomPadding={20}>
-            <FormSection title="PARTY DETAILS">
+        <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20} pinnedBarHeight={bar.height}>
+          <FormSection title="PARTY DETAILS">
+            <TextField
+              label="Party Name *"
+              labelStyle={CAPS}
+              placeholder="Party name"
+              value={values.name}
+              onChangeText={set('name')}
+            />
+            <PartyTypeSelector value={values.partyType} onChange={set('partyType')} locked={typeLocked} labelStyle={CAPS} />
+            <View style={styles.fieldWithError}>
               <TextField
-                label="Party Name *"
+                label="Phone"
                 labelStyle={CAPS}
-                placeholder="Party name"
-                value={values.name}
-                onChangeText={set('name')}
+                placeholder="Mobile number"
+                keyboardType="phone-pad"
+                value={values.phone}
+                onChangeText={handlePhoneChange}
+                onBlur={handlePhoneBlur}
               />
-              <PartyTypeSelector value={values.partyType} onChange={set('partyType')} locked={typeLocked} labelStyle={CAPS} />
-              <View style={styles.fieldWithError}>
-                <TextField
-                  label="Phone"
-                  labelStyle={CAPS}
-                  placeholder="Mobile number"
-                  keyboardType="phone-pad"
-                  value={values.phone}
-                  onChangeText={handlePhoneChange}
-                  onBlur={handlePhoneBlur}
-                />
-                <FieldError message={phoneError} />
-              </View>
+              <FieldError message={phoneError} />
+            </View>
+            <TextField
+              label="Email"
+              labelStyle={CAPS}
+              placeholder="name@example.com"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={values.email}
+              onChangeText={set('email')}
+            />
+          </FormSection>
+
+          <FormSection title="TAX DETAILS">
+            <View style={styles.fieldWithError}>
+              {/* No native length cap: a pasted GSTIN with blanks must still fit once they go. */}
               <TextField
-                label="Email"
+                label="GST Number"
                 labelStyle={CAPS}
-                placeholder="name@example.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
+                placeholder="22AAAAA0000A1Z5"
+                autoCapitalize="characters"
                 autoCorrect={false}
-                value={values.email}
-                onChangeText={set('email')}
+                value={values.gstin}
+                onChangeText={handleGstinChange}
+                onBlur={handleGstinBlur}
               />
-            </FormSection>
+              <FieldError message={gstinError} />
+            </View>
+            <GstinLookupPanel gstin={values.gstin} lookup={lookup} onUse={useGstDetails} showPincode={false} />
+          </FormSection>
 
-            <FormSection title="TAX DETAILS">
-              <View style={styles.fieldWithError}>
-                {/* No native length cap: a pasted GSTIN with blanks must still fit once they go. */}
-                <TextField
-                  label="GST Number"
-                  labelStyle={CAPS}
-                  placeholder="22AAAAA0000A1Z5"
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  value={values.gstin}
-                  onChangeText={handleGstinChange}
-                  onBlur={handleGstinBlur}
-                />
-                <FieldError message={gstinError} />
-              </View>
-              <GstinLookupPanel gstin={values.gstin} lookup={lookup} onUse={useGstDetails} showPincode={false} />
-            </FormSection>
-
-            <FormSection title="ADDRESSES">
-              <StatePicker value={values.state} onChange={set('state')} sheetHeight="75%" labelStyle={CAPS} />
-              <TextField
-                label="Address"
-                labelStyle={CAPS}
-                placeholder="Full address"
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                style={styles.multiline}
-                value={values.address}
-                onChangeText={set('address')}
-              />
-              <TextField
-                label="Shipping Address"
-                labelStyle={CAPS}
-                placeholder="Shipping / Consignment address"
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                style={styles.multiline}
-                value={values.consignmentAddress}
-                onChangeText={set('consignmentAddress')}
-              />
-            </FormSection>
-          </SafeScrollView>
-        </KeyboardAvoidingView>
+          <FormSection title="ADDRESSES">
+            <StatePicker value={values.state} onChange={set('state')} sheetHeight="75%" labelStyle={CAPS} />
+            <TextField
+              label="Address"
+              labelStyle={CAPS}
+              placeholder="Full address"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              style={styles.multiline}
+              value={values.address}
+              onChangeText={set('address')}
+            />
+            <TextField
+              label="Shipping Address"
+              labelStyle={CAPS}
+              placeholder="Shipping / Consignment address"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              style={styles.multiline}
+              value={values.consignmentAddress}
+              onChangeText={set('consignmentAddress')}
+            />
+          </FormSection>
+        </FormScrollView>
       )}
 
-      <FixedBottomBar style={styles.footer}>
+      <FixedBottomBar style={styles.footer} onLayout={bar.onLayout}>
         <Button title={editing ? 'Save Changes' : 'Add Party'} loading={saving} disabled={!ready} onPress={handleSave} />
       </FixedBottomBar>
     </SafeAreaView>

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBottomPadding } from '@/components/layout';
+import { FormScrollView, useBottomPadding } from '@/components/layout';
 import { NumberingCard } from '@/components/settings/NumberingCard';
 import { NUMBERING_CARD_ORDER, NUMBERING_CARDS } from '@/components/settings/numberingCards';
 import { PreferencesCard } from '@/components/settings/PreferencesCard';
@@ -82,28 +82,26 @@ export default function InvoiceSettingsScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title="Invoice Settings" onBack={handleBack} />
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.column}>
-          {NUMBERING_CARD_ORDER.map((type) => (
-            <NumberingCard
-              key={type}
-              testID={`numbering-${type}`}
-              texts={NUMBERING_CARDS[type]}
-              state={numbering.cards[type]}
-              onChange={(change) => numbering.edit(type, change)}
-              onSave={saveHandlers[type]}
-              onRetry={() => handleRetry(type)}
-            />
-          ))}
-          <PreferencesCard
-            state={preferences.state}
-            onChange={preferences.edit}
-            onSave={handleSavePreferences}
-            onRetry={handleRetryPreferences}
+      <FormScrollView contentContainerStyle={styles.column} keyboardSpace={180}>
+        {NUMBERING_CARD_ORDER.map((type) => (
+          <NumberingCard
+            key={type}
+            testID={`numbering-${type}`}
+            texts={NUMBERING_CARDS[type]}
+            state={numbering.cards[type]}
+            onChange={(change) => numbering.edit(type, change)}
+            onSave={saveHandlers[type]}
+            onRetry={() => handleRetry(type)}
           />
-          <View style={{ height: bottomSpace }} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ))}
+        <PreferencesCard
+          state={preferences.state}
+          onChange={preferences.edit}
+          onSave={handleSavePreferences}
+          onRetry={handleRetryPreferences}
+        />
+        <View style={{ height: bottomSpace }} />
+      </FormScrollView>
     </SafeAreaView>
   );
 }

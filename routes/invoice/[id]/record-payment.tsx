@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isTimeoutError } from '@/components/invoice/saveFailure';
-import { FixedBottomBar, SafeScrollView } from '@/components/layout';
+import { FixedBottomBar, FormScrollView, usePinnedBarHeight } from '@/components/layout';
 import { Button, Card, LoadFailure, ScreenHeader, TextField, type IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
@@ -70,6 +70,7 @@ export default function InvoiceRecordPaymentScreen() {
   // One payment however often it is confirmed with the same fields; it remembers the payments
   // the invoice had before the first attempt, to tell the one that attempt recorded.
   const paymentIntent = useWriteIntent<string[]>();
+  const bar = usePinnedBarHeight();
 
   if (!invoice && query.isError && !query.isFetching) {
     return (
@@ -141,66 +142,64 @@ export default function InvoiceRecordPaymentScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <ScreenHeader title="Record Payment" />
-      <KeyboardAvoidingView style={styles.root} behavior="height">
-        <SafeScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {query.isRefetchError ? (
-            // The balance below is the last one read; after a payment not confirmed it may be old.
-            <Card>
-              <LoadFailure
-                title="Couldn't refresh this invoice"
-                message={`${getApiErrorMessage(query.error, 'Failed to load invoice details')} The balance shown may be out of date.`}
-                onRetry={() => void query.refetch()}
-              />
-            </Card>
-          ) : null}
-          <Card style={styles.summary}>
-            <View style={styles.grow}>
-              <Text style={styles.number}>{invoice.invoice_number ?? ''}</Text>
-              <Text style={styles.muted}>{invoice.party_name || invoice.customer_name || 'Unknown Party'}</Text>
-            </View>
-            <View style={styles.balanceBox}>
-              <Text style={styles.label}>BALANCE DUE</Text>
-              <Text testID="balance-due" style={styles.balance}>
-                {formatRupees(balance)}
-              </Text>
-            </View>
+      <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20} pinnedBarHeight={bar.height}>
+        {query.isRefetchError ? (
+          // The balance below is the last one read; after a payment not confirmed it may be old.
+          <Card>
+            <LoadFailure
+              title="Couldn't refresh this invoice"
+              message={`${getApiErrorMessage(query.error, 'Failed to load invoice details')} The balance shown may be out of date.`}
+              onRetry={() => void query.refetch()}
+            />
           </Card>
-          <TextField
-            label="AMOUNT (₹) *"
-            accessibilityLabel="Amount (₹) *"
-            placeholder="Enter amount"
-            keyboardType="decimal-pad"
-            value={amount}
-            onChangeText={setAmount}
-          />
-          <TextField
-            label="NOTES (OPTIONAL)"
-            accessibilityLabel="Notes (Optional)"
-            placeholder="Add payment notes..."
-            value={notes}
-            onChangeText={setNotes}
-          />
-          <Text style={styles.label}>PAYMENT MODE</Text>
-          {PAYMENT_MODES.map((option) => {
-            const chosen = option.value === mode;
-            return (
-              <Pressable
-                key={option.value}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                accessibilityState={{ selected: chosen }}
-                style={[styles.modeRow, chosen && styles.modeChosen]}
-                onPress={() => setMode(option.value)}
-              >
-                <Ionicons name={MODE_ICONS[option.value]} size={20} color={chosen ? Colors.primary : Colors.textSecondary} />
-                <Text style={styles.grow}>{option.label}</Text>
-                <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? Colors.primary : Colors.textMuted} />
-              </Pressable>
-            );
-          })}
-        </SafeScrollView>
-      </KeyboardAvoidingView>
-      <FixedBottomBar>
+        ) : null}
+        <Card style={styles.summary}>
+          <View style={styles.grow}>
+            <Text style={styles.number}>{invoice.invoice_number ?? ''}</Text>
+            <Text style={styles.muted}>{invoice.party_name || invoice.customer_name || 'Unknown Party'}</Text>
+          </View>
+          <View style={styles.balanceBox}>
+            <Text style={styles.label}>BALANCE DUE</Text>
+            <Text testID="balance-due" style={styles.balance}>
+              {formatRupees(balance)}
+            </Text>
+          </View>
+        </Card>
+        <TextField
+          label="AMOUNT (₹) *"
+          accessibilityLabel="Amount (₹) *"
+          placeholder="Enter amount"
+          keyboardType="decimal-pad"
+          value={amount}
+          onChangeText={setAmount}
+        />
+        <TextField
+          label="NOTES (OPTIONAL)"
+          accessibilityLabel="Notes (Optional)"
+          placeholder="Add payment notes..."
+          value={notes}
+          onChangeText={setNotes}
+        />
+        <Text style={styles.label}>PAYMENT MODE</Text>
+        {PAYMENT_MODES.map((option) => {
+          const chosen = option.value === mode;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: chosen }}
+              style={[styles.modeRow, chosen && styles.modeChosen]}
+              onPress={() => setMode(option.value)}
+            >
+              <Ionicons name={MODE_ICONS[option.value]} size={20} color={chosen ? Colors.primary : Colors.textSecondary} />
+              <Text style={styles.grow}>{option.label}</Text>
+              <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? Colors.primary : Colors.textMuted} />
+            </Pressable>
+          );
+        })}
+      </FormScrollView>
+      <FixedBottomBar onLayout={bar.onLayout}>
         <Button title="Confirm Payment" loading={saving} onPress={() => void handleConfirmPayment()} />
       </FixedBottomBar>
     </SafeAreaView>
