@@ -27,8 +27,6 @@ export const settings = {
   googleMarkUrl: read(process.env.EXPO_PUBLIC_GOOGLE_MARK_URL, 'https://cdn.miravo.example/img/google-mark.png'),
   /** The short sound played after an invoice is saved. */
   successSoundUrl: read(process.env.EXPO_PUBLIC_SUCCESS_SOUND_URL, 'https://cdn.miravo.example/audio/success.mp3'),
-  /** Page where a user can draw a digital signature image. */
-  signatureMakerUrl: read(process.env.EXPO_PUBLIC_SIGNATURE_MAKER_URL, 'https://miravo.example/signature'),
   supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@miravo.example'),
   supportPhone: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+910000000000'),
   supportWhatsApp: read(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '910000000000'),
@@ -40,6 +38,9 @@ export function getPushProjectId(): string | undefined {
   return extra?.eas?.projectId ?? Constants.easConfig?.projectId ?? undefined;
 }
 
+/** The version of this release: the More tab's footer names it, and builds without one in their config report it. */
+export const APP_VERSION = '1.0.0';
+
 export function getAppVersion(): string {
-  return Constants.expoConfig?.version || '1.0.0';
+  return Constants.expoConfig?.version || APP_VERSION;
 }

@@ -11,6 +11,17 @@ export function getCacheDirectory(): string | null {
   return CACHE;
 }
 
+/**
+ * Holds a picture the browser gave (a picked file, a cropped canvas) under an address an image
+ * view can show, whose last "/" segment is the file's name, as a phone's file address would end.
+ * The name follows a fragment, which the browser ignores when it loads the address.
+ */
+export function holdBlob(blob: Blob, name: string): string {
+  const uri = `${URL.createObjectURL(blob)}#/${name}`;
+  blobs.set(uri, blob);
+  return uri;
+}
+
 /** The Blob held under a cache address (the browser's share step reads it). */
 export function getCachedBlob(uri: string): Blob | undefined {
   return blobs.get(uri);

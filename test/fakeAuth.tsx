@@ -1,11 +1,14 @@
 // Stands in for the sign-in module in tests: a test sets who is signed in and with which role, and
-// scripts what the sign-in service answers to the password, code and Google flows.
+// scripts what the sign-in service answers to the password, code and Google flows and to the
+// user's own changes to their account (name, e-mail addresses, password).
 import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type {
+  AccountFlow,
   AuthAttempt,
   AuthSession,
   GoogleFlow,
+  PendingEmailAddress,
   SignedInUser,
   SignedInUserState,
   SignInFlow,
@@ -22,6 +25,21 @@ export interface FakeUserSpec {
   role?: string | null;
   firstName?: string | null;
   lastName?: string | null;
+  /** The password the service checks when the user changes it (an account's own when not given). */
+  password?: string;
+  /** The user's addresses in order; the default is `email`, verified, alone. Empty for none. */
+  emailAddresses?: FakeEmailSpec[];
+  /** False for a user who signed in through another provider only. */
+  passwordEnabled?: boolean;
+  externalAccounts?: { provider: string }[];
+}
+
+export interface FakeEmailSpec {
+  email: string;
+  /** True unless given. */
+  verified?: boolean;
+  /** The primary address; the first one when none is marked. */
+  primary?: boolean;
 }
 
 /** An account the fake service knows: it can sign in with its password and reset it. */
@@ -39,11 +57,17 @@ export type FlowOperation =
   | 'signUp.prepareEmailAddressVerification'
   | 'signUp.attemptEmailAddressVerification'
   | 'setActive'
-  | 'google';
+  | 'google'
+  | 'user.update'
+  | 'user.createEmailAddress'
+  | 'emailAddress.prepareVerification'
+  | 'emailAddress.attemptVerification'
+  | 'user.reload'
+  | 'user.updatePassword';
 
 export interface SentCode {
   email: string;
-  purpose: 'sign-up' | 'reset';
+  purpose: 'sign-up' | 'reset' | 'add-email';
   code: string;
   expired: boolean;
 }
@@ -99,6 +123,18 @@ interface Account {
   secondFactor: boolean;
 }
 
+/** What the service holds of a signed-in user; the user object is a snapshot of it. */
+interface Profile {
+  spec: FakeUserSpec;
+  firstName: string | null;
+  lastName: string | null;
+  emails: { id: string; email: string; verified: boolean }[];
+  primaryId: string | null;
+  password: string | undefined;
+  passwordEnabled: boolean;
+  externalAccounts: { provider: string }[];
+}
+
 interface State {
   isLoaded: boolean;
   user: SignedInUser | null;
@@ -115,6 +151,7 @@ interface Service {
   holds: Map<FlowOperation, Promise<void>>;
   google: GoogleOutcome;
   calls: { op: FlowOperation; params: unknown }[];
+  profiles: Map<string, Profile>;
   nextId: number;
 }
 
@@ -132,6 +169,7 @@ function freshService(): Service {
     holds: new Map(),
     google: { kind: 'cancel' },
     calls: [],
+    profiles: new Map(),
     nextId: 1,
   };
 }
@@ -143,34 +181,76 @@ function setState(next: Partial<State>) {
   listeners.forEach((l) => l());
 }
 
-function makeUser(spec: FakeUserSpec): SignedInUser {
-  const email = spec.email ?? `${spec.id}@example.com`;
-  const user: SignedInUser = {
-    id: spec.id,
-    primaryEmailAddress: { emailAddress: email },
-    primaryEmailAddressId: `${spec.id}-email`,
-    emailAddresses: [{ id: `${spec.id}-email`, emailAddress: email, verification: { status: 'verified' } }],
+const emailKey = (email: string) => email.toLowerCase();
+
+function newProfile(spec: FakeUserSpec): Profile {
+  const given = spec.emailAddresses ?? [{ email: spec.email ?? `${spec.id}@example.com` }];
+  const emails = given.map((entry, i) => ({
+    id: i === 0 ? `${spec.id}-email` : `${spec.id}-email-${i + 1}`,
+    email: entry.email,
+    verified: entry.verified !== false,
+  }));
+  const primary = emails[Math.max(0, given.findIndex((entry) => entry.primary))];
+  const account = spec.email ? service.accounts.get(emailKey(spec.email)) : undefined;
+  return {
+    spec,
     firstName: spec.firstName ?? null,
     lastName: spec.lastName ?? null,
-    passwordEnabled: true,
-    externalAccounts: [],
+    emails,
+    primaryId: primary?.id ?? null,
+    password: spec.password ?? (account?.user.id === spec.id ? account.password : undefined),
+    passwordEnabled: spec.passwordEnabled ?? true,
+    externalAccounts: spec.externalAccounts ?? [],
+  };
+}
+
+/** Signs `spec` in as a fresh profile at the service. */
+function startProfile(spec: FakeUserSpec): SignedInUser {
+  const profile = newProfile(spec);
+  service.profiles.set(spec.id, profile);
+  return userOf(profile);
+}
+
+/** The user object as the SDK hands it over: a snapshot, replaced whenever the service publishes. */
+function userOf(profile: Profile): SignedInUser {
+  const { spec } = profile;
+  const primary = profile.emails.find((entry) => entry.id === profile.primaryId);
+  return {
+    id: spec.id,
+    primaryEmailAddress: primary ? { emailAddress: primary.email } : null,
+    primaryEmailAddressId: profile.primaryId,
+    emailAddresses: profile.emails.map((entry) => ({
+      id: entry.id,
+      emailAddress: entry.email,
+      verification: { status: entry.verified ? 'verified' : 'unverified' },
+    })),
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    passwordEnabled: profile.passwordEnabled,
+    externalAccounts: profile.externalAccounts.map((account) => ({ ...account })),
     publicMetadata: spec.role ? { role: spec.role } : {},
     reload: async () => {
       fakeAuth.reloads += 1;
-      // The service mirrors the role the server set into the metadata; a reload hands over a
-      // new user object, as the real SDK does.
-      const serverRole = backend.db.users.get(spec.id)?.role;
-      if (state.user?.id === spec.id) {
-        setState({ user: makeUser({ ...spec, role: serverRole ? serverRole.toLowerCase() : spec.role }) });
-      }
+      reloadProfile(spec.id);
     },
   };
-  return user;
+}
+
+function publish(profile: Profile) {
+  if (state.user?.id === profile.spec.id) setState({ user: userOf(profile) });
+}
+
+function reloadProfile(userId: string) {
+  const profile = service.profiles.get(userId);
+  if (!profile) return;
+  // The service mirrors the role the server set into the metadata; a reload hands over a new
+  // user object, as the real SDK does.
+  const serverRole = backend.db.users.get(userId)?.role;
+  profile.spec = { ...profile.spec, role: serverRole ? serverRole.toLowerCase() : profile.spec.role };
+  publish(profile);
 }
 
 // ---- the fake service ---------------------------------------------------------------------------
-
-const emailKey = (email: string) => email.toLowerCase();
 
 /** Records the call, waits for a hold, and applies a scripted failure or status. */
 async function enter(op: FlowOperation, params: unknown): Promise<string | undefined> {
@@ -282,7 +362,7 @@ async function setActive({ session }: { session: string | null }): Promise<void>
   if (!backend.db.users.has(user.id)) {
     backend.addUser({ id: user.id, email: user.email, role: user.role ? user.role.toUpperCase() : null });
   }
-  setState({ isLoaded: true, user: makeUser(user) });
+  setState({ isLoaded: true, user: startProfile(user) });
 }
 
 const googleService: GoogleFlow = {
@@ -294,12 +374,85 @@ const googleService: GoogleFlow = {
   },
 };
 
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function signedInProfile(): Profile {
+  const profile = state.user ? service.profiles.get(state.user.id) : undefined;
+  if (!profile) throw new Error('You are signed out. Please sign in again.');
+  return profile;
+}
+
+/** Held by anyone: an account's address, or an address on any user's profile (this one's too). */
+function addressTaken(email: string): boolean {
+  const key = emailKey(email);
+  if (service.accounts.has(key)) return true;
+  return [...service.profiles.values()].some((profile) => profile.emails.some((entry) => emailKey(entry.email) === key));
+}
+
+function pendingOf(entry: Profile['emails'][number]): PendingEmailAddress {
+  return {
+    id: entry.id,
+    emailAddress: entry.email,
+    async prepareVerification(params) {
+      await enter('emailAddress.prepareVerification', { id: entry.id, ...params });
+      sendCode(entry.email, 'add-email');
+    },
+    async attemptVerification(params) {
+      await enter('emailAddress.attemptVerification', { id: entry.id, ...params });
+      checkCode(entry.email, 'add-email', params.code);
+      // Only the address changes; the user object shows it after a reload.
+      entry.verified = true;
+    },
+  };
+}
+
+const accountService: AccountFlow = {
+  async updateName(params) {
+    await enter('user.update', params);
+    const profile = signedInProfile();
+    profile.firstName = params.firstName === '' ? null : params.firstName;
+    profile.lastName = params.lastName === '' ? null : params.lastName;
+    publish(profile);
+  },
+  async createEmailAddress(email) {
+    await enter('user.createEmailAddress', { email });
+    const profile = signedInProfile();
+    if (email === '') throw serviceRefusals.missingIdentifier();
+    if (!EMAIL_FORMAT.test(email)) throw serviceRefusals.invalidEmail();
+    if (addressTaken(email)) throw serviceRefusals.emailTaken();
+    const entry = { id: `${profile.spec.id}-email-${service.nextId++}`, email, verified: false };
+    // Created at the service, but the user object lists it only after a reload, as with the SDK.
+    profile.emails.push(entry);
+    return pendingOf(entry);
+  },
+  emailAddress(id) {
+    if (!state.user?.emailAddresses.some((address) => address.id === id)) return null;
+    const entry = service.profiles.get(state.user.id)?.emails.find((candidate) => candidate.id === id);
+    return entry ? pendingOf(entry) : null;
+  },
+  async updatePassword(params) {
+    await enter('user.updatePassword', params);
+    const profile = signedInProfile();
+    if (profile.password === undefined || profile.password !== params.currentPassword) throw serviceRefusals.wrongPassword();
+    if (params.newPassword.length < 8) throw serviceRefusals.shortPassword();
+    profile.password = params.newPassword;
+    for (const account of service.accounts.values()) {
+      if (account.user.id === profile.spec.id) account.password = params.newPassword;
+    }
+    publish(profile);
+  },
+  async reloadUser() {
+    await enter('user.reload', {});
+    reloadProfile(signedInProfile().spec.id);
+  },
+};
+
 // ---- what tests use ---------------------------------------------------------------------------
 
 export const fakeAuth = {
   reloads: 0,
   signIn(spec: FakeUserSpec) {
-    setState({ isLoaded: true, user: makeUser(spec) });
+    setState({ isLoaded: true, user: startProfile(spec) });
   },
   signOut() {
     setState({ user: null });
@@ -322,7 +475,16 @@ export const fakeAuth = {
   },
   /** The password an account now has, or undefined for an unknown e-mail. */
   passwordOf(email: string): string | undefined {
-    return service.accounts.get(emailKey(email))?.password;
+    const account = service.accounts.get(emailKey(email));
+    if (account) return account.password;
+    const holder = [...service.profiles.values()].find((profile) =>
+      profile.emails.some((entry) => emailKey(entry.email) === emailKey(email)),
+    );
+    return holder?.password;
+  },
+  /** The addresses the service holds for a user, with those the user object does not list yet. */
+  addressesAtService(userId: string): readonly { email: string; verified: boolean }[] {
+    return (service.profiles.get(userId)?.emails ?? []).map(({ email, verified }) => ({ email, verified }));
   },
   /** The codes the service has e-mailed, oldest first. */
   get sentCodes(): readonly SentCode[] {
@@ -418,4 +580,8 @@ export function useSignUpFlow(): SignUpFlow {
 
 export function useGoogleFlow(): GoogleFlow {
   return googleService;
+}
+
+export function useAccountFlow(): AccountFlow {
+  return accountService;
 }

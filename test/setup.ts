@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { configure } from '@testing-library/react-native';
+// The gesture library's own Jest stand-ins for its native module (the crop box's pan).
+import 'react-native-gesture-handler/jestSetup';
 
 import { fakeAuth } from './fakeAuth';
+import { imageManipulatorFake } from './fakes/imageManipulator';
 import { imagePickerFake } from './fakes/imagePicker';
 import { openFileFake } from './fakes/openFile';
 import { queryClientFake } from './fakes/queryClient';
@@ -40,6 +43,9 @@ jest.mock('@/platform/share', () => jest.requireActual('./fakes/share'));
 jest.mock('@/platform/openFile', () => jest.requireActual('./fakes/openFile'));
 // (pictures: logo, signature, bill scan)
 jest.mock('@/platform/imagePicker', () => jest.requireActual('./fakes/imagePicker'));
+jest.mock('@/platform/imageManipulator', () => jest.requireActual('./fakes/imageManipulator'));
+// Worklets need the native runtime; their own stand-in runs them on the JS thread.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-webview', () => jest.requireActual('./fakes/webview'));
 // The native date picker has no Jest build; screens that hold one (the Bills tab's export) would
 // crash every route-tree test that visits them. Tests that drive the picker mock it themselves.
@@ -72,6 +78,7 @@ afterEach(() => {
   storageAccessFake.reset();
   shareFake.reset();
   imagePickerFake.reset();
+  imageManipulatorFake.reset();
   openFileFake.reset();
   queryClientFake.reset();
   if (leaks.length > 0) {

@@ -56,6 +56,7 @@ const READ_AS_NOTHING = [
   'No bills found',
   'No customers found',
   'No payments recorded yet',
+  'No notifications yet',
   'Invoice not found',
   'Party not found',
   '0 items tracked', // the inventory's count, read off a list that never came
@@ -258,7 +259,7 @@ function withWhatTheScreenShowed(error: unknown): Error {
 test('the table holds the built screens', () => {
   // Guards the detection: if it found nothing, every row below would be missing silently.
   expect(SCREENS).toEqual(expect.arrayContaining(['/', '/bills', '/parties', '/invoice/[invoice]', '/party/[party]']));
-  expect(SCREENS).not.toContain('/help');
+  expect(SCREENS).not.toContain('/rental-asset/list');
 });
 
 test.each(CASES)('%s, everything it loads failing with %s', async (address, kind) => {

@@ -8,9 +8,11 @@ import { settings } from '@/core/settings';
 
 import { tokenCache } from './tokenCache';
 import type {
+  AccountFlow,
   AuthAttempt,
   AuthSession,
   GoogleFlow,
+  PendingEmailAddress,
   SetActiveSession,
   SignedInUser,
   SignedInUserState,
@@ -113,4 +115,48 @@ export function useGoogleFlow(): GoogleFlow {
     [startSSOFlow],
   );
   return useMemo(() => ({ startGoogleFlow }), [startGoogleFlow]);
+}
+
+type SdkUser = NonNullable<ReturnType<typeof useUser>['user']>;
+type SdkEmailAddress = Awaited<ReturnType<SdkUser['createEmailAddress']>>;
+
+function pendingAddress(address: SdkEmailAddress): PendingEmailAddress {
+  return {
+    id: address.id,
+    emailAddress: address.emailAddress,
+    prepareVerification: async (params) => {
+      await address.prepareVerification(params);
+    },
+    attemptVerification: async (params) => {
+      await address.attemptVerification(params);
+    },
+  };
+}
+
+export function useAccountFlow(): AccountFlow {
+  const { user } = useUser();
+  return useMemo(() => {
+    // The profile screen shows its forms only once the user has loaded; this guards a call that
+    // outlives a sign-out.
+    const signedIn = (): SdkUser => {
+      if (!user) throw new Error('You are signed out. Please sign in again.');
+      return user;
+    };
+    return {
+      updateName: async ({ firstName, lastName }) => {
+        await signedIn().update({ firstName, lastName });
+      },
+      createEmailAddress: async (email) => pendingAddress(await signedIn().createEmailAddress({ email })),
+      emailAddress: (id) => {
+        const found = user?.emailAddresses.find((address) => address.id === id);
+        return found ? pendingAddress(found) : null;
+      },
+      updatePassword: async ({ currentPassword, newPassword }) => {
+        await signedIn().updatePassword({ currentPassword, newPassword });
+      },
+      reloadUser: async () => {
+        await signedIn().reload();
+      },
+    };
+  }, [user]);
 }

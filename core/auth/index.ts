@@ -1,11 +1,13 @@
-export { AuthProvider, useAuthSession, useGoogleFlow, useSignedInUser, useSignInFlow, useSignUpFlow } from './clerk';
+export { AuthProvider, useAccountFlow, useAuthSession, useGoogleFlow, useSignedInUser, useSignInFlow, useSignUpFlow } from './clerk';
 export { tokenCache } from './tokenCache';
 export { KNOWN_ROLES } from './types';
 export type {
+  AccountFlow,
   AuthAttempt,
   AuthServiceError,
   AuthSession,
   GoogleFlow,
+  PendingEmailAddress,
   SetActiveSession,
   SignedInUser,
   SignedInUserState,

@@ -23,6 +23,33 @@ export interface SignedInUser {
   reload: () => Promise<unknown>;
 }
 
+/**
+ * An e-mail address created at the sign-in service for the signed-in user and waiting for its
+ * code. Each operation fails as the service refuses (see `AuthServiceError`).
+ */
+export interface PendingEmailAddress {
+  id: string;
+  emailAddress: string;
+  /** E-mails a six-digit code to the address. */
+  prepareVerification: (params: { strategy: 'email_code' }) => Promise<void>;
+  /** Verifies the address with the code it was sent. */
+  attemptVerification: (params: { code: string }) => Promise<void>;
+}
+
+/** Changes the signed-in user makes to their own account at the sign-in service. */
+export interface AccountFlow {
+  /** Sets both names; an empty last name clears it. */
+  updateName: (params: { firstName: string; lastName: string }) => Promise<void>;
+  /** Adds an unverified address to the user; the user's list shows it after `reloadUser`. */
+  createEmailAddress: (email: string) => Promise<PendingEmailAddress>;
+  /** An address the user's list holds, to send its code again; null when the list has no such id. */
+  emailAddress: (id: string) => PendingEmailAddress | null;
+  /** Needs the current password; the service alone judges the new one. */
+  updatePassword: (params: { currentPassword: string; newPassword: string }) => Promise<void>;
+  /** Fetches the user again, so the screens see the addresses and their status as they are now. */
+  reloadUser: () => Promise<void>;
+}
+
 /** Session state that every screen may read. */
 export interface AuthSession {
   /** The service has restored or ruled out a session. */

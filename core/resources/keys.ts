@@ -21,6 +21,7 @@ export const Resource = {
   purchaseBills: 'purchase-bills',
   rentalOrders: 'rental-orders',
   importable: 'importable',
+  accountants: 'accountants',
 } as const;
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];

@@ -11,6 +11,7 @@ import {
   DEMO_SESSION_KEY,
   GOOGLE_UNAVAILABLE,
   resetDemoAuthForTests,
+  useAccountFlow,
   useAuthSession,
   useGoogleFlow,
   useSignedInUser,
@@ -44,6 +45,7 @@ function renderAuth() {
       signIn: useSignInFlow(),
       signUp: useSignUpFlow(),
       google: useGoogleFlow(),
+      account: useAccountFlow(),
     }),
     { wrapper: AuthProvider },
   );
@@ -210,4 +212,52 @@ test.each([
 test('Google sign-in says plainly that the demo does not offer it', async () => {
   const { result } = await renderLoaded();
   await expect(result.current.google.startGoogleFlow('/(tabs)')).rejects.toThrow(GOOGLE_UNAVAILABLE);
+});
+
+test('the signed-in user changes their name, adds a verified address and changes the password; each shows in a new user object', async () => {
+  const { result } = await renderLoaded();
+  await act(async () => {
+    const attempt = await result.current.signIn.create({ identifier: 'owner@shop.example', password: 'secret-123' });
+    await result.current.signIn.setActive({ session: attempt.createdSessionId });
+  });
+  const before = result.current.user.user!;
+
+  await act(async () => {
+    await result.current.account.updateName({ firstName: 'Meera', lastName: 'Iyer' });
+  });
+  expect(result.current.user.user).not.toBe(before);
+  expect(result.current.user.user).toMatchObject({ firstName: 'Meera', lastName: 'Iyer' });
+
+  await act(async () => {
+    const pending = await result.current.account.createEmailAddress('billing@shop.example');
+    await pending.prepareVerification({ strategy: 'email_code' });
+    await pending.attemptVerification({ code: DEMO_CODE });
+    await result.current.account.reloadUser();
+  });
+  expect(printed).toEqual([`[demo] Verification code for billing@shop.example: ${DEMO_CODE}`]);
+  const user = result.current.user.user!;
+  expect(user.emailAddresses.map((a) => [a.emailAddress, a.verification?.status])).toEqual([
+    ['owner@shop.example', 'verified'],
+    ['billing@shop.example', 'verified'],
+  ]);
+  expect(user.primaryEmailAddress?.emailAddress).toBe('owner@shop.example');
+  expect(result.current.account.emailAddress(user.emailAddresses[1].id)?.emailAddress).toBe('billing@shop.example');
+  expect(result.current.account.emailAddress('no-such-id')).toBeNull();
+
+  let outcome: Awaited<ReturnType<typeof refusal>> | undefined;
+  await act(async () => {
+    outcome = await refusal(result.current.account.updatePassword({ currentPassword: 'wrong-one', newPassword: 'brand-new-1' }));
+  });
+  expect(outcome!.first).toMatchObject({ code: 'form_password_incorrect' });
+  await act(async () => {
+    await result.current.account.updatePassword({ currentPassword: 'secret-123', newPassword: 'brand-new-1' });
+  });
+  expect(service.handle('POST', '/sign-in', { identifier: 'owner@shop.example', password: 'brand-new-1' }).status).toBe(200);
+});
+
+test('account changes while signed out fail plainly', async () => {
+  const { result } = await renderLoaded();
+  await expect(result.current.account.updateName({ firstName: 'A', lastName: '' })).rejects.toThrow(
+    'You are signed out. Please sign in again.',
+  );
 });

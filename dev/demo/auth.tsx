@@ -4,10 +4,12 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import type {
+  AccountFlow,
   AuthAttempt,
   AuthServiceError,
   AuthSession,
   GoogleFlow,
+  PendingEmailAddress,
   SetActiveSession,
   SignedInUser,
   SignedInUserState,
@@ -87,12 +89,15 @@ async function call<T>(path: string, body: Record<string, unknown>): Promise<T> 
 }
 
 function toSignedInUser(user: DemoSessionUser): SignedInUser {
-  const emailId = `${user.id}-email`;
   return {
     id: user.id,
     primaryEmailAddress: { emailAddress: user.email },
-    primaryEmailAddressId: emailId,
-    emailAddresses: [{ id: emailId, emailAddress: user.email, verification: { status: 'verified' } }],
+    primaryEmailAddressId: user.primaryEmailAddressId,
+    emailAddresses: user.emailAddresses.map((address) => ({
+      id: address.id,
+      emailAddress: address.emailAddress,
+      verification: { status: address.verified ? 'verified' : 'unverified' },
+    })),
     firstName: user.firstName,
     lastName: user.lastName,
     passwordEnabled: true,
@@ -245,6 +250,56 @@ export function useGoogleFlow(): GoogleFlow {
     }),
     [],
   );
+}
+
+/** The signed-in session, for a change to the user's own account. */
+function activeSession(): ActiveSession {
+  if (!state.session) throw new Error('You are signed out. Please sign in again.');
+  return state.session;
+}
+
+function pendingAddress(sessionId: string, address: { id: string; emailAddress: string }): PendingEmailAddress {
+  return {
+    id: address.id,
+    emailAddress: address.emailAddress,
+    prepareVerification: async () => {
+      await call('/user/email-addresses/prepare', { sessionId, emailAddressId: address.id });
+    },
+    attemptVerification: async ({ code }) => {
+      await call('/user/email-addresses/attempt', { sessionId, emailAddressId: address.id, code });
+    },
+  };
+}
+
+const accountFlow: AccountFlow = {
+  // Changes to the user come back as a new user object, as the hosted SDK hands one over.
+  updateName: async ({ firstName, lastName }) => {
+    const { id } = activeSession();
+    await call('/user/update', { sessionId: id, firstName, lastName });
+    await loadSession(id);
+  },
+  createEmailAddress: async (email) => {
+    const { id } = activeSession();
+    const created = await call<{ id: string; emailAddress: string }>('/user/email-addresses', { sessionId: id, email });
+    return pendingAddress(id, created);
+  },
+  emailAddress: (addressId) => {
+    const session = state.session;
+    const found = session?.user.emailAddresses.find((address) => address.id === addressId);
+    return session && found ? pendingAddress(session.id, found) : null;
+  },
+  updatePassword: async ({ currentPassword, newPassword }) => {
+    const { id } = activeSession();
+    await call('/user/password', { sessionId: id, currentPassword, newPassword });
+    await loadSession(id);
+  },
+  reloadUser: async () => {
+    await loadSession(activeSession().id);
+  },
+};
+
+export function useAccountFlow(): AccountFlow {
+  return accountFlow;
 }
 
 console.info(`[DemoAuth] ${DEMO_AUTH_MARKER}: accounts and e-mailed codes live on the demo server.`);

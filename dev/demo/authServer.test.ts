@@ -127,6 +127,87 @@ describe('demo sign-in service', () => {
     expect(printed).toEqual([]);
   });
 
+  describe('the signed-in user changes their own account', () => {
+    function signedIn() {
+      const setup = setUp();
+      const { createdSessionId: sessionId } = setup.post('/sign-in', { identifier: 'owner@shop.example', password: 'secret-123' })
+        .body as { createdSessionId: string };
+      const user = () => (setup.post('/session', { sessionId }).body as { user: Record<string, unknown> }).user;
+      return { ...setup, sessionId, user };
+    }
+
+    test('the name: an empty last name clears it', () => {
+      const { post, sessionId, user } = signedIn();
+      expect(post('/user/update', { sessionId, firstName: 'Meera', lastName: '' }).status).toBe(200);
+      expect(user()).toMatchObject({ firstName: 'Meera', lastName: null });
+    });
+
+    test('an added address is unverified until its printed code is given, then signs in too', () => {
+      const { post, printed, sessionId, user } = signedIn();
+      const created = post('/user/email-addresses', { sessionId, email: ' Billing@Shop.example ' });
+      const { id } = created.body as { id: string };
+      expect(user()).toMatchObject({
+        primaryEmailAddressId: 'owner-1-email',
+        emailAddresses: [
+          { id: 'owner-1-email', emailAddress: 'owner@shop.example', verified: true },
+          { id, emailAddress: 'billing@shop.example', verified: false },
+        ],
+      });
+      expect(firstError(post('/user/email-addresses/attempt', { sessionId, emailAddressId: id, code: DEMO_CODE })).code).toBe(
+        'verification_missing',
+      );
+      post('/user/email-addresses/prepare', { sessionId, emailAddressId: id });
+      expect(printed).toEqual([`[demo] Verification code for billing@shop.example: ${DEMO_CODE}`]);
+      expect(firstError(post('/user/email-addresses/attempt', { sessionId, emailAddressId: id, code: '111111' })).code).toBe(
+        'form_code_incorrect',
+      );
+      expect(post('/user/email-addresses/attempt', { sessionId, emailAddressId: id, code: DEMO_CODE }).status).toBe(200);
+      expect((user().emailAddresses as { verified: boolean }[])[1].verified).toBe(true);
+      expect(post('/sign-in', { identifier: 'billing@shop.example', password: 'secret-123' }).status).toBe(200);
+      // Nobody may sign up with it, and it cannot be added twice.
+      expect(firstError(post('/sign-up', { emailAddress: 'billing@shop.example', password: 'long-enough' })).code).toBe(
+        'form_identifier_exists',
+      );
+      expect(firstError(post('/user/email-addresses', { sessionId, email: 'billing@shop.example' })).code).toBe(
+        'form_identifier_exists',
+      );
+    });
+
+    test.each([
+      ['a taken address', { email: 'OWNER@shop.example' }, 'form_identifier_exists'],
+      ['an address without a domain', { email: 'billing@' }, 'form_param_format_invalid'],
+      ['a blank address', { email: '  ' }, 'form_param_nil'],
+    ])('adding %s is refused', (_, body, code) => {
+      const { post, sessionId } = signedIn();
+      expect(firstError(post('/user/email-addresses', { sessionId, ...body }))).toMatchObject({ code });
+    });
+
+    test.each([
+      ['a wrong current password', 'secret-124', 'brand-new-1', 'form_password_incorrect'],
+      ['a short new password', 'secret-123', 'short', 'form_password_length_too_short'],
+    ])('a password change with %s is refused and changes nothing', (_, currentPassword, newPassword, code) => {
+      const { post, sessionId } = signedIn();
+      expect(firstError(post('/user/password', { sessionId, currentPassword, newPassword })).code).toBe(code);
+      expect(post('/sign-in', { identifier: 'owner@shop.example', password: 'secret-123' }).status).toBe(200);
+    });
+
+    test('a password change needs the current password, and then the new one signs in', () => {
+      const { post, sessionId } = signedIn();
+      expect(post('/user/password', { sessionId, currentPassword: 'secret-123', newPassword: 'brand-new-1' }).status).toBe(200);
+      expect(firstError(post('/sign-in', { identifier: 'owner@shop.example', password: 'secret-123' })).code).toBe(
+        'form_password_incorrect',
+      );
+      expect(post('/sign-in', { identifier: 'owner@shop.example', password: 'brand-new-1' }).status).toBe(200);
+    });
+
+    test('without a live session nothing changes', () => {
+      const { post, user } = signedIn();
+      const answer = post('/user/update', { sessionId: 'demo_sess_gone', firstName: 'X', lastName: '' });
+      expect(answer.status).toBe(401);
+      expect(user()).toMatchObject({ firstName: 'Asha' });
+    });
+  });
+
   test('only POST is answered, and unknown paths are 404', () => {
     const { auth } = setUp();
     expect(auth.handle('GET', '/session', undefined).status).toBe(405);

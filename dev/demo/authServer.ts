@@ -20,10 +20,21 @@ export interface DemoAccount {
   lastName: string | null;
 }
 
+/** One of a user's e-mail addresses. */
+export interface DemoEmailAddress {
+  id: string;
+  emailAddress: string;
+  verified: boolean;
+}
+
 /** The user as the stand-in client builds its signed-in user from it. */
 export interface DemoSessionUser {
   id: string;
+  /** The primary address. */
   email: string;
+  /** Every address, the primary one first. */
+  emailAddresses: DemoEmailAddress[];
+  primaryEmailAddressId: string;
   firstName: string | null;
   lastName: string | null;
   /** The server's role, lower-cased as the sign-in service mirrors it; null before one is set. */
@@ -63,6 +74,20 @@ function normaliseEmail(value: string): string {
   return value.trim().toLowerCase();
 }
 
+/** An address added from the profile; the primary one is the account's `email`. */
+interface AddedAddress {
+  id: string;
+  email: string;
+  verified: boolean;
+  codeSent: boolean;
+}
+
+interface StoredAccount extends DemoAccount {
+  added: AddedAddress[];
+}
+
+const primaryAddressId = (userId: string) => `${userId}-email`;
+
 interface PendingSignUp {
   email: string;
   password: string;
@@ -70,7 +95,7 @@ interface PendingSignUp {
 }
 
 export class DemoAuthService {
-  private readonly accounts = new Map<string, DemoAccount>();
+  private readonly accounts = new Map<string, StoredAccount>();
   private readonly sessions = new Map<string, string>();
   private readonly signUps = new Map<string, PendingSignUp>();
   private readonly resets = new Map<string, string>();
@@ -83,7 +108,7 @@ export class DemoAuthService {
 
   /** An account that exists from the start (the seeded demo owner). */
   addAccount(account: DemoAccount): void {
-    this.accounts.set(normaliseEmail(account.email), { ...account, email: normaliseEmail(account.email) });
+    this.accounts.set(normaliseEmail(account.email), { ...account, email: normaliseEmail(account.email), added: [] });
   }
 
   /** Answers one request below /demo-auth; `path` is what follows that prefix. */
@@ -106,6 +131,18 @@ export class DemoAuthService {
           return this.ok(this.attemptSignUp(text(fields, 'signUpId'), text(fields, 'code')));
         case '/session':
           return this.ok(this.session(text(fields, 'sessionId')));
+        case '/user/update':
+          return this.ok(this.updateName(text(fields, 'sessionId'), text(fields, 'firstName'), text(fields, 'lastName')));
+        case '/user/email-addresses':
+          return this.ok(this.addAddress(text(fields, 'sessionId'), text(fields, 'email')));
+        case '/user/email-addresses/prepare':
+          return this.ok(this.prepareAddress(text(fields, 'sessionId'), text(fields, 'emailAddressId')));
+        case '/user/email-addresses/attempt':
+          return this.ok(this.attemptAddress(text(fields, 'sessionId'), text(fields, 'emailAddressId'), text(fields, 'code')));
+        case '/user/password':
+          return this.ok(
+            this.changePassword(text(fields, 'sessionId'), text(fields, 'currentPassword'), text(fields, 'newPassword')),
+          );
         case '/sign-out':
           this.sessions.delete(text(fields, 'sessionId'));
           return this.ok({});
@@ -128,12 +165,77 @@ export class DemoAuthService {
     return { status: 'complete', createdSessionId: sessionId };
   }
 
-  private accountFor(identifier: string): DemoAccount {
+  private accountFor(identifier: string): StoredAccount {
     const email = normaliseEmail(identifier);
     if (email === '') refuse('form_param_nil', 'Enter your email address.');
-    const account = this.accounts.get(email);
+    // A verified address added from the profile signs in as well as the primary one.
+    const account =
+      this.accounts.get(email) ??
+      [...this.accounts.values()].find((candidate) => candidate.added.some((a) => a.verified && a.email === email));
     if (!account) refuse('form_identifier_not_found', "Couldn't find your account.");
     return account;
+  }
+
+  /** Held by anyone, as a primary address or an added one (verified or not). */
+  private addressTaken(email: string): boolean {
+    if (this.accounts.has(email)) return true;
+    return [...this.accounts.values()].some((account) => account.added.some((a) => a.email === email));
+  }
+
+  private sessionAccount(sessionId: string): StoredAccount {
+    const userId = this.sessions.get(sessionId);
+    const account = userId ? [...this.accounts.values()].find((a) => a.userId === userId) : undefined;
+    if (!userId || !account) refuse('session_not_found', 'Your session has ended. Please sign in again.', undefined, 401);
+    return account;
+  }
+
+  private addedAddress(account: StoredAccount, id: string): AddedAddress {
+    const address = account.added.find((a) => a.id === id);
+    if (!address) refuse('resource_not_found', 'That email address is not on your account.', undefined, 404);
+    return address;
+  }
+
+  private updateName(sessionId: string, firstName: string, lastName: string) {
+    const account = this.sessionAccount(sessionId);
+    account.firstName = firstName === '' ? null : firstName;
+    account.lastName = lastName === '' ? null : lastName;
+    return {};
+  }
+
+  private addAddress(sessionId: string, emailAddress: string) {
+    const account = this.sessionAccount(sessionId);
+    const email = normaliseEmail(emailAddress);
+    if (email === '') refuse('form_param_nil', 'Enter your email address.');
+    if (!EMAIL_FORMAT.test(email)) refuse('form_param_format_invalid', 'Email address must be a valid email address.');
+    if (this.addressTaken(email)) refuse('form_identifier_exists', 'That email address is taken. Please try another.');
+    const address: AddedAddress = { id: `demo_email_${randomUUID()}`, email, verified: false, codeSent: false };
+    account.added.push(address);
+    return { id: address.id, emailAddress: address.email };
+  }
+
+  private prepareAddress(sessionId: string, emailAddressId: string) {
+    const address = this.addedAddress(this.sessionAccount(sessionId), emailAddressId);
+    address.codeSent = true;
+    this.print(`[demo] Verification code for ${address.email}: ${DEMO_CODE}`);
+    return {};
+  }
+
+  private attemptAddress(sessionId: string, emailAddressId: string, code: string) {
+    const address = this.addedAddress(this.sessionAccount(sessionId), emailAddressId);
+    if (!address.codeSent) refuse('verification_missing', 'Ask for a code first.');
+    if (code.trim() !== DEMO_CODE) refuse('form_code_incorrect', 'Incorrect code', 'The code you entered is incorrect.');
+    address.verified = true;
+    return {};
+  }
+
+  private changePassword(sessionId: string, currentPassword: string, newPassword: string) {
+    const account = this.sessionAccount(sessionId);
+    if (account.password !== currentPassword) {
+      refuse('form_password_incorrect', 'Password is incorrect. Try again, or use another method.');
+    }
+    this.checkPassword(newPassword);
+    account.password = newPassword;
+    return {};
   }
 
   private checkPassword(password: string): void {
@@ -175,7 +277,7 @@ export class DemoAuthService {
     if (!EMAIL_FORMAT.test(email)) {
       refuse('form_param_format_invalid', 'Email address must be a valid email address.');
     }
-    if (this.accounts.has(email)) {
+    if (this.addressTaken(email)) {
       refuse('form_identifier_exists', 'That email address is taken. Please try another.');
     }
     this.checkPassword(password);
@@ -198,7 +300,7 @@ export class DemoAuthService {
     if (!pending.codeSent) refuse('verification_missing', 'Ask for a code first.');
     if (code.trim() !== DEMO_CODE) refuse('form_code_incorrect', 'Incorrect code', 'The code you entered is incorrect.');
     // Someone may have finished a sign-up with the same address in the meantime.
-    if (this.accounts.has(pending.email)) {
+    if (this.addressTaken(pending.email)) {
       refuse('form_identifier_exists', 'That email address is taken. Please try another.');
     }
     const userId = `demo_user_${randomUUID()}`;
@@ -209,14 +311,19 @@ export class DemoAuthService {
   }
 
   private session(sessionId: string): { user: DemoSessionUser; token: string } {
-    const userId = this.sessions.get(sessionId);
-    const account = userId ? [...this.accounts.values()].find((a) => a.userId === userId) : undefined;
-    if (!userId || !account) refuse('session_not_found', 'Your session has ended. Please sign in again.', undefined, 401);
+    const account = this.sessionAccount(sessionId);
+    const userId = account.userId;
     const role = this.backend.db.users.get(userId)?.role ?? null;
+    const primaryId = primaryAddressId(userId);
     return {
       user: {
         id: userId,
         email: account.email,
+        emailAddresses: [
+          { id: primaryId, emailAddress: account.email, verified: true },
+          ...account.added.map(({ id, email, verified }) => ({ id, emailAddress: email, verified })),
+        ],
+        primaryEmailAddressId: primaryId,
         firstName: account.firstName,
         lastName: account.lastName,
         role: role ? role.toLowerCase() : null,

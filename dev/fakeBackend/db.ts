@@ -6,6 +6,8 @@ export interface FakeUser {
   /** The role as the server keeps it; the sign-in service mirrors it into the user's metadata. */
   role: string | null;
   activeBusinessId: number | null;
+  /** The name the accountant links show; other users need none. */
+  full_name?: string | null;
 }
 
 export interface FakeBusiness extends Business {
@@ -156,6 +158,14 @@ export interface FakeNotification {
   deep_link: string | null;
 }
 
+/** A chartered accountant's access to one business. */
+export interface FakeCaAssignment {
+  business_id: number;
+  /** The accountant's user id. */
+  ca_id: string;
+  assigned_at: string;
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
@@ -167,6 +177,7 @@ export interface FakeDb {
   purchaseBills: FakePurchaseBill[];
   rentalOrders: FakeRentalOrder[];
   notifications: FakeNotification[];
+  caAssignments: FakeCaAssignment[];
   nextId: number;
 }
 
@@ -181,6 +192,7 @@ export function createDb(): FakeDb {
     purchaseBills: [],
     rentalOrders: [],
     notifications: [],
+    caAssignments: [],
     nextId: 1,
   };
 }

@@ -388,8 +388,11 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
     const sequence = { prefix: prefixes[type], suffix: '', padding: 3, next_number: counters[type] + 1 };
     configureSequence(db, business.id, { ...sequence, sequence_type: sequenceTypeOf(type) }, today);
   }
-  // One read and one unread, so the bell shows its dot.
+  // Read and unread ones, so the bell shows its dot; the links lead to records of the seed (the
+  // invoice one in the backend's own "invoices/" form).
   const stamp = (hoursAgo: number) => new Date(today.getTime() - hoursAgo * 3_600_000).toISOString();
+  const firstInvoice = db.invoices.find((invoice) => invoice.business_id === business.id && invoice.invoice_number === 'INV/001');
+  const firstParty = db.parties.find((party) => party.business_id === business.id);
   db.notifications.push(
     {
       id: nextId(db),
@@ -398,7 +401,25 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
       message: 'A payment was recorded against INV/001.',
       created_at: stamp(50),
       read_at: stamp(48),
+      deep_link: firstInvoice ? `invoices/${firstInvoice.id}` : null,
+    },
+    {
+      id: nextId(db),
+      business_id: business.id,
+      title: 'Welcome to Miravo',
+      message: 'Your business is set up. Add parties and items to start billing.',
+      created_at: stamp(24 * 9),
+      read_at: stamp(24 * 8),
       deep_link: null,
+    },
+    {
+      id: nextId(db),
+      business_id: business.id,
+      title: 'Ledger updated',
+      message: firstParty ? `New entries were posted to ${firstParty.name}'s ledger.` : 'New ledger entries were posted.',
+      created_at: stamp(0.25),
+      read_at: null,
+      deep_link: firstParty ? `party/${firstParty.id}?tab=zuzad` : null,
     },
     {
       id: nextId(db),
@@ -411,7 +432,27 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
     },
   );
   seedPurchasesAndRentals(backend, business, today);
+  seedAccountants(backend, business, today);
   return { user, business };
+}
+
+/**
+ * Two chartered accountants known to the backend: the first already reads the demo books, the
+ * second can be added from the CA screen by the address below.
+ */
+export const DEMO_CAS = [
+  { id: 'demo-ca-priya', email: 'priya.nair.ca@example.com', full_name: 'CA Priya Nair', assignedDaysAgo: 40 },
+  { id: 'demo-ca-arjun', email: 'arjun.shah.ca@example.com', full_name: 'CA Arjun Shah', assignedDaysAgo: null },
+] as const;
+
+function seedAccountants(backend: FakeBackend, business: FakeBusiness, today: Date): void {
+  for (const ca of DEMO_CAS) {
+    backend.addUser({ id: ca.id, email: ca.email, full_name: ca.full_name, role: 'CA' });
+    if (ca.assignedDaysAgo !== null) {
+      const assigned = new Date(today.getTime() - ca.assignedDaysAgo * 86_400_000);
+      backend.db.caAssignments.push({ business_id: business.id, ca_id: ca.id, assigned_at: assigned.toISOString() });
+    }
+  }
 }
 
 /** A few supplier bills and one rental, so a supplier's and a "both" party's pages have books too. */

@@ -1,5 +1,100 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Alert, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SafeScrollView } from '@/components/layout';
+import { FaqItem, SupportRow } from '@/components/more/HelpRows';
+import { MenuCard, MenuSectionTitle } from '@/components/more/MenuItem';
+import { ScreenHeader } from '@/components/ui';
+import { FAQ_ENTRIES, SUPPORT } from '@/constants/help';
+import { Colors, Spacing } from '@/constants/theme';
+import { logFailure } from '@/core/errors';
+import { getAppVersion } from '@/core/settings';
+
+/** A device with no app for the link shows nothing; the screen stays as it is. */
+function openLink(url: string) {
+  Linking.openURL(url).catch((error: unknown) => logFailure('Could not open support link:', error));
+}
 
 export default function HelpScreen() {
-  return <PlaceholderScreen title="Help & Support" />;
+  const router = useRouter();
+  const [openQuestion, setOpenQuestion] = useState<number | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Help is read from the More tab, so hardware back returns there.
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        router.replace('/(tabs)/more');
+        return true;
+      });
+      return () => subscription.remove();
+    }, [router]),
+  );
+
+  const handleContact = () => {
+    Alert.alert('Contact Support', 'How would you like to reach us?', [
+      { text: 'Call', onPress: () => openLink(SUPPORT.callLink) },
+      { text: 'WhatsApp', onPress: () => openLink(SUPPORT.whatsAppLink) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const handleToggle = (index: number) => setOpenQuestion((current) => (current === index ? null : index));
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Help & Support" onBack={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/more'))} />
+      <SafeScrollView contentContainerStyle={styles.content}>
+        <View style={styles.section}>
+          <MenuSectionTitle title="Contact Us" />
+          <MenuCard>
+            <SupportRow icon="mail-outline" label="Email Support" detail={SUPPORT.email} onPress={() => openLink(SUPPORT.mailLink)} />
+            <SupportRow
+              icon="logo-whatsapp"
+              label="Call & WhatsApp Support"
+              detail={SUPPORT.phoneDisplay}
+              onPress={handleContact}
+            />
+          </MenuCard>
+        </View>
+
+        <View style={styles.section}>
+          <MenuSectionTitle title="Frequently Asked Questions" />
+          <MenuCard>
+            {FAQ_ENTRIES.map((entry, index) => (
+              <FaqItem
+                key={entry.question}
+                question={entry.question}
+                answer={entry.answer}
+                open={openQuestion === index}
+                onToggle={() => handleToggle(index)}
+              />
+            ))}
+          </MenuCard>
+        </View>
+
+        <View style={styles.section}>
+          <MenuSectionTitle title="App Info" />
+          <MenuCard>
+            <SupportRow icon="information-circle-outline" label="Version" value={getAppVersion()} />
+            <SupportRow icon="bug-outline" label="Report a Problem" onPress={() => openLink(SUPPORT.bugReportLink)} />
+          </MenuCard>
+        </View>
+
+        <View style={styles.section}>
+          <MenuSectionTitle title="Legal" />
+          <MenuCard>
+            <SupportRow icon="document-text-outline" label="Terms & Privacy Policy" onPress={() => router.push('/legal/terms')} />
+          </MenuCard>
+        </View>
+      </SafeScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { gap: Spacing.lg, padding: Spacing.lg },
+  section: { gap: Spacing.sm },
+});

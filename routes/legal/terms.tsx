@@ -4,9 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
+import { PRIVACY_POLICY, TERMS_OF_SERVICE } from '@/constants/legal';
 import { Colors, Spacing } from '@/constants/theme';
 
-const SECTIONS = ['Terms of Service', 'Privacy Policy'] as const;
+const SECTIONS = [
+  { title: 'Terms of Service', text: TERMS_OF_SERVICE },
+  { title: 'Privacy Policy', text: PRIVACY_POLICY },
+] as const;
 
 export default function TermsScreen() {
   const router = useRouter();
@@ -29,12 +33,12 @@ export default function TermsScreen() {
       </View>
       <SafeScrollView contentContainerStyle={styles.content}>
         {SECTIONS.map((section) => (
-          <View key={section} style={styles.section}>
+          <View key={section.title} style={styles.section}>
             <Text accessibilityRole="header" style={styles.sectionTitle}>
-              {section}
+              {section.title}
             </Text>
-            <Text style={styles.body}>
-              The full text of our {section} is being prepared and will appear here in a coming update.
+            <Text style={styles.body} testID={`legal-${section.title}`}>
+              {section.text}
             </Text>
           </View>
         ))}
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
-  content: { padding: Spacing.lg, gap: Spacing.xl },
+  content: { padding: Spacing.lg, gap: Spacing.xl * 2 },
   section: { gap: Spacing.sm },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   body: { fontSize: 14, lineHeight: 21, color: Colors.textSecondary },

@@ -1,5 +1,202 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { StatePicker } from '@/components/business';
+import { FormScrollView } from '@/components/layout';
+import { BrandingCard } from '@/components/settings/BrandingCard';
+import { BusinessSection } from '@/components/settings/BusinessSection';
+import { Field, fieldStyles } from '@/components/settings/BusinessField';
+import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { useBusiness } from '@/core/business';
+import { useBusinessQuery, useMutation, useOnQueryFailure, useSubmitGuard } from '@/core/data';
+import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { fetchBusinessSettings, saveBusinessSettings } from '@/core/resources/businessSettings';
+import { isResultUnknown } from '@/core/resources/writeIntent';
+import { validateGSTIN, validatePhone } from '@/core/validators';
+import {
+  formFromBusiness,
+  settingsBody,
+  validateSave,
+  type BusinessFormField,
+  type BusinessSettingsForm,
+} from '@/lib/businessSettings';
+import { refusalText } from '@/lib/refusalText';
+import type { Business } from '@/types/business';
+
+const LOAD_FAILED = 'Failed to load business settings';
+
+/** The profile of the active business (identity, contact, bank) and its branding images. */
 export default function BusinessSettingsScreen() {
-  return <PlaceholderScreen title="Business Settings" />;
+  const router = useRouter();
+  const { refreshBusinesses } = useBusiness();
+  // Read afresh each time the screen opens; a cached copy never fills the form.
+  const load = useBusinessQuery(['business-settings'], () => fetchBusinessSettings(), {
+    refetchOnMount: 'always',
+    staleTime: 0,
+  });
+  useOnQueryFailure(load, (error) => logFailure(LOAD_FAILED, error));
+
+  // Filled once from this display's load; from then on the values are the user's.
+  const [record, setRecord] = useState<Business | null>(null);
+  const [form, setForm] = useState<BusinessSettingsForm | null>(null);
+  const loaded = load.isFetchedAfterMount && load.isSuccess && !load.isFetching ? load.data : undefined;
+  if (record === null && loaded) {
+    setRecord(loaded);
+    setForm(formFromBusiness(loaded));
+  }
+
+  const [gstinError, setGstinError] = useState<string | null>(null);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const saveGuard = useSubmitGuard();
+  const save = useMutation({ mutationFn: saveBusinessSettings });
+
+  const setValue = (field: BusinessFormField, value: string) =>
+    setForm((held) => (held === null ? held : { ...held, [field]: value }));
+
+  const handleGstinChange = (text: string) => {
+    setValue('gstin', text);
+    setGstinError(null);
+  };
+  const handleGstinBlur = () => {
+    const result = validateGSTIN(form?.gstin);
+    setGstinError(result.isValid ? null : result.error);
+  };
+  const handlePhoneChange = (text: string) => {
+    setValue('phone', text);
+    setPhoneError(null);
+  };
+  const handlePhoneBlur = () => {
+    const result = validatePhone(form?.phone);
+    setPhoneError(result.isValid ? null : result.error);
+  };
+  const handleIfscChange = (text: string) => setValue('ifsc_code', text.toUpperCase());
+
+  const handleSave = () =>
+    void saveGuard.run(async () => {
+      // Without the loaded profile there is nothing to save: empty values would clear the stored ones.
+      if (form === null) return;
+      const refusal = validateSave(form);
+      if (refusal) {
+        if (refusal.field === 'gstin') setGstinError(refusal.error);
+        else setPhoneError(refusal.error);
+        Alert.alert('Validation Error', refusal.error);
+        return;
+      }
+      setSaving(true);
+      try {
+        await save.mutateAsync(settingsBody(form));
+        await refreshBusinesses();
+        Alert.alert('Success', 'Business details updated');
+      } catch (error) {
+        logFailure('Failed to save business settings', error);
+        if (isResultUnknown(error)) {
+          // The whole profile is sent each time, so saving again is safe; the context reads afresh.
+          await refreshBusinesses();
+          Alert.alert('Save Not Confirmed', 'Your changes may or may not have been saved. Check your connection and save again.');
+        } else {
+          Alert.alert('Error', refusalText(error, 'Failed to save'));
+        }
+      } finally {
+        setSaving(false);
+      }
+    });
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/more');
+  };
+
+  const handleRetry = () => void load.refetch();
+
+  if (form === null || record === null) {
+    const failed = load.isError && !load.isFetching;
+    return (
+      <SafeAreaView style={[styles.screen, !failed && styles.centre]} edges={['top', 'left', 'right']}>
+        {failed ? (
+          <>
+            <ScreenHeader title="Business Settings" onBack={handleBack} />
+            <LoadFailure title={LOAD_FAILED} message={getApiErrorMessage(load.error)} onRetry={handleRetry} />
+          </>
+        ) : (
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading business settings" />
+        )}
+      </SafeAreaView>
+    );
+  }
+
+  const text = (field: BusinessFormField) => ({ value: form[field], onChangeText: (value: string) => setValue(field, value) });
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader
+        title="Business Settings"
+        onBack={handleBack}
+        right={<Button title="Save" variant="secondary" loading={saving} onPress={handleSave} style={styles.headerSave} />}
+      />
+      <FormScrollView baseBottomPadding={40} contentContainerStyle={styles.column}>
+        <BusinessSection title="Core Identity">
+          <Field label="Business Name *" placeholder="Your business name" {...text('name')} />
+          <Field label="Legal Name" placeholder="Your registered legal name" {...text('legal_name')} />
+          <Field
+            label="GSTIN"
+            placeholder="22AAAAA0000A1Z5"
+            autoCapitalize="characters"
+            value={form.gstin}
+            onChangeText={handleGstinChange}
+            onBlur={handleGstinBlur}
+            error={gstinError}
+          />
+          <Field label="Tagline" placeholder="Business tagline or slogan" {...text('tagline')} />
+        </BusinessSection>
+
+        <BusinessSection title="Contact & Address">
+          <Field
+            label="Phone"
+            placeholder="Mobile number"
+            keyboardType="phone-pad"
+            autoCapitalize="none"
+            value={form.phone}
+            onChangeText={handlePhoneChange}
+            onBlur={handlePhoneBlur}
+            error={phoneError}
+          />
+          <Field label="Email" placeholder="accounts@yourbusiness.in" keyboardType="email-address" autoCapitalize="none" {...text('email')} />
+          <Field label="Address Line 1" placeholder="Building, Street, Area" {...text('address_line1')} />
+          <Field label="Address Line 2 (optional)" placeholder="Suite, Landmark, etc." {...text('address_line2')} />
+          <Field label="City" placeholder="City" {...text('city')} />
+          <StatePicker value={form.state} onChange={(state) => setValue('state', state)} labelStyle={fieldStyles.label} />
+          <Field label="Pincode" placeholder="6-digit pincode" keyboardType="numeric" autoCapitalize="none" maxLength={6} {...text('pincode')} />
+        </BusinessSection>
+
+        <BusinessSection title="Bank Details & UPI">
+          <Field label="Bank Name" placeholder="e.g. ICICI Bank" {...text('bank_name')} />
+          <Field label="Account Number" placeholder="Enter account number" keyboardType="numeric" autoCapitalize="none" {...text('bank_account_number')} />
+          <Field
+            label="IFSC Code"
+            placeholder="e.g. ICIC0000104"
+            autoCapitalize="characters"
+            value={form.ifsc_code}
+            onChangeText={handleIfscChange}
+          />
+          <Field label="Branch" placeholder="Branch location" {...text('bank_branch')} />
+          <Field label="UPI ID" placeholder="yourbusiness@upi" autoCapitalize="none" {...text('upi_id')} />
+        </BusinessSection>
+
+        <BrandingCard business={record} onChanged={refreshBusinesses} />
+
+        <Button title="Save Changes" loading={saving} onPress={handleSave} />
+      </FormScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  column: { padding: Spacing.lg, gap: Spacing.lg },
+  headerSave: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
+});

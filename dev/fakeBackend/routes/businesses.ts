@@ -12,7 +12,9 @@ const CREATE_FIELDS = ['name', 'gst_enabled', 'gst_number', 'email', 'phone', 'c
 /** The business fields a settings save may change; the owner and the id are never among them. */
 const SETTINGS_FIELDS: Record<string, 'string' | 'boolean'> = {
   name: 'string',
+  legal_name: 'string',
   gst_number: 'string',
+  tagline: 'string',
   phone: 'string',
   email: 'string',
   address_line1: 'string',

@@ -2,6 +2,8 @@ import type { RouteDef } from '../http';
 
 import { aiRoutes } from './ai';
 import { businessRoutes } from './businesses';
+import { businessSettingsRoutes } from './businessSettings';
+import { caRoutes } from './ca';
 import { customerRoutes } from './customers';
 import { deviceRoutes } from './devices';
 import { documentRoutes } from './documents';
@@ -23,6 +25,8 @@ import { userRoutes } from './users';
 /** Every endpoint the fake backend answers; one file per resource. */
 export const ALL_ROUTES: RouteDef[] = [
   ...businessRoutes,
+  ...businessSettingsRoutes,
+  ...caRoutes,
   ...userRoutes,
   ...gstRoutes,
   ...deviceRoutes,
