@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { BottomSheet, Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { DATE_PRESETS, type BillsFilter, type DatePreset } from '@/lib/bills';
+import { DATE_PRESETS, type DatePreset } from '@/lib/bills';
 
 export interface ExportReportSheetProps {
   visible: boolean;
   busy: boolean;
-  chip: BillsFilter;
+  /** The sheet's title; the sales report's when not given. */
+  title?: string;
+  /** The list's chosen chip, which the report follows. */
+  chip: string;
   preset: DatePreset;
   customFrom: string;
   customTo: string;
@@ -23,6 +26,7 @@ const ignore = () => undefined;
 export function ExportReportSheet({
   visible,
   busy,
+  title = 'Export Sales PDF',
   chip,
   preset,
   customFrom,
@@ -35,7 +39,7 @@ export function ExportReportSheet({
   // While the file is coming nothing closes the sheet, so its failure has somewhere to show.
   const close = busy ? ignore : onClose;
   return (
-    <BottomSheet visible={visible} onClose={close} title="Export Sales PDF">
+    <BottomSheet visible={visible} onClose={close} title={title}>
       <Text style={styles.subtitle}>{`Filter: ${chip}`}</Text>
       <View style={styles.presets}>
         {DATE_PRESETS.map(({ value, label }) => (

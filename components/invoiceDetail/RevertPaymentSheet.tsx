@@ -10,9 +10,21 @@ export interface RevertPaymentSheetProps {
   busy: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** What the reversal changes; the invoice's wording when not given. */
+  message?: string;
 }
 
-export function RevertPaymentSheet({ visible, reason, onChangeReason, busy, onCancel, onConfirm }: RevertPaymentSheetProps) {
+const INVOICE_MESSAGE = "Are you sure you want to revert this payment? This will update the invoice's paid amount.";
+
+export function RevertPaymentSheet({
+  visible,
+  reason,
+  onChangeReason,
+  busy,
+  onCancel,
+  onConfirm,
+  message = INVOICE_MESSAGE,
+}: RevertPaymentSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -20,9 +32,7 @@ export function RevertPaymentSheet({ visible, reason, onChangeReason, busy, onCa
           <Text style={styles.title} accessibilityRole="header">
             Revert Payment
           </Text>
-          <Text style={styles.text}>
-            {"Are you sure you want to revert this payment? This will update the invoice's paid amount."}
-          </Text>
+          <Text style={styles.text}>{message}</Text>
           <TextField
             label="REASON (OPTIONAL)"
             accessibilityLabel="Reason (Optional)"

@@ -19,6 +19,7 @@ export const Resource = {
   ledger: 'ledger',
   numbering: 'numbering',
   purchaseBills: 'purchase-bills',
+  supplierPayments: 'supplier-payments',
   rentalOrders: 'rental-orders',
   importable: 'importable',
   accountants: 'accountants',
@@ -26,7 +27,7 @@ export const Resource = {
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];
 
-export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering';
+export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill';
 
 const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
@@ -36,6 +37,11 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   item: [Resource.items, Resource.inventory],
   stock: [Resource.inventory, Resource.items],
   numbering: [Resource.numbering],
+  // A payment to a supplier, or its reversal, moves the bill's paid amount and status, its history,
+  // the supplier's bills and statement, and Home's payables.
+  supplierPayment: [Resource.purchaseBills, Resource.supplierPayments, Resource.dashboard, Resource.parties, Resource.ledger],
+  // A bill moves Home's purchases and payables, the supplier's bills and statement, and the lists.
+  purchaseBill: [Resource.purchaseBills, Resource.dashboard, Resource.parties, Resource.ledger],
 };
 
 /** Marks stale what a write of this kind changes for the business it was made in. */

@@ -118,7 +118,24 @@ export interface FakeSequence {
   counted_month: string;
 }
 
-/** A supplier's bill as the party detail and the dashboard read it. */
+/** One line of a purchase bill as the server keeps it; `amount` and `tax_amount` are its own figures. */
+export interface FakePurchaseBillLine {
+  id: number;
+  item_id: number | string | null;
+  description: string;
+  quantity: number;
+  unit_price: number;
+  discount_percent: number;
+  gst_percent: number;
+  /** Taxable value of the line, to the paisa. */
+  amount: number;
+  tax_amount: number;
+}
+
+/**
+ * A supplier's bill. Bills written through the endpoints carry every field; the optional ones may
+ * be missing on bills a test puts straight into the db, and readers give them their defaults.
+ */
 export interface FakePurchaseBill {
   id: number;
   business_id: number;
@@ -128,8 +145,35 @@ export interface FakePurchaseBill {
   bill_date: string;
   created_at: string;
   total_amount: number;
+  /** Sum of the supplier payments; whoever changes it settles `payment_status` again. */
   paid_amount: number;
   payment_status: 'UNPAID' | 'PARTIAL' | 'PAID';
+  /** The server's own number for the bill. */
+  bill_number?: string;
+  subtotal?: number;
+  tax_amount?: number;
+  cgst_amount?: number;
+  sgst_amount?: number;
+  igst_amount?: number;
+  /** total − subtotal − tax, as the server keeps it. */
+  round_off?: number;
+  items?: FakePurchaseBillLine[];
+}
+
+/** A payment made to a supplier against one purchase bill; a reversal keeps it, marked. */
+export interface FakeSupplierPayment {
+  id: number;
+  business_id: number;
+  purchase_bill_id: number;
+  supplier_id: number | null;
+  amount: number;
+  /** YYYY-MM-DD */
+  payment_date: string;
+  payment_mode: 'CASH' | 'BANK' | 'UPI' | 'CHEQUE';
+  reference_number: string | null;
+  is_reverted: boolean;
+  revert_reason: string | null;
+  created_at: string;
 }
 
 /** A rental order as the party detail reads it. */
@@ -175,6 +219,7 @@ export interface FakeDb {
   invoices: FakeInvoice[];
   sequences: FakeSequence[];
   purchaseBills: FakePurchaseBill[];
+  supplierPayments: FakeSupplierPayment[];
   rentalOrders: FakeRentalOrder[];
   notifications: FakeNotification[];
   caAssignments: FakeCaAssignment[];
@@ -190,6 +235,7 @@ export function createDb(): FakeDb {
     invoices: [],
     sequences: [],
     purchaseBills: [],
+    supplierPayments: [],
     rentalOrders: [],
     notifications: [],
     caAssignments: [],

@@ -49,3 +49,36 @@ export function rupees(paise: bigint): number {
 export function toPaisa(value: number): number {
   return rupees(nearest(micros(value), 10_000n));
 }
+
+// ---- purchase bills ------------------------------------------------------------------------------
+// A purchase bill's lines are summed unrounded and only the sums are taken to the paisa, halves
+// away from zero. Exact amounts are integers of 10^-28 rupee: q·r·(100 − d)·g in millionths.
+
+const PURCHASE_SCALE = MICRO * MICRO * MICRO * MICRO * 10_000n;
+
+/** n / d to the nearest integer (d > 0), halves away from zero. */
+function nearestAway(n: bigint, d: bigint): bigint {
+  const magnitude = (2n * (n < 0n ? -n : n) + d) / (2n * d);
+  return n < 0n ? -magnitude : magnitude;
+}
+
+/** A purchase line's taxable value and tax, exact, in units of 1 / PURCHASE_SCALE rupee. */
+export function purchaseLineExact(
+  quantity: number,
+  unitPrice: number,
+  discountPercent: number,
+  gstPercent: number,
+): { taxable: bigint; tax: bigint } {
+  const base = micros(quantity) * micros(unitPrice) * (100n * MICRO - micros(discountPercent));
+  return { taxable: base * MICRO * 100n, tax: base * micros(gstPercent) };
+}
+
+/** An exact purchase amount in paise, halves away from zero. */
+export function purchasePaise(exact: bigint): bigint {
+  return nearestAway(exact * 100n, PURCHASE_SCALE);
+}
+
+/** A sent rupee amount in paise, halves away from zero. */
+export function paiseOfAmount(value: number): bigint {
+  return nearestAway(micros(value), 10_000n);
+}

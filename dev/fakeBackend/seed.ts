@@ -4,6 +4,8 @@ import { isInterState } from '../../lib/documentTotals';
 
 import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
+import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
+import { seedSupplierPayment } from './routes/supplierPayments';
 import {
   nextId,
   type FakeBusiness,
@@ -459,25 +461,51 @@ function seedAccountants(backend: FakeBackend, business: FakeBusiness, today: Da
 function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, today: Date): void {
   const db = backend.db;
   const parties = db.parties.filter((p) => p.business_id === business.id);
-  const bills: { party: string; number: string; daysAgo: number; total: number; paid: number }[] = [
-    { party: 'Patel Cables & Wires', number: 'PCW/2231', daysAgo: 40, total: 48500, paid: 48500 },
-    { party: 'Patel Cables & Wires', number: 'PCW/2307', daysAgo: 12, total: 26550, paid: 10000 },
-    { party: 'Bengal Lamps Co', number: 'BLC-884', daysAgo: 20, total: 15340, paid: 0 },
-    { party: 'Ganga Agro Foods', number: 'GAF/119', daysAgo: 25, total: 9800, paid: 4000 },
+  const items = db.items.filter((i) => i.business_id === business.id);
+  const line = (name: string, quantity: number, unitPrice: number, discount = 0): SeedLine => {
+    const item = byName(items, name);
+    return { item_id: item.id, description: item.name, quantity, unit_price: unitPrice, discount_percent: discount, gst_percent: item.gst_rate };
+  };
+  // Bought in over five months: paid (Infinity pays the whole total), part-paid and unpaid, within
+  // and across states.
+  const bills: { party: string; number: string; daysAgo: number; lines: SeedLine[]; paid: number }[] = [
+    { party: 'Patel Cables & Wires', number: 'PCW/2188', daysAgo: 150, lines: [line('Copper Wire 1.5 sq mm (90 m)', 20, 1450)], paid: Infinity },
+    {
+      party: 'Bengal Lamps Co',
+      number: 'BLC-802',
+      daysAgo: 110,
+      lines: [line('LED Bulb 9W', 500, 52, 4), line('Ceiling Fan 1200mm', 12, 1780)],
+      paid: Infinity,
+    },
+    { party: 'Patel Cables & Wires', number: 'PCW/2231', daysAgo: 70, lines: [line('Copper Wire 1.5 sq mm (90 m)', 25, 1465)], paid: Infinity },
+    {
+      party: 'Ganga Agro Foods',
+      number: 'GAF/119',
+      daysAgo: 45,
+      lines: [line('Basmati Rice 25 kg', 6, 1650), line('Sunflower Oil 1 L', 24, 128)],
+      paid: 4000,
+    },
+    { party: 'Bengal Lamps Co', number: 'BLC-884', daysAgo: 20, lines: [line('LED Bulb 9W', 200, 54.75)], paid: 0 },
+    {
+      party: 'Patel Cables & Wires',
+      number: 'PCW/2307',
+      daysAgo: 12,
+      lines: [line('PVC Conduit Pipe 20mm', 300, 41.25), line('Modular Switch 6A', 200, 31.5, 2.5)],
+      paid: 10000,
+    },
+    {
+      party: 'Bengal Lamps Co',
+      number: 'BLC-901',
+      daysAgo: 3,
+      lines: [{ description: 'Freight charges', quantity: 1, unit_price: 850, discount_percent: 0, gst_percent: 18 }],
+      paid: 0,
+    },
   ];
   for (const bill of bills) {
-    const date = dateBefore(today, bill.daysAgo);
-    db.purchaseBills.push({
-      id: nextId(db),
-      business_id: business.id,
-      supplier_id: byName(parties, bill.party).id,
-      supplier_invoice_number: bill.number,
-      bill_date: date,
-      created_at: `${date}T11:00:00`,
-      total_amount: bill.total,
-      paid_amount: bill.paid,
-      payment_status: bill.paid >= bill.total ? 'PAID' : bill.paid > 0 ? 'PARTIAL' : 'UNPAID',
-    });
+    const supplier = byName(parties, bill.party);
+    const stored = seedPurchaseBill(db, business, { supplier, number: bill.number, date: dateBefore(today, bill.daysAgo), lines: bill.lines, paid: bill.paid });
+    // What was paid went out in one transfer two days after the bill, so its history lists it.
+    if (stored.paid_amount > 0) seedSupplierPayment(db, stored, dateBefore(today, Math.max(0, bill.daysAgo - 2)));
   }
   const start = dateBefore(today, 8);
   db.rentalOrders.push({

@@ -1,5 +1,294 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function CreatePurchaseBillScreen() {
-  return <PlaceholderScreen title="New Purchase Bill" />;
+import { BooksNotice, NumberAndDateCards } from '@/components/purchaseForm/FormParts';
+import { PurchaseLines } from '@/components/purchaseForm/PurchaseLines';
+import { PurchaseTotalsCard } from '@/components/purchaseForm/PurchaseTotalsCard';
+import { ScanCard, ScanOverlay } from '@/components/purchaseForm/ScanCard';
+import { SupplierCard, SupplierPickerSheet } from '@/components/purchaseForm/SupplierPicker';
+import { useBillScan } from '@/components/purchaseForm/useBillScan';
+import { useEditedPurchaseBill, usePurchaseBooks } from '@/components/purchaseForm/usePurchaseFormData';
+import { usePurchaseLines } from '@/components/purchaseForm/usePurchaseLines';
+import { useBottomPadding } from '@/components/layout';
+import { Button, EmptyState, ScreenHeader } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { useBusiness } from '@/core/business';
+import { useBusinessId, useQueryClient } from '@/core/data';
+import { logFailure } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import { createPurchaseBill, findCreatedPurchaseBill, updatePurchaseBill } from '@/core/resources/purchaseBills';
+import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { isInterState } from '@/lib/documentTotals';
+import {
+  buildPurchaseBillBody,
+  checkPurchaseForm,
+  CREATE_NOT_CONFIRMED,
+  SAVE_FALLBACK,
+  UPDATE_NOT_CONFIRMED,
+  isEditablePurchaseBill,
+  readStoredPurchaseBill,
+  type PurchaseLine,
+} from '@/lib/purchaseBillForm';
+import { purchaseTotals } from '@/lib/purchaseTotals';
+import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
+import type { Party } from '@/types/party';
+
+/** In edit mode the form opens only once the bill is in: saving a blank form would overwrite it. */
+type EditLoad = 'loading' | 'ready' | 'refused';
+
+function paramText(value: string | string[] | undefined): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text.trim() : '';
 }
+
+/** The server's own sentence for a refused save, when it gave one as text. */
+function detailText(error: unknown): string | null {
+  const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
+  const detail = data !== null && typeof data === 'object' ? (data as { detail?: unknown }).detail : undefined;
+  return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
+}
+
+function todayAtMidnight(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** Records a bill received from a supplier, or edits the unpaid one named by `id`. */
+export default function CreatePurchaseBillScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const billId = paramText(params.id);
+  const editing = billId !== '';
+
+  const { business } = useBusiness();
+  const businessId = useBusinessId();
+  const businessState = typeof business?.state === 'string' ? business.state : '';
+
+  const [supplier, setSupplier] = useState<Party | null>(null);
+  const interState = supplier !== null && isInterState(businessState, supplier.state);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerSearch, setPickerSearch] = useState('');
+  // The device's own calendar day: a bill received early in the morning is dated today, not yesterday.
+  const [billDate, setBillDate] = useState(() => dateToYmd(new Date()));
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+  const [billNumber, setBillNumber] = useState('');
+  const [userRoundOff, setUserRoundOff] = useState<string | null>(null);
+  const { store, actions } = usePurchaseLines();
+  const [saving, setSaving] = useState(false);
+  const [editLoad, setEditLoad] = useState<EditLoad>(editing ? 'loading' : 'ready');
+
+  const savingRef = useRef(false);
+  const billLoaded = useRef(false);
+  // Pressed again on the same bill, a save carries the same idempotency key.
+  const saveIntent = useWriteIntent();
+  const endPadding = useBottomPadding(150);
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  const books = usePurchaseBooks();
+  const { suppliers, catalogue } = books;
+  const edited = useEditedPurchaseBill(billId, editing, books.settled);
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/purchase-bills');
+  }, [router]);
+
+  // The edited bill fills the form once, from this screen's own answer, matched against the
+  // catalogue of this load.
+  const freshBill = edited.bill;
+  useEffect(() => {
+    if (billLoaded.current || freshBill === undefined) return;
+    billLoaded.current = true;
+    if (!isEditablePurchaseBill(freshBill)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- once, as the bill arrives
+      setEditLoad('refused');
+      Alert.alert('Cannot Edit', 'This purchase bill is already paid or partially paid and cannot be edited.', [
+        { text: 'OK', onPress: goBack },
+      ]);
+      return;
+    }
+    const stored = readStoredPurchaseBill(freshBill, catalogue);
+    setBillNumber(stored.billNumber);
+    if (stored.billDate !== null) setBillDate(stored.billDate);
+    setUserRoundOff(stored.userRoundOff);
+    if (stored.supplier !== null) setSupplier(stored.supplier);
+    if (stored.lines !== null) store.set(stored.lines);
+    setEditLoad('ready');
+  }, [catalogue, freshBill, goBack, store]);
+
+  const editFailed = edited.failed;
+  useEffect(() => {
+    if (!editFailed || billLoaded.current) return;
+    billLoaded.current = true;
+    Alert.alert('Error', 'Failed to load purchase bill details');
+    goBack();
+  }, [editFailed, goBack]);
+
+  // ---- handlers ------------------------------------------------------------------------------
+
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => {
+    setPickerOpen(false);
+    setPickerSearch('');
+  }, []);
+  const selectSupplier = useCallback(
+    (chosen: Party) => {
+      setSupplier(chosen);
+      closePicker();
+    },
+    [closePicker],
+  );
+  const handleAddSupplier = useCallback(() => {
+    // The search text is kept for when the user comes back.
+    setPickerOpen(false);
+    router.push({ pathname: '/party/create', params: { partyType: 'supplier', lockPartyType: 'true' } });
+  }, [router]);
+
+  const openDatePicker = useCallback(() => setDatePickerOpen(true), []);
+  const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
+    // Android's dialog is gone once it reports anything; unmount ours so the next press reopens it.
+    setDatePickerOpen(false);
+    if (event.type === 'set' && picked) setBillDate(dateToYmd(picked));
+  };
+
+  const handleRoundOffBlur = useCallback(() => setUserRoundOff((held) => (held === '' ? null : held)), []);
+  const handleRoundOffReset = useCallback(() => setUserRoundOff(null), []);
+
+  const scan = useBillScan({
+    businessId,
+    suppliers,
+    catalogue,
+    setBillNumber,
+    setBillDate,
+    selectSupplier: setSupplier,
+    replaceSuppliers: books.replaceSuppliers,
+    replaceLines: (lines: PurchaseLine[]) => store.set(lines),
+  });
+  const { handleScan } = scan;
+  const onScan = useCallback((source: 'camera' | 'library') => void handleScan(source), [handleScan]);
+
+  const handleSave = async () => {
+    if (savingRef.current || scan.isBusy() || editLoad !== 'ready') return;
+    const lines = store.get();
+    const problem = checkPurchaseForm(supplier, billNumber, lines);
+    if (problem !== null || supplier === null || businessId === null) {
+      Alert.alert('Error', problem ?? 'Please select a supplier');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const body = buildPurchaseBillBody({ supplier, billDate, billNumber, lines, totals: purchaseTotals(lines, userRoundOff) });
+      const outcome = await runWrite(saveIntent, { billId, body }, {
+        // An update sent again changes the bill to the same content; only a create is looked for.
+        lookUp: async () => (editing ? null : findCreatedPurchaseBill(businessId, body)),
+        send: (options) =>
+          editing ? updatePurchaseBill(businessId, billId, body, options) : createPurchaseBill(businessId, body, options),
+      });
+      if (outcome.kind === 'sent' || outcome.kind === 'found') {
+        void invalidateAfter(client, businessId, 'purchaseBill');
+        Alert.alert('Success', editing ? 'Purchase bill updated successfully' : 'Purchase bill recorded successfully');
+        goBack();
+        return;
+      }
+      logFailure('Save purchase bill error:', outcome.error);
+      if (outcome.kind === 'unknown') {
+        // It may be saved: the lists must show it if it is.
+        void invalidateAfter(client, businessId, 'purchaseBill');
+        Alert.alert('Save Not Confirmed', editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED);
+      } else {
+        Alert.alert('Error', detailText(outcome.error) ?? SAVE_FALLBACK);
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  // ---- render --------------------------------------------------------------------------------
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <ScreenHeader
+        title={editing ? 'Edit Purchase Bill' : 'New Purchase Bill'}
+        subtitle={editing ? 'Update Bill Details' : 'Manual Entry'}
+        onBack={goBack}
+        right={
+          <Button
+            title="Save"
+            icon="save-outline"
+            variant="secondary"
+            loading={saving}
+            disabled={editLoad !== 'ready'}
+            onPress={() => void handleSave()}
+            style={styles.headerSave}
+          />
+        }
+      />
+
+      {editLoad === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading purchase bill" />
+        </View>
+      ) : editLoad === 'refused' ? (
+        <EmptyState icon="lock-closed-outline" title="Cannot Edit" message="This purchase bill is already paid or partially paid." />
+      ) : (
+        <KeyboardAvoidingView style={styles.page} behavior="padding">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
+            <ScanCard onScan={onScan} />
+            <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
+            <NumberAndDateCards
+              billNumber={billNumber}
+              onBillNumberChange={setBillNumber}
+              dateText={formatDateDisplay(billDate, 'Select date')}
+              onOpenDate={openDatePicker}
+            />
+            <SupplierCard supplier={supplier} onPress={openPicker} />
+            <PurchaseLines
+              store={store}
+              actions={actions}
+              catalogue={catalogue}
+              catalogueFailure={books.catalogueFailure}
+              onRetryCatalogue={books.retryFailed}
+            />
+            <PurchaseTotalsCard
+              store={store}
+              interState={interState}
+              userRoundOff={userRoundOff}
+              onRoundOffChange={setUserRoundOff}
+              onRoundOffBlur={handleRoundOffBlur}
+              onRoundOffReset={handleRoundOffReset}
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+
+      <SupplierPickerSheet
+        visible={pickerOpen}
+        suppliers={suppliers}
+        loading={books.suppliersLoading}
+        loadFailure={books.suppliersFailure}
+        onRetry={books.retryFailed}
+        search={pickerSearch}
+        onSearchChange={setPickerSearch}
+        onSelect={selectSupplier}
+        onAddNew={handleAddSupplier}
+        onClose={closePicker}
+      />
+      {datePickerOpen ? <DatePickerDialog value={ymdToLocalDate(billDate) ?? todayAtMidnight()} onChange={handleDateChange} /> : null}
+      <ScanOverlay visible={scan.scanning} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
+});

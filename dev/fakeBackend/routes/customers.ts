@@ -164,6 +164,12 @@ export const customerRoutes: RouteDef[] = [
           detail: `Cannot delete this party: it appears on ${invoices} invoice${invoices === 1 ? '' : 's'}.`,
         });
       }
+      const bills = ctx.db.purchaseBills.filter((bill) => bill.supplier_id === party.id).length;
+      if (bills > 0) {
+        throw new HttpError(409, {
+          detail: `Cannot delete this party: it appears on ${bills} purchase bill${bills === 1 ? '' : 's'}.`,
+        });
+      }
       ctx.db.parties = ctx.db.parties.filter((p) => p !== party);
       return { message: 'Party deleted' };
     },

@@ -20,6 +20,8 @@ import { paymentRoutes } from './payments';
 import { purchaseBillRoutes } from './purchaseBills';
 import { rentalOrderRoutes } from './rentalOrders';
 import { reportRoutes } from './reports';
+import { scanRoutes } from './scan';
+import { purchaseReportPdfRoute, supplierPaymentRoutes } from './supplierPayments';
 import { userRoutes } from './users';
 
 /** Every endpoint the fake backend answers; one file per resource. */
@@ -31,6 +33,7 @@ export const ALL_ROUTES: RouteDef[] = [
   ...gstRoutes,
   ...deviceRoutes,
   ...aiRoutes,
+  ...scanRoutes,
   ...customerRoutes,
   ...importRoutes,
   ...itemRoutes,
@@ -44,6 +47,9 @@ export const ALL_ROUTES: RouteDef[] = [
   ...reportRoutes,
   ...notificationRoutes,
   ...ledgerRoutes,
+  // The report's fixed path first: the bill routes would read "report-pdf" as a bill id.
+  purchaseReportPdfRoute,
   ...purchaseBillRoutes,
+  ...supplierPaymentRoutes,
   ...rentalOrderRoutes,
 ];

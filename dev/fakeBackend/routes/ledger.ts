@@ -46,8 +46,15 @@ function statementOf(db: FakeDb, party: FakeParty) {
     if (bill.supplier_id !== party.id) continue;
     const number = bill.supplier_invoice_number ?? String(bill.id);
     movements.push({ narration: `Purchase Bill ${number}`, transaction_date: bill.bill_date, debit: 0, credit: bill.total_amount });
-    if (bill.paid_amount > 0) {
-      movements.push({ narration: `Payment for Purchase Bill ${number}`, transaction_date: bill.bill_date, debit: bill.paid_amount, credit: 0 });
+    // Each payment on its own day; a paid amount no payment record explains (a bill stored with it)
+    // is posted on the bill's day.
+    const payments = db.supplierPayments.filter((payment) => payment.purchase_bill_id === bill.id && !payment.is_reverted);
+    for (const payment of payments) {
+      movements.push({ narration: `Payment for Purchase Bill ${number}`, transaction_date: payment.payment_date, debit: payment.amount, credit: 0 });
+    }
+    const unexplained = round2(bill.paid_amount - payments.reduce((sum, payment) => sum + payment.amount, 0));
+    if (unexplained > 0) {
+      movements.push({ narration: `Payment for Purchase Bill ${number}`, transaction_date: bill.bill_date, debit: unexplained, credit: 0 });
     }
   }
   movements.sort((a, b) => a.transaction_date.localeCompare(b.transaction_date));

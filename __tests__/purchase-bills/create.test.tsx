@@ -1,0 +1,620 @@
+import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, type AlertButton } from 'react-native';
+
+import { api } from '@/core/api';
+import { nextId, type FakeBusiness, type FakeItem, type FakeParty, type FakePurchaseBill } from '@/dev/fakeBackend/db';
+import { seedPurchaseBill, type SeedLine } from '@/dev/fakeBackend/routes/purchaseBills';
+import { renderApp, signIn } from '@/test/render';
+import { backend } from '@/test/server';
+
+// The native date dialog is replaced by a marker whose onChange the test calls.
+const mockPicker: { props: AndroidNativeProps | null } = { props: null };
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: function MockDateTimePicker(props: AndroidNativeProps) {
+      mockPicker.props = props;
+      return <View testID="native-date-picker" />;
+    },
+  };
+});
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let business: FakeBusiness;
+
+beforeEach(() => {
+  mockPicker.props = null;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  signIn({ id: 'u1' });
+  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
+  const party: FakeParty = {
+    id: nextId(backend.db),
+    business_id: business.id,
+    party_type: 'supplier',
+    phone: null,
+    email: null,
+    gstin: null,
+    state: 'Maharashtra',
+    address: null,
+    consignment_address: null,
+    ...fields,
+  };
+  backend.db.parties.push(party);
+  return party;
+}
+
+function addItem(fields: Partial<FakeItem> & { name: string }): FakeItem {
+  const item: FakeItem = {
+    id: nextId(backend.db),
+    business_id: business.id,
+    hsn_code: null,
+    rate: 100,
+    gst_rate: 18,
+    unit: 'PCS',
+    current_stock: 0,
+    is_active: true,
+    ...fields,
+  };
+  backend.db.items.push(item);
+  return item;
+}
+
+function seedBooks() {
+  const patel = addParty({ name: 'Patel Cables & Wires', gstin: '24AAJFP3366L1ZW', phone: '9825077889', state: 'Gujarat' });
+  const bengal = addParty({ name: 'Bengal Lamps Co', state: ' maharashtra ' });
+  addParty({ name: 'Mehta Hardware Stores', party_type: 'customer' });
+  const wire = addItem({ name: 'Copper Wire', rate: 100, gst_rate: 18 });
+  const milk = addItem({ name: 'Fresh Milk 1 L', rate: 58, gst_rate: 0 });
+  return { patel, bengal, wire, milk };
+}
+
+/** Opens the form over another screen, as the app does, so that leaving it has somewhere to go. */
+async function openForm(query = '') {
+  renderApp('/legal/terms');
+  await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+  act(() => router.push(`/purchase-bills/create${query}`));
+  await screen.findByRole('header', { name: /^(New|Edit) Purchase Bill$/ });
+  await waitFor(() => expect(backend.requests('GET', '/items/').length).toBeGreaterThan(0));
+}
+
+const card = (index: number) => within(screen.getByTestId(`line-${index}`));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const posted = () => backend.requests('POST', '/purchase-bills/');
+const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const totals = () => within(screen.getByTestId('purchase-totals'));
+const totalRow = (label: string) =>
+  totals().getByLabelText(new RegExp(`^${label.replace(/[()+]/g, '\\$&')}: `)).props.accessibilityLabel as string;
+const roundOffField = () => totals().getByLabelText('Round Off');
+
+async function pickSupplier(name: string) {
+  press('Select supplier...');
+  fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+async function pickItem(index: number, name: string) {
+  fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
+  fireEvent.press(await within(screen.getByTestId('item-list')).findByRole('button', { name }));
+}
+
+function typeLine(index: number, fields: { name?: string; qty?: string; rate?: string; disc?: string; gst?: string }) {
+  if (fields.name !== undefined) {
+    fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
+    fireEvent.press(card(index).getByRole('button', { name: 'Custom Item' }));
+    fireEvent.changeText(card(index).getByLabelText('Item name'), fields.name);
+  }
+  if (fields.qty !== undefined) fireEvent.changeText(card(index).getByLabelText('Qty'), fields.qty);
+  if (fields.rate !== undefined) fireEvent.changeText(card(index).getByLabelText('Rate (₹)'), fields.rate);
+  if (fields.disc !== undefined) fireEvent.changeText(card(index).getByLabelText('Disc %'), fields.disc);
+  if (fields.gst !== undefined) fireEvent.press(card(index).getByRole('button', { name: `${fields.gst}%` }));
+}
+
+const typeNumber = (text: string) => fireEvent.changeText(screen.getByLabelText('Bill number'), text);
+
+describe('recording a bill', () => {
+  test('loads the suppliers and the catalogue, previews the totals and records the bill', async () => {
+    const { bengal, wire } = seedBooks();
+    await openForm();
+    expect(backend.requests('GET', '/suppliers/')[0].query).toEqual({ business_id: String(business.id) });
+    expect(backend.requests('GET', '/items/')[0].query).toMatchObject({ business_id: String(business.id), limit: '100' });
+    expect(screen.getByText('Manual Entry')).toBeTruthy();
+    expect(screen.getByText('ITEMS · 1')).toBeTruthy();
+    // One line: nothing to delete.
+    expect(screen.queryByRole('button', { name: 'Remove item' })).toBeNull();
+
+    typeNumber('  BLC-884 ');
+    press('Select supplier...');
+    await screen.findByRole('button', { name: 'Bengal Lamps Co' });
+    // Suppliers only, each with what it has.
+    expect(screen.queryByRole('button', { name: 'Mehta Hardware Stores' })).toBeNull();
+    expect(screen.getByText('GSTIN: 24AAJFP3366L1ZW')).toBeTruthy();
+    expect(screen.getByText('9825077889')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bengal Lamps Co' }));
+    expect(screen.getByText('BL')).toBeTruthy();
+
+    await pickItem(0, 'Copper Wire');
+    expect(card(0).getByText('₹100 · 18% GST')).toBeTruthy();
+    expect(card(0).getByRole('button', { name: '18%' })).toBeSelected();
+    typeLine(0, { qty: '2', disc: '10' });
+
+    expect(totalRow('Subtotal (Taxable)')).toBe('Subtotal (Taxable): ₹180.00');
+    // The supplier's state differs only in case and blanks: within the state.
+    expect(totalRow('CGST + SGST')).toBe('CGST + SGST: ₹32.40');
+    expect(roundOffField().props.value).toBe('-0.40');
+    expect(totalRow('Total Amount')).toBe('Total Amount: ₹212.00');
+
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].query).toEqual({ business_id: String(business.id) });
+    expect(posted()[0].body).toEqual({
+      supplier_id: bengal.id,
+      bill_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      supplier_invoice_number: 'BLC-884',
+      subtotal: 180,
+      tax_amount: 32.4,
+      total_amount: 212,
+      line_items: [{ item_id: wire.id, description: 'Copper Wire', quantity: 2, unit_price: 100, discount_percent: 10, gst_percent: 18 }],
+    });
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    expect(alerts()).toEqual([['Success', 'Purchase bill recorded successfully']]);
+    expect(backend.db.purchaseBills).toEqual([
+      expect.objectContaining({
+        bill_number: 'PB-0001',
+        supplier_invoice_number: 'BLC-884',
+        subtotal: 180,
+        tax_amount: 32.4,
+        cgst_amount: 16.2,
+        sgst_amount: 16.2,
+        igst_amount: 0,
+        round_off: -0.4,
+        total_amount: 212,
+        payment_status: 'UNPAID',
+      }),
+    ]);
+  });
+
+  test.each<[string, Parameters<typeof typeLine>[1][], string, string, string, string, { subtotal: number; tax_amount: number; total_amount: number }]>([
+    ['3 × 250 at 5 % and 1 × 99.99 at 18 %', [{ qty: '3', rate: '250', gst: '5' }, { rate: '99.99', gst: '18' }], '₹849.99', '₹55.50', '-0.49', '₹905.00', { subtotal: 849.99, tax_amount: 55.5, total_amount: 905 }],
+    ['1 × 100.5 at 0 %', [{ rate: '100.5', gst: '0' }], '₹100.50', '₹0.00', '0.50', '₹101.00', { subtotal: 100.5, tax_amount: 0, total_amount: 101 }],
+    ['1.5 × 10 with a discount that is no number', [{ qty: '1.5', rate: '10', disc: 'ten' }], '₹15.00', '₹2.70', '0.30', '₹18.00', { subtotal: 15, tax_amount: 2.7, total_amount: 18 }],
+  ])('%s: shown and sent to the paisa, and accepted by the server', async (_, lines, subtotal, tax, roundOff, total, sent) => {
+    const { patel } = seedBooks();
+    await openForm();
+    typeNumber('PCW/1');
+    await pickSupplier('Patel Cables & Wires');
+    lines.forEach((fields, index) => {
+      if (index > 0) press('Add Item');
+      typeLine(index, { name: `Line ${index + 1}`, ...fields });
+    });
+    expect(totalRow('Subtotal (Taxable)')).toBe(`Subtotal (Taxable): ${subtotal}`);
+    // Gujarat against Maharashtra.
+    expect(totalRow('IGST')).toBe(`IGST: ${tax}`);
+    expect(roundOffField().props.value).toBe(roundOff);
+    expect(totalRow('Total Amount')).toBe(`Total Amount: ${total}`);
+
+    press('Save');
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Purchase bill recorded successfully']]));
+    expect(posted()[0].body).toMatchObject({ supplier_id: patel.id, ...sent });
+    expect(backend.db.purchaseBills[0]).toMatchObject({ ...sent, cgst_amount: 0, igst_amount: sent.tax_amount });
+  });
+
+  test('a typed round-off replaces the automatic one until it is cleared or reset', async () => {
+    seedBooks();
+    await openForm();
+    typeNumber('B-7');
+    await pickSupplier('Bengal Lamps Co');
+    typeLine(0, { name: 'Fan', rate: '1000' });
+    expect(roundOffField().props.value).toBe('0.00');
+    expect(screen.queryByRole('button', { name: 'Reset round off' })).toBeNull();
+
+    fireEvent.changeText(roundOffField(), '0.3');
+    expect(totalRow('Total Amount')).toBe('Total Amount: ₹1180.30');
+    fireEvent.changeText(roundOffField(), 'abc');
+    expect(totalRow('Total Amount')).toBe('Total Amount: ₹1180.00');
+    press('Reset round off');
+    expect(roundOffField().props.value).toBe('0.00');
+
+    fireEvent.changeText(roundOffField(), '');
+    expect(screen.getByRole('button', { name: 'Reset round off' })).toBeTruthy();
+    fireEvent(roundOffField(), 'blur');
+    expect(screen.queryByRole('button', { name: 'Reset round off' })).toBeNull();
+
+    fireEvent.changeText(roundOffField(), '0.3');
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({ subtotal: 1000, tax_amount: 180, total_amount: 1180.3 });
+    expect(backend.db.purchaseBills[0]).toMatchObject({ round_off: 0.3, total_amount: 1180.3 });
+  });
+
+  test('catalogue picks copy the rate and the GST rate, 0 included; only the first 100 items are offered', async () => {
+    const { milk } = seedBooks();
+    for (let n = 1; n <= 99; n += 1) addItem({ name: `Spare ${n}` });
+    await openForm();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    const list = within(screen.getByTestId('item-list'));
+    expect(list.getByRole('button', { name: 'Custom Item' })).toBeTruthy();
+    expect(await list.findByText('₹58 · 0% GST')).toBeTruthy();
+    expect(list.getByRole('button', { name: 'Spare 98' })).toBeTruthy();
+    expect(list.queryByRole('button', { name: 'Spare 99' })).toBeNull();
+    fireEvent.press(list.getByRole('button', { name: 'Fresh Milk 1 L' }));
+    expect(screen.queryByTestId('item-list')).toBeNull();
+    expect(card(0).getByRole('button', { name: '0%' })).toBeSelected();
+
+    typeNumber('M-1');
+    await pickSupplier('Bengal Lamps Co');
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect((posted()[0].body as { line_items: unknown[] }).line_items).toEqual([
+      { item_id: milk.id, description: 'Fresh Milk 1 L', quantity: 1, unit_price: 58, discount_percent: 0, gst_percent: 0 },
+    ]);
+  });
+
+  test('lines are added and removed, never below one; the typed name can be cleared back to picking', async () => {
+    seedBooks();
+    await openForm();
+    press('Add Item');
+    expect(screen.getByText('ITEMS · 2')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Remove item' })).toHaveLength(2);
+    typeLine(1, { name: 'Freight' });
+    fireEvent.press(card(1).getByRole('button', { name: 'Clear item name' }));
+    expect(card(1).getByRole('button', { name: 'Select item...' })).toBeTruthy();
+    fireEvent.press(card(0).getByRole('button', { name: 'Remove item' }));
+    expect(screen.getByText('ITEMS · 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Remove item' })).toBeNull();
+  });
+});
+
+describe('the checks before a save', () => {
+  test.each<[string, () => Promise<void>, string]>([
+    ['no supplier and no number: only the supplier is asked for', async () => typeLine(0, { name: 'Fan', rate: '10' }), 'Please select a supplier'],
+    [
+      'a blank number',
+      async () => {
+        await pickSupplier('Bengal Lamps Co');
+        typeNumber('   ');
+      },
+      'Supplier invoice number is required',
+    ],
+    [
+      'a line without a name',
+      async () => {
+        await pickSupplier('Bengal Lamps Co');
+        typeNumber('B-1');
+        fireEvent.changeText(card(0).getByLabelText('Rate (₹)'), '10');
+      },
+      'Please select or fill all item descriptions',
+    ],
+    [
+      'a quantity of 0',
+      async () => {
+        await pickSupplier('Bengal Lamps Co');
+        typeNumber('B-1');
+        typeLine(0, { name: 'Fan', qty: '0', rate: '10' });
+      },
+      'Quantity and rate must be greater than zero',
+    ],
+    [
+      'a rate that is no number',
+      async () => {
+        await pickSupplier('Bengal Lamps Co');
+        typeNumber('B-1');
+        typeLine(0, { name: 'Fan', rate: '1O' });
+      },
+      'Quantity and rate must be greater than zero',
+    ],
+    [
+      'a discount above 100 %, which would make the line negative',
+      async () => {
+        await pickSupplier('Bengal Lamps Co');
+        typeNumber('B-1');
+        typeLine(0, { name: 'Fan', rate: '10', disc: '150' });
+      },
+      'Discount cannot be more than 100%',
+    ],
+  ])('%s', async (_, fill, message) => {
+    seedBooks();
+    await openForm();
+    await fill();
+    press('Save');
+    expect(alerts()).toEqual([['Error', message]]);
+    expect(posted()).toHaveLength(0);
+  });
+});
+
+describe('saving fails', () => {
+  async function readyForm() {
+    seedBooks();
+    await openForm();
+    typeNumber('B-1');
+    await pickSupplier('Bengal Lamps Co');
+    typeLine(0, { name: 'Fan', rate: '10' });
+  }
+
+  test.each<[string, () => void, string]>([
+    ['the server says why', () => backend.fail('POST', '/purchase-bills', 'server', 1), 'Internal server error'],
+    ['the server answers something else', () => backend.fail('POST', '/purchase-bills', 'non-json', 1), 'Failed to save purchase bill'],
+  ])('%s: the form keeps everything', async (_, failIt, message) => {
+    await readyForm();
+    failIt();
+    press('Save');
+    await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+    expect(screen).toHavePathname('/purchase-bills/create');
+    expect(screen.getByLabelText('Bill number').props.value).toBe('B-1');
+    expect(card(0).getByLabelText('Item name').props.value).toBe('Fan');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  test('a save that got no answer is not called failed, and saving again never records the bill twice', async () => {
+    await readyForm();
+    // The server records the bill but the answer is lost, and it ignores idempotency keys, so
+    // only the look-up stands between a second press and a second bill.
+    backend.honoursIdempotencyKeys = false;
+    backend.fail('POST', '/purchase-bills', 'lost-answer', 1);
+    press('Save');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alerts()[0]?.[0]).toBe('Save Not Confirmed');
+    expect(alerts()[0]?.[1]).toContain('may or may not have been recorded');
+    expect(backend.db.purchaseBills).toHaveLength(1);
+
+    press('Save');
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toEqual(['Success', 'Purchase bill recorded successfully']);
+    expect(posted()).toHaveLength(1);
+    expect(backend.db.purchaseBills).toHaveLength(1);
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+  });
+
+  test('a save that timed out, then found not recorded, is sent again with the same key', async () => {
+    await readyForm();
+    const timeout = api.defaults.timeout;
+    api.defaults.timeout = 200;
+    try {
+      backend.fail('POST', '/purchase-bills', 'timeout', 1);
+      press('Save');
+      await waitFor(() => expect(alerts()[0]?.[0]).toBe('Save Not Confirmed'));
+      expect(backend.db.purchaseBills).toHaveLength(0);
+      press('Save');
+      await waitFor(() => expect(alerts()[1]).toEqual(['Success', 'Purchase bill recorded successfully']));
+    } finally {
+      api.defaults.timeout = timeout;
+    }
+    const keys = posted().map((request) => request.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(backend.db.purchaseBills).toHaveLength(1);
+  });
+
+  test('two quick presses record one bill', async () => {
+    await readyForm();
+    const save = screen.UNSAFE_getByProps({ title: 'Save' }).props as { onPress: () => void };
+    act(() => {
+      save.onPress();
+      save.onPress();
+    });
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    expect(posted()).toHaveLength(1);
+  });
+});
+
+describe('the date', () => {
+  function nativeEvent(type: DateTimePickerEvent['type'], date: Date): DateTimePickerEvent {
+    return { type, nativeEvent: { timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() } };
+  }
+
+  test("a new bill is dated the device's calendar day, even where UTC is still on the day before", async () => {
+    // 01:30 in India on 16 March is 20:00 UTC on the 15th.
+    jest.useFakeTimers({ now: new Date('2026-03-15T20:00:00Z'), advanceTimers: true });
+    seedBooks();
+    await openForm();
+    expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '16 Mar 2026' });
+
+    press('Bill date');
+    expect(mockPicker.props?.value).toEqual(new Date(2026, 2, 16));
+    const dismissed = mockPicker.props!.value;
+    act(() => mockPicker.props!.onChange?.(nativeEvent('dismissed', dismissed), dismissed));
+    expect(screen.queryByTestId('native-date-picker')).toBeNull();
+    expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '16 Mar 2026' });
+
+    typeNumber('B-1');
+    await pickSupplier('Bengal Lamps Co');
+    typeLine(0, { name: 'Fan', rate: '10' });
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({ bill_date: '2026-03-16' });
+  });
+
+  test('a picked day is kept as that calendar day', async () => {
+    seedBooks();
+    await openForm();
+    press('Bill date');
+    const picked = new Date(2026, 1, 28, 0, 5);
+    act(() => mockPicker.props!.onChange?.(nativeEvent('set', picked), picked));
+    expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '28 Feb 2026' });
+    typeNumber('B-1');
+    await pickSupplier('Bengal Lamps Co');
+    typeLine(0, { name: 'Fan', rate: '10' });
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({ bill_date: '2026-02-28' });
+  });
+});
+
+describe('the supplier picker', () => {
+  test('searches by name, closes and clears; "Add New Supplier" opens the locked supplier form and the new one comes back unselected', async () => {
+    seedBooks();
+    await openForm();
+    press('Select supplier...');
+    fireEvent.changeText(screen.getByLabelText('Search suppliers'), 'LAMPS');
+    expect(screen.getByRole('button', { name: 'Bengal Lamps Co' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Patel Cables & Wires' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search suppliers'), 'zz');
+    expect(screen.getByText('No suppliers found')).toBeTruthy();
+    press('Close');
+    press('Select supplier...');
+    expect(screen.getByLabelText('Search suppliers').props.value).toBe('');
+
+    press('Add New Supplier');
+    await waitFor(() => expect(screen).toHavePathname('/party/create'));
+    expect(screen).toHaveSearchParams({ partyType: 'supplier', lockPartyType: 'true' });
+    expect(screen.getByRole('radio', { name: 'Supplier' })).toBeSelected();
+    fireEvent.changeText(screen.getByLabelText('Party Name *'), 'Kesar Traders');
+    fireEvent.press(screen.getByRole('button', { name: 'State *' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Goa' }));
+    press('Add Party');
+
+    await waitFor(() => expect(screen).toHavePathname('/purchase-bills/create'));
+    // Asked again on the way back (the new party also marks them stale).
+    await waitFor(() => expect(backend.requests('GET', '/suppliers/').length).toBeGreaterThanOrEqual(2));
+    expect(screen.getByText('Select supplier...')).toBeTruthy();
+    press('Select supplier...');
+    expect(await screen.findByRole('button', { name: 'Kesar Traders' })).toBeTruthy();
+  });
+
+  test('suppliers that never loaded are said so, in the form and in the picker, and Retry loads them', async () => {
+    seedBooks();
+    backend.fail('GET', '/suppliers', 'server', 1);
+    await openForm();
+    const notice = within(await screen.findByTestId('books-notice'));
+    expect(notice.getByText("Couldn't load your suppliers")).toBeTruthy();
+    press('Select supplier...');
+    // The form's notice and the picker's own.
+    expect(screen.getAllByText("Couldn't load your suppliers")).toHaveLength(2);
+    expect(screen.queryByText('No suppliers found')).toBeNull();
+    press('Retry loading suppliers');
+    expect(await screen.findByRole('button', { name: 'Bengal Lamps Co' })).toBeTruthy();
+    expect(screen.queryByTestId('books-notice')).toBeNull();
+  });
+});
+
+describe('editing', () => {
+  function storedBill(lines: SeedLine[], fields: Partial<FakePurchaseBill> = {}) {
+    const books = seedBooks();
+    const bill = seedPurchaseBill(backend.db, business, { supplier: books.patel, number: 'PCW/2307', date: '2026-02-10', lines, paid: 0 });
+    Object.assign(bill, fields);
+    return { ...books, bill };
+  }
+
+  test('fills the form from the bill; an automatic round-off stays automatic, so the edited total is a whole rupee', async () => {
+    const { bill, wire } = storedBill([
+      { item_id: null, description: 'Copper Wire', quantity: 2, unit_price: 100, discount_percent: 10, gst_percent: 18 },
+      { item_id: 999, description: 'Old Switch', quantity: 3, unit_price: 48, discount_percent: 0, gst_percent: 17.6 },
+    ]);
+    expect(bill.round_off).not.toBe(0);
+    await openForm(`?id=${bill.id}`);
+    await waitFor(() => expect(screen.getByLabelText('Bill number').props.value).toBe('PCW/2307'));
+    expect(screen.getByRole('header', { name: 'Edit Purchase Bill' })).toBeTruthy();
+    expect(screen.getByText('Update Bill Details')).toBeTruthy();
+    expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '10 Feb 2026' });
+    expect(screen.getByText('Patel Cables & Wires')).toBeTruthy();
+    expect(screen.getByText('GSTIN 24AAJFP3366L1ZW')).toBeTruthy();
+    // Matched by name, so picked; the deleted item comes back typed, with its id.
+    expect(card(0).getByRole('button', { name: 'Copper Wire, Change' })).toBeTruthy();
+    expect(card(1).getByLabelText('Item name').props.value).toBe('Old Switch');
+    expect(card(1).getByRole('button', { name: '18%' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Reset round off' })).toBeNull();
+    expect(totalRow('Total Amount')).toBe(`Total Amount: ₹${bill.total_amount.toFixed(2)}`);
+
+    typeLine(0, { qty: '3' });
+    // 270 + 144 at 18 %: 488.52, automatically 489.
+    expect(roundOffField().props.value).toBe('0.48');
+    expect(totalRow('Total Amount')).toBe('Total Amount: ₹489.00');
+
+    press('Save');
+    await waitFor(() => expect(backend.requests('PUT', `/purchase-bills/${bill.id}`)).toHaveLength(1));
+    expect(backend.requests('PUT', `/purchase-bills/${bill.id}`)[0].body).toEqual({
+      supplier_id: bill.supplier_id,
+      bill_date: '2026-02-10',
+      supplier_invoice_number: 'PCW/2307',
+      subtotal: 414,
+      tax_amount: 74.52,
+      total_amount: 489,
+      line_items: [
+        { item_id: null, description: 'Copper Wire', quantity: 3, unit_price: 100, discount_percent: 10, gst_percent: 18 },
+        { item_id: 999, description: 'Old Switch', quantity: 3, unit_price: 48, discount_percent: 0, gst_percent: 18 },
+      ],
+    });
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    expect(alerts()).toEqual([['Success', 'Purchase bill updated successfully']]);
+    expect(backend.db.purchaseBills[0]).toMatchObject({ total_amount: 489, round_off: 0.48 });
+    expect(posted()).toHaveLength(0);
+    expect(wire.id).toBeDefined();
+  });
+
+  test('a round-off the user typed stays theirs while the lines change', async () => {
+    const { bill } = storedBill([{ description: 'Fan', quantity: 1, unit_price: 1000, discount_percent: 0, gst_percent: 18 }], {
+      round_off: 0.3,
+      total_amount: 1180.3,
+    });
+    await openForm(`?id=${bill.id}`);
+    await waitFor(() => expect(roundOffField().props.value).toBe('0.3'));
+    expect(screen.getByRole('button', { name: 'Reset round off' })).toBeTruthy();
+    typeLine(0, { qty: '2' });
+    expect(roundOffField().props.value).toBe('0.3');
+    expect(totalRow('Total Amount')).toBe('Total Amount: ₹2360.30');
+  });
+
+  test.each<[string, FakePurchaseBill['payment_status'] | string | undefined]>([
+    ['partly paid', 'PARTIAL'],
+    ['paid', 'PAID'],
+    ['written in lower case', 'unpaid'],
+    ['without a status', undefined],
+  ])('a bill %s cannot be edited: "OK" goes back', async (_, status) => {
+    const { bill } = storedBill([{ description: 'Fan', quantity: 1, unit_price: 100, discount_percent: 0, gst_percent: 18 }]);
+    (bill as { payment_status?: string }).payment_status = status;
+    await openForm(`?id=${bill.id}`);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Cannot Edit', 'This purchase bill is already paid or partially paid and cannot be edited.', expect.any(Array)),
+    );
+    expect(screen.queryByLabelText('Bill number')).toBeNull();
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['OK']);
+    act(() => buttons[0].onPress?.());
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    expect(backend.requests('PUT', `/purchase-bills/${bill.id}`)).toHaveLength(0);
+  });
+
+  test('a bill that cannot be loaded alerts and goes back', async () => {
+    const { bill } = storedBill([{ description: 'Fan', quantity: 1, unit_price: 100, discount_percent: 0, gst_percent: 18 }]);
+    backend.fail('GET', '/purchase-bills/:id', 'network', 1);
+    await openForm(`?id=${bill.id}`);
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Failed to load purchase bill details']]));
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+  });
+
+  test('a bill paid while it was open is refused by the server, and the form keeps the edit', async () => {
+    const { bill } = storedBill([{ description: 'Fan', quantity: 1, unit_price: 100, discount_percent: 0, gst_percent: 18 }]);
+    await openForm(`?id=${bill.id}`);
+    await waitFor(() => expect(screen.getByLabelText('Bill number').props.value).toBe('PCW/2307'));
+    bill.paid_amount = 50;
+    bill.payment_status = 'PARTIAL';
+    typeLine(0, { qty: '2' });
+    press('Save');
+    await waitFor(() => expect(alerts()).toEqual([['Error', 'Only unpaid purchase bills can be edited']]));
+    expect(card(0).getByLabelText('Qty').props.value).toBe('2');
+    expect(backend.db.purchaseBills[0].total_amount).toBe(118);
+  });
+});
+
+test('the back arrow leaves without saving or asking', async () => {
+  seedBooks();
+  await openForm();
+  typeNumber('B-1');
+  press('Go back');
+  await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+  expect(posted()).toHaveLength(0);
+  expect(alert).not.toHaveBeenCalled();
+});
