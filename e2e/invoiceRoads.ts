@@ -1,23 +1,10 @@
 // The road of a new invoice, walked in a real browser against the demo's books.
-import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../dev/fakeBackend/seed';
 import { formatRupees } from '../lib/money';
 
 import type { Road } from './runner';
+import { check, signInAsDemoOwner } from './steps';
 
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-async function signInAsDemoOwner(page: Page): Promise<void> {
-  await page.goto('/login');
-  await page.getByText('Welcome back', { exact: true }).waitFor();
-  await page.locator('input[type="email"]').fill(DEMO_ACCOUNT.email);
-  await page.getByPlaceholder('Enter password').fill(DEMO_ACCOUNT.password);
-  await page.getByText('Sign In', { exact: true }).click();
-  await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
-}
 
 export const INVOICE_ROADS: Road[] = [
   {

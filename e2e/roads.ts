@@ -1,12 +1,15 @@
 // The main roads of the app, walked in a real browser against the demo server.
-import type { Page } from 'playwright-core';
 
 import { DEMO_CODE } from '../dev/demo/authServer';
 import { DEMO_ACCOUNT } from '../dev/fakeBackend/seed';
 import { issueToken } from '../dev/fakeBackend/tokens';
+import { formatDetailMoney } from '../lib/partyDetail';
 
+import { ACCOUNT_ROADS } from './accountRoads';
 import { INVOICE_ROADS } from './invoiceRoads';
+import { PURCHASE_ROADS } from './purchaseRoads';
 import type { Road, RoadContext } from './runner';
+import { check, expectHomeTab, waitForPath } from './steps';
 
 /** A Maharashtra registration the fake GST registry knows. */
 const NEW_GSTIN = '27AAKCK5512M1Z6';
@@ -18,23 +21,6 @@ function newEmail(): string {
   return `owner${Date.now()}.${signUps}@example.com`;
 }
 
-/** Waits until the app shows `pathname` (route groups do not appear in web URLs). */
-async function waitForPath(page: Page, pathname: string): Promise<void> {
-  try {
-    await page.waitForURL((url) => url.pathname === pathname);
-  } catch {
-    throw new Error(`Expected to be on ${pathname}, but the app shows ${new URL(page.url()).pathname}`);
-  }
-}
-
-function check(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message);
-}
-
-async function expectHomeTab(page: Page): Promise<void> {
-  await waitForPath(page, '/');
-  await page.getByRole('tab', { name: /Home/, selected: true }).waitFor();
-}
 
 /** Welcome → sign-up → e-mailed code → business set-up, as a new user; returns who that is. */
 async function signUpNewUser({ page, server }: RoadContext): Promise<{ email: string; userId: string }> {
@@ -232,8 +218,9 @@ export const ROADS: Road[] = [
       await page.getByText('Recent Transactions', { exact: true }).waitFor();
       await page.getByText('Purchase Bill PCW/2307', { exact: true }).waitFor();
       await page.getByText('Net Payable Balance', { exact: true }).waitFor();
-      // 48,500 + 26,550 billed, 58,500 paid.
-      await page.getByText('₹16,550', { exact: true }).waitFor();
+      const bills = server.backend.db.purchaseBills.filter((bill) => bill.supplier_id === party.id);
+      const owed = bills.reduce((sum, bill) => sum + bill.total_amount - bill.paid_amount, 0);
+      await page.getByText(formatDetailMoney(owed), { exact: true }).waitFor();
 
       await page.getByRole('tab', { name: 'Bills', exact: true }).click();
       await page.getByText('All Bills', { exact: true }).waitFor();
@@ -242,4 +229,6 @@ export const ROADS: Road[] = [
     },
   },
   ...INVOICE_ROADS,
+  ...ACCOUNT_ROADS,
+  ...PURCHASE_ROADS,
 ];
