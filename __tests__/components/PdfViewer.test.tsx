@@ -60,3 +60,41 @@ test.each([
   expect(view.props.originWhitelist).toEqual(['*']);
   expect(view.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
 });
+
+test('the page load start and end reach the caller', () => {
+  const onLoadStart = jest.fn();
+  const onLoadEnd = jest.fn();
+  render(<PdfViewer uri={address} onLoadStart={onLoadStart} onLoadEnd={onLoadEnd} />);
+  const view = screen.getByTestId('pdf-viewer');
+  fireEvent(view, 'loadStart');
+  expect(onLoadStart).toHaveBeenCalledTimes(1);
+  expect(onLoadEnd).not.toHaveBeenCalled();
+  fireEvent(view, 'loadEnd');
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['JSON that is not the viewer failure', '{"type":"progress","page":2}'],
+  ['a JSON array', '[{"type":"error"}]'],
+  ['a JSON text', '"error"'],
+  ['JSON null', 'null'],
+])('%s is neither a failure nor logged as unreadable', (_label, data) => {
+  const { onError, view } = renderViewer();
+  fireEvent(view, 'message', { nativeEvent: { data } });
+  expect(onError).not.toHaveBeenCalled();
+  expect(logSpy).not.toHaveBeenCalled();
+});
+
+test('the caller names its console lines, and a long message reaches the log cut short', () => {
+  const onError = jest.fn();
+  render(<PdfViewer uri={address} onError={onError} logTags={{ failed: '[Q-FAILED]', unreadable: '[Q-UNREADABLE]' }} />);
+  const view = screen.getByTestId('pdf-viewer');
+  const long = 'x'.repeat(5000);
+  fireEvent(view, 'message', { nativeEvent: { data: long } });
+  expect(logSpy).toHaveBeenCalledWith('[Q-UNREADABLE]', 'x'.repeat(200));
+  fireEvent(view, 'message', { nativeEvent: { data: JSON.stringify({ type: 'error', message: 'bad pdf' }) } });
+  expect(warnSpy).toHaveBeenCalledWith('[Q-FAILED]', 'bad pdf');
+  expect(onError).toHaveBeenCalledWith('bad pdf');
+  fireEvent(view, 'error', { nativeEvent: { description: '' } });
+  expect(onError).toHaveBeenLastCalledWith('Could not load PDF preview.');
+});

@@ -295,7 +295,13 @@ describe('save failures', () => {
   }
 
   test.each([
-    ['no connection', 'network', 'Network Error', 'Network error — your invoice was not saved, please try again.'],
+    // The request may have reached the server before the connection went: it may be saved.
+    [
+      'no connection',
+      'network',
+      'Save Not Confirmed',
+      'The connection was lost before the server answered, so this invoice may or may not have been saved. Check the Bills list before you save it again.',
+    ],
     ['a server failure with its reason', 'server', 'Error', 'Internal server error'],
     ['an answer that is not JSON', 'non-json', 'Error', 'Failed to create invoice'],
   ] as const)('%s', async (_case, kind, title, message) => {

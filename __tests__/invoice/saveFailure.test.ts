@@ -1,12 +1,23 @@
 import { invoiceSaveFailure, isTimeoutError } from '@/components/invoice/saveFailure';
 
-const NOT_SAVED = { title: 'Network Error', message: 'Network error — your invoice was not saved, please try again.' };
+const LOST = {
+  create: {
+    title: 'Save Not Confirmed',
+    message:
+      'The connection was lost before the server answered, so this invoice may or may not have been saved. Check the Bills list before you save it again.',
+  },
+  edit: {
+    title: 'Save Not Confirmed',
+    message:
+      'The connection was lost before the server answered, so your changes may or may not have been saved. Check the invoice in the Bills list before you save again.',
+  },
+};
 const refused = (status: number, data: unknown) => ({ isAxiosError: true, message: `Request failed with status code ${status}`, response: { status, data } });
 
 describe('invoiceSaveFailure', () => {
   test.each([
-    ['no connection', { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' }, 'create', NOT_SAVED],
-    ['a failure without an answer', { isAxiosError: true, message: 'socket hang up' }, 'edit', NOT_SAVED],
+    ['no connection', { isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' }, 'create', LOST.create],
+    ['a failure without an answer', { isAxiosError: true, message: 'socket hang up' }, 'edit', LOST.edit],
     ['a text reason', refused(400, { detail: 'Customer is inactive' }), 'create', { title: 'Error', message: 'Customer is inactive' }],
     [
       'a list of reasons',

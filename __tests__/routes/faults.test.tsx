@@ -11,6 +11,7 @@ import { ActivityIndicator, Alert, Text } from 'react-native';
 import { api } from '@/core/api';
 import { nextId, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
 import type { FailureKind } from '@/dev/fakeBackend';
+import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { APP_ROUTES } from '@/lib/appRoutes';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
@@ -83,7 +84,7 @@ function addressOf(route: string): string {
   return path.replace('[id]', `[${kind}]`);
 }
 
-type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder';
+type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder' | 'quotation';
 
 const ID_KIND: Record<string, RecordKind> = {
   '/invoice/': 'invoice',
@@ -91,6 +92,7 @@ const ID_KIND: Record<string, RecordKind> = {
   '/reports/ledger/': 'party',
   '/purchase-bills/': 'purchaseBill',
   '/rental-order/': 'rentalOrder',
+  '/quotations/': 'quotation',
 };
 
 const SCREENS = [...APP_ROUTES.filter((route) => !(route in NOT_HERE) && !isPlaceholder(route)).map(addressOf), ...EDIT_MODES];
@@ -162,7 +164,20 @@ function seed(): Record<RecordKind, number> {
     payment_status: 'UNPAID' as const,
   };
   backend.db.rentalOrders.push(rentalOrder);
-  return { invoice: invoice.id, party: party.id, item: item.id, purchaseBill: purchaseBill.id, rentalOrder: rentalOrder.id };
+  const quotation = seedQuotation(backend.db, business, {
+    customer: party,
+    issue_date: '2026-03-01',
+    valid_until: null,
+    lines: [{ item_id: null, item_name: 'Copper Wire', hsn_code: null, description: null, quantity: 1, rate: 120, discount_percent: 0, gst_rate: 18, unit: 'MTR' }],
+  });
+  return {
+    invoice: invoice.id,
+    party: party.id,
+    item: item.id,
+    purchaseBill: purchaseBill.id,
+    rentalOrder: rentalOrder.id,
+    quotation: quotation.id,
+  };
 }
 
 // Taken before the route tree installs Jest's fake timers, which replace it.

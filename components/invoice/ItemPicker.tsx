@@ -7,6 +7,7 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogItemCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
 
+import type { LineEditorTexts } from './lineEditorTexts';
 import { useItemSearch } from './useInvoiceFormData';
 
 /** A list that could not be loaded: why, and how to ask again. */
@@ -20,6 +21,7 @@ export type ItemPickerProps = {
   onCustom: () => void;
   onPick: (item: Item) => void;
   onAddNew: () => void;
+  texts?: Pick<LineEditorTexts, 'customItem' | 'catalogueCaption' | 'emptyCatalogue'>;
 };
 
 const isNamed = (item: Item) => typeof item.name === 'string' && item.name !== '';
@@ -43,12 +45,13 @@ function shownItems(named: readonly Item[], search: string, found: readonly Item
  * The catalogue under one line's name, in the order loaded. A catalogue held whole has no search;
  * one cut short (more items than the form holds) gets a search field that asks the server too.
  */
-export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, onAddNew }: ItemPickerProps) {
+export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, onAddNew, texts }: ItemPickerProps) {
   const [search, setSearch] = useState('');
   const serverSearch = useItemSearch(search, true);
   const named = useMemo(() => catalogue.filter(isNamed), [catalogue]);
   const rows = shownItems(named, search, serverSearch.found);
-  const customLabel = service ? 'Custom Service' : 'Custom Item';
+  const customLabel = texts?.customItem ?? (service ? 'Custom Service' : 'Custom Item');
+  const caption = texts?.catalogueCaption ?? catalogItemCaption;
   const searched = search.trim() !== '';
   return (
     <View style={styles.box} testID="item-picker">
@@ -84,7 +87,7 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
               {item.name}
             </Text>
             <Text style={styles.caption} numberOfLines={1}>
-              {catalogItemCaption(item)}
+              {caption(item)}
             </Text>
           </Pressable>
         ))}
@@ -107,6 +110,9 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
           </View>
         ) : searched && rows.length === 0 ? (
           <Text style={[styles.row, styles.caption]}>No items found</Text>
+        ) : null}
+        {texts?.emptyCatalogue !== undefined && !loadFailure && !searched && named.length === 0 ? (
+          <Text style={[styles.row, styles.caption]}>{texts.emptyCatalogue}</Text>
         ) : null}
         <Row label="Add New Item" icon="add-circle-outline" onPress={onAddNew} accent />
       </ScrollView>

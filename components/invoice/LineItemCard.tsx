@@ -12,6 +12,7 @@ import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
 import { ItemPicker, type ListLoadFailure } from './ItemPicker';
+import type { LineEditorTexts } from './lineEditorTexts';
 import { useLine, type EditableTextField, type LineItemActions, type LineStore } from './useLineItems';
 
 export type LineItemCardProps = {
@@ -32,6 +33,7 @@ export type LineItemCardProps = {
   onOpenUnit: (id: string) => void;
   onAddNewItem: () => void;
   onMeasured: (id: string, y: number) => void;
+  texts?: LineEditorTexts;
 };
 
 // A keystroke re-renders its own card only, and inside it only the field whose text changed: the
@@ -62,6 +64,7 @@ export const LineItemCard = memo(function LineItemCard({
   onOpenUnit,
   onAddNewItem,
   onMeasured,
+  texts,
 }: LineItemCardProps) {
   const line = useLine(store, id);
   const service = invoiceType === 'SERVICE';
@@ -114,6 +117,7 @@ export const LineItemCard = memo(function LineItemCard({
             onClosePicker();
             onAddNewItem();
           }}
+          texts={texts}
         />
       ) : null}
 
@@ -134,20 +138,20 @@ export const LineItemCard = memo(function LineItemCard({
         onChangeText={setDescription}
       />
 
-      <Text style={styles.amount}>{lineAmountLabel(line, showDiscount)}</Text>
+      <Text style={styles.amount}>{(texts?.lineAmount ?? lineAmountLabel)(line, showDiscount)}</Text>
 
       <View style={styles.inputs}>
-        <NumberInput label="RATE (₹)" placeholder="Rate (₹)" value={line.rate} onChange={setRate} />
-        <NumberInput label="QTY" placeholder="Qty" value={line.qty} onChange={setQty} />
+        <NumberInput label="RATE (₹)" placeholder="Rate (₹)" hint={texts?.rateHint} value={line.rate} onChange={setRate} />
+        <NumberInput label="QTY" placeholder="Qty" hint={texts?.qtyHint} value={line.qty} onChange={setQty} />
         <UnitButton unit={line.unit} onPress={openUnit} />
         {showDiscount ? (
-          <NumberInput label="DISC %" placeholder="Disc %" value={line.discount_percent} onChange={setDiscount} />
+          <NumberInput label="DISC %" placeholder="Disc %" hint={texts?.discountHint} value={line.discount_percent} onChange={setDiscount} />
         ) : null}
       </View>
 
       {showChips ? (
         <View style={styles.chips}>
-          <Text style={capsStyle.caps}>GST Rate</Text>
+          <Text style={capsStyle.caps}>{texts?.gstLabel ?? 'GST Rate'}</Text>
           <RateChips value={line.gst_rate} onChange={setGstRate} />
         </View>
       ) : null}
@@ -235,18 +239,27 @@ const NameArea = memo(function NameArea({
 const NumberInput = memo(function NumberInput({
   label,
   placeholder,
+  hint,
   value,
   onChange,
 }: {
   label: string;
   placeholder: string;
+  /** Shown in the empty field in place of `placeholder`, which still names it. */
+  hint?: string;
   value: string;
   onChange: (text: string) => void;
 }) {
   return (
     <View style={styles.input}>
       <Text style={capsStyle.caps}>{label}</Text>
-      <TextField accessibilityLabel={placeholder} placeholder={placeholder} keyboardType="numeric" value={value} onChangeText={onChange} />
+      <TextField
+        accessibilityLabel={placeholder}
+        placeholder={hint ?? placeholder}
+        keyboardType="numeric"
+        value={value}
+        onChangeText={onChange}
+      />
     </View>
   );
 });

@@ -1,14 +1,15 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
 import { Button } from '@/components/ui';
-import { Spacing } from '@/constants/theme';
+import { Colors, Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
 import type { ListLoadFailure } from './ItemPicker';
 import { LineItemCard } from './LineItemCard';
+import type { LineEditorTexts } from './lineEditorTexts';
 import { LineUnitSheet } from './LineUnitSheet';
 import { useLineIds, type LineItemActions, type LineStore } from './useLineItems';
 
@@ -29,6 +30,8 @@ export type LineItemsEditorProps = {
   onAddNewItem: () => void;
   /** Scrolls the form so that `y`, measured in the form's content, is at the top. */
   onScrollTo: (y: number) => void;
+  /** What another document form says differently; the invoice passes none. */
+  texts?: LineEditorTexts;
 };
 
 /**
@@ -45,6 +48,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   catalogueFailure,
   onAddNewItem,
   onScrollTo,
+  texts,
 }: LineItemsEditorProps) {
   const ids = useLineIds(store);
   // At most one item picker is open in the whole form.
@@ -80,7 +84,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   };
 
   const unitLine = unitLineId === null ? undefined : store.line(unitLineId);
-  const canRemove = ids.length > 1;
+  const canRemove = texts?.removableAlways === true || ids.length > 1;
   const closeUnit = useCallback(() => setUnitLineId(null), []);
   const selectUnit = useCallback(
     (unit: string) => {
@@ -92,7 +96,14 @@ export const LineItemsEditor = memo(function LineItemsEditor({
 
   return (
     <View style={styles.section} onLayout={(event) => (sectionY.current = event.nativeEvent.layout.y)}>
-      <Text style={capsStyle.caps}>{`ITEMS · ${ids.length}`}</Text>
+      <View style={styles.heading}>
+        <Text style={capsStyle.caps}>{texts?.heading ? texts.heading(ids.length) : `ITEMS · ${ids.length}`}</Text>
+        {texts?.headingAction ? (
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={texts.headingAction.onPress}>
+            <Text style={styles.action}>{texts.headingAction.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.cards}>
         {ids.map((id, index) => (
           <LineItemCard
@@ -113,11 +124,18 @@ export const LineItemsEditor = memo(function LineItemsEditor({
             onOpenUnit={openUnit}
             onAddNewItem={onAddNewItem}
             onMeasured={measured}
+            texts={texts}
           />
         ))}
       </View>
-      <Button title="Add Item" icon="add" variant="secondary" onPress={handleAdd} />
-      <LineUnitSheet visible={unitLine !== undefined} value={unitLine?.unit ?? ''} onSelect={selectUnit} onClose={closeUnit} />
+      <Button title={texts?.addLine ?? 'Add Item'} icon="add" variant="secondary" onPress={handleAdd} />
+      <LineUnitSheet
+        visible={unitLine !== undefined}
+        value={unitLine?.unit ?? ''}
+        onSelect={selectUnit}
+        onClose={closeUnit}
+        emptyText={texts?.emptyUnits}
+      />
     </View>
   );
 });
@@ -125,4 +143,6 @@ export const LineItemsEditor = memo(function LineItemsEditor({
 const styles = StyleSheet.create({
   section: { gap: Spacing.md },
   cards: { gap: Spacing.md },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  action: { fontSize: 13, fontWeight: '600', color: Colors.primary },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet, OptionList, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
@@ -12,13 +12,15 @@ export type LineUnitSheetProps = {
   value: string;
   onSelect: (unit: string) => void;
   onClose: () => void;
+  /** Shown in place of the list when no code matches the search. */
+  emptyText?: string;
 };
 
 /**
  * The unit picker of a document line. Unlike the item form's sheet it searches, since a line's
  * unit is picked while typing a whole invoice. Closing it in any way empties the search.
  */
-export const LineUnitSheet = memo(function LineUnitSheet({ visible, value, onSelect, onClose }: LineUnitSheetProps) {
+export const LineUnitSheet = memo(function LineUnitSheet({ visible, value, onSelect, onClose, emptyText }: LineUnitSheetProps) {
   const [search, setSearch] = useState('');
   const marked = markedUnit(value);
   const units = searchUnits(search);
@@ -52,6 +54,7 @@ export const LineUnitSheet = memo(function LineUnitSheet({ visible, value, onSel
           </Pressable>
         ) : null}
       </View>
+      {emptyText !== undefined && units.length === 0 ? <Text style={styles.empty}>{emptyText}</Text> : null}
       <OptionList options={units} selected={marked} onSelect={pick} testID="line-unit-list" />
     </BottomSheet>
   );
@@ -61,4 +64,5 @@ const styles = StyleSheet.create({
   sheet: { height: '55%' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
   search: { flex: 1 },
+  empty: { paddingVertical: Spacing.lg, textAlign: 'center', color: Colors.textSecondary },
 });

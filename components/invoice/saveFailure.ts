@@ -24,8 +24,9 @@ export function isTimeoutError(error: unknown): boolean {
 }
 
 /**
- * The alert of a failed save. A request that timed out may well have reached the server and
- * saved, so it is never reported as "not saved": saving again blindly could issue the invoice twice.
+ * The alert of a failed save. A request that timed out or lost its connection may well have
+ * reached the server and saved, so it is never reported as "not saved": saving again blindly
+ * could issue the invoice twice. Only the check before sending says "not saved".
  */
 export function invoiceSaveFailure(error: unknown, mode: 'create' | 'edit'): SaveFailureAlert {
   const err = asRecord(error) ?? {};
@@ -40,7 +41,14 @@ export function invoiceSaveFailure(error: unknown, mode: 'create' | 'edit'): Sav
             : 'The server did not answer in time, so your changes may or may not have been saved. Check the invoice in the Bills list before you save again.',
       };
     }
-    return { title: 'Network Error', message: NOT_SAVED_MESSAGE };
+    // The connection went after the request may have reached the server: just as unknown.
+    return {
+      title: 'Save Not Confirmed',
+      message:
+        mode === 'create'
+          ? 'The connection was lost before the server answered, so this invoice may or may not have been saved. Check the Bills list before you save it again.'
+          : 'The connection was lost before the server answered, so your changes may or may not have been saved. Check the invoice in the Bills list before you save again.',
+    };
   }
   const fallback = mode === 'create' ? 'Failed to create invoice' : 'Failed to update invoice';
   const detail = asRecord(response.data)?.detail;

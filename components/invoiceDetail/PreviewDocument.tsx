@@ -1,10 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { WebViewMessageEvent } from 'react-native-webview';
 
-import { PdfWebView } from '@/components/PdfWebView';
+import { PdfViewer } from '@/components/PdfViewer';
 import { Colors, Spacing } from '@/constants/theme';
-import { getPdfViewerHtml, readPdfViewerMessage } from '@/output';
 
 export interface PreviewDocumentProps {
   /** The inline document link; without one no page is loaded and the loading state stays. */
@@ -13,40 +11,21 @@ export interface PreviewDocumentProps {
   onFailed: () => void;
 }
 
-/** The PDF drawn by the pinned renderer inside a web view, with a loading state until it is shown. */
+/** The PDF in the app's one viewer, with a loading state until it is shown. */
 export function PreviewDocument({ uri, logTag, onFailed }: PreviewDocumentProps) {
   const [loading, setLoading] = useState(true);
-  const html = useMemo(() => (uri ? getPdfViewerHtml(uri) : null), [uri]);
-
-  const handleMessage = (event: WebViewMessageEvent) => {
-    const data = event.nativeEvent.data;
-    try {
-      JSON.parse(data);
-    } catch {
-      console.log(`[PDF-VIEWER-ERROR-PARSE [${logTag}]]`, data.slice(0, 200));
-      return;
-    }
-    const message = readPdfViewerMessage(data);
-    if (!message) return;
-    console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, message.message);
-    onFailed();
-  };
 
   return (
     <>
-      {html ? (
-        <PdfWebView
-          html={html}
-          logLabel="[PDF-VIEWER]"
+      {uri ? (
+        <PdfViewer
+          uri={uri}
           testID="invoice-pdf-webview"
           style={styles.body}
+          logTags={{ failed: `[PDF-VIEWER-ERROR [${logTag}]]`, unreadable: `[PDF-VIEWER-ERROR-PARSE [${logTag}]]` }}
           onLoadStart={() => setLoading(true)}
           onLoadEnd={() => setLoading(false)}
-          onError={(description) => {
-            console.warn(`[PDF-VIEWER-ERROR [${logTag}]]`, description);
-            onFailed();
-          }}
-          onMessage={handleMessage}
+          onError={onFailed}
         />
       ) : null}
       {loading ? (

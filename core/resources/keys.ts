@@ -23,11 +23,12 @@ export const Resource = {
   rentalOrders: 'rental-orders',
   importable: 'importable',
   accountants: 'accountants',
+  quotations: 'quotations',
 } as const;
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];
 
-export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill';
+export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill' | 'quotation';
 
 const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
@@ -42,6 +43,8 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   supplierPayment: [Resource.purchaseBills, Resource.supplierPayments, Resource.dashboard, Resource.parties, Resource.ledger],
   // A bill moves Home's purchases and payables, the supplier's bills and statement, and the lists.
   purchaseBill: [Resource.purchaseBills, Resource.dashboard, Resource.parties, Resource.ledger],
+  // A quotation's list rows and detail; a conversion also makes an invoice, so it adds 'invoice'.
+  quotation: [Resource.quotations],
 };
 
 /** Marks stale what a write of this kind changes for the business it was made in. */

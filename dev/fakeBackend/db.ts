@@ -210,6 +210,50 @@ export interface FakeCaAssignment {
   assigned_at: string;
 }
 
+/** One stored line of a quotation, with the server's own figures. */
+export interface FakeQuotationLine {
+  id: number;
+  item_id: number | null;
+  item_name: string;
+  hsn_code: string | null;
+  description: string | null;
+  quantity: number;
+  rate: number;
+  discount_percent: number;
+  gst_rate: number;
+  /** Left out by the assistant's creates; the invoice made from it then counts in pieces. */
+  unit: string | null;
+  tax_amount: number;
+  /** Taxable value plus tax. */
+  line_total: number;
+}
+
+/** A quotation; it counts as converted once `converted_invoice_id` is set, whatever its status. */
+export interface FakeQuotation {
+  id: number;
+  business_id: number;
+  quotation_number: string;
+  status: 'PENDING' | 'ACCEPTED' | 'REJECTED' | 'EXPIRED';
+  customer_id: number;
+  walk_in_name: string | null;
+  /** YYYY-MM-DD */
+  issue_date: string;
+  valid_until: string | null;
+  terms_and_conditions: string | null;
+  notes: string | null;
+  items: FakeQuotationLine[];
+  subtotal: number;
+  cgst_amount: number;
+  sgst_amount: number;
+  igst_amount: number;
+  total_tax_amount: number;
+  round_off: number;
+  total_amount: number;
+  converted_invoice_id: number | null;
+  share_token: string;
+  created_at: string;
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
@@ -223,6 +267,7 @@ export interface FakeDb {
   rentalOrders: FakeRentalOrder[];
   notifications: FakeNotification[];
   caAssignments: FakeCaAssignment[];
+  quotations: FakeQuotation[];
   nextId: number;
 }
 
@@ -239,6 +284,7 @@ export function createDb(): FakeDb {
     rentalOrders: [],
     notifications: [],
     caAssignments: [],
+    quotations: [],
     nextId: 1,
   };
 }

@@ -5,6 +5,7 @@ import { isInterState } from '../../lib/documentTotals';
 import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
+import { seedQuotation } from './routes/quotations';
 import { seedSupplierPayment } from './routes/supplierPayments';
 import {
   nextId,
@@ -434,6 +435,7 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
     },
   );
   seedPurchasesAndRentals(backend, business, today);
+  seedQuotations(backend, business, today);
   seedAccountants(backend, business, today);
   return { user, business };
 }
@@ -519,4 +521,47 @@ function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, t
     paid_amount: 1500,
     payment_status: 'PARTIAL',
   });
+}
+
+/** Quotations in every state: pending (one without expiry), accepted, rejected, expired and converted. */
+function seedQuotations(backend: FakeBackend, business: FakeBusiness, today: Date): void {
+  const db = backend.db;
+  const parties = db.parties.filter((p) => p.business_id === business.id);
+  const items = db.items.filter((i) => i.business_id === business.id);
+  const line = (name: string, quantity: number, discount = 0) => {
+    const item = byName(items, name);
+    return {
+      item_id: item.id,
+      item_name: item.name,
+      hsn_code: item.hsn_code,
+      description: null,
+      quantity,
+      rate: item.rate,
+      discount_percent: discount,
+      gst_rate: item.gst_rate,
+      unit: item.unit,
+    };
+  };
+  const terms = '50% advance payment required. Delivery within 10 business days.';
+  const quotations = [
+    { party: 'Kaveri Builders Pvt Ltd', issued: 3, validFor: 15, lines: [line('Ceiling Fan 1200mm', 30, 5), line('LED Bulb 9W', 200)], terms },
+    { party: 'Sunita Deshpande', issued: 1, validFor: null, lines: [line('Wiring Installation', 1)], notes: 'Site visit on Saturday.' },
+    { party: 'Dilli Lights & Decor', issued: 10, validFor: 15, lines: [line('LED Bulb 9W', 400, 8)], status: 'ACCEPTED' as const, terms },
+    { party: 'Malabar Spice House', issued: 20, validFor: 15, lines: [line('Aerated Soft Drink 750 ml', 120)], status: 'REJECTED' as const },
+    { party: 'Mehta Hardware Stores', issued: 40, validFor: 15, lines: [line('Modular Switch 6A', 250)], status: 'EXPIRED' as const },
+    // Accepted and turned into the newest sales invoice.
+    { party: 'Ganga Agro Foods', issued: 14, validFor: 15, lines: [line('Basmati Rice 25 kg', 10), line('Sunflower Oil 1 L', 24)], convertedOn: 1 },
+  ];
+  for (const seed of quotations) {
+    seedQuotation(db, business, {
+      customer: byName(parties, seed.party),
+      issue_date: dateBefore(today, seed.issued),
+      valid_until: seed.validFor === null ? null : dateBefore(today, seed.issued - seed.validFor),
+      lines: seed.lines,
+      status: seed.status,
+      convertedOn: seed.convertedOn === undefined ? undefined : dateBefore(today, seed.convertedOn),
+      terms_and_conditions: seed.terms ?? null,
+      notes: seed.notes ?? null,
+    });
+  }
 }

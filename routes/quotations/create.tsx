@@ -1,5 +1,488 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function CreateQuotationScreen() {
-  return <PlaceholderScreen title="New Quotation" />;
+import { BooksLoadNotice, FormHeader } from '@/components/invoice/InvoiceFormSections';
+import type { LineEditorTexts } from '@/components/invoice/lineEditorTexts';
+import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
+import { useLineItems, type LineItemActions } from '@/components/invoice/useLineItems';
+import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
+import { QuotationCustomerSheet } from '@/components/quotationForm/QuotationCustomerSheet';
+import {
+  CustomerCard,
+  DateCards,
+  LimitedTextCard,
+  QuotationSaveBar,
+  QuotationTotalsCard,
+} from '@/components/quotationForm/QuotationSections';
+import { useEditedQuotation, useQuotationBooks } from '@/components/quotationForm/useQuotationFormData';
+import { LoadFailure } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { useBusiness } from '@/core/business';
+import { useBusinessId, useQueryClient } from '@/core/data';
+import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import { findCreatedQuotation, quotationService } from '@/core/resources/quotations';
+import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
+import { isInterState } from '@/lib/documentTotals';
+import { findParty } from '@/lib/invoiceForm';
+import { parseQuotationDraft, readQuotationDraft } from '@/lib/quotationDraft';
+import {
+  buildQuotationBody,
+  checkQuotationForm,
+  dayPart,
+  newQuotationDates,
+  OFFLINE_ALERT,
+  quotationCatalogCaption,
+  quotationCatalogItem,
+  quotationLineAmountLabel,
+  readStoredQuotation,
+} from '@/lib/quotationForm';
+import { refusalText } from '@/lib/refusalText';
+import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
+import { checkIsOnline } from '@/services/network';
+import type { Party } from '@/types/party';
+import type { QuotationBody, QuotationId } from '@/types/quotation';
+
+const CREATE_NOT_CONFIRMED =
+  'No answer came back from the server, so this quotation may or may not have been saved. Save again to check: it will not be created twice.';
+const UPDATE_NOT_CONFIRMED =
+  'No answer came back from the server, so your changes may or may not have been saved. Saving again is safe.';
+
+type OpenDate = 'issue' | 'valid' | null;
+/** In edit mode the form opens only once the quotation is in: saving the defaults would overwrite it. */
+type EditLoad = 'loading' | 'ready' | 'failed';
+
+function paramText(value: string | string[] | undefined): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text : '';
 }
+
+function createdId(data: unknown): QuotationId | null {
+  const id = data !== null && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? id : null;
+}
+
+/** Creates a quotation, or edits the pending one named by `id`. */
+export default function CreateQuotationScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const params = useLocalSearchParams<{ id?: string; customer_id?: string; veyla_data?: string }>();
+  const quotationId = paramText(params.id).trim();
+  const editing = quotationId !== '';
+  const preselectId = paramText(params.customer_id);
+  const draftText = paramText(params.veyla_data);
+
+  const { business } = useBusiness();
+  const businessId = useBusinessId();
+  const businessState = typeof business?.state === 'string' ? business.state : '';
+
+  const [opened] = useState(() => newQuotationDates(new Date()));
+  const [customer, setCustomer] = useState<Party | null>(null);
+  // Worked out when the customer is chosen; a later change of the business's state leaves it.
+  const [interState, setInterState] = useState(false);
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
+  const [issueDate, setIssueDate] = useState(opened.issueDate);
+  const [validUntil, setValidUntil] = useState(opened.validUntil);
+  const [openDate, setOpenDate] = useState<OpenDate>(null);
+  const [showDiscount, setShowDiscount] = useState(false);
+  const [terms, setTerms] = useState('');
+  const [notes, setNotes] = useState('');
+  const [quotationNumber, setQuotationNumber] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [quotationFilled, setQuotationFilled] = useState(false);
+  const { store: lineStore, actions: baseActions } = useLineItems();
+
+  // What the load steps need between renders, without waiting for one.
+  const customerRef = useRef<Party | null>(null);
+  const preselected = useRef(false);
+  const draftDone = useRef(false);
+  const quotationLoaded = useRef(false);
+  // What the user changed by hand; a draft that can only apply later never overwrites it.
+  const touched = useRef({ lines: false, issueDate: false, validUntil: false, notes: false, terms: false });
+  const savingRef = useRef(false);
+  const createIntent = useWriteIntent();
+  const updateIntent = useWriteIntent();
+  const scrollRef = useRef<ScrollView>(null);
+  const endPadding = useBottomPadding(100);
+  const saveBar = usePinnedBarHeight();
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  const books = useQuotationBooks();
+  const { customers, catalogue, settled: booksSettled } = books;
+  const edited = useEditedQuotation(quotationId, editing);
+
+  const chooseCustomer = useCallback(
+    (party: Party) => {
+      customerRef.current = party;
+      setCustomer(party);
+      setInterState(isInterState(businessState, typeof party.state === 'string' ? party.state : ''));
+    },
+    [businessState],
+  );
+
+  // A customer named by the route is chosen on the first load that brings it.
+  useEffect(() => {
+    if (preselected.current || preselectId === '' || !booksSettled) return;
+    preselected.current = true;
+    const party = findParty(customers, preselectId);
+    if (party && customerRef.current === null) chooseCustomer(party);
+  }, [booksSettled, chooseCustomer, customers, preselectId]);
+
+  // The assistant's draft, once, after the first load that brings a customer to match against.
+  useEffect(() => {
+    if (draftDone.current || draftText === '' || !booksSettled || customers.length === 0) return;
+    draftDone.current = true;
+    const draft = parseQuotationDraft(draftText);
+    if (draft === null) {
+      console.warn('Ignoring an assistant quotation draft that is not JSON');
+      return;
+    }
+    const applied = readQuotationDraft(draft, customers, catalogue);
+    const held = touched.current;
+    /* eslint-disable react-hooks/set-state-in-effect -- once, with the lines it puts in the line store */
+    if (applied.customer && customerRef.current === null) chooseCustomer(applied.customer);
+    if (applied.lines && !held.lines) {
+      lineStore.set(applied.lines);
+      if (applied.showDiscount) setShowDiscount(true);
+    }
+    if (applied.validUntil && !held.validUntil) setValidUntil(applied.validUntil);
+    if (applied.issueDate && !held.issueDate) setIssueDate(applied.issueDate);
+    if (applied.notes && !held.notes) setNotes(applied.notes);
+    if (applied.terms && !held.terms) setTerms(applied.terms);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [booksSettled, catalogue, chooseCustomer, customers, draftText, lineStore]);
+
+  // The edited quotation fills the form once, from this screen's own answer, once the lists are in.
+  const freshQuotation = edited.quotation;
+  useEffect(() => {
+    if (quotationLoaded.current || freshQuotation === undefined || !booksSettled) return;
+    quotationLoaded.current = true;
+    const stored = readStoredQuotation(freshQuotation, customers);
+    /* eslint-disable react-hooks/set-state-in-effect -- once, with the lines it puts in the line store */
+    setQuotationNumber(stored.quotationNumber);
+    if (stored.issueDate) setIssueDate(stored.issueDate);
+    setValidUntil(stored.validUntil);
+    setTerms(stored.terms);
+    setNotes(stored.notes);
+    if (stored.customer) chooseCustomer(stored.customer);
+    if (stored.lines) lineStore.set(stored.lines);
+    if (stored.showDiscount) setShowDiscount(true);
+    setQuotationFilled(true);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [booksSettled, chooseCustomer, customers, freshQuotation, lineStore]);
+
+  const editLoad: EditLoad = !editing || quotationFilled ? 'ready' : edited.failed ? 'failed' : 'loading';
+
+  const handleRetryLoad = () => {
+    void edited.retry();
+    books.retryFailed();
+  };
+
+  // ---- handlers ------------------------------------------------------------------------------
+
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/quotations');
+  }, [router]);
+
+  // Every change the user makes to the lines goes through these, so a late draft knows to keep them.
+  const actions = useMemo<LineItemActions>(() => {
+    const byHand =
+      <A extends unknown[], R>(act: (...args: A) => R) =>
+      (...args: A): R => {
+        touched.current.lines = true;
+        return act(...args);
+      };
+    return {
+      add: byHand(baseActions.add),
+      update: byHand(baseActions.update),
+      makeCustom: byHand(baseActions.makeCustom),
+      leaveCustom: byHand(baseActions.leaveCustom),
+      selectCatalogItem: byHand((id, item) =>
+        lineStore.set((held) => held.map((line) => (line.id === id ? quotationCatalogItem(line, item) : line))),
+      ),
+      remove: (id) => {
+        if (lineStore.get().length <= 1) {
+          Alert.alert('Notice', 'A quotation must have at least one line item.');
+          return;
+        }
+        touched.current.lines = true;
+        baseActions.remove(id);
+      },
+    };
+  }, [baseActions, lineStore]);
+
+  const toggleDiscount = useCallback(() => setShowDiscount((shown) => !shown), []);
+  const lineTexts = useMemo<LineEditorTexts>(
+    () => ({
+      heading: (count) => `LINE ITEMS (${count})`,
+      headingAction: { label: showDiscount ? 'Hide Discount' : '+ Add Discount', onPress: toggleDiscount },
+      addLine: 'Add Another Item',
+      lineAmount: quotationLineAmountLabel,
+      removableAlways: true,
+      rateHint: '0.00',
+      qtyHint: '1',
+      discountHint: '0',
+      gstLabel: 'GST RATE (%)',
+      customItem: 'Type Custom Item Name',
+      catalogueCaption: quotationCatalogCaption,
+      // Not while the catalogue is still on its way: it is not empty, only not here yet.
+      emptyCatalogue: books.catalogueLoading ? undefined : 'No catalog items found.',
+      emptyUnits: 'No matching units found.',
+    }),
+    [books.catalogueLoading, showDiscount, toggleDiscount],
+  );
+
+  const openCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
+  const closeCustomerPicker = useCallback(() => {
+    setCustomerPickerOpen(false);
+    setCustomerSearch('');
+  }, []);
+
+  const selectCustomer = useCallback(
+    (party: Party) => {
+      chooseCustomer(party);
+      closeCustomerPicker();
+    },
+    [chooseCustomer, closeCustomerPicker],
+  );
+
+  const handleAddCustomer = useCallback(() => {
+    // The search stays for the next opening.
+    setCustomerPickerOpen(false);
+    router.push({ pathname: '/party/create', params: { partyType: 'customer', lockPartyType: 'true' } });
+  }, [router]);
+
+  const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
+  const handleScrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
+  const openIssueDate = useCallback(() => setOpenDate('issue'), []);
+  const openValidUntil = useCallback(() => setOpenDate('valid'), []);
+
+  const handleTerms = useCallback((text: string) => {
+    touched.current.terms = true;
+    setTerms(text);
+  }, []);
+  const handleNotes = useCallback((text: string) => {
+    touched.current.notes = true;
+    setNotes(text);
+  }, []);
+
+  const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
+    // Android's dialog is gone once it reports anything; unmount ours so the next press reopens it.
+    const which = openDate;
+    setOpenDate(null);
+    if (event.type !== 'set' || !picked) return;
+    // The day the user saw on the picker, on the device's own calendar.
+    const day = dateToYmd(picked);
+    if (which === 'issue') {
+      touched.current.issueDate = true;
+      setIssueDate(day);
+    } else if (which === 'valid') {
+      touched.current.validUntil = true;
+      setValidUntil(day);
+    }
+  };
+
+  const saved = (id: QuotationId | null, business: NonNullable<typeof businessId>) => {
+    void invalidateAfter(client, business, 'quotation');
+    if (id === null) {
+      // Saved, but the answer does not say which quotation it is: never report that as a failure.
+      Alert.alert('Quotation Saved', 'Your quotation was saved. You will find it in the quotation list.');
+      router.replace('/quotations');
+      return;
+    }
+    router.replace({ pathname: '/quotations/[id]', params: { id: String(id) } });
+  };
+
+  const reportFailure = (error: unknown, unknown: boolean) => {
+    logFailure('Save quotation error:', error);
+    if (unknown && businessId !== null) void invalidateAfter(client, businessId, 'quotation');
+    // Sent with no answer back (timed out or lost on the way): it may be saved, so never "not saved".
+    if (unknown) {
+      Alert.alert('Save Not Confirmed', editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED);
+    } else {
+      Alert.alert('Error', refusalText(error, editing ? 'Failed to update quotation' : 'Failed to create quotation'));
+    }
+  };
+
+  const saveNew = async (business: NonNullable<typeof businessId>, body: QuotationBody) => {
+    const outcome = await runWrite(createIntent, body, {
+      // A retry after an unknown result takes the quotation the first attempt made, if it did.
+      lookUp: () => findCreatedQuotation(business, body),
+      send: (options) => quotationService.createQuotation(business, body, options),
+    });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') saved(createdId(outcome.value), business);
+    else reportFailure(outcome.error, outcome.kind === 'unknown');
+  };
+
+  const saveChanges = async (business: NonNullable<typeof businessId>, body: QuotationBody) => {
+    const { key } = updateIntent.attempt(body);
+    try {
+      await quotationService.updateQuotation(quotationId, business, body, { idempotencyKey: key });
+      updateIntent.markDone();
+      void invalidateAfter(client, business, 'quotation');
+      Alert.alert('Success', 'Quotation updated successfully', [
+        { text: 'OK', onPress: () => router.replace({ pathname: '/quotations/[id]', params: { id: quotationId } }) },
+      ]);
+    } catch (error) {
+      if (isResultUnknown(error)) updateIntent.markUnknown();
+      else updateIntent.markNotDone();
+      reportFailure(error, isResultUnknown(error));
+    }
+  };
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    // The values of the press: typing on while the save runs changes the form, not this request.
+    const chosen = customer;
+    const held = { lines: lineStore.get(), issueDate, validUntil, showDiscount, terms, notes };
+    try {
+      if (!(await checkIsOnline())) {
+        Alert.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
+        return;
+      }
+      const problem = checkQuotationForm(chosen, held.lines);
+      if (problem || chosen === null || businessId === null) {
+        const alert = problem ?? checkQuotationForm(null, held.lines);
+        if (alert) Alert.alert(alert.title, alert.message);
+        return;
+      }
+      const body = buildQuotationBody({ customer: chosen, ...held });
+      if (editing) await saveChanges(businessId, body);
+      else await saveNew(businessId, body);
+    } catch (error) {
+      reportFailure(error, false);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  // The header keeps one handler for the life of the screen, so typing never re-renders it.
+  const saveRef = useRef(handleSave);
+  useEffect(() => {
+    saveRef.current = handleSave;
+  });
+  const onSave = useCallback(() => void saveRef.current(), []);
+
+  // ---- render --------------------------------------------------------------------------------
+
+  const formShown = editLoad === 'ready';
+  const pickerDate = openDate === 'issue' ? issueDate : validUntil;
+  const customersFailure = books.customersFailed
+    ? { message: getApiErrorMessage(books.failure, 'Failed to load master data'), onRetry: books.retryFailed }
+    : null;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <FormHeader
+        title={editing ? 'Edit Quotation' : 'New Quotation'}
+        subtitle={editing ? `Quotation #${quotationNumber}` : 'Estimate for customer'}
+        saving={saving}
+        disabled={!formShown}
+        onSave={onSave}
+        onBack={goBack}
+      />
+
+      {editLoad === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+          <Text style={styles.loading}>Loading quotation data...</Text>
+        </View>
+      ) : editLoad === 'failed' ? (
+        <LoadFailure
+          title="Failed to load quotation"
+          message={getApiErrorMessage(edited.error, 'Failed to load master data')}
+          onRetry={handleRetryLoad}
+        />
+      ) : (
+        <FormScrollView
+          ref={scrollRef}
+          keyboardSpace={150}
+          pinnedBarHeight={saveBar.height}
+          contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
+        >
+          <BooksLoadNotice
+            partiesFailed={books.customersFailed}
+            catalogueFailed={books.catalogueFailed}
+            message={getApiErrorMessage(books.failure, 'Failed to load master data')}
+            onRetry={books.retryFailed}
+          />
+          <CustomerCard customer={customer} onPress={openCustomerPicker} />
+          <DateCards issueDate={issueDate} validUntil={validUntil} onIssuePress={openIssueDate} onValidPress={openValidUntil} />
+
+          <LineItemsEditor
+            store={lineStore}
+            actions={actions}
+            invoiceType="INVOICE"
+            isGstApplicable
+            showDiscount={showDiscount}
+            catalogue={catalogue}
+            catalogueFailure={books.catalogueFailed ? { message: 'Failed to load items', onRetry: books.retryFailed } : null}
+            onAddNewItem={handleAddNewItem}
+            onScrollTo={handleScrollTo}
+            texts={lineTexts}
+          />
+
+          <QuotationTotalsCard store={lineStore} showDiscount={showDiscount} interState={interState} />
+
+          <LimitedTextCard
+            caption="TERMS & CONDITIONS"
+            label="Terms and conditions"
+            placeholder="e.g. 50% advance payment required. Delivery within 10 business days."
+            value={terms}
+            onChange={handleTerms}
+          />
+          <LimitedTextCard
+            caption="NOTES (OPTIONAL)"
+            label="Notes"
+            placeholder="Add any internal notes or customer remarks..."
+            value={notes}
+            onChange={handleNotes}
+          />
+        </FormScrollView>
+      )}
+
+      {formShown ? (
+        <QuotationSaveBar
+          store={lineStore}
+          showDiscount={showDiscount}
+          interState={interState}
+          editing={editing}
+          saving={saving}
+          onSave={onSave}
+          onLayout={saveBar.onLayout}
+        />
+      ) : null}
+
+      <QuotationCustomerSheet
+        visible={customerPickerOpen}
+        customers={customers}
+        loading={books.customersLoading}
+        failure={customersFailure}
+        search={customerSearch}
+        onSearchChange={setCustomerSearch}
+        onSelect={selectCustomer}
+        onAddNew={handleAddCustomer}
+        onClose={closeCustomerPicker}
+      />
+      {openDate !== null ? (
+        <DatePickerDialog value={ymdToLocalDate(dayPart(pickerDate)) ?? new Date()} onChange={handleDateChange} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
+  loading: { fontSize: 15, color: Colors.textSecondary },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+});

@@ -18,6 +18,7 @@ import { notificationRoutes } from './notifications';
 import { numberingRoutes } from './numbering';
 import { paymentRoutes } from './payments';
 import { purchaseBillRoutes } from './purchaseBills';
+import { quotationRoutes } from './quotations';
 import { rentalOrderRoutes } from './rentalOrders';
 import { reportRoutes } from './reports';
 import { scanRoutes } from './scan';
@@ -52,4 +53,5 @@ export const ALL_ROUTES: RouteDef[] = [
   ...purchaseBillRoutes,
   ...supplierPaymentRoutes,
   ...rentalOrderRoutes,
+  ...quotationRoutes,
 ];

@@ -12,10 +12,10 @@ interface DetailEntry {
 const INVOICE_TYPES: readonly FakeInvoice['invoice_type'][] = ['INVOICE', 'NONGST', 'SERVICE'];
 const STATUSES: readonly FakeInvoice['status'][] = ['ISSUED', 'DRAFT'];
 
-type LineInput = Omit<FakeInvoiceLine, 'id' | 'line_total'>;
+export type LineInput = Omit<FakeInvoiceLine, 'id' | 'line_total'>;
 
 /** The fields of a body that passed the checks; an update holds only those its body named. */
-interface InvoiceInput {
+export interface InvoiceInput {
   customer?: FakeParty;
   invoice_date?: string;
   line_items?: LineInput[];
@@ -216,7 +216,7 @@ function moveStock(db: FakeDb, lines: readonly FakeInvoiceLine[], sign: 1 | -1):
 }
 
 /** The invoice as the server answers it, with the names some readers look for. */
-function publicInvoice(invoice: FakeInvoice) {
+export function publicInvoice(invoice: FakeInvoice) {
   return {
     ...invoice,
     party_name: invoice.customer_name,
@@ -243,6 +243,40 @@ function numberFor(db: FakeDb, business: FakeBusiness, type: FakeInvoice['invoic
   return requested;
 }
 
+/** The invoice a checked create makes, numbered, priced and stocked as `POST /invoices/` does. */
+export function issueInvoice(db: FakeDb, business: FakeBusiness, input: InvoiceInput & { customer: FakeParty }): FakeInvoice {
+  const party = input.customer;
+  const type = input.invoice_type ?? 'INVOICE';
+  const flags = {
+    invoice_type: type,
+    is_gst_applicable: input.is_gst_applicable ?? true,
+    show_discount: input.show_discount ?? false,
+  };
+  const id = nextId(db);
+  const invoice: FakeInvoice = {
+    id,
+    business_id: business.id,
+    invoice_number: numberFor(db, business, type, input.requested_invoice_number),
+    ...flags,
+    invoice_date: input.invoice_date as string,
+    created_at: new Date().toISOString(),
+    status: input.status ?? 'ISSUED',
+    payment_status: 'UNPAID',
+    customer_id: party.id,
+    customer_name: party.name,
+    party_gstin: party.gstin,
+    ...priced(input.line_items ?? [], flags, business, party, db),
+    paid_amount: 0,
+    notes: input.notes ?? null,
+    consignment_address: input.consignment_address ?? null,
+    share_token: `share-${id}-${Math.random().toString(36).slice(2, 10)}`,
+    payments: [],
+  };
+  db.invoices.push(invoice);
+  moveStock(db, invoice.line_items, -1);
+  return invoice;
+}
+
 export const invoiceRoutes: RouteDef[] = [
   {
     method: 'POST',
@@ -250,36 +284,7 @@ export const invoiceRoutes: RouteDef[] = [
     handle: (ctx) => {
       const business = ctx.backend.requireBusiness(ctx);
       const input = readInvoiceBody(ctx.req.body, 'create', ctx.db, business);
-      const party = input.customer as FakeParty;
-      const type = input.invoice_type ?? 'INVOICE';
-      const flags = {
-        invoice_type: type,
-        is_gst_applicable: input.is_gst_applicable ?? true,
-        show_discount: input.show_discount ?? false,
-      };
-      const id = nextId(ctx.db);
-      const invoice: FakeInvoice = {
-        id,
-        business_id: business.id,
-        invoice_number: numberFor(ctx.db, business, type, input.requested_invoice_number),
-        ...flags,
-        invoice_date: input.invoice_date as string,
-        created_at: new Date().toISOString(),
-        status: input.status ?? 'ISSUED',
-        payment_status: 'UNPAID',
-        customer_id: party.id,
-        customer_name: party.name,
-        party_gstin: party.gstin,
-        ...priced(input.line_items ?? [], flags, business, party, ctx.db),
-        paid_amount: 0,
-        notes: input.notes ?? null,
-        consignment_address: input.consignment_address ?? null,
-        share_token: `share-${id}-${Math.random().toString(36).slice(2, 10)}`,
-        payments: [],
-      };
-      ctx.db.invoices.push(invoice);
-      moveStock(ctx.db, invoice.line_items, -1);
-      return json(201, publicInvoice(invoice));
+      return json(201, publicInvoice(issueInvoice(ctx.db, business, { ...input, customer: input.customer as FakeParty })));
     },
   },
   {

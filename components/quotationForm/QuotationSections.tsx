@@ -1,0 +1,243 @@
+// The parts of the quotation form around its lines. Each is memoised: a keystroke in a line
+// changes the lines and the totals only, and must not rebuild the rest of the form.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useLines, type LineStore } from '@/components/invoice/useLineItems';
+import { capsStyle } from '@/components/items/CapsLabel';
+import { FixedBottomBar } from '@/components/layout';
+import { Button, Card, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
+import { formatDateDisplay } from '@/lib/dates';
+import type { DocumentTotals } from '@/lib/documentTotals';
+import { getInitials, limitTyping, QUOTATION_TEXT_LIMIT, quotationTotals } from '@/lib/quotationForm';
+import type { Party } from '@/types/party';
+
+/** Two decimals with Indian grouping: "₹1,23,456.70". */
+function rupeesText(amount: number): string {
+  return `₹${formatSignedTwoDecimals(amount)}`;
+}
+
+/** The preview of the store's lines, recomputed on every change of the lines or the flags. */
+export function useQuotationTotals(store: LineStore, showDiscount: boolean, interState: boolean): DocumentTotals {
+  const lines = useLines(store);
+  return useMemo(() => quotationTotals(lines, showDiscount, interState), [lines, showDiscount, interState]);
+}
+
+export const CustomerCard = memo(function CustomerCard({ customer, onPress }: { customer: Party | null; onPress: () => void }) {
+  return (
+    <View style={styles.group}>
+      <Text style={capsStyle.caps}>CUSTOMER / PARTY</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={customer ? `Customer ${customer.name ?? ''}` : 'Select customer...'}
+        onPress={onPress}
+        style={({ pressed }) => [styles.card, styles.customer, pressed && styles.pressed]}
+      >
+        {customer ? (
+          <>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{getInitials(customer.name)}</Text>
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.name} numberOfLines={1}>
+                {customer.name ?? ''}
+              </Text>
+              {customer.gstin ? <Text style={styles.sub}>{`GSTIN: ${customer.gstin}`}</Text> : null}
+              {customer.phone ? <Text style={styles.sub}>{`Phone: ${customer.phone}`}</Text> : null}
+            </View>
+          </>
+        ) : (
+          <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
+        )}
+        <Ionicons name="chevron-forward" size={20} color={Colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+});
+
+function DateCard({ caption, label, text, onPress }: { caption: string; label: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={{ text }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.half, pressed && styles.pressed]}
+    >
+      <Text style={capsStyle.caps}>{caption}</Text>
+      <View style={styles.dateRow}>
+        <Ionicons name="calendar-outline" size={18} color={Colors.primary} />
+        <Text style={styles.dateText}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const DateCards = memo(function DateCards({
+  issueDate,
+  validUntil,
+  onIssuePress,
+  onValidPress,
+}: {
+  issueDate: string;
+  validUntil: string;
+  onIssuePress: () => void;
+  onValidPress: () => void;
+}) {
+  return (
+    <View style={styles.pair}>
+      <DateCard caption="ISSUE DATE" label="Issue date" text={formatDateDisplay(issueDate, '')} onPress={onIssuePress} />
+      <DateCard caption="VALID UNTIL" label="Valid until" text={formatDateDisplay(validUntil, 'No expiry')} onPress={onValidPress} />
+    </View>
+  );
+});
+
+/** A multi-line text with its counter; typing stops at the limit, a longer given text shows whole. */
+export const LimitedTextCard = memo(function LimitedTextCard({
+  caption,
+  label,
+  placeholder,
+  value,
+  onChange,
+}: {
+  caption: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <View style={styles.group}>
+      <View style={styles.captionRow}>
+        <Text style={capsStyle.caps}>{caption}</Text>
+        <Text style={styles.counter}>{`${value.length}/${QUOTATION_TEXT_LIMIT}`}</Text>
+      </View>
+      <TextField
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        multiline
+        textAlignVertical="top"
+        style={styles.multiline}
+        value={value}
+        onChangeText={(next) => onChange(limitTyping(value, next))}
+      />
+    </View>
+  );
+});
+
+function Row({ label, sublabel, value, strong }: { label: string; sublabel?: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+      <View style={styles.labels}>
+        <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+        {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
+      </View>
+      <Text style={[styles.value, strong && styles.strongValue]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The totals preview; the round-off shows only when there is one. */
+export const QuotationTotalsCard = memo(function QuotationTotalsCard({
+  store,
+  showDiscount,
+  interState,
+}: {
+  store: LineStore;
+  showDiscount: boolean;
+  interState: boolean;
+}) {
+  const totals = useQuotationTotals(store, showDiscount, interState);
+  return (
+    <Card style={styles.totals} testID="totals-card">
+      <Row label="Taxable Subtotal" value={rupeesText(totals.taxableSubtotal)} />
+      <Row label="GST" sublabel={interState ? 'IGST (Inter-State)' : 'CGST + SGST (Intra-State)'} value={rupeesText(totals.taxTotal)} />
+      {totals.roundOff !== 0 ? <Row label="Round Off" value={`₹${totals.roundOff.toFixed(2)}`} /> : null}
+      <View style={styles.divider} />
+      <Row label="Total Amount" sublabel="Incl. all applicable taxes" value={`₹${formatIndianAmount(totals.total)}`} strong />
+    </Card>
+  );
+});
+
+/** The save button at the foot of the form, carrying the total the quotation will come to. */
+export const QuotationSaveBar = memo(function QuotationSaveBar({
+  store,
+  showDiscount,
+  interState,
+  editing,
+  saving,
+  onSave,
+  onLayout,
+}: {
+  store: LineStore;
+  showDiscount: boolean;
+  interState: boolean;
+  editing: boolean;
+  saving: boolean;
+  onSave: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  const { total } = useQuotationTotals(store, showDiscount, interState);
+  const totalText = `₹${formatIndianAmount(total)}`;
+  return (
+    <FixedBottomBar style={styles.bar} onLayout={onLayout}>
+      <Button
+        title={editing ? `Save Changes · ${totalText}` : `Create Quotation · ${totalText}`}
+        loading={saving}
+        onPress={onSave}
+      />
+    </FixedBottomBar>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  group: { gap: Spacing.sm },
+  card: {
+    padding: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.card,
+  },
+  pressed: { opacity: 0.8 },
+  customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLight,
+  },
+  avatarText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
+  name: { fontSize: 16, fontWeight: '600', color: Colors.text },
+  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
+  placeholder: { fontSize: 15, color: Colors.textMuted },
+  pair: { flexDirection: 'row', gap: Spacing.md },
+  half: { flex: 1, gap: Spacing.sm },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  dateText: { fontSize: 15, color: Colors.text },
+  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counter: { fontSize: 12, color: Colors.textMuted },
+  multiline: { minHeight: 72 },
+  totals: { gap: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  labels: { flexShrink: 1 },
+  label: { fontSize: 14, color: Colors.textSecondary },
+  sublabel: { fontSize: 12, color: Colors.textMuted },
+  value: { fontSize: 15, fontWeight: '500', color: Colors.text },
+  strong: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  strongValue: { fontSize: 22, fontWeight: '700', color: Colors.primary },
+  divider: { height: 1, backgroundColor: Colors.border },
+  bar: {
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+});
