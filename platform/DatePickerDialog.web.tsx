@@ -10,6 +10,10 @@ export type { DateTimePickerEvent };
 export interface DatePickerDialogProps {
   value: Date;
   onChange: (event: DateTimePickerEvent, picked?: Date) => void;
+  /** "time" asks for a time of day; the date dialog is the default. */
+  mode?: 'date' | 'time';
+  /** The earliest day the date dialog offers. */
+  minimumDate?: Date;
 }
 
 function pickerEvent(type: DateTimePickerEvent['type'], day?: Date): DateTimePickerEvent {
@@ -20,9 +24,60 @@ function pickerEvent(type: DateTimePickerEvent['type'], day?: Date): DateTimePic
  * The browser has no native date dialog for the app to open, so a small one of ours holds the
  * browser's own date input, with the same one-shot "set" or "dismissed" report.
  */
-export function DatePickerDialog({ value, onChange }: DatePickerDialogProps) {
+export function DatePickerDialog({ value, onChange, mode = 'date', minimumDate }: DatePickerDialogProps) {
+  if (mode === 'time') return <TimeDialog value={value} onChange={onChange} />;
+  return <DateDialog value={value} onChange={onChange} minimumDate={minimumDate} />;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The time of day of `value` changed to a typed "HH:MM", or null while the text is not one. */
+function timeOn(value: Date, text: string): Date | null {
+  const match = /^(\d{2}):(\d{2})$/.exec(text);
+  if (!match) return null;
+  const picked = new Date(value);
+  picked.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return picked;
+}
+
+function TimeDialog({ value, onChange }: Omit<DatePickerDialogProps, 'mode' | 'minimumDate'>) {
+  const [typed, setTyped] = useState(`${pad2(value.getHours())}:${pad2(value.getMinutes())}`);
+  const picked = timeOn(value, typed);
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.card}>
+        <Text style={styles.title}>Choose a time</Text>
+        <input type="time" aria-label="Time" value={typed} autoFocus onChange={(event) => setTyped(event.target.value)} style={inputStyle} />
+        <Actions picked={picked} onChange={onChange} />
+      </View>
+    </View>
+  );
+}
+
+function Actions({ picked, onChange }: { picked: Date | null; onChange: DatePickerDialogProps['onChange'] }) {
+  return (
+    <View style={styles.actions}>
+      <Pressable accessibilityRole="button" onPress={() => onChange(pickerEvent('dismissed'))} style={styles.button}>
+        <Text style={styles.cancel}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: picked === null }}
+        disabled={picked === null}
+        onPress={() => picked && onChange(pickerEvent('set', picked), picked)}
+        style={styles.button}
+      >
+        <Text style={[styles.ok, picked === null && styles.disabled]}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DateDialog({ value, onChange, minimumDate }: Omit<DatePickerDialogProps, 'mode'>) {
   const [typed, setTyped] = useState(dateToYmd(value));
-  const picked = ymdToLocalDate(typed);
+  const day = ymdToLocalDate(typed);
+  const earliest = minimumDate ? dateToYmd(minimumDate) : undefined;
+  const picked = day !== null && (earliest === undefined || typed >= earliest) ? day : null;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <View style={styles.card}>
@@ -31,24 +86,12 @@ export function DatePickerDialog({ value, onChange }: DatePickerDialogProps) {
           type="date"
           aria-label="Date"
           value={typed}
+          min={earliest}
           autoFocus
           onChange={(event) => setTyped(event.target.value)}
           style={inputStyle}
         />
-        <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => onChange(pickerEvent('dismissed'))} style={styles.button}>
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: picked === null }}
-            disabled={picked === null}
-            onPress={() => picked && onChange(pickerEvent('set', picked), picked)}
-            style={styles.button}
-          >
-            <Text style={[styles.ok, picked === null && styles.disabled]}>OK</Text>
-          </Pressable>
-        </View>
+        <Actions picked={picked} onChange={onChange} />
       </View>
     </View>
   );

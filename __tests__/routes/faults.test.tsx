@@ -12,6 +12,7 @@ import { api } from '@/core/api';
 import { nextId, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
 import type { FailureKind } from '@/dev/fakeBackend';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
+import { seedRecurringBill } from '@/dev/fakeBackend/routes/recurringBills';
 import { APP_ROUTES } from '@/lib/appRoutes';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
@@ -44,7 +45,7 @@ const NOT_HERE: Record<string, string> = {
  * Forms that load a record when opened on one; the route table names them once, without it. A
  * link from outside never carries parameters, so these are opened from within the app.
  */
-const EDIT_MODES = ['/invoice/create?id=[invoice]', '/party/create?id=[party]', '/items/create?id=[item]'];
+const EDIT_MODES = ['/invoice/create?id=[invoice]', '/party/create?id=[party]', '/items/create?id=[item]', '/automated-bills/create?id=[recurringBill]'];
 
 /** A signed-in page that loads nothing, to open the forms from. */
 const STARTING_PAGE = '/legal/terms';
@@ -84,7 +85,7 @@ function addressOf(route: string): string {
   return path.replace('[id]', `[${kind}]`);
 }
 
-type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder' | 'quotation';
+type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder' | 'quotation' | 'recurringBill';
 
 const ID_KIND: Record<string, RecordKind> = {
   '/invoice/': 'invoice',
@@ -93,6 +94,7 @@ const ID_KIND: Record<string, RecordKind> = {
   '/purchase-bills/': 'purchaseBill',
   '/rental-order/': 'rentalOrder',
   '/quotations/': 'quotation',
+  '/automated-bills/': 'recurringBill',
 };
 
 const SCREENS = [...APP_ROUTES.filter((route) => !(route in NOT_HERE) && !isPlaceholder(route)).map(addressOf), ...EDIT_MODES];
@@ -177,6 +179,10 @@ function seed(): Record<RecordKind, number> {
     purchaseBill: purchaseBill.id,
     rentalOrder: rentalOrder.id,
     quotation: quotation.id,
+    recurringBill: seedRecurringBill(backend.db, business, {
+      customer_id: party.id,
+      line_items: [{ item_id: null, item_name: 'Copper Wire', quantity: 1, rate: 120, gst_rate: 18, hsn_code: null, description: null, unit: 'MTR', discount_percent: 0 }],
+    }).id,
   };
 }
 

@@ -24,11 +24,12 @@ export const Resource = {
   importable: 'importable',
   accountants: 'accountants',
   quotations: 'quotations',
+  recurringBills: 'recurring-bills',
 } as const;
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];
 
-export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill' | 'quotation';
+export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill' | 'quotation' | 'recurringBill';
 
 const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
@@ -45,6 +46,8 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   purchaseBill: [Resource.purchaseBills, Resource.dashboard, Resource.parties, Resource.ledger],
   // A quotation's list rows and detail; a conversion also makes an invoice, so it adds 'invoice'.
   quotation: [Resource.quotations],
+  // A template's changes show in the template list and detail; its runs are the backend's own.
+  recurringBill: [Resource.recurringBills],
 };
 
 /** Marks stale what a write of this kind changes for the business it was made in. */

@@ -254,6 +254,51 @@ export interface FakeQuotation {
   created_at: string;
 }
 
+/** One line of a recurring invoice template. */
+export interface FakeRecurringBillLine {
+  id: number;
+  item_id: number | string | null;
+  item_name: string;
+  quantity: number;
+  rate: number;
+  gst_rate: number;
+  hsn_code: string | null;
+  description: string | null;
+  unit: string;
+  discount_percent: number;
+}
+
+/** A recurring invoice template ("automated bill"); "stopped" is final. */
+export interface FakeRecurringBill {
+  id: number;
+  business_id: number;
+  customer_id: number;
+  frequency: 'monthly' | 'quarterly' | 'weekly' | 'daily' | 'custom';
+  billing_day: number | null;
+  interval_days: number | null;
+  /** HH:MM */
+  billing_time: string;
+  /** YYYY-MM-DD */
+  start_date: string;
+  end_date: string | null;
+  auto_send_enabled: boolean;
+  whatsapp_auto_send: boolean;
+  notes: string | null;
+  line_items: FakeRecurringBillLine[];
+  status: 'active' | 'paused' | 'stopped';
+  created_at: string;
+}
+
+/** One run of a template. */
+export interface FakeRecurringBillLog {
+  id: number;
+  template_id: number;
+  status: string;
+  created_at: string;
+  generated_invoice_id: number | null;
+  error_message: string | null;
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
@@ -268,6 +313,8 @@ export interface FakeDb {
   notifications: FakeNotification[];
   caAssignments: FakeCaAssignment[];
   quotations: FakeQuotation[];
+  recurringBills: FakeRecurringBill[];
+  recurringBillLogs: FakeRecurringBillLog[];
   nextId: number;
 }
 
@@ -285,6 +332,8 @@ export function createDb(): FakeDb {
     notifications: [],
     caAssignments: [],
     quotations: [],
+    recurringBills: [],
+    recurringBillLogs: [],
     nextId: 1,
   };
 }

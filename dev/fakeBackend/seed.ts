@@ -6,6 +6,7 @@ import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
 import { seedQuotation } from './routes/quotations';
+import { seedRecurringBill, seedRunLog } from './routes/recurringBills';
 import { seedSupplierPayment } from './routes/supplierPayments';
 import {
   nextId,
@@ -437,6 +438,7 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
   seedPurchasesAndRentals(backend, business, today);
   seedQuotations(backend, business, today);
   seedAccountants(backend, business, today);
+  seedRecurringBills(backend, business, today);
   return { user, business };
 }
 
@@ -564,4 +566,54 @@ function seedQuotations(backend: FakeBackend, business: FakeBusiness, today: Dat
       notes: seed.notes ?? null,
     });
   }
+}
+
+/**
+ * Three automated bills: a monthly maintenance contract and a weekly supply, both with runs (one
+ * of them failed), and a paused one that has never run.
+ */
+function seedRecurringBills(backend: FakeBackend, business: FakeBusiness, today: Date): void {
+  const db = backend.db;
+  const parties = db.parties.filter((party) => party.business_id === business.id);
+  const invoices = db.invoices.filter((invoice) => invoice.business_id === business.id);
+  const stamp = (daysAgo: number) => `${dateBefore(today, daysAgo)}T09:00:00`;
+  const monthly = seedRecurringBill(db, business, {
+    customer_id: byName(parties, 'Mehta Hardware Stores').id,
+    frequency: 'monthly',
+    billing_day: 5,
+    billing_time: '09:00',
+    start_date: dateBefore(today, 70),
+    notes: 'Monthly wiring maintenance retainer',
+    created_at: stamp(70),
+    line_items: [
+      { item_id: null, item_name: 'Wiring Installation', quantity: 1, rate: 1200, gst_rate: 18, hsn_code: '998719', description: 'Monthly visit', unit: 'SRV-MON', discount_percent: 0 },
+    ],
+  });
+  seedRunLog(db, monthly, { status: 'success', created_at: stamp(40), generated_invoice_id: invoices[0]?.id ?? null });
+  seedRunLog(db, monthly, { status: 'success', created_at: stamp(10), generated_invoice_id: invoices[1]?.id ?? null });
+  const weekly = seedRecurringBill(db, business, {
+    customer_id: byName(parties, 'Kaveri Builders Pvt Ltd').id,
+    frequency: 'weekly',
+    billing_day: null,
+    billing_time: '18:30',
+    start_date: dateBefore(today, 21),
+    created_at: stamp(21),
+    line_items: [
+      { item_id: null, item_name: 'LED Bulb 9W', quantity: 20, rate: 85, gst_rate: 18, hsn_code: '8539', description: null, unit: 'PCS', discount_percent: 5 },
+      { item_id: null, item_name: 'Modular Switch 6A', quantity: 10, rate: 48, gst_rate: 18, hsn_code: '853650', description: null, unit: 'PCS', discount_percent: 0 },
+    ],
+  });
+  seedRunLog(db, weekly, { status: 'success', created_at: stamp(14), generated_invoice_id: invoices[2]?.id ?? null });
+  seedRunLog(db, weekly, { status: 'failed', created_at: stamp(7), error_message: 'WhatsApp delivery failed: customer number not on WhatsApp' });
+  seedRecurringBill(db, business, {
+    customer_id: byName(parties, 'Vel Murugan Traders').id,
+    frequency: 'quarterly',
+    billing_day: 15,
+    billing_time: '10:00',
+    start_date: dateBefore(today, 5),
+    status: 'paused',
+    whatsapp_auto_send: false,
+    created_at: stamp(5),
+    line_items: [{ item_id: null, item_name: 'Basmati Rice 25 kg', quantity: 4, rate: 2150, gst_rate: 5, hsn_code: '1006', description: null, unit: 'BAG', discount_percent: 0 }],
+  });
 }

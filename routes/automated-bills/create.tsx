@@ -1,5 +1,586 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function CreateRecurringBillScreen() {
-  return <PlaceholderScreen title="New Automated Bill" />;
+import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
+import { useLineItems } from '@/components/invoice/useLineItems';
+import { capsStyle } from '@/components/items/CapsLabel';
+import { FormScrollView, useBottomPadding } from '@/components/layout';
+import { CustomerSheet } from '@/components/recurringBills/CustomerSheet';
+import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
+import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
+import { SummaryCard } from '@/components/recurringBills/SummaryCard';
+import { TemplateLines } from '@/components/recurringBills/TemplateLines';
+import { Button, Card, LoadFailure, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { useBusiness } from '@/core/business';
+import {
+  businessKey,
+  useBusinessId,
+  useBusinessQuery,
+  useOnQueryFailure,
+  useQueryClient,
+  useRefetchOnFocus,
+  useSubmitGuard,
+} from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import {
+  fetchTemplateCatalogue,
+  fetchTemplateCustomers,
+  findCreatedTemplate,
+  recurringBillKeys,
+  recurringBillsService,
+  templateBookKeys,
+  type TemplateListData,
+} from '@/core/resources/recurringBills';
+import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
+import { isInterState } from '@/lib/documentTotals';
+import { draftSchedule, draftTemplateCustomer, draftTemplateLines, parseAutomatedBillDraft } from '@/lib/recurringBillDraft';
+import {
+  buildFormPreviewRequest,
+  buildTemplateBody,
+  bytesToBase64,
+  checkTemplateForm,
+  DEFAULT_RUN_TIME,
+  getInitials,
+  NOTES_LIMIT,
+  readStoredTemplate,
+  todayYmd,
+  type TemplateForm,
+} from '@/lib/recurringBills';
+import { runTimeParts, toRunTime } from '@/lib/schedule';
+import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
+import { checkIsOnline } from '@/services/network';
+import type { Item } from '@/types/item';
+import type { Party } from '@/types/party';
+import type { RecurringBillFrequency, RecurringBillTemplate } from '@/types/recurringBill';
+
+const NO_PARTIES: Party[] = [];
+const NO_ITEMS: Item[] = [];
+const CREATE_NOT_CONFIRMED =
+  'The automated bill may or may not have been created. Pressing Save again looks for it before creating another.';
+const UPDATE_NOT_CONFIRMED = 'Your changes may or may not have been saved. Saving again sends the same changes.';
+
+type Picker = 'time' | 'start' | 'end' | null;
+
+function paramText(value: string | string[] | undefined): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' ? text : '';
 }
+
+function todayAtMidnight(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A list that has never loaded, as the pickers show it. */
+function listFailure(query: { data: unknown; isError: boolean; isFetching: boolean; error: unknown; refetch: () => unknown }, fallback: string): ListLoadFailure | null {
+  if (query.data !== undefined || !query.isError || query.isFetching) return null;
+  return { message: getApiErrorMessage(query.error, fallback), onRetry: () => void query.refetch() };
+}
+
+/** Creates an automated bill (a recurring invoice template), or edits the one named by `id`. */
+export default function CreateRecurringBillScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const params = useLocalSearchParams<{ id?: string; customer_id?: string; veyla_data?: string }>();
+  const templateId = paramText(params.id).trim();
+  const editing = templateId !== '';
+  const preselectId = paramText(params.customer_id);
+  const draftText = paramText(params.veyla_data);
+
+  const { business } = useBusiness();
+  const businessId = useBusinessId();
+  const businessState = typeof business?.state === 'string' ? business.state : '';
+
+  const [customer, setCustomer] = useState<Party | null>(null);
+  const [interState, setInterState] = useState(false);
+  const [frequency, setFrequency] = useState<RecurringBillFrequency>('monthly');
+  const [billingDay, setBillingDay] = useState(1);
+  const [intervalDays, setIntervalDays] = useState<number | null>(null);
+  const [runTime, setRunTime] = useState(DEFAULT_RUN_TIME);
+  const [startDate, setStartDate] = useState(() => todayYmd());
+  const [endDate, setEndDate] = useState('');
+  const [whatsappAutoSend, setWhatsappAutoSend] = useState(true);
+  const [alertsEnabled, setAlertsEnabled] = useState(true);
+  const [notes, setNotes] = useState('');
+  const [showDiscount, setShowDiscount] = useState(false);
+  const { store: lineStore, actions } = useLineItems();
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [customerSearch, setCustomerSearch] = useState('');
+  const [picker, setPicker] = useState<Picker>(null);
+  const [saving, setSaving] = useState(false);
+  const [previewing, setPreviewing] = useState(false);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const [filled, setFilled] = useState(false);
+
+  const customerRef = useRef<Party | null>(null);
+  const preselectDone = useRef(false);
+  const draftApplied = useRef(false);
+  const filledRef = useRef(false);
+  const firstFailureShown = useRef(false);
+  const saveGuard = useSubmitGuard();
+  const previewGuard = useSubmitGuard();
+  // The known templates when a create started, to tell one it made from one that was there.
+  const createIntent = useWriteIntent<ReadonlySet<string> | undefined>();
+  const endPadding = useBottomPadding(40);
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  const customersQuery = useBusinessQuery(templateBookKeys.customers(), fetchTemplateCustomers);
+  const catalogueQuery = useBusinessQuery(templateBookKeys.catalogue(), fetchTemplateCatalogue);
+  const templateQuery = useBusinessQuery(
+    recurringBillKeys.detail(templateId || '-'),
+    (id) => recurringBillsService.get(id, templateId),
+    { enabled: editing },
+  );
+  const { refetch: refetchCustomers } = customersQuery;
+  const { refetch: refetchCatalogue } = catalogueQuery;
+  // Back from the item form (or to the app): the lists again, with what was added meanwhile.
+  useRefetchOnFocus(() => Promise.all([refetchCustomers(), refetchCatalogue()]));
+
+  // Only a first load tells the user; a later one that fails keeps the lists it had.
+  const reportLoadFailure = (error: unknown, hadData: boolean) => {
+    logFailure('Load master data error:', error);
+    if (hadData || firstFailureShown.current) return;
+    firstFailureShown.current = true;
+    showApiError(error, 'Failed to load master data');
+  };
+  useOnQueryFailure(customersQuery, (error) => reportLoadFailure(error, customersQuery.data !== undefined));
+  useOnQueryFailure(catalogueQuery, (error) => reportLoadFailure(error, catalogueQuery.data !== undefined));
+  useOnQueryFailure(templateQuery, (error) => reportLoadFailure(error, filledRef.current));
+
+  const customers = customersQuery.data ?? NO_PARTIES;
+  const catalogue = catalogueQuery.data ?? NO_ITEMS;
+  const firstLoadFinished = customersQuery.data !== undefined && catalogueQuery.data !== undefined;
+
+  const selectCustomer = useCallback(
+    (party: Party) => {
+      customerRef.current = party;
+      setCustomer(party);
+      setInterState(isInterState(businessState, party.state));
+      setCustomerOpen(false);
+      setCustomerSearch('');
+    },
+    [businessState, setCustomer, setInterState, setCustomerOpen, setCustomerSearch],
+  );
+
+  // The customer the route names, once, when the first list arrives.
+  useEffect(() => {
+    if (preselectDone.current || customersQuery.data === undefined) return;
+    preselectDone.current = true;
+    if (preselectId === '') return;
+    const found = customersQuery.data.find((party) => String(party.id) === preselectId);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- once, from the list that arrived
+    if (found) selectCustomer(found);
+  }, [customersQuery.data, preselectId, selectCustomer]);
+
+  // The edited template fills the form once, from an answer this screen asked for (a copy another
+  // screen cached may be older), once the customers are in so that its customer can be chosen.
+  const freshTemplate: RecurringBillTemplate | undefined =
+    editing && templateQuery.isFetchedAfterMount && !templateQuery.isFetching && templateQuery.isSuccess ? templateQuery.data : undefined;
+  useEffect(() => {
+    if (filledRef.current || freshTemplate === undefined || customersQuery.data === undefined) return;
+    filledRef.current = true;
+    const stored = readStoredTemplate(freshTemplate);
+    /* eslint-disable react-hooks/set-state-in-effect -- once, with the lines it puts in the line store */
+    if (stored.frequency) setFrequency(stored.frequency);
+    if (stored.billingDay !== undefined) setBillingDay(stored.billingDay);
+    setIntervalDays(stored.intervalDays);
+    if (stored.runTime !== undefined) setRunTime(stored.runTime);
+    if (stored.startDate !== undefined) setStartDate(stored.startDate);
+    if (stored.endDate !== undefined) setEndDate(stored.endDate);
+    setAlertsEnabled(stored.alertsEnabled);
+    setWhatsappAutoSend(stored.whatsappAutoSend);
+    setNotes(stored.notes);
+    const party = customersQuery.data.find((entry) => String(entry.id) === stored.customerId);
+    if (party) selectCustomer(party);
+    if (stored.lines) {
+      lineStore.set(stored.lines);
+      if (stored.showDiscount) setShowDiscount(true);
+    }
+    setFilled(true);
+    /* eslint-enable react-hooks/set-state-in-effect */
+  }, [customersQuery.data, freshTemplate, lineStore, selectCustomer]);
+
+  // The assistant's draft, once, for a new template, after the lists have loaded.
+  useEffect(() => {
+    if (editing || draftText === '' || draftApplied.current) return;
+    if (customers.length === 0 && !firstLoadFinished) return;
+    const parsed = parseAutomatedBillDraft(draftText);
+    if (parsed.kind === 'invalid') {
+      console.warn('Ignoring an automated bill draft that is not JSON');
+      return;
+    }
+    if (parsed.kind === 'empty') return;
+    draftApplied.current = true;
+    try {
+      const { draft } = parsed;
+      if (customerRef.current === null && customers.length > 0) {
+        const match = draftTemplateCustomer(draft, customers);
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, with the lines it puts in the line store
+        if (match) selectCustomer(match);
+      }
+      const drafted = draftTemplateLines(draft, catalogue);
+      if (drafted) {
+        lineStore.set(drafted.lines);
+        if (drafted.showDiscount) setShowDiscount(true);
+      }
+      const schedule = draftSchedule(draft);
+      if (schedule.frequency) setFrequency(schedule.frequency);
+      setIntervalDays(schedule.intervalDays);
+      setStartDate(schedule.startDate);
+      if (schedule.billingDay !== null) setBillingDay(schedule.billingDay);
+      if (schedule.endDate !== null) setEndDate(schedule.endDate);
+      if (schedule.notes !== null) setNotes(schedule.notes);
+    } catch (error) {
+      logFailure('Automated bill draft error:', error);
+    }
+  }, [catalogue, customers, draftText, editing, firstLoadFinished, lineStore, selectCustomer]);
+
+  // An edit opens only once its template is in: saving a blank form would overwrite the template.
+  const editFailed =
+    editing &&
+    !filled &&
+    ((templateQuery.isError && !templateQuery.isFetching) || (customersQuery.isError && customersQuery.data === undefined && !customersQuery.isFetching));
+  const editLoad = !editing || filled ? 'ready' : editFailed ? 'failed' : 'loading';
+  const editError = templateQuery.isError ? templateQuery.error : customersQuery.error;
+  const handleRetryLoad = () => {
+    if (templateQuery.isError) void templateQuery.refetch();
+    if (customersQuery.isError) void refetchCustomers();
+    if (catalogueQuery.isError) void refetchCatalogue();
+  };
+
+  // ---- handlers ------------------------------------------------------------------------------
+
+  const currentForm = (): TemplateForm => ({
+    customer,
+    frequency,
+    billingDay,
+    intervalDays,
+    runTime,
+    startDate,
+    endDate,
+    whatsappAutoSend,
+    alertsEnabled,
+    notes,
+    lines: lineStore.get(),
+    showDiscount,
+  });
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/automated-bills'));
+  const openDetail = (id: string | number) => router.replace({ pathname: '/automated-bills/[id]', params: { id: String(id) } });
+
+  const knownTemplateIds = (): ReadonlySet<string> | undefined => {
+    if (businessId === null) return undefined;
+    const listed = client.getQueryData<TemplateListData>(businessKey(businessId, ...recurringBillKeys.list()));
+    return listed ? new Set(listed.templates.map((template) => String(template.id))) : undefined;
+  };
+
+  const handleSave = () =>
+    saveGuard.run(async () => {
+      setSaving(true);
+      try {
+        if (!(await checkIsOnline())) {
+          Alert.alert('Offline', 'You are currently offline. Please check your internet connection and try again.');
+          return;
+        }
+        const form = currentForm();
+        const problem = checkTemplateForm(form, editing, todayYmd());
+        if (problem) {
+          Alert.alert(problem.title, problem.message);
+          return;
+        }
+        if (businessId === null) return;
+        const body = buildTemplateBody(form);
+        if (editing) {
+          try {
+            await recurringBillsService.update(businessId, templateId, body);
+            void invalidateAfter(client, businessId, 'recurringBill');
+            Alert.alert('Success', 'Automated bill template updated successfully', [{ text: 'OK', onPress: () => openDetail(templateId) }]);
+          } catch (error) {
+            logFailure('Save automated bill error:', error);
+            if (isResultUnknown(error)) {
+              void invalidateAfter(client, businessId, 'recurringBill');
+              Alert.alert('Save Not Confirmed', UPDATE_NOT_CONFIRMED);
+            } else {
+              showApiError(error, 'Failed to update automated bill');
+            }
+          }
+          return;
+        }
+        const outcome = await runWrite(createIntent, body, {
+          capture: knownTemplateIds,
+          lookUp: (known) => findCreatedTemplate(businessId, body, known),
+          send: (options) => recurringBillsService.create(businessId, body, options),
+        });
+        if (outcome.kind === 'sent' || outcome.kind === 'found') {
+          void invalidateAfter(client, businessId, 'recurringBill');
+          openDetail(outcome.value.id);
+          return;
+        }
+        logFailure('Save automated bill error:', outcome.error);
+        if (outcome.kind === 'unknown') {
+          void invalidateAfter(client, businessId, 'recurringBill');
+          Alert.alert('Save Not Confirmed', CREATE_NOT_CONFIRMED);
+        } else {
+          showApiError(outcome.error, 'Failed to create automated bill');
+        }
+      } finally {
+        setSaving(false);
+      }
+    });
+
+  const handlePreviewPdf = () =>
+    previewGuard.run(async () => {
+      const form = currentForm();
+      if (form.customer === null) {
+        Alert.alert('Customer Required', 'Please select a customer first to preview the invoice PDF.');
+        return;
+      }
+      if (businessId === null) return;
+      setPreviewing(true);
+      try {
+        const bytes = await recurringBillsService.previewPdf(businessId, buildFormPreviewRequest(form));
+        setPreview(bytesToBase64(bytes));
+        setPreviewOpen(true);
+      } catch (error) {
+        logFailure('Preview error:', error);
+        showApiError(error, 'Could not generate PDF preview');
+      } finally {
+        setPreviewing(false);
+      }
+    });
+
+  const handleNotes = (text: string) => {
+    // Typing stops at the limit; longer draft notes can still be shortened.
+    if (text.length <= NOTES_LIMIT || text.length < notes.length) setNotes(text);
+  };
+
+  const handlePicked = (event: DateTimePickerEvent, picked?: Date) => {
+    const which = picker;
+    // Android's dialog is gone once it reports anything; unmount ours so the next press reopens it.
+    setPicker(null);
+    if (event.type !== 'set' || !picked) return;
+    if (which === 'time') setRunTime(toRunTime(picked.getHours(), picked.getMinutes()));
+    else if (which === 'start') setStartDate(dateToYmd(picked));
+    else if (which === 'end') setEndDate(dateToYmd(picked));
+  };
+
+  const pickerValue = useMemo(() => {
+    if (picker === 'time') {
+      const { hour, minute } = runTimeParts(runTime);
+      const at = todayAtMidnight();
+      at.setHours(hour, minute, 0, 0);
+      return at;
+    }
+    if (picker === 'start') return ymdToLocalDate(startDate) ?? todayAtMidnight();
+    return ymdToLocalDate(endDate) ?? todayAtMidnight();
+  }, [picker, runTime, startDate, endDate]);
+
+  const handleAddNewItem = () => router.push('/items/create');
+  const toggleDiscount = () => setShowDiscount((on) => !on);
+
+  // ---- render --------------------------------------------------------------------------------
+
+  const title = editing ? 'Edit Automated Bill' : 'New Automated Bill';
+  const formShown = editLoad === 'ready';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
+          <Ionicons name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>Scheduled Recurring Invoice</Text>
+        </View>
+        {formShown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ busy: saving, disabled: saving }}
+            disabled={saving}
+            onPress={() => void handleSave()}
+            hitSlop={8}
+          >
+            {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={styles.save}>Save</Text>}
+          </Pressable>
+        ) : null}
+      </View>
+
+      {editLoad === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={Colors.primary} />
+          <Text style={styles.muted}>Loading template...</Text>
+        </View>
+      ) : editLoad === 'failed' ? (
+        <LoadFailure
+          title="Couldn't load this automated bill"
+          message={getApiErrorMessage(editError, 'Failed to load master data')}
+          onRetry={handleRetryLoad}
+        />
+      ) : (
+        <FormScrollView keyboardSpace={150} contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
+          <View style={styles.section}>
+            <Text style={capsStyle.caps}>CUSTOMER</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={customer?.name ?? 'Select customer...'} onPress={() => setCustomerOpen(true)}>
+              <Card style={styles.customer}>
+                {customer ? (
+                  <>
+                    <View style={styles.avatar}>
+                      <Text style={styles.avatarText}>{getInitials(customer.name)}</Text>
+                    </View>
+                    <View style={styles.flex}>
+                      <Text style={styles.customerName} numberOfLines={1}>
+                        {customer.name}
+                      </Text>
+                      {customer.gstin ? <Text style={styles.muted}>{`GSTIN: ${customer.gstin}`}</Text> : null}
+                    </View>
+                  </>
+                ) : (
+                  <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
+                )}
+                <Ionicons name="chevron-forward" size={18} color={Colors.textSecondary} />
+              </Card>
+            </Pressable>
+          </View>
+
+          <View style={styles.section}>
+            <Text style={capsStyle.caps}>SCHEDULE SETTINGS</Text>
+            <ScheduleCard
+              frequency={frequency}
+              billingDay={billingDay}
+              intervalDays={intervalDays}
+              runTime={runTime}
+              startDate={startDate}
+              endDate={endDate}
+              whatsappAutoSend={whatsappAutoSend}
+              alertsEnabled={alertsEnabled}
+              onFrequency={setFrequency}
+              onBillingDay={setBillingDay}
+              onOpenTime={() => setPicker('time')}
+              onOpenStart={() => setPicker('start')}
+              onOpenEnd={() => setPicker('end')}
+              onWhatsapp={setWhatsappAutoSend}
+              onAlerts={setAlertsEnabled}
+            />
+          </View>
+
+          <TemplateLines
+            store={lineStore}
+            actions={actions}
+            showDiscount={showDiscount}
+            onToggleDiscount={toggleDiscount}
+            catalogue={catalogue}
+            catalogueFailure={listFailure(catalogueQuery, 'Failed to load items')}
+            onAddNewItem={handleAddNewItem}
+          />
+
+          <SummaryCard store={lineStore} showDiscount={showDiscount} interState={interState} />
+
+          <View style={styles.section}>
+            <View style={styles.notesHead}>
+              <Text style={capsStyle.caps}>NOTES (OPTIONAL)</Text>
+              <Text style={styles.muted}>{`${notes.length}/${NOTES_LIMIT}`}</Text>
+            </View>
+            <TextField
+              accessibilityLabel="Notes"
+              placeholder="e.g. Monthly subscription maintenance retainer..."
+              multiline
+              value={notes}
+              onChangeText={handleNotes}
+              style={styles.notes}
+            />
+          </View>
+
+          <Button
+            title="Preview Generated Invoice PDF"
+            icon="eye-outline"
+            variant="outline"
+            loading={previewing}
+            onPress={() => void handlePreviewPdf()}
+          />
+          <Button
+            title={editing ? 'Save Template Changes' : 'Create Automated Bill Template'}
+            loading={saving}
+            onPress={() => void handleSave()}
+          />
+        </FormScrollView>
+      )}
+
+      <CustomerSheet
+        visible={customerOpen}
+        customers={customers}
+        loading={customersQuery.isPending && customersQuery.isFetching}
+        loadFailure={listFailure(customersQuery, 'Failed to load customers')}
+        search={customerSearch}
+        onSearchChange={setCustomerSearch}
+        onSelect={selectCustomer}
+        onClose={() => {
+          setCustomerOpen(false);
+          setCustomerSearch('');
+        }}
+      />
+      {picker !== null ? (
+        <DatePickerDialog
+          value={pickerValue}
+          mode={picker === 'time' ? 'time' : 'date'}
+          minimumDate={picker === 'start' ? todayAtMidnight() : undefined}
+          onChange={handlePicked}
+        />
+      ) : null}
+      <PreviewWindow
+        visible={previewOpen}
+        base64={preview}
+        failureHint="Please try again or proceed to save the template."
+        onClose={() => setPreviewOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 18, fontWeight: '600', color: Colors.text },
+  subtitle: { fontSize: 13, color: Colors.textSecondary },
+  save: { fontSize: 16, fontWeight: '700', color: Colors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  section: { gap: Spacing.sm },
+  flex: { flex: 1 },
+  customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryLight,
+  },
+  avatarText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
+  customerName: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  placeholder: { fontSize: 15, color: Colors.textMuted },
+  muted: { fontSize: 13, color: Colors.textSecondary },
+  notesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  notes: { minHeight: 80, textAlignVertical: 'top', borderRadius: Radius.md },
+});

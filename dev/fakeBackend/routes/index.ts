@@ -18,6 +18,7 @@ import { notificationRoutes } from './notifications';
 import { numberingRoutes } from './numbering';
 import { paymentRoutes } from './payments';
 import { purchaseBillRoutes } from './purchaseBills';
+import { recurringBillRoutes } from './recurringBills';
 import { quotationRoutes } from './quotations';
 import { rentalOrderRoutes } from './rentalOrders';
 import { reportRoutes } from './reports';
@@ -53,5 +54,6 @@ export const ALL_ROUTES: RouteDef[] = [
   ...purchaseBillRoutes,
   ...supplierPaymentRoutes,
   ...rentalOrderRoutes,
+  ...recurringBillRoutes,
   ...quotationRoutes,
 ];
