@@ -6,6 +6,7 @@ import { issueToken } from '../dev/fakeBackend/tokens';
 import { formatDetailMoney } from '../lib/partyDetail';
 
 import { ACCOUNT_ROADS } from './accountRoads';
+import { DOCUMENT_ROADS } from './documentRoads';
 import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
 import type { Road, RoadContext } from './runner';
@@ -231,4 +232,5 @@ export const ROADS: Road[] = [
   ...INVOICE_ROADS,
   ...ACCOUNT_ROADS,
   ...PURCHASE_ROADS,
+  ...DOCUMENT_ROADS,
 ];
