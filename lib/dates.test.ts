@@ -1,4 +1,4 @@
-import { dateToYmd, formatDateDisplay, ymdToLocalDate } from './dates';
+import { calendarDaysBetween, dateToYmd, formatDateDisplay, ymdToLocalDate } from './dates';
 
 describe('dateToYmd', () => {
   test.each([
@@ -64,5 +64,18 @@ describe('formatDateDisplay', () => {
     ['a day that does not exist stays as typed', '2026-02-30', 'Start Date', '2026-02-30'],
   ])('%s', (_case, text, placeholder, expected) => {
     expect(formatDateDisplay(text, placeholder)).toBe(expected);
+  });
+});
+
+describe('calendarDaysBetween', () => {
+  test.each([
+    ['the same day, morning to night', new Date(2026, 2, 10, 0, 30), new Date(2026, 2, 10, 23, 59), 0],
+    ['late evening to just after midnight', new Date(2026, 2, 10, 23, 59), new Date(2026, 2, 11, 0, 1), 1],
+    ['just after midnight back to the evening before', new Date(2026, 2, 11, 0, 1), new Date(2026, 2, 10, 23, 59), -1],
+    ['across a month end', new Date(2026, 0, 31, 12), new Date(2026, 1, 1, 9), 1],
+    ['across a leap day', new Date(2028, 1, 28), new Date(2028, 2, 1), 2],
+    ['a whole year', new Date(2026, 0, 1), new Date(2027, 0, 1), 365],
+  ])('%s', (_label, from, to, days) => {
+    expect(calendarDaysBetween(from, to)).toBe(days);
   });
 });

@@ -44,3 +44,15 @@ export function formatDateDisplay(text: string | null | undefined, placeholder: 
   if (!date) return text;
   return `${String(date.getDate()).padStart(2, '0')} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole calendar days from `from`'s local day to `to`'s (negative when `to` is earlier). Counted on
+ * the local year, month and day, so the time of day and a daylight-saving shift never move it.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end - start) / DAY_MS);
+}

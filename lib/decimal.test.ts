@@ -1,4 +1,4 @@
-import { readDecimal } from './decimal';
+import { readAmount, readDecimal } from './decimal';
 
 test.each<[string | null | undefined, number | null]>([
   ['', null],
@@ -19,4 +19,29 @@ test.each<[string | null | undefined, number | null]>([
   ['Infinity', NaN],
 ])('readDecimal(%p) is %p', (text, expected) => {
   expect(readDecimal(text)).toBe(expected);
+});
+
+test.each<[string | null | undefined, number | null]>([
+  ['', null],
+  [undefined, null],
+  ['1,000', 1000],
+  [' 1,00,000 ', 100000],
+  ['12,34,567.50', 1234567.5],
+  ['100,000', 100000],
+  ['1,234,567', 1234567],
+  ['-1,000', -1000],
+  ['1000', 1000],
+  ['12.5', 12.5],
+  ['1,0', NaN],
+  ['12,5', NaN],
+  ['1,00', NaN],
+  ['1,0000', NaN],
+  ['123,45,678', NaN],
+  [',100', NaN],
+  ['1,000,', NaN],
+  ['12abc', NaN],
+  ['1e3', NaN],
+  ['1,000abc', NaN],
+])('readAmount(%p) is %p', (text, expected) => {
+  expect(readAmount(text)).toBe(expected);
 });
