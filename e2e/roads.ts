@@ -9,6 +9,7 @@ import { ACCOUNT_ROADS } from './accountRoads';
 import { DOCUMENT_ROADS } from './documentRoads';
 import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
+import { REPORT_ROADS } from './reportRoads';
 import type { Road, RoadContext } from './runner';
 import { check, expectHomeTab, waitForPath } from './steps';
 
@@ -233,4 +234,5 @@ export const ROADS: Road[] = [
   ...ACCOUNT_ROADS,
   ...PURCHASE_ROADS,
   ...DOCUMENT_ROADS,
+  ...REPORT_ROADS,
 ];

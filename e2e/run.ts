@@ -49,7 +49,9 @@ async function main(): Promise<number> {
     browser = await launchChromium();
     rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    for (const road of ROADS) {
+    // MIRAVO_E2E_ONLY narrows a run to the roads whose name holds that text, when working on one.
+    const only = process.env.MIRAVO_E2E_ONLY;
+    for (const road of only ? ROADS.filter((r) => r.name.includes(only)) : ROADS) {
       server.reset();
       const result = await runRoad(browser, server, road, ARTIFACTS_DIR);
       results.push(result);

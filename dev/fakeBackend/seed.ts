@@ -504,6 +504,14 @@ function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, t
       lines: [{ description: 'Freight charges', quantity: 1, unit_price: 850, discount_percent: 0, gst_percent: 18 }],
       paid: 0,
     },
+    // Today's bill, so the purchase report of the current month has a row even on its first day.
+    {
+      party: 'Bengal Lamps Co',
+      number: 'BLC-915',
+      daysAgo: 0,
+      lines: [{ description: 'Packing material', quantity: 1, unit_price: 420, discount_percent: 0, gst_percent: 18 }],
+      paid: 0,
+    },
   ];
   for (const bill of bills) {
     const supplier = byName(parties, bill.party);

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { DocumentReport } from '@/components/reports/DocumentReport';
 
+/** The purchase bills of one month or range, with their tax and totals. */
 export default function PurchaseReportScreen() {
-  return <PlaceholderScreen title="Purchase Report" />;
+  return <DocumentReport kind="purchase" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { DocumentReport } from '@/components/reports/DocumentReport';
 
+/** The sales invoices of one month or range, with their tax and totals. */
 export default function SalesReportScreen() {
-  return <PlaceholderScreen title="Sales Report" />;
+  return <DocumentReport kind="sales" />;
 }

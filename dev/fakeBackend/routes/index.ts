@@ -5,6 +5,7 @@ import { businessRoutes } from './businesses';
 import { businessSettingsRoutes } from './businessSettings';
 import { caRoutes } from './ca';
 import { customerRoutes } from './customers';
+import { dayBookRoutes } from './dayBook';
 import { deviceRoutes } from './devices';
 import { documentRoutes } from './documents';
 import { gstRoutes } from './gst';
@@ -48,6 +49,7 @@ export const ALL_ROUTES: RouteDef[] = [
   ...documentRoutes,
   ...reportRoutes,
   ...notificationRoutes,
+  ...dayBookRoutes,
   ...ledgerRoutes,
   // The report's fixed path first: the bill routes would read "report-pdf" as a bill id.
   purchaseReportPdfRoute,

@@ -24,6 +24,9 @@ export const invoiceListRoutes: RouteDef[] = [
       let rows = ctx.db.invoices.filter((invoice) => invoice.business_id === business.id);
       if (query.customer_id) rows = rows.filter((invoice) => String(invoice.customer_id) === query.customer_id);
       if (query.payment_status) rows = rows.filter((invoice) => invoice.payment_status === query.payment_status.toUpperCase());
+      // Both ends are days of the invoice date and count in.
+      if (query.start_date) rows = rows.filter((invoice) => invoice.invoice_date >= query.start_date);
+      if (query.end_date) rows = rows.filter((invoice) => invoice.invoice_date <= query.end_date);
       rows = [...rows].sort(byDate);
       if (query.sort !== 'asc') rows.reverse();
       const skip = whole(query.skip, 0);
