@@ -7,6 +7,7 @@ import { formatDetailMoney } from '../lib/partyDetail';
 
 import { ACCOUNT_ROADS } from './accountRoads';
 import { DOCUMENT_ROADS } from './documentRoads';
+import { GSTR1_ROADS } from './gstr1Roads';
 import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
 import { REPORT_ROADS } from './reportRoads';
@@ -235,4 +236,5 @@ export const ROADS: Road[] = [
   ...PURCHASE_ROADS,
   ...DOCUMENT_ROADS,
   ...REPORT_ROADS,
+  ...GSTR1_ROADS,
 ];

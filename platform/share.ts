@@ -1,4 +1,5 @@
-import { shareAsync } from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { Share } from 'react-native';
 
 export interface ShareOptions {
   mimeType: string;
@@ -10,4 +11,17 @@ export interface ShareOptions {
 /** Opens the system share sheet with a local file. */
 export async function shareFile(uri: string, options: ShareOptions): Promise<void> {
   await shareAsync(uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle, UTI: options.uti });
+}
+
+/** Whether this device can open the share sheet for a file. */
+export async function isSharingAvailable(): Promise<boolean> {
+  return isAvailableAsync();
+}
+
+/**
+ * Opens the system's text share with `message` exactly as given; `title` names what is shared.
+ * Whether the user sent or dismissed it is not reported.
+ */
+export async function shareText(message: string, title: string): Promise<void> {
+  await Share.share({ message, title }, { dialogTitle: title });
 }

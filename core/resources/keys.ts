@@ -25,6 +25,8 @@ export const Resource = {
   accountants: 'accountants',
   quotations: 'quotations',
   recurringBills: 'recurring-bills',
+  profitLoss: 'profit-loss',
+  gstr1: 'gstr1',
 } as const;
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];
@@ -33,9 +35,10 @@ export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'nu
 
 const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
-  invoice: [Resource.invoices, Resource.dashboard, Resource.parties, Resource.ledger, Resource.inventory, Resource.items, Resource.numbering],
+  invoice: [Resource.invoices, Resource.dashboard, Resource.parties, Resource.ledger, Resource.inventory, Resource.items, Resource.numbering, Resource.gstr1, Resource.profitLoss],
   payment: [Resource.invoices, Resource.payments, Resource.dashboard, Resource.parties, Resource.ledger],
-  party: [Resource.parties, Resource.ledger, Resource.invoices, Resource.dashboard],
+  // A party's name or GSTIN shows on the month's GSTR-1 summary too.
+  party: [Resource.parties, Resource.ledger, Resource.invoices, Resource.dashboard, Resource.gstr1],
   item: [Resource.items, Resource.inventory],
   stock: [Resource.inventory, Resource.items],
   numbering: [Resource.numbering],
@@ -43,7 +46,7 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // the supplier's bills and statement, and Home's payables.
   supplierPayment: [Resource.purchaseBills, Resource.supplierPayments, Resource.dashboard, Resource.parties, Resource.ledger],
   // A bill moves Home's purchases and payables, the supplier's bills and statement, and the lists.
-  purchaseBill: [Resource.purchaseBills, Resource.dashboard, Resource.parties, Resource.ledger],
+  purchaseBill: [Resource.purchaseBills, Resource.dashboard, Resource.parties, Resource.ledger, Resource.profitLoss],
   // A quotation's list rows and detail; a conversion also makes an invoice, so it adds 'invoice'.
   quotation: [Resource.quotations],
   // A template's changes show in the template list and detail; its runs are the backend's own.

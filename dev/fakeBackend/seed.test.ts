@@ -2,7 +2,7 @@ import { GST_RATES } from '@/constants/gst';
 import { validateGSTIN, validateHSN } from '@/core/validators';
 
 import { FakeBackend } from './backend';
-import { DEMO_ACCOUNT, seedDemo } from './seed';
+import { DEMO_ACCOUNT, DEMO_CORRECTED_GSTIN, DEMO_INVALID_GSTIN_PARTY, seedDemo } from './seed';
 import { issueToken } from './tokens';
 
 // The first two digits of a GSTIN name the state of registration.
@@ -39,9 +39,13 @@ describe('demo seed', () => {
     expect(validateGSTIN(business.gst_number)).toEqual({ isValid: true });
   });
 
-  test('every party GSTIN passes the validator and matches the party state', () => {
+  test('every party GSTIN but the one mistyped on purpose passes the validator and matches the party state', () => {
     const { db } = seeded();
-    const registered = db.parties.filter((p) => p.gstin);
+    const mistyped = db.parties.filter((p) => p.gstin && !validateGSTIN(p.gstin).isValid);
+    expect(mistyped.map((p) => [p.name, p.gstin])).toEqual([[DEMO_INVALID_GSTIN_PARTY.name, DEMO_INVALID_GSTIN_PARTY.gstin]]);
+    expect(validateGSTIN(DEMO_CORRECTED_GSTIN)).toEqual({ isValid: true });
+    expect(DEMO_CORRECTED_GSTIN.slice(0, 14)).toBe(DEMO_INVALID_GSTIN_PARTY.gstin!.slice(0, 14));
+    const registered = db.parties.filter((p) => p.gstin && p.name !== DEMO_INVALID_GSTIN_PARTY.name);
     expect(new Set(registered.map((p) => p.state)).size).toBeGreaterThanOrEqual(5);
     for (const party of registered) {
       expect({ name: party.name, check: validateGSTIN(party.gstin) }).toEqual({ name: party.name, check: { isValid: true } });

@@ -5,6 +5,7 @@ import { isInterState } from '../../lib/documentTotals';
 import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
+import { issueInvoice } from './routes/invoices';
 import { seedQuotation } from './routes/quotations';
 import { seedRecurringBill, seedRunLog } from './routes/recurringBills';
 import { seedSupplierPayment } from './routes/supplierPayments';
@@ -51,6 +52,21 @@ const BUSINESS: Omit<FakeBusiness, 'id' | 'owner_id'> = {
 };
 
 type PartySeed = Omit<FakeParty, 'id' | 'business_id'>;
+
+/** The one party whose GSTIN fails the check, billed this month. */
+export const DEMO_INVALID_GSTIN_PARTY: PartySeed = {
+  name: 'Shree Ganesh Electricals',
+  party_type: 'customer',
+  phone: '9823044112',
+  email: null,
+  gstin: '27AAPFG5512K1ZX',
+  state: 'Maharashtra',
+  address: 'Shop 11, Station Road, Nashik 422001',
+  consignment_address: null,
+};
+
+/** What that GSTIN should have been. */
+export const DEMO_CORRECTED_GSTIN = '27AAPFG5512K1Z3';
 
 // Every GSTIN carries a check character that the app's validator accepts, and its first two digits
 // match the party's state.
@@ -439,7 +455,44 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
   seedQuotations(backend, business, today);
   seedAccountants(backend, business, today);
   seedRecurringBills(backend, business, today);
+  seedGstinToFix(backend, business, today);
   return { user, business };
+}
+
+/**
+ * A customer whose GSTIN was mistyped (its check character should be "3"), billed today, so the
+ * current month's GSTR-1 export refuses it until it is corrected. Issued last, so it takes the
+ * next invoice number after every seeded one.
+ */
+function seedGstinToFix(backend: FakeBackend, business: FakeBusiness, today: Date): void {
+  const db = backend.db;
+  const party: FakeParty = { ...DEMO_INVALID_GSTIN_PARTY, id: nextId(db), business_id: business.id };
+  db.parties.push(party);
+  const item = byName(db.items.filter((i) => i.business_id === business.id), 'Modular Switch 6A');
+  const invoice = issueInvoice(db, business, {
+    customer: party,
+    invoice_date: dateBefore(today, 0),
+    line_items: [
+      {
+        item_id: item.id,
+        item_name: item.name,
+        quantity: 20,
+        rate: item.rate,
+        gst_rate: item.gst_rate,
+        discount_percent: 0,
+        hsn_code: item.hsn_code,
+        description: null,
+        unit: item.unit,
+      },
+    ],
+    invoice_type: 'INVOICE',
+    status: 'ISSUED',
+    is_gst_applicable: true,
+    show_discount: false,
+    notes: null,
+    consignment_address: null,
+  });
+  invoice.created_at = `${invoice.invoice_date}T09:30:00+05:30`;
 }
 
 /**

@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SafeScrollView } from '@/components/layout';
+import { ReportLoading } from '@/components/ledgerReport/ReportStates';
+import { RefreshFailure } from '@/components/reports/Notices';
+import { REPORTS_TAB_BAR_HEIGHT } from '@/components/reports/ReportsTabBar';
+import { ProfitLossContent } from '@/components/profitLoss/ProfitLossContent';
+import { Button, ScreenHeader } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
+import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
+import { describeError } from '@/core/errors';
+import { fetchProfitLoss, profitLossKeys } from '@/core/resources/profitLoss';
+import { profitLossView } from '@/lib/profitLoss';
 
 export default function ProfitLossReportScreen() {
-  return <PlaceholderScreen title="Profit & Loss" />;
+  const router = useRouter();
+  const query = useBusinessQuery(profitLossKeys.statement(), fetchProfitLoss);
+  useOnQueryFailure(query, (error) => console.error('Error loading profit-loss report:', describeError(error)));
+  const [refreshing, setRefreshing] = useState(false);
+
+  const statement = query.data;
+  const view = useMemo(() => (statement ? profitLossView(statement) : null), [statement]);
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await query.refetch();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const handleRetry = () => void query.refetch();
+
+  // Every load, a pull included, covers the statement with the loader until it ends.
+  let body;
+  if (query.isPending || query.isFetching) body = <ReportLoading text="Calculating performance..." />;
+  else if (view) {
+    body = (
+      <>
+        {query.isError ? (
+          // The figures below are the last ones that came; the user is told they may be out of date.
+          <RefreshFailure text="Couldn't refresh the statement. The figures shown are from the last load." onRetry={handleRetry} />
+        ) : null}
+        <ProfitLossContent view={view} />
+      </>
+    );
+  } else {
+    body = (
+      <View style={styles.failed}>
+        <Ionicons name="calculator-outline" size={48} color={Colors.textMuted} />
+        <Text style={styles.failedText}>Failed to load P&amp;L statement</Text>
+        <Button title="Retry" icon="refresh" variant="outline" onPress={handleRetry} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <ScreenHeader title="Profit & Loss" onBack={() => router.replace('/reports')} />
+      <SafeScrollView
+        testID="profit-loss-scroll"
+        contentContainerStyle={styles.content}
+        baseBottomPadding={REPORTS_TAB_BAR_HEIGHT + Spacing.xl}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+      >
+        {body}
+      </SafeScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.lg, gap: Spacing.md },
+  failed: { alignItems: 'center', gap: Spacing.md, paddingVertical: 64 },
+  failedText: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
+});

@@ -9,6 +9,7 @@ import { dayBookRoutes } from './dayBook';
 import { deviceRoutes } from './devices';
 import { documentRoutes } from './documents';
 import { gstRoutes } from './gst';
+import { gstr1Routes } from './gstr1';
 import { importRoutes } from './imports';
 import { inventoryRoutes } from './inventory';
 import { invoiceListRoutes } from './invoiceList';
@@ -18,12 +19,14 @@ import { ledgerRoutes } from './ledger';
 import { notificationRoutes } from './notifications';
 import { numberingRoutes } from './numbering';
 import { paymentRoutes } from './payments';
+import { profitLossRoutes } from './profitLoss';
 import { purchaseBillRoutes } from './purchaseBills';
 import { recurringBillRoutes } from './recurringBills';
 import { quotationRoutes } from './quotations';
 import { rentalOrderRoutes } from './rentalOrders';
 import { reportRoutes } from './reports';
 import { scanRoutes } from './scan';
+import { tallyRoutes } from './tally';
 import { purchaseReportPdfRoute, supplierPaymentRoutes } from './supplierPayments';
 import { userRoutes } from './users';
 
@@ -47,6 +50,7 @@ export const ALL_ROUTES: RouteDef[] = [
   ...invoiceRoutes,
   ...paymentRoutes,
   ...documentRoutes,
+  ...profitLossRoutes,
   ...reportRoutes,
   ...notificationRoutes,
   ...dayBookRoutes,
@@ -58,4 +62,6 @@ export const ALL_ROUTES: RouteDef[] = [
   ...rentalOrderRoutes,
   ...recurringBillRoutes,
   ...quotationRoutes,
+  ...gstr1Routes,
+  ...tallyRoutes,
 ];

@@ -1,0 +1,560 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
+
+import { api, API_BASE_URL } from '@/core/api';
+import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
+import { buildGstr1Return } from '@/dev/fakeBackend/routes/gstr1';
+import { filesFake } from '@/test/fakes/files';
+import { shareFake } from '@/test/fakes/share';
+import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+// Valid GSTINs of Maharashtra and Karnataka, and one whose check character is wrong.
+const MEHTA_GSTIN = '27ABCPM6290K1ZA';
+const KAVERI_GSTIN = '29AAGCK7315R1ZR';
+const MISTYPED_GSTIN = '27AAPFG5512K1ZX';
+const CORRECTED_GSTIN = '27AAPFG5512K1Z3';
+
+const CACHE = 'file:///data/user/0/in.miravo.app/cache/';
+const MARCH_FILE = `${CACHE}GSTR1_2026-03.json`;
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let business: FakeBusiness;
+
+beforeEach(() => {
+  // 10 March 2026 on the device: the months run from March 2026 back to April 2024. Only Date is faked.
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 10, 11, 0),
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
+      'setTimeout', 'clearTimeout'],
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  filesFake.reset();
+  signIn({ id: 'u1' });
+  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra', gst_number: '27AAKFS4821M1ZQ' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function customer(name: string, gstin: string | null, state = 'Maharashtra'): FakeParty {
+  const party = addCustomer(business, name);
+  party.gstin = gstin;
+  party.state = state;
+  return party;
+}
+
+/** An invoice of 2 × ₹500 at 18 %, its line carrying an HSN code unless told otherwise. */
+function invoice(party: FakeParty, fields: Partial<FakeInvoice> = {}): FakeInvoice {
+  const stored = addInvoice(business, party, { party_gstin: party.gstin, ...fields });
+  if (!('line_items' in fields)) stored.line_items[0].hsn_code = '8544';
+  return stored;
+}
+
+const summaryRequests = () => backend.requests('GET', '/exports/gstr1-summary');
+const exportRequests = () => backend.requests('GET', '/exports/gstr1-json');
+const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const alertButtons = (call = 0) => (alert.mock.calls[call]?.[2] ?? []) as AlertButton[];
+
+async function openGstr1() {
+  renderApp('/reports/gstr1');
+  await screen.findByRole('header', { name: 'GSTR-1 Report' });
+  await waitFor(() => expect(screen.queryByText('Calculating GST summary...')).toBeNull());
+}
+
+async function exportOnce() {
+  fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).not.toBeDisabled());
+}
+
+describe('summary', () => {
+  test('loads the current month and shows its invoices, totals and months', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    const kaveri = customer('Kaveri Builders', KAVERI_GSTIN, 'Karnataka');
+    invoice(mehta, { invoice_number: 'INV/001', invoice_date: '2026-03-02', taxable_amount: 123456.5, cgst_amount: 11111.09, sgst_amount: 11111.09, total_amount: 145679 });
+    invoice(kaveri, { invoice_number: 'INV/002', invoice_date: '2026-03-05', taxable_amount: 1000, cgst_amount: 0, sgst_amount: 0, igst_amount: 180, total_amount: 1180 });
+    invoice(mehta, { invoice_number: 'INV/000', invoice_date: '2026-02-27' });
+
+    await openGstr1();
+
+    expect(summaryRequests().map((r) => r.query)).toEqual([{ business_id: String(business.id), month: '2026-03' }]);
+    expect(screen.getByText('Invoices Summary (2)')).toBeTruthy();
+    const first = within(screen.getByTestId('gstr1-row-0'));
+    for (const text of ['INV/001', '2026-03-02', 'Mehta Hardware Stores', MEHTA_GSTIN, '₹1,23,457', '₹11,111', '₹0', '₹1,45,679']) {
+      expect(first.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(within(screen.getByTestId('gstr1-row-1')).getByText('₹180')).toBeTruthy();
+    // 123456.5 + 1000; 11111.09 once in each half; 180 of IGST.
+    expect(screen.getByLabelText('Total Taxable ₹1,24,457')).toBeTruthy();
+    expect(screen.getByLabelText('CGST ₹11,111')).toBeTruthy();
+    expect(screen.getByLabelText('SGST ₹11,111')).toBeTruthy();
+    expect(screen.getByLabelText('IGST ₹180')).toBeTruthy();
+    for (const header of ['Invoice No', 'Date', 'Customer', 'GSTIN', 'Taxable', 'CGST', 'SGST', 'IGST', 'Total']) {
+      expect(screen.getAllByText(header).length).toBeGreaterThan(0);
+    }
+
+    const chips = ['March 2026', 'February 2026', 'April 2024'].map((label) => screen.getByRole('button', { name: label }));
+    expect(chips[0]).toBeSelected();
+    expect(chips[1]).not.toBeSelected();
+    expect(screen.queryByRole('button', { name: 'March 2024' })).toBeNull();
+  });
+
+  test('an answer that holds no list shows no rows and zero totals; a bare row falls back per column', async () => {
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-summary`, () => HttpResponse.json({ rows: { invoice_number: 'X' } })));
+    await openGstr1();
+    expect(screen.getByText('Invoices Summary (0)')).toBeTruthy();
+    expect(screen.getByText('No transactions recorded in this period.')).toBeTruthy();
+    for (const label of ['Total Taxable ₹0', 'CGST ₹0', 'SGST ₹0', 'IGST ₹0']) expect(screen.getByLabelText(label)).toBeTruthy();
+
+    server.use(
+      http.get(`${API_BASE_URL}/exports/gstr1-summary`, () =>
+        HttpResponse.json([{ invoice_number: 'CASH-9', taxable_amount: '250.50', total_amount: 295.59 }]),
+      ),
+    );
+    await act(async () => screen.getByTestId('gstr1-scroll').props.refreshControl.props.onRefresh());
+    const row = within(await screen.findByTestId('gstr1-row-0'));
+    expect(row.getByText('Walk-in')).toBeTruthy();
+    expect(row.getAllByText('—')).toHaveLength(2); // no date, no GSTIN
+    expect(row.getAllByText('₹0')).toHaveLength(3);
+    expect(row.getByText('₹251')).toBeTruthy();
+    expect(row.getByText('₹296')).toBeTruthy();
+    expect(screen.getByLabelText('Total Taxable ₹251')).toBeTruthy();
+  });
+
+  test('a month chip loads that month behind the loader, and tapping it again loads it again', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(mehta, { invoice_number: 'FEB/1', invoice_date: '2026-02-14' });
+    await openGstr1();
+    expect(screen.getByText('Invoices Summary (0)')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'February 2026' }));
+    expect(screen.getByText('Calculating GST summary...')).toBeTruthy();
+    expect(await screen.findByText('FEB/1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'February 2026' })).toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'February 2026' }));
+    expect(screen.getByText('Calculating GST summary...')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Calculating GST summary...')).toBeNull());
+    expect(summaryRequests().map((r) => r.query.month)).toEqual(['2026-03', '2026-02', '2026-02']);
+  });
+
+  test('the answer of a month no longer chosen never shows as the chosen one', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(mehta, { invoice_number: 'JAN/1', invoice_date: '2026-01-14' });
+    invoice(mehta, { invoice_number: 'FEB/1', invoice_date: '2026-02-14' });
+    await openGstr1();
+    // January's answer is held back until February's has been shown.
+    let releaseJanuary = () => {};
+    const january = new Promise<void>((resolve) => (releaseJanuary = resolve));
+    server.use(
+      http.get(`${API_BASE_URL}/exports/gstr1-summary`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('month') !== '2026-01') return undefined;
+        await january;
+        return undefined;
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'January 2026' }));
+    fireEvent.press(screen.getByRole('button', { name: 'February 2026' }));
+    expect(await screen.findByText('FEB/1')).toBeTruthy();
+    releaseJanuary();
+    await waitFor(() => expect(summaryRequests().some((r) => r.query.month === '2026-01')).toBe(true));
+    // Let the late answer land and render.
+    for (let tick = 0; tick < 5; tick += 1) await act(() => Promise.resolve());
+    expect(screen.getByText('FEB/1')).toBeTruthy();
+    expect(screen.queryByText('JAN/1')).toBeNull();
+  });
+
+  test('a failed load says so in place of the table; Retry loads the month again', async () => {
+    customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    backend.fail('GET', '/exports/gstr1-summary', 'server', 1);
+    await openGstr1();
+    expect(screen.getByText('Failed to fetch GSTR-1 statement data.')).toBeTruthy();
+    expect(screen.queryByText(/Invoices Summary/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('GSTR1 summary load error:', expect.stringContaining('status=500'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Invoices Summary (0)')).toBeTruthy();
+    expect(screen.queryByText('Failed to fetch GSTR-1 statement data.')).toBeNull();
+  });
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))],
+    ['the Android back key', pressHardwareBack],
+  ])('%s returns to the reports hub', async (_, goBack) => {
+    await openGstr1();
+    goBack();
+    await waitFor(() => expect(screen).toHavePathname('/reports'));
+  });
+});
+
+describe('export', () => {
+  test('shares the return exactly as the server built it, indented by two spaces', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    const kaveri = customer('Kaveri Builders', KAVERI_GSTIN, 'Karnataka');
+    invoice(mehta, { invoice_number: 'INV/001', invoice_date: '2026-03-02' });
+    invoice(kaveri, { invoice_number: 'INV/002', invoice_date: '2026-03-03', cgst_amount: 0, sgst_amount: 0, igst_amount: 180 });
+    await openGstr1();
+
+    await exportOnce();
+
+    expect(exportRequests().map((r) => r.query)).toEqual([{ business_id: String(business.id), month: '2026-03' }]);
+    const built = buildGstr1Return(backend.db, business, '2026-03').payload;
+    expect(filesFake.text(MARCH_FILE)).toBe(JSON.stringify(built, null, 2));
+    // The return names both buyers as B2B supplies; Karnataka's invoice carries IGST.
+    expect(JSON.parse(filesFake.text(MARCH_FILE) ?? '')).toMatchObject({
+      fp: '032026',
+      b2b: [{ ctin: MEHTA_GSTIN }, { ctin: KAVERI_GSTIN, inv: [{ itms: [{ itm_det: { txval: 1000, iamt: 180 } }] }] }],
+    });
+    expect(shareFake.shared).toEqual([
+      { uri: MARCH_FILE, mimeType: 'application/json', uti: 'public.json', dialogTitle: 'GSTR-1 2026-03' },
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('an answer without a payload field is written whole, and an earlier file is replaced', async () => {
+    filesFake.seed(MARCH_FILE, Buffer.from('old').toString('base64'));
+    const body = { gstin: '27AAKFS4821M1ZQ', fp: '032026', b2cs: [{ rt: 18, txval: 1000.5 }] };
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-json`, () => HttpResponse.json(body)));
+    await openGstr1();
+    await exportOnce();
+    expect(filesFake.text(MARCH_FILE)).toBe(
+      '{\n  "gstin": "27AAKFS4821M1ZQ",\n  "fp": "032026",\n  "b2cs": [\n    {\n      "rt": 18,\n      "txval": 1000.5\n    }\n  ]\n}',
+    );
+    expect(shareFake.shared).toHaveLength(1);
+  });
+
+  test('the banner shows the warnings but those of invalid GSTINs, three at most, until closed', async () => {
+    const warnings = ['Invalid GSTIN for Ganesh', 'HSN missing on INV/1', 'HSN missing on INV/2', 'party has an INVALID GSTIN', 'B2CL over limit', 'Round-off above ₹1'];
+    server.use(
+      http.get(`${API_BASE_URL}/exports/gstr1-json`, () =>
+        HttpResponse.json({ gstr1_payload: { b2b: [] }, validation_warnings: warnings, invalid_gstin_parties: [] }),
+      ),
+    );
+    await openGstr1();
+    expect(screen.queryByText(/Compliance Warnings/)).toBeNull();
+    await exportOnce();
+
+    expect(screen.getByText('4 Compliance Warnings')).toBeTruthy();
+    for (const line of ['• HSN missing on INV/1', '• HSN missing on INV/2', '• B2CL over limit']) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText('• Round-off above ₹1')).toBeNull();
+    expect(screen.queryByText(/Ganesh/)).toBeNull();
+    expect(screen.getByText('and 1 more warnings...')).toBeTruthy();
+
+    // Warnings outlive a month switch.
+    fireEvent.press(screen.getByRole('button', { name: 'February 2026' }));
+    await waitFor(() => expect(screen.getByText('Invoices Summary (0)')).toBeTruthy());
+    expect(screen.getByText('4 Compliance Warnings')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close warnings' }));
+    expect(screen.queryByText('4 Compliance Warnings')).toBeNull();
+    await exportOnce();
+    expect(shareFake.shared).toHaveLength(2);
+    expect(screen.queryByText('4 Compliance Warnings')).toBeNull();
+  });
+
+  test('one tap, one export: the button is disabled while the export runs', async () => {
+    customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(backend.db.parties[0], { invoice_date: '2026-03-02' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-json`, () => held.then(() => undefined)));
+    await openGstr1();
+
+    const button = screen.getByRole('button', { name: 'Export' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).toBeDisabled());
+    expect(screen.getByLabelText('Exporting')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    release();
+    await waitFor(() => expect(shareFake.shared).toHaveLength(1));
+    expect(exportRequests()).toHaveLength(1);
+  });
+
+  test('no share sheet: says so and writes nothing, but keeps the answer’s warnings', async () => {
+    shareFake.setAvailable(false);
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(mehta, { invoice_date: '2026-03-02' }).line_items[0].hsn_code = null;
+    await openGstr1();
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith('Sharing Unavailable', 'Sharing is not available on this device.');
+    expect(filesFake.files.size).toBe(0);
+    expect(shareFake.shared).toEqual([]);
+    expect(screen.getByText('1 Compliance Warnings')).toBeTruthy();
+  });
+
+  test('a failure to write the file is reported with the export fallback', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(mehta, { invoice_date: '2026-03-02' });
+    filesFake.failOn('write');
+    await openGstr1();
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith('Error', 'file write failed');
+    expect(shareFake.shared).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('GSTR1 export error:', 'file write failed');
+  });
+});
+
+describe('refused export', () => {
+  test('a text refusal shows "Validation Error" with the server’s words', async () => {
+    await openGstr1(); // no invoices in March: nothing to file
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith('Validation Error', 'No invoices to file for 2026-03.');
+    expect(shareFake.shared).toEqual([]);
+  });
+
+  test.each([
+    ['field errors', { detail: [{ loc: ['query', 'month'], msg: 'bad month' }] }, 'Validation Error', 'GSTR-1 generation blocked due to validation issues.'],
+    ['an object without issues', { detail: { message: 'Return locked for filing.' } }, 'Validation Error', 'Return locked for filing.'],
+  ])('a 422 with %s shows "Validation Error"', async (_, body, title, text) => {
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-json`, () => HttpResponse.json(body, { status: 422 })));
+    await openGstr1();
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith(title, text);
+  });
+
+  test.each([
+    ['a 422 without a body', () => new HttpResponse(null, { status: 422 }), 'Request failed with status code 422'],
+    ['a server failure', () => HttpResponse.json({ detail: 'Internal server error' }, { status: 500 }), 'Internal server error'],
+    ['a network failure', () => HttpResponse.error(), 'Network error. Please check your internet connection and try again.'],
+    ['a failure without any words', () => HttpResponse.json({}, { status: 500 }), 'Request failed with status code 500'],
+  ])('%s goes to the general error alert', async (_, answer, text) => {
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-json`, answer));
+    await openGstr1();
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith('Error', text);
+    expect(shareFake.shared).toEqual([]);
+  });
+
+  test('blocking issues are listed, and "Export Anyway" exports again forced', async () => {
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    // Its total misses taxable value plus tax by far more than a round-off.
+    invoice(mehta, { invoice_number: 'INV/009', invoice_date: '2026-03-02', total_amount: 1500 });
+    await openGstr1();
+    await exportOnce();
+
+    expect(alert).toHaveBeenCalledWith(
+      'GSTR-1 Validation Issues',
+      'GSTR-1 cannot be generated until these are fixed.\n\n• Invoice INV/009: total ₹1500 does not match taxable value plus tax ₹1180',
+      [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'Export Anyway' })],
+    );
+    expect(shareFake.shared).toEqual([]);
+
+    await act(async () => alertButtons()[1].onPress?.());
+    await waitFor(() => expect(shareFake.shared).toHaveLength(1));
+    expect(exportRequests().map((r) => r.query)).toEqual([
+      { business_id: String(business.id), month: '2026-03' },
+      { business_id: String(business.id), month: '2026-03', force: 'true' },
+    ]);
+  });
+});
+
+describe('parties with an invalid GSTIN', () => {
+  async function openWithRefusedParty() {
+    const ganesh = customer('Shree Ganesh Electricals', MISTYPED_GSTIN);
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(ganesh, { invoice_number: 'INV/010', invoice_date: '2026-03-04' });
+    invoice(ganesh, { invoice_number: 'INV/011', invoice_date: '2026-03-06' });
+    invoice(mehta, { invoice_number: 'INV/012', invoice_date: '2026-03-07' });
+    await openGstr1();
+    await exportOnce();
+    return ganesh;
+  }
+
+  test('an unforced export shows the panel in place of the table and shares nothing', async () => {
+    await openWithRefusedParty();
+    expect(screen.getByText("Can't generate GSTR-1 report")).toBeTruthy();
+    expect(screen.getByText('1 party has an invalid GST number. Fix it below to continue.')).toBeTruthy();
+    expect(screen.getByText('Shree Ganesh Electricals')).toBeTruthy();
+    expect(screen.getByText(MISTYPED_GSTIN)).toBeTruthy();
+    expect(screen.getByText('Invoices: INV/010, INV/011')).toBeTruthy();
+    expect(screen.queryByText(/Invoices Summary/)).toBeNull();
+    // The server's own warning about it is left to the panel.
+    expect(screen.queryByText(/Compliance Warnings/)).toBeNull();
+    expect(filesFake.files.size).toBe(0);
+    expect(shareFake.shared).toEqual([]);
+  });
+
+  test('two parties read in the plural', async () => {
+    server.use(
+      http.get(`${API_BASE_URL}/exports/gstr1-json`, () =>
+        HttpResponse.json({
+          gstr1_payload: {},
+          invalid_gstin_parties: [
+            { party_id: 1, party_name: 'A', gstin: 'X', invoice_numbers: [] },
+            { party_id: 2, party_name: 'B', gstin: 'Y', invoice_numbers: ['INV/2'] },
+          ],
+        }),
+      ),
+    );
+    await openGstr1();
+    await exportOnce();
+    expect(screen.getByText('2 parties have an invalid GST number. Fix them below to continue.')).toBeTruthy();
+    expect(screen.getAllByText(/^Invoices: /).map((node) => node.props.children)).toEqual(['Invoices: INV/2']);
+  });
+
+  test('"Download anyway" exports forced and shares the file; the panel stays', async () => {
+    await openWithRefusedParty();
+    fireEvent.press(screen.getByRole('button', { name: 'Download anyway (not recommended)' }));
+    await waitFor(() => expect(shareFake.shared).toHaveLength(1));
+    expect(exportRequests()[1].query).toEqual({ business_id: String(business.id), month: '2026-03', force: 'true' });
+    const payload = JSON.parse(filesFake.text(MARCH_FILE) ?? '') as { b2b: { ctin: string }[]; b2cs: unknown[] };
+    expect(payload.b2b.map((entry) => entry.ctin)).toEqual([MEHTA_GSTIN]);
+    expect(payload.b2cs).toHaveLength(1);
+    expect(screen.getByText("Can't generate GSTR-1 report")).toBeTruthy();
+  });
+
+  test('"Download anyway" is one export however often it is tapped', async () => {
+    await openWithRefusedParty();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.get(`${API_BASE_URL}/exports/gstr1-json`, () => held.then(() => undefined)));
+    const link = screen.getByRole('button', { name: 'Download anyway (not recommended)' });
+    fireEvent.press(link);
+    fireEvent.press(link);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Download anyway (not recommended)' })).toBeDisabled());
+    release();
+    await waitFor(() => expect(shareFake.shared).toHaveLength(1));
+    expect(exportRequests()).toHaveLength(2);
+  });
+
+  test('a wrong GSTIN is refused before anything is sent', async () => {
+    await openWithRefusedParty();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    expect(screen.getByText('Update GSTIN for Shree Ganesh Electricals')).toBeTruthy();
+    const field = screen.getByLabelText('GST Number');
+    expect(field).toHaveDisplayValue(MISTYPED_GSTIN);
+
+    fireEvent.changeText(field, '27aapfg5512k1z');
+    expect(field).toHaveDisplayValue('27AAPFG5512K1Z');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(alert).toHaveBeenCalledWith('Invalid GSTIN', 'GSTIN must be exactly 15 characters');
+
+    fireEvent.changeText(field, MISTYPED_GSTIN);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    expect(alert).toHaveBeenLastCalledWith('Invalid GSTIN', 'Invalid GSTIN checksum digit. Expected "3", got "X"');
+    expect(backend.requests('PUT')).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Update GSTIN for Shree Ganesh Electricals')).toBeNull();
+    expect(backend.requests('PUT')).toEqual([]);
+  });
+
+  test('a corrected GSTIN is saved alone; the summary reloads and the next export clears the panel', async () => {
+    const ganesh = await openWithRefusedParty();
+    const summariesBefore = summaryRequests().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    fireEvent.changeText(screen.getByLabelText('GST Number'), CORRECTED_GSTIN.toLowerCase());
+    expect(screen.getByLabelText('GST Number')).toHaveDisplayValue(CORRECTED_GSTIN);
+    // A second tap while the first save runs sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'GSTIN for Shree Ganesh Electricals updated successfully.'));
+    const puts = backend.requests('PUT');
+    expect(puts.map((r) => [r.path, r.query, r.body])).toEqual([
+      [`/customers/${ganesh.id}`, { business_id: String(business.id) }, { gstin: CORRECTED_GSTIN }],
+    ]);
+    expect(backend.db.parties.find((p) => p.id === ganesh.id)).toMatchObject({ gstin: CORRECTED_GSTIN, name: 'Shree Ganesh Electricals', state: 'Maharashtra' });
+    expect(screen.queryByText('Update GSTIN for Shree Ganesh Electricals')).toBeNull();
+    // The summary reloads quietly; the panel keeps the list of the last export.
+    await waitFor(() => expect(summaryRequests().length).toBe(summariesBefore + 1));
+    expect(screen.queryByText('Calculating GST summary...')).toBeNull();
+    expect(screen.getByText(MISTYPED_GSTIN)).toBeTruthy();
+
+    await exportOnce();
+    expect(screen.queryByText("Can't generate GSTR-1 report")).toBeNull();
+    expect(screen.getAllByText(CORRECTED_GSTIN)).toHaveLength(2);
+    expect(shareFake.shared).toHaveLength(1);
+  });
+
+  test('a blank GSTIN passes and clears the party’s GSTIN', async () => {
+    const ganesh = await openWithRefusedParty();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    fireEvent.changeText(screen.getByLabelText('GST Number'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'GSTIN for Shree Ganesh Electricals updated successfully.'));
+    expect(backend.requests('PUT').map((r) => r.body)).toEqual([{ gstin: null }]);
+    expect(backend.db.parties.find((p) => p.id === ganesh.id)?.gstin).toBeNull();
+  });
+
+  test('a refused save keeps the dialog open with the input as typed', async () => {
+    await openWithRefusedParty();
+    backend.fail('PUT', '/customers/:id', 'server', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    fireEvent.changeText(screen.getByLabelText('GST Number'), CORRECTED_GSTIN);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to update GSTIN. Please try again.'));
+    expect(screen.getByLabelText('GST Number')).toHaveDisplayValue(CORRECTED_GSTIN);
+    expect(warn).toHaveBeenCalledWith('Update GSTIN error:', expect.stringContaining('status=500'));
+    expect(screen.getByRole('button', { name: 'Save GSTIN' })).not.toBeDisabled();
+  });
+
+  test('a save whose answer was lost is not called failed, and saving again sets the same GSTIN', async () => {
+    const ganesh = await openWithRefusedParty();
+    backend.fail('PUT', '/customers/:id', 'lost-answer', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    fireEvent.changeText(screen.getByLabelText('GST Number'), CORRECTED_GSTIN);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Update Not Confirmed',
+        'The server did not answer in time, so the GSTIN may or may not have been updated. Saving it again is safe.',
+      ),
+    );
+    expect(alert).not.toHaveBeenCalledWith('Error', 'Failed to update GSTIN. Please try again.');
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'GSTIN for Shree Ganesh Electricals updated successfully.'));
+    expect(backend.db.parties.find((p) => p.id === ganesh.id)?.gstin).toBe(CORRECTED_GSTIN);
+  });
+
+  test('every query value goes as a parameter, never written into the path', async () => {
+    const get = jest.spyOn(api, 'get');
+    const put = jest.spyOn(api, 'put');
+    try {
+      await openWithRefusedParty();
+      fireEvent.press(screen.getByRole('button', { name: 'Download anyway (not recommended)' }));
+      await waitFor(() => expect(shareFake.shared).toHaveLength(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+      fireEvent.changeText(screen.getByLabelText('GST Number'), CORRECTED_GSTIN);
+      fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+      await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+      const calls = [...get.mock.calls, ...put.mock.calls].filter(([path]) => /^\/(exports|customers)\//.test(String(path)));
+      expect(calls.length).toBeGreaterThanOrEqual(4);
+      for (const [path] of calls) expect(String(path)).not.toContain('?');
+      expect(get.mock.calls.filter(([path]) => path === '/exports/gstr1-json').map(([, config]) => config?.params)).toEqual([
+        { business_id: business.id, month: '2026-03' },
+        { business_id: business.id, month: '2026-03', force: true },
+      ]);
+    } finally {
+      get.mockRestore();
+      put.mockRestore();
+    }
+  });
+
+  test('a party id from the server stays one path segment of the update', async () => {
+    server.use(
+      http.get(`${API_BASE_URL}/exports/gstr1-json`, () =>
+        HttpResponse.json({ gstr1_payload: {}, invalid_gstin_parties: [{ party_id: '7/../../businesses?x=1', party_name: 'Odd', gstin: 'BAD', invoice_numbers: [] }] }),
+      ),
+    );
+    await openGstr1();
+    await exportOnce();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
+    fireEvent.changeText(screen.getByLabelText('GST Number'), CORRECTED_GSTIN);
+    fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
+    await waitFor(() => expect(backend.requests('PUT')).toHaveLength(1));
+    expect(backend.requests('PUT')[0]).toMatchObject({
+      path: '/customers/7%2F..%2F..%2Fbusinesses%3Fx%3D1',
+      query: { business_id: String(business.id) },
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import { useBusinessId, useMutation, useQueryClient, useSubmitGuard } from '@/core/data';
+import { logFailure } from '@/core/errors';
+import { updatePartyGstin } from '@/core/resources/gstr1';
+import { invalidateAfter } from '@/core/resources/keys';
+import { isResultUnknown } from '@/core/resources/writeIntent';
+import { validateGSTIN } from '@/core/validators';
+import type { InvalidGstinParty } from '@/lib/gstr1';
+
+export const GSTIN_MAX_LENGTH = 15;
+
+export interface GstinCorrection {
+  party: InvalidGstinParty | null;
+  input: string;
+  saving: boolean;
+  open: (party: InvalidGstinParty) => void;
+  change: (text: string) => void;
+  close: () => void;
+  handleSaveGstin: () => void;
+}
+
+/** The in-place correction of a refused party's GSTIN. */
+export function useGstinCorrection(): GstinCorrection {
+  const client = useQueryClient();
+  const businessId = useBusinessId();
+  const guard = useSubmitGuard();
+  const [party, setParty] = useState<InvalidGstinParty | null>(null);
+  const [input, setInput] = useState('');
+  const [saving, setSaving] = useState(false);
+  const save = useMutation({
+    mutationFn: (vars: { businessId: string | number; partyId: string | number; gstin: string | null }) =>
+      updatePartyGstin(vars.businessId, vars.partyId, vars.gstin),
+  });
+
+  const open = (next: InvalidGstinParty) => {
+    setParty(next);
+    setInput(next.gstin);
+  };
+  const change = (text: string) => setInput(text.toUpperCase().slice(0, GSTIN_MAX_LENGTH));
+  const close = () => {
+    if (guard.isRunning()) return;
+    setParty(null);
+    setInput('');
+  };
+
+  const handleSaveGstin = () => {
+    if (party === null || guard.isRunning()) return;
+    const gstin = input.trim().toUpperCase();
+    const check = validateGSTIN(gstin);
+    if (!check.isValid) {
+      Alert.alert('Invalid GSTIN', check.error || 'Please enter a valid 15-character GSTIN.');
+      return;
+    }
+    void guard.run(async () => {
+      setSaving(true);
+      try {
+        if (businessId === null) throw new Error('No active business');
+        await save.mutateAsync({ businessId, partyId: party.party_id, gstin: gstin === '' ? null : gstin });
+        Alert.alert('Success', `GSTIN for ${party.party_name} updated successfully.`);
+        setParty(null);
+        setInput('');
+        // The summary shows the party's GSTIN: it reloads quietly, as do the party's own screens.
+        void invalidateAfter(client, businessId, 'party');
+      } catch (error) {
+        logFailure('Update GSTIN error:', error);
+        if (isResultUnknown(error)) {
+          // Setting a GSTIN twice sets it once, so saving again is safe; the summary shows what holds.
+          if (businessId !== null) void invalidateAfter(client, businessId, 'party');
+          Alert.alert(
+            'Update Not Confirmed',
+            'The server did not answer in time, so the GSTIN may or may not have been updated. Saving it again is safe.',
+          );
+        } else {
+          Alert.alert('Error', 'Failed to update GSTIN. Please try again.');
+        }
+      } finally {
+        setSaving(false);
+      }
+    });
+  };
+
+  return { party, input, saving, open, change, close, handleSaveGstin };
+}
