@@ -166,9 +166,14 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
   const firstSegment: string | undefined = segments[0];
   const secondSegment: string | undefined = (segments as readonly string[])[1];
   const navigationReady = Boolean(navigationState?.key);
+  // The mode the redirects last ran under. A mode switch is made on a More tab, which then leaves
+  // for the other mode's home itself; the "/more" rule must not chase it to the other More tab.
+  const modeSeen = useRef<typeof mode | null>(null);
   useEffect(() => {
     if (!navigationReady || !isLoaded || !tokenStepDone || !modeLoaded) return;
     if (isSignedIn && !businessCheckDone) return;
+    const modeJustSwitched = modeSeen.current !== null && modeSeen.current !== mode;
+    modeSeen.current = mode;
     const S = firstSegment ?? '';
     if (!isSignedIn) {
       if (!OPEN_WHEN_SIGNED_OUT.includes(S)) {
@@ -185,6 +190,7 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
       if (LEAVE_WITH_BUSINESS.includes(S)) router.replace(mode === 'rental' ? '/(rental)/overview' : '/(tabs)');
       // Both tab groups have "/more", so that address can resolve into the other mode's group; it
       // lands in the group of the mode in use.
+      else if (modeJustSwitched) return;
       else if (secondSegment === 'more' && mode === 'sales' && S === '(rental)') router.replace('/(tabs)/more');
       else if (secondSegment === 'more' && mode === 'rental' && S === '(tabs)') router.replace('/(rental)/more');
     } else if (!STAY_WITHOUT_BUSINESS.includes(S)) {

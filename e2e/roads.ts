@@ -10,6 +10,7 @@ import { DOCUMENT_ROADS } from './documentRoads';
 import { GSTR1_ROADS } from './gstr1Roads';
 import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
+import { RENTAL_ROADS } from './rentalRoads';
 import { REPORT_ROADS } from './reportRoads';
 import type { Road, RoadContext } from './runner';
 import { check, expectHomeTab, waitForPath } from './steps';
@@ -237,4 +238,5 @@ export const ROADS: Road[] = [
   ...DOCUMENT_ROADS,
   ...REPORT_ROADS,
   ...GSTR1_ROADS,
+  ...RENTAL_ROADS,
 ];

@@ -13,6 +13,7 @@ import { nextId, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/f
 import type { FailureKind } from '@/dev/fakeBackend';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { seedRecurringBill } from '@/dev/fakeBackend/routes/recurringBills';
+import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { APP_ROUTES } from '@/lib/appRoutes';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
@@ -45,7 +46,15 @@ const NOT_HERE: Record<string, string> = {
  * Forms that load a record when opened on one; the route table names them once, without it. A
  * link from outside never carries parameters, so these are opened from within the app.
  */
-const EDIT_MODES = ['/invoice/create?id=[invoice]', '/party/create?id=[party]', '/items/create?id=[item]', '/automated-bills/create?id=[recurringBill]'];
+const EDIT_MODES = [
+  '/invoice/create?id=[invoice]',
+  '/party/create?id=[party]',
+  '/items/create?id=[item]',
+  '/automated-bills/create?id=[recurringBill]',
+  '/rental-product/create?id=[rentalProduct]',
+  // Reached from a product of the Assets tab; without a product it asks nothing.
+  '/rental-asset/list?productId=[rentalProduct]&productName=Folding%20Chair',
+];
 
 /** A signed-in page that loads nothing, to open the forms from. */
 const STARTING_PAGE = '/legal/terms';
@@ -85,7 +94,7 @@ function addressOf(route: string): string {
   return path.replace('[id]', `[${kind}]`);
 }
 
-type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder' | 'quotation' | 'recurringBill';
+type RecordKind = 'invoice' | 'party' | 'item' | 'purchaseBill' | 'rentalOrder' | 'quotation' | 'recurringBill' | 'rentalProduct';
 
 const ID_KIND: Record<string, RecordKind> = {
   '/invoice/': 'invoice',
@@ -179,6 +188,7 @@ function seed(): Record<RecordKind, number> {
     purchaseBill: purchaseBill.id,
     rentalOrder: rentalOrder.id,
     quotation: quotation.id,
+    rentalProduct: seedRentalProduct(backend.db, business, { name: 'Folding Chair', rate: 15 }).id,
     recurringBill: seedRecurringBill(backend.db, business, {
       customer_id: party.id,
       line_items: [{ item_id: null, item_name: 'Copper Wire', quantity: 1, rate: 120, gst_rate: 18, hsn_code: null, description: null, unit: 'MTR', discount_percent: 0 }],
@@ -280,7 +290,6 @@ function withWhatTheScreenShowed(error: unknown): Error {
 test('the table holds the built screens', () => {
   // Guards the detection: if it found nothing, every row below would be missing silently.
   expect(SCREENS).toEqual(expect.arrayContaining(['/', '/bills', '/parties', '/invoice/[invoice]', '/party/[party]']));
-  expect(SCREENS).not.toContain('/rental-asset/list');
 });
 
 test.each(CASES)('%s, everything it loads failing with %s', async (address, kind) => {

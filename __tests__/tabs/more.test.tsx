@@ -119,7 +119,7 @@ test('"Switch to Rental Business" stores the rental mode and replaces the tab wi
   await openMore();
   fireEvent.press(screen.getByRole('button', { name: 'Switch to Rental Business' }));
   await waitFor(() => expect(screen).toHavePathname('/overview'));
-  expect(screen.getByRole('header', { name: 'Rental Overview' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Top Active Orders' })).toBeTruthy();
   await waitFor(() => expect(secureStorageFake.store.get('app_mode')).toBe('rental'));
   expect(router.canGoBack()).toBe(false);
 });

@@ -21,6 +21,8 @@ export const Resource = {
   purchaseBills: 'purchase-bills',
   supplierPayments: 'supplier-payments',
   rentalOrders: 'rental-orders',
+  rentalProducts: 'rental-products',
+  rentalAssets: 'rental-assets',
   importable: 'importable',
   accountants: 'accountants',
   quotations: 'quotations',
@@ -31,7 +33,7 @@ export const Resource = {
 
 export type ResourceName = (typeof Resource)[keyof typeof Resource];
 
-export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill' | 'quotation' | 'recurringBill';
+export type WriteKind = 'invoice' | 'payment' | 'party' | 'item' | 'stock' | 'numbering' | 'supplierPayment' | 'purchaseBill' | 'quotation' | 'recurringBill' | 'rentalProduct' | 'rentalAsset' | 'rentalOrder';
 
 const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   // An invoice moves stock, the party's balance and ledger, Home's figures and the next number.
@@ -51,6 +53,13 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
   quotation: [Resource.quotations],
   // A template's changes show in the template list and detail; its runs are the backend's own.
   recurringBill: [Resource.recurringBills],
+  // A product's name and rate show on the Assets tab and the order form too.
+  rentalProduct: [Resource.rentalProducts, Resource.rentalAssets],
+  // A unit's status moves the Assets tab's counts and the summary the overview reads.
+  rentalAsset: [Resource.rentalAssets],
+  // A cancel, waiver, return or payment moves the order, every order list and the figures, and
+  // frees or keeps the units it holds.
+  rentalOrder: [Resource.rentalOrders, Resource.rentalAssets],
 };
 
 /** Marks stale what a write of this kind changes for the business it was made in. */

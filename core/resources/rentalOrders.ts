@@ -1,21 +1,230 @@
-import { api } from '@/core/api';
-import { readPage } from '@/lib/paging';
+import { api, apiPath } from '@/core/api';
+import { readPage, type Page } from '@/lib/paging';
+import { isPlainId } from '@/lib/rentalOrder';
+import { inlinePublicDocumentLink, publicDocumentLink, downloadServerPdf, type PublicDocumentLink } from '@/output';
 import type { BusinessId } from '@/types/business';
 import type { PartyId } from '@/types/party';
-import type { RentalOrder } from '@/types/rentalOrder';
+import type {
+  AvailabilityCheckAnswer,
+  AvailabilityCheckRequest,
+  MarkPaidRequest,
+  RentalAnalytics,
+  RentalOrder,
+  RentalOrderCreateRequest,
+  RentalOrderDocument,
+  RentalOrderId,
+  RentalOrderPayment,
+  RentalOrderStatus,
+  RentalReturnRequest,
+} from '@/types/rentalOrder';
 
+import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
+import { writeHeaders, type WriteOptions } from './writeIntent';
 
-/** List answers name their rows so, after a bare array. */
-const RENTAL_ORDER_LIST = { arrayKeys: ['items', 'orders'] } as const;
+/** The party detail also takes rows from `orders`; every other reader from a bare list or `items`. */
+const CUSTOMER_ORDER_LIST = { arrayKeys: ['items', 'orders'] } as const;
+const ORDER_LIST = { arrayKeys: ['items'] } as const;
+/** The paged list counts its rows itself when the server answers a total of 0. */
+const ORDER_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true } as const;
 
 export const rentalOrderKeys = {
   all: () => [Resource.rentalOrders] as const,
   list: (query: object = {}) => [Resource.rentalOrders, 'list', query] as const,
+  /** The overview's first few active orders: a plain query, kept apart from the paged list's keys. */
+  topActive: (limit: number) => [Resource.rentalOrders, 'top-active', limit] as const,
+  overdue: () => [Resource.rentalOrders, 'overdue'] as const,
+  analytics: () => [Resource.rentalOrders, 'analytics'] as const,
+  detail: (id: RentalOrderId) => [Resource.rentalOrders, 'detail', String(id)] as const,
+  payments: (id: RentalOrderId) => [Resource.rentalOrders, 'payments', String(id)] as const,
 };
+
+/** A rental order id or share token about to go into a path; anything else never reaches the server. */
+function plain(value: RentalOrderId): RentalOrderId {
+  if (!isPlainId(value)) throw new Error(`Not a rental order id or token: ${JSON.stringify(String(value))}`);
+  return value;
+}
+
+const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** What the list request may narrow by; empty values are left out of the query. */
+export interface RentalOrderListQuery {
+  status?: RentalOrderStatus;
+  limit?: number;
+  skip?: number;
+  customer_id?: PartyId;
+}
+
+function listParams(businessId: BusinessId, query: RentalOrderListQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = { business_id: businessId };
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    params[key] = value as string | number;
+  }
+  return params;
+}
 
 /** Every rental order of one customer, as many as the server returns (no paging asked). */
 export async function fetchCustomerRentalOrders(businessId: BusinessId, customerId: PartyId): Promise<RentalOrder[]> {
   const { data } = await api.get<unknown>('/rental-orders/', { params: { business_id: businessId, customer_id: customerId } });
-  return readPage<RentalOrder>(data, RENTAL_ORDER_LIST).rows;
+  return readPage<RentalOrder>(data, CUSTOMER_ORDER_LIST).rows;
+}
+
+/** The orders the query names: a bare list whole, else its `items`, else none. */
+export async function fetchRentalOrders(businessId: BusinessId, query: RentalOrderListQuery = {}): Promise<RentalOrder[]> {
+  const { data } = await api.get<unknown>('/rental-orders/', { params: listParams(businessId, query) });
+  return readPage<RentalOrder>(data, ORDER_LIST).rows;
+}
+
+/** One page of the orders in a status (the active ones unless told), for `useInfiniteList`. */
+export async function fetchRentalOrdersPage(
+  businessId: BusinessId,
+  skip: number,
+  limit: number,
+  status: RentalOrderStatus = 'ACTIVE',
+): Promise<Page<RentalOrder>> {
+  const { data } = await api.get<unknown>('/rental-orders/', { params: listParams(businessId, { status, limit, skip }) });
+  return readPage<RentalOrder>(data, ORDER_PAGE);
+}
+
+/** The orders the backend counts as overdue; an answer that is not a list holds none. */
+export async function fetchOverdueRentalOrders(businessId: BusinessId): Promise<RentalOrder[]> {
+  const { data } = await api.get<unknown>('/rental-orders/overdue/list', scoped(businessId));
+  return Array.isArray(data) ? (data as RentalOrder[]) : [];
+}
+
+/** The business's rental figures; an answer that is not an object counts as no figures. */
+export async function fetchRentalAnalytics(businessId: BusinessId): Promise<RentalAnalytics> {
+  const { data } = await api.get<unknown>('/rental-orders/analytics', scoped(businessId));
+  return (asRecord(data) ?? {}) as RentalAnalytics;
+}
+
+/** Whether a quantity of a product is free over the period. */
+export async function checkRentalAvailability(
+  businessId: BusinessId,
+  body: AvailabilityCheckRequest,
+): Promise<AvailabilityCheckAnswer> {
+  const { data } = await api.post<AvailabilityCheckAnswer>('/rental-orders/availability/check', body, scoped(businessId));
+  return data;
+}
+
+/** Books an order; the answer's `id`, `order_number` and `share_token` are what callers read. */
+export async function createRentalOrder(
+  businessId: BusinessId,
+  body: RentalOrderCreateRequest,
+  options: WriteOptions = {},
+): Promise<RentalOrder> {
+  const { data } = await api.post<RentalOrder>('/rental-orders/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+  return data;
+}
+
+function sameLines(stored: RentalOrder, body: RentalOrderCreateRequest): boolean {
+  const items = Array.isArray(stored.items) ? stored.items : [];
+  return (
+    items.length === body.items.length &&
+    body.items.every((line, index) => {
+      const held = items[index];
+      return String(held.rental_product_id ?? '') === String(line.rental_product_id) && Number(held.quantity_rented) === line.quantity_rented;
+    })
+  );
+}
+
+/**
+ * The order an earlier create of `body` booked, if it did: the customer's newest order with the
+ * same dates and rate cycle whose lines name the same products and quantities; null when none.
+ */
+export async function findCreatedRentalOrder(businessId: BusinessId, body: RentalOrderCreateRequest): Promise<RentalOrder | null> {
+  const dayOf = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) : '');
+  const candidates = (await fetchCustomerRentalOrders(businessId, body.customer_id)).filter(
+    (row) =>
+      isPlainId(row.id) &&
+      dayOf(row.start_date) === body.start_date &&
+      dayOf(row.end_date) === body.end_date &&
+      dayOf(row.invoice_date) === body.invoice_date &&
+      (row.rental_rate_type === undefined || row.rental_rate_type === null || row.rental_rate_type === body.rental_rate_type),
+  );
+  for (const candidate of candidates) {
+    const stored = await fetchRentalOrder(businessId, candidate.id);
+    if (sameLines(stored, body)) return stored;
+  }
+  return null;
+}
+
+/** One order with its lines; an answer that is not a record fails like a missing one. */
+export async function fetchRentalOrder(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrder> {
+  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}`, scoped(businessId));
+  const order = asRecord(data);
+  if (!order) throw new Error('The rental order answer holds no record');
+  return order as unknown as RentalOrder;
+}
+
+/** The order's payments in the order they are shown; a missing `payments` means none. */
+export async function fetchRentalOrderPayments(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrderPayment[]> {
+  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}/payments`, scoped(businessId));
+  const payments = asRecord(data)?.payments;
+  return Array.isArray(payments) ? (payments as RentalOrderPayment[]) : [];
+}
+
+// The action answers are not read: the screen reloads the order after each.
+
+export async function cancelRentalOrder(businessId: BusinessId, id: RentalOrderId, options: WriteOptions = {}): Promise<void> {
+  await api.post(apiPath`/rental-orders/${plain(id)}/cancel`, undefined, { ...scoped(businessId), headers: writeHeaders(options) });
+}
+
+export async function waiveRentalOrderFee(businessId: BusinessId, id: RentalOrderId, options: WriteOptions = {}): Promise<void> {
+  await api.post(apiPath`/rental-orders/${plain(id)}/waive-fee`, undefined, { ...scoped(businessId), headers: writeHeaders(options) });
+}
+
+export async function recordRentalReturn(
+  businessId: BusinessId,
+  id: RentalOrderId,
+  body: RentalReturnRequest,
+  options: WriteOptions = {},
+): Promise<void> {
+  await api.post(apiPath`/rental-orders/${plain(id)}/return`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+}
+
+export async function markRentalOrderPaid(
+  businessId: BusinessId,
+  id: RentalOrderId,
+  body: MarkPaidRequest,
+  options: WriteOptions = {},
+): Promise<void> {
+  await api.post(apiPath`/rental-orders/${plain(id)}/mark-paid`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+}
+
+/** The path of a private document of an order. */
+export function rentalOrderDocumentPath(id: RentalOrderId, kind: RentalOrderDocument): string {
+  const safe = plain(id);
+  if (kind === 'statement') return apiPath`/rental-orders/${safe}/payment-statement-pdf`;
+  if (kind === 'challan') return apiPath`/rental-orders/${safe}/challan-pdf`;
+  return apiPath`/rental-orders/${safe}/pdf`;
+}
+
+/**
+ * Downloads the order's invoice, payment statement or delivery challan into the cache under
+ * `fileName`, with the session's token; a status other than 200 rejects with `DownloadFailedError`.
+ */
+export async function downloadRentalOrderDocument(
+  businessId: BusinessId,
+  id: RentalOrderId,
+  kind: RentalOrderDocument,
+  fileName: string,
+): Promise<string> {
+  return downloadPrivatePdf(rentalOrderDocumentPath(id, kind), { business_id: businessId }, fileName);
+}
+
+/** The order's tokenless public PDF; `inline` asks for it as the in-app viewer shows it. */
+export function rentalPublicPdfLink(shareToken: string, { inline = false }: { inline?: boolean } = {}): PublicDocumentLink {
+  const token = String(plain(shareToken));
+  return inline ? inlinePublicDocumentLink('rental', token) : publicDocumentLink('rental', token);
+}
+
+/** Downloads the public PDF into the cache without any token (anyone with the link may read it). */
+export async function downloadPublicRentalPdf(shareToken: string, fileName: string): Promise<string> {
+  return downloadServerPdf(rentalPublicPdfLink(shareToken), fileName, null);
 }

@@ -176,7 +176,69 @@ export interface FakeSupplierPayment {
   created_at: string;
 }
 
-/** A rental order as the party detail reads it. */
+/** A rentable product of one business; its rate is per unit per `rate_type` period. */
+export interface FakeRentalProduct {
+  id: number;
+  business_id: number;
+  name: string;
+  description: string | null;
+  rate: number;
+  rate_type: 'DAILY' | 'WEEKLY' | 'MONTHLY';
+  /** Per cent. */
+  gst_rate: number;
+  hsn_code: string | null;
+  created_at: string;
+}
+
+export type FakeAssetStatus = 'AVAILABLE' | 'ON_RENT' | 'OVERDUE' | 'MAINTENANCE' | 'LOST' | 'RETIRED';
+export type FakeAssetCondition = 'EXCELLENT' | 'GOOD' | 'DAMAGED' | 'WRITE_OFF';
+
+/** One coded unit of a rental product; while it is out, the order holding it is named. */
+export interface FakeRentalAsset {
+  id: number;
+  business_id: number;
+  rental_product_id: number;
+  asset_code: string;
+  status: FakeAssetStatus;
+  condition: FakeAssetCondition;
+  current_order_id: number | null;
+  current_order_number: string | null;
+  created_at: string;
+}
+
+/** One line of a rental order, with the server's own figures. */
+export interface FakeRentalOrderLine {
+  id: number;
+  rental_product_id: number;
+  product_name: string | null;
+  custom_description: string | null;
+  quantity_rented: number;
+  quantity_returned: number;
+  /** The rate per unit per rate period, as booked. */
+  rate_per_unit_per_day: number;
+  gst_rate: number;
+  /** Taxable value of the line over the whole period. */
+  amount: number;
+  tax_amount: number;
+  asset_codes: string[];
+}
+
+export interface FakeRentalPayment {
+  id: number;
+  amount: number;
+  /** YYYY-MM-DD */
+  payment_date: string;
+  payment_method: 'CASH' | 'UPI' | 'BANK' | 'CHEQUE';
+  notes: string | null;
+  created_at: string;
+}
+
+/**
+ * A rental order. The first fields are all a party's bill list needs; orders written through the
+ * endpoints carry the rest, and readers give a missing one its default (no lines, no payments,
+ * "ACTIVE", ending on its start day). "OVERDUE" is never stored: an active order is overdue once
+ * its end date has passed.
+ */
 export interface FakeRentalOrder {
   id: number;
   business_id: number;
@@ -185,9 +247,29 @@ export interface FakeRentalOrder {
   /** YYYY-MM-DD */
   start_date: string;
   created_at: string;
+  /** Lines plus tax, without late fees. */
   total_amount: number;
   paid_amount: number;
   payment_status: 'UNPAID' | 'PARTIAL' | 'PAID';
+  status?: 'ACTIVE' | 'COMPLETED' | 'CANCELLED';
+  invoice_date?: string;
+  end_date?: string;
+  actual_return_date?: string | null;
+  rental_rate_type?: 'DAILY' | 'WEEKLY' | 'MONTHLY';
+  notes?: string | null;
+  consignment_address?: string | null;
+  security_deposit?: number;
+  deposit_status?: string;
+  late_fee_per_day?: number;
+  /** Overdue days whose fees were waived; fees accrue again for the days after. */
+  late_fee_waived_days?: number;
+  /** Kept from the deposit for damage reported at returns. */
+  damage_deduction?: number;
+  subtotal?: number;
+  tax_amount?: number;
+  share_token?: string;
+  items?: FakeRentalOrderLine[];
+  payments?: FakeRentalPayment[];
 }
 
 /** An in-app notification of one business. */
@@ -310,6 +392,8 @@ export interface FakeDb {
   purchaseBills: FakePurchaseBill[];
   supplierPayments: FakeSupplierPayment[];
   rentalOrders: FakeRentalOrder[];
+  rentalProducts: FakeRentalProduct[];
+  rentalAssets: FakeRentalAsset[];
   notifications: FakeNotification[];
   caAssignments: FakeCaAssignment[];
   quotations: FakeQuotation[];
@@ -329,6 +413,8 @@ export function createDb(): FakeDb {
     purchaseBills: [],
     supplierPayments: [],
     rentalOrders: [],
+    rentalProducts: [],
+    rentalAssets: [],
     notifications: [],
     caAssignments: [],
     quotations: [],

@@ -4,6 +4,7 @@ import { isInterState } from '../../lib/documentTotals';
 
 import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
+import { seedRentalDesk } from './rentalSeed';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
 import { issueInvoice } from './routes/invoices';
 import { seedQuotation } from './routes/quotations';
@@ -456,6 +457,8 @@ export function seedDemo(backend: FakeBackend, today: Date = new Date()): { user
   seedAccountants(backend, business, today);
   seedRecurringBills(backend, business, today);
   seedGstinToFix(backend, business, today);
+  // A second business of the same owner: the rental desk, reached by the business switcher.
+  seedRentalDesk(backend, user, today);
   return { user, business };
 }
 

@@ -1,5 +1,290 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default function AssetBulkAddScreen() {
-  return <PlaceholderScreen title="Add Assets" />;
+import { SegmentedToggle } from '@/components/invoice/SegmentedToggle';
+import { CapsLabel } from '@/components/items/CapsLabel';
+import { FormScrollView } from '@/components/layout';
+import { ProductPickerSheet } from '@/components/rental/assets/ProductPickerSheet';
+import { Button, EmptyState, ScreenHeader, TextField } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
+import { logFailure } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import { createRentalAssets } from '@/core/resources/rentalAssets';
+import { fetchRentalProducts, rentalProductKeys } from '@/core/resources/rentalProducts';
+import { paramText } from '@/lib/itemForm';
+import { generateAssetCodes, parsePastedCodes, previewCodes, type SequenceInput } from '@/lib/rentalAssetCodes';
+import { isPlainId } from '@/lib/rentalOrder';
+import { bulkResultAlert } from '@/lib/rentalProductBulk';
+import type { AssetEntryMode } from '@/types/rentalAsset';
+import type { RentalProductId } from '@/types/rentalProduct';
+
+const MODES: readonly { value: AssetEntryMode; label: string }[] = [
+  { value: 'PASTE', label: 'Paste List' },
+  { value: 'GENERATE', label: 'Auto Generate' },
+];
+
+const INITIAL_SEQUENCE: SequenceInput = { prefix: '', start: '1', count: '5', padding: '3' };
+
+interface ChosenProduct {
+  id: RentalProductId;
+  name: string;
 }
+
+/** Adds many coded units of one product at once, from a pasted list or a generated sequence. */
+export default function AssetBulkAddScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ productId?: string; productName?: string }>();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
+  const saveGuard = useSubmitGuard();
+
+  const rawProductId = paramText(params.productId).trim();
+  const paramName = paramText(params.productName);
+  const badLink = rawProductId !== '' && !isPlainId(rawProductId);
+  // Given both, the product the parameters name; of it only these two values are known.
+  const fromParams: ChosenProduct | null = rawProductId !== '' && !badLink && paramName !== '' ? { id: rawProductId, name: paramName } : null;
+
+  const [picked, setPicked] = useState<ChosenProduct | null>(null);
+  // New parameters choose their product afresh.
+  const [paramsSeen, setParamsSeen] = useState(`${rawProductId}\n${paramName}`);
+  if (paramsSeen !== `${rawProductId}\n${paramName}`) {
+    setParamsSeen(`${rawProductId}\n${paramName}`);
+    setPicked(null);
+  }
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [mode, setMode] = useState<AssetEntryMode>('PASTE');
+  const [pasted, setPasted] = useState('');
+  const [sequence, setSequence] = useState<SequenceInput>(INITIAL_SEQUENCE);
+  const [saving, setSaving] = useState(false);
+
+  const products = useBusinessQuery(rentalProductKeys.list(), fetchRentalProducts, { enabled: !badLink });
+  useOnQueryFailure(products, (error) => logFailure('Error loading rental products for assets:', error));
+
+  const first = products.data?.[0];
+  const chosen: ChosenProduct | null =
+    picked ?? fromParams ?? (first ? { id: first.id, name: typeof first.name === 'string' ? first.name : '' } : null);
+
+  const setSequenceField = (field: keyof SequenceInput) => (text: string) => setSequence((held) => ({ ...held, [field]: text }));
+  const preview = previewCodes(sequence);
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(rental)/assets');
+  };
+
+  const handleAddAssets = () =>
+    saveGuard.run(async () => {
+      if (businessId === null || badLink) return;
+      if (chosen === null) {
+        Alert.alert('Required Field', 'Please select a product first.');
+        return;
+      }
+      let codes: string[];
+      if (mode === 'PASTE') {
+        codes = parsePastedCodes(pasted);
+        if (codes.length === 0) {
+          Alert.alert('Required Field', 'Please paste at least one asset code.');
+          return;
+        }
+      } else {
+        const generated = generateAssetCodes(sequence);
+        if (!generated.ok) {
+          Alert.alert(generated.title, generated.message);
+          return;
+        }
+        codes = generated.codes;
+      }
+      setSaving(true);
+      try {
+        const outcomes = await createRentalAssets(businessId, chosen.id, codes);
+        const counts = { added: 0, failed: 0, unconfirmed: 0 };
+        for (const outcome of outcomes) {
+          if (outcome.kind === 'sent') counts.added += 1;
+          else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
+          else counts.failed += 1;
+          if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental asset error:', outcome.error);
+        }
+        void invalidateAfter(client, businessId, 'rentalAsset');
+        const { title, message } = bulkResultAlert(counts, 'assets', 'the asset list');
+        Alert.alert(title, message, [{ text: 'OK', onPress: leave }]);
+      } catch (error) {
+        // Nothing was sent (the session's token could not be had).
+        logFailure('Bulk rental assets failed:', error);
+        Alert.alert('Error', 'An error occurred while saving assets.');
+      } finally {
+        setSaving(false);
+      }
+    });
+
+  const header = (
+    <ScreenHeader
+      title="Add Assets"
+      right={<Button title="Save" icon="cloud-upload-outline" loading={saving} disabled={badLink} onPress={() => void handleAddAssets()} style={styles.headerSave} />}
+    />
+  );
+
+  let body;
+  if (badLink) {
+    body = <EmptyState icon="alert-circle-outline" title="This product link is not valid." message="Open the product from the Assets tab." />;
+  } else if (products.isPending && products.fetchStatus !== 'idle') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.muted}>Loading products...</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20}>
+        <CapsLabel label="Rental Product *">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={chosen ? chosen.name : 'Select Product'}
+            onPress={() => setSheetOpen(true)}
+            style={styles.selector}
+            testID="product-selector"
+          >
+            <Text style={[styles.selectorText, !chosen && styles.placeholder]} numberOfLines={1}>
+              {chosen ? chosen.name : 'Select Product'}
+            </Text>
+            <Ionicons name="chevron-down" size={20} color={Colors.textSecondary} />
+          </Pressable>
+          {products.isError && products.data === undefined ? (
+            <View style={styles.loadNote}>
+              <Text style={styles.loadNoteText}>{"Couldn't load your rental products."}</Text>
+              <Button title="Retry" variant="secondary" icon="refresh" loading={products.isFetching} onPress={() => void products.refetch()} />
+            </View>
+          ) : null}
+        </CapsLabel>
+
+        <SegmentedToggle options={MODES} value={mode} onChange={setMode} />
+
+        {mode === 'PASTE' ? (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Paste Asset Codes</Text>
+            <Text style={styles.muted}>Enter one unique asset code per line.</Text>
+            <TextInput
+              accessibilityLabel="Asset codes"
+              placeholder={'e.g.\nMIX-001\nMIX-002\nMIX-003'}
+              placeholderTextColor={Colors.textMuted}
+              multiline
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={pasted}
+              onChangeText={setPasted}
+              style={styles.paste}
+            />
+          </View>
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>Generate Asset Codes</Text>
+            <Text style={styles.muted}>Configure sequence rules to auto-generate codes.</Text>
+            <CapsLabel label="Prefix *">
+              <TextField
+                accessibilityLabel="Prefix *"
+                placeholder="e.g. MIX-"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                value={sequence.prefix}
+                onChangeText={setSequenceField('prefix')}
+              />
+            </CapsLabel>
+            <View style={styles.numbers}>
+              <View style={styles.number}>
+                <CapsLabel label="Start Number *">
+                  <TextField accessibilityLabel="Start Number *" keyboardType="numeric" value={sequence.start} onChangeText={setSequenceField('start')} />
+                </CapsLabel>
+              </View>
+              <View style={styles.number}>
+                <CapsLabel label="Quantity/Count *">
+                  <TextField accessibilityLabel="Quantity/Count *" keyboardType="numeric" value={sequence.count} onChangeText={setSequenceField('count')} />
+                </CapsLabel>
+              </View>
+              <View style={styles.number}>
+                <CapsLabel label="Padding *">
+                  <TextField accessibilityLabel="Padding *" keyboardType="numeric" value={sequence.padding} onChangeText={setSequenceField('padding')} />
+                </CapsLabel>
+              </View>
+            </View>
+            {sequence.prefix.trim() !== '' ? (
+              <View style={styles.preview} testID="code-preview">
+                <Text style={styles.previewLabel}>PREVIEW GENERATED CODES:</Text>
+                <Text style={styles.previewCodes} numberOfLines={1}>
+                  {preview ? `${preview.first} ➔ ${preview.last}` : 'Enter a starting number of 0 or more.'}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        )}
+      </FormScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {header}
+      {body}
+      <ProductPickerSheet
+        visible={sheetOpen}
+        products={products.data ?? []}
+        chosenId={chosen?.id ?? null}
+        onChoose={(product) => {
+          setPicked({ id: product.id, name: typeof product.name === 'string' ? product.name : '' });
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.lg, gap: Spacing.lg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
+  muted: { fontSize: 14, color: Colors.textSecondary },
+  headerSave: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: Spacing.md,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+  },
+  selectorText: { flex: 1, fontSize: 16, color: Colors.text },
+  placeholder: { color: Colors.textMuted },
+  loadNote: { gap: Spacing.sm, marginTop: Spacing.sm },
+  loadNoteText: { fontSize: 13, color: Colors.danger },
+  card: {
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.lg,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  paste: {
+    minHeight: 180,
+    padding: Spacing.md,
+    fontSize: 16,
+    color: Colors.text,
+    textAlignVertical: 'top',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+  },
+  numbers: { flexDirection: 'row', gap: Spacing.sm },
+  number: { flex: 1 },
+  preview: { gap: Spacing.xs, padding: Spacing.md, backgroundColor: Colors.primaryLight, borderRadius: Radius.md },
+  previewLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, color: Colors.textSecondary },
+  previewCodes: { fontSize: 15, fontWeight: '700', color: Colors.primary },
+});

@@ -24,6 +24,8 @@ import { purchaseBillRoutes } from './purchaseBills';
 import { recurringBillRoutes } from './recurringBills';
 import { quotationRoutes } from './quotations';
 import { rentalOrderRoutes } from './rentalOrders';
+import { rentalAssetRoutes } from './rentalAssets';
+import { rentalProductRoutes } from './rentalProducts';
 import { reportRoutes } from './reports';
 import { scanRoutes } from './scan';
 import { tallyRoutes } from './tally';
@@ -60,6 +62,9 @@ export const ALL_ROUTES: RouteDef[] = [
   ...purchaseBillRoutes,
   ...supplierPaymentRoutes,
   ...rentalOrderRoutes,
+  ...rentalProductRoutes,
+  // Its summary path is registered before the paths that take a unit id.
+  ...rentalAssetRoutes,
   ...recurringBillRoutes,
   ...quotationRoutes,
   ...gstr1Routes,

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
+import { fakeAuth } from '@/test/fakeAuth';
+import { renderApp, signIn } from '@/test/render';
+import { backend, server } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+function tentHouse() {
+  signIn({ id: 'u1' });
+  return backend.addBusiness('u1', { name: 'Royal Tent House' });
+}
+
+/** Opens the bulk form from the Products tab, so leaving it returns there. */
+async function openBulk() {
+  renderApp('/products');
+  fireEvent.press(await screen.findByRole('button', { name: 'Bulk add products' }));
+  await screen.findByRole('header', { name: 'Bulk Add Products' });
+}
+
+const inputs = (label: string) => screen.getAllByLabelText(label);
+const typeIn = (label: string, row: number, text: string) => fireEvent.changeText(inputs(label)[row], text);
+const save = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await act(async () => undefined);
+};
+const headings = () => screen.queryAllByText(/^Product #\d+$/).map((node) => node.props.children);
+const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]?];
+
+test('starts with three rows; rows are added, removed and renumbered, and the last one stays', async () => {
+  tentHouse();
+  await openBulk();
+  expect(headings()).toEqual(['Product #1', 'Product #2', 'Product #3']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Add Another Row' }));
+  typeIn('Product Name', 3, 'Fourth');
+  fireEvent.press(screen.getByRole('button', { name: 'Remove product 1' }));
+  expect(headings()).toEqual(['Product #1', 'Product #2', 'Product #3']);
+  expect(inputs('Product Name')[2].props.value).toBe('Fourth');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove product 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Remove product 1' }));
+  expect(headings()).toEqual(['Product #1']);
+  fireEvent.press(screen.getByRole('button', { name: 'Remove product 1' }));
+  expect(alert).toHaveBeenLastCalledWith('Cannot Remove', 'Keep at least one product row.');
+  expect(headings()).toEqual(['Product #1']);
+  expect(inputs('Product Name')[0].props.value).toBe('Fourth');
+});
+
+test('rows whose only change is a chip or a period give "Empty Form"', async () => {
+  tentHouse();
+  await openBulk();
+  fireEvent.press(screen.getAllByRole('button', { name: '5%' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: '0%' })[1]);
+  fireEvent.press(screen.getAllByRole('radio', { name: 'Month' })[2]);
+  await save();
+  expect(alert).toHaveBeenLastCalledWith('Empty Form', 'Please enter at least one product.');
+  expect(backend.requests('POST')).toEqual([]);
+});
+
+test('every failing row is listed at once, numbered among the filled rows, and nothing is sent', async () => {
+  tentHouse();
+  await openBulk();
+  typeIn('Rate (₹)', 1, '500');
+  typeIn('Product Name', 2, ' Tent ');
+  fireEvent.press(screen.getByRole('button', { name: 'Add Another Row' }));
+  typeIn('Product Name', 3, 'Chair');
+  typeIn('Rate (₹)', 3, '12abc');
+  await save();
+  expect(alert).toHaveBeenLastCalledWith(
+    'Validation Error',
+    'Row 1: Name is required\nRow 2 (Tent): Rate must be greater than 0\nRow 3 (Chair): Rate must be in digits only, such as 250 or 1,000.50',
+  );
+  expect(backend.requests('POST')).toEqual([]);
+});
+
+test('saves each filled row once, all at once, and OK returns to the tab', async () => {
+  const business = tentHouse();
+  await openBulk();
+  typeIn('Product Name', 0, ' Shamiana ');
+  typeIn('Rate (₹)', 0, '1,500');
+  fireEvent.press(screen.getAllByRole('radio', { name: 'Week' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: '5%' })[0]);
+  typeIn('HSN Code', 0, '9973');
+  typeIn('Product Name', 2, 'Chair');
+  typeIn('Rate (₹)', 2, '12.50');
+  await save();
+
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 2 products saved successfully.', expect.any(Array)));
+  const posts = backend.requests('POST', '/rental-products/');
+  expect(posts.map((r) => r.body)).toEqual([
+    { name: 'Shamiana', description: null, rate: 1500, rate_type: 'WEEKLY', gst_rate: 5, hsn_code: '9973' },
+    { name: 'Chair', description: null, rate: 12.5, rate_type: 'DAILY', gst_rate: 18, hsn_code: null },
+  ]);
+  expect(posts.every((r) => r.query.business_id === String(business.id))).toBe(true);
+  expect(new Set(posts.map((r) => r.idempotencyKey)).size).toBe(2);
+
+  const [ok] = lastAlert()[2]!;
+  expect(ok.text).toBe('OK');
+  act(() => ok.onPress?.());
+  await waitFor(() => expect(screen).toHavePathname('/products'));
+  expect(await screen.findByText('Shamiana')).toBeTruthy();
+  expect(screen.getByText('Chair')).toBeTruthy();
+});
+
+test('when two of five creates fail the others stay saved and the alert counts both', async () => {
+  tentHouse();
+  let calls = 0;
+  server.use(
+    http.post(`${API_BASE_URL}/rental-products/`, () => {
+      calls += 1;
+      // The second and the fourth request are refused; the rest go to the fake backend.
+      if (calls === 2 || calls === 4) return HttpResponse.json({ detail: 'Duplicate product name' }, { status: 409 });
+      return undefined;
+    }),
+  );
+  await openBulk();
+  fireEvent.press(screen.getByRole('button', { name: 'Add Another Row' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add Another Row' }));
+  ['Tent', 'Chair', 'Table', 'Light', 'Fan'].forEach((name, row) => {
+    typeIn('Product Name', row, name);
+    typeIn('Rate (₹)', row, String(100 * (row + 1)));
+  });
+  await save();
+
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith('Bulk Addition Complete', '3 products added successfully. 2 failed to save.', expect.any(Array)),
+  );
+  expect(backend.db.rentalProducts).toHaveLength(3);
+  act(() => lastAlert()[2]![0].onPress?.());
+  await waitFor(() => expect(screen).toHavePathname('/products'));
+});
+
+test('a create that got no answer is counted apart, never as failed', async () => {
+  tentHouse();
+  await openBulk();
+  typeIn('Product Name', 0, 'Tent');
+  typeIn('Rate (₹)', 0, '500');
+  typeIn('Product Name', 1, 'Chair');
+  typeIn('Rate (₹)', 1, '20');
+  backend.fail('POST', '/rental-products', 'lost-answer', 1);
+  await save();
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith(
+      'Bulk Addition Complete',
+      '1 products added successfully. 1 could not be confirmed: they may or may not have been saved. Check the Products list before adding them again.',
+      expect.any(Array),
+    ),
+  );
+  expect(backend.db.rentalProducts).toHaveLength(2);
+});
+
+test('a second press while saving sends nothing more', async () => {
+  tentHouse();
+  await openBulk();
+  typeIn('Product Name', 0, 'Tent');
+  typeIn('Rate (₹)', 0, '500');
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  });
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 1 products saved successfully.', expect.any(Array)));
+  expect(backend.requests('POST', '/rental-products/')).toHaveLength(1);
+  expect(alert).toHaveBeenCalledTimes(1);
+});
+
+test('when no request can go out at all the form says so and keeps its rows', async () => {
+  tentHouse();
+  await openBulk();
+  typeIn('Product Name', 0, 'Tent');
+  typeIn('Rate (₹)', 0, '500');
+  act(() => fakeAuth.failTokens());
+  await save();
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'An error occurred while saving products.'));
+  expect(backend.requests('POST')).toEqual([]);
+  expect(screen).toHavePathname('/rental-product/bulk-add');
+  expect(inputs('Product Name')[0].props.value).toBe('Tent');
+});
