@@ -21,6 +21,16 @@ export function sanitizeFileNamePart(value: string | number | null | undefined, 
 }
 
 /**
+ * A document number kept readable: hyphens, underscores and blanks stay ("RO/A-7" gives "RO_A-7"),
+ * every other character outside A–Z, a–z and 0–9 (slashes and dots included) becomes one "_".
+ * Empty or missing gives the fallback; a long value is cut to `FILE_NAME_PART_MAX` characters.
+ */
+export function sanitizeDocumentNumber(value: string | number | null | undefined, fallback: string): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  return (text === '' ? fallback : text).replace(/[^A-Za-z0-9 _-]/gu, '_').slice(0, FILE_NAME_PART_MAX);
+}
+
+/**
  * A name that stays one entry inside its folder: letters, digits, "_", "-", ".", blanks and the
  * brackets of a numbered copy ("a (1).pdf"), not starting with a full stop, a blank or a dash.
  */

@@ -1,5 +1,291 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SafeScrollView } from '@/components/layout';
+import {
+  Badge,
+  CustomerTimelineCard,
+  FinancialSummaryCard,
+  ItemsCard,
+  PaymentTimelineCard,
+} from '@/components/rental/orderDetail/OrderDetailCards';
+import { orderActions, orderStatusLook } from '@/components/rental/orderDetail/orderActions';
+import { useOrderDocuments } from '@/components/rental/orderDetail/useOrderDocuments';
+import { ReturnSheet } from '@/components/rental/returnSheet/ReturnSheet';
+import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
+import {
+  useBusinessId,
+  useBusinessQuery,
+  useOnQueryFailure,
+  useQueryClient,
+  useRefetchOnFocus,
+  useSubmitGuard,
+} from '@/core/data';
+import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { invalidateAfter } from '@/core/resources/keys';
+import {
+  cancelRentalOrder,
+  fetchRentalOrder,
+  fetchRentalOrderPayments,
+  rentalOrderKeys,
+  waiveRentalOrderFee,
+} from '@/core/resources/rentalOrders';
+import { isResultUnknown } from '@/core/resources/writeIntent';
+import { serverDetailOr } from '@/lib/invoicePayment';
+import { isPlainId } from '@/lib/rentalOrder';
+import type { BusinessId } from '@/types/business';
+import type { RentalOrder, RentalOrderId, RentalOrderPayment } from '@/types/rentalOrder';
+
+const LOAD_FALLBACK = 'Failed to load order details.';
+
+interface OrderWithPayments {
+  order: RentalOrder;
+  payments: RentalOrderPayment[];
+}
+
+/** The order and its payments are shown together: both answers, or neither. */
+async function fetchOrderWithPayments(businessId: BusinessId, id: RentalOrderId): Promise<OrderWithPayments> {
+  const [order, payments] = await Promise.all([fetchRentalOrder(businessId, id), fetchRentalOrderPayments(businessId, id)]);
+  return { order, payments };
+}
+
+type OrderAction = 'cancel' | 'waive';
+
+const ACTION_TEXTS: Record<OrderAction, { done: string; fallback: string; unknownTitle: string; unknown: string }> = {
+  cancel: {
+    done: 'Order cancelled successfully.',
+    fallback: 'Failed to cancel order.',
+    unknownTitle: 'Cancel Not Confirmed',
+    unknown: 'The order may or may not have been cancelled. Check its status once it reloads before cancelling it again.',
+  },
+  waive: {
+    done: 'Late fees waived successfully.',
+    fallback: 'Failed to waive late fees.',
+    unknownTitle: 'Waiver Not Confirmed',
+    unknown: 'The late fees may or may not have been waived. Check the late fee once the order reloads before waiving it again.',
+  },
+};
 
 export default function OrderDetailScreen() {
-  return <PlaceholderScreen title="Rental Order" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const client = useQueryClient();
+  const businessId = useBusinessId();
+  // An id that is not a plain token never reaches a request path.
+  const validId = isPlainId(id);
+  const detail = useBusinessQuery(
+    [...rentalOrderKeys.detail(validId ? id : ''), 'with-payments'],
+    (business) => fetchOrderWithPayments(business, id),
+    { enabled: validId },
+  );
+  useOnQueryFailure(detail, (error) => {
+    logFailure('Error loading rental order:', error);
+    showApiError(error, LOAD_FALLBACK);
+  });
+  // Back from the payment screen: show what it changed.
+  useRefetchOnFocus(detail.refetch, validId);
+
+  const actionGuard = useSubmitGuard();
+  const [busy, setBusy] = useState(false);
+  const [returnOpen, setReturnOpen] = useState(false);
+  const order = detail.data?.order ?? null;
+  const documents = useOrderDocuments(order, businessId);
+
+  if (!validId) {
+    return (
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <ScreenHeader title="Rental Order" />
+        <View style={styles.centre}>
+          <Text style={styles.muted}>This order link is not valid.</Text>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  if (order === null || detail.data === undefined) {
+    if (detail.isError) {
+      return (
+        <SafeAreaView style={styles.root} edges={['top']}>
+          <ScreenHeader title="Rental Order" />
+          <LoadFailure
+            title="Couldn't load this order"
+            message={getApiErrorMessage(detail.error, LOAD_FALLBACK)}
+            onRetry={() => void detail.refetch()}
+          />
+        </SafeAreaView>
+      );
+    }
+    return (
+      <SafeAreaView style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.primary} testID="order-loading" />
+      </SafeAreaView>
+    );
+  }
+
+  const { payments } = detail.data;
+  const actions = orderActions(order);
+  const statusLook = orderStatusLook(order.status);
+
+  const runAction = (action: OrderAction) =>
+    actionGuard.run(async () => {
+      if (businessId === null) return;
+      const texts = ACTION_TEXTS[action];
+      setBusy(true);
+      try {
+        if (action === 'cancel') await cancelRentalOrder(businessId, order.id);
+        else await waiveRentalOrderFee(businessId, order.id);
+        Alert.alert('Success', texts.done);
+        void invalidateAfter(client, businessId, 'rentalOrder');
+      } catch (error) {
+        logFailure(action === 'cancel' ? 'Cancel rental order error:' : 'Waive late fee error:', error);
+        if (isResultUnknown(error)) {
+          // Reloaded, the order shows whether it happened.
+          Alert.alert(texts.unknownTitle, texts.unknown);
+          void invalidateAfter(client, businessId, 'rentalOrder');
+        } else {
+          Alert.alert('Error', serverDetailOr(error, texts.fallback));
+        }
+      } finally {
+        setBusy(false);
+      }
+    });
+
+  const handleCancelOrder = () => {
+    if (businessId === null) return;
+    Alert.alert(
+      'Cancel Order',
+      'Are you sure you want to cancel this rental order? This will release allocated assets and reverse transactions.',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes, Cancel', style: 'destructive', onPress: () => void runAction('cancel') },
+      ],
+    );
+  };
+
+  const handleWaiveFee = () => {
+    if (businessId === null) return;
+    Alert.alert('Waive Late Fee', 'Are you sure you want to waive all late fees for this order?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Waive Fees', onPress: () => void runAction('waive') },
+    ]);
+  };
+
+  const handlePreview = () => {
+    const token = order.share_token;
+    if (typeof token === 'string' && isPlainId(token)) {
+      router.push({ pathname: '/rental-order/pdf-preview', params: { shareToken: token } });
+      return;
+    }
+    Alert.alert('Error', 'Invoice preview is not available.');
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']}>
+      <View style={styles.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+          <Ionicons name="arrow-back" size={24} color={Colors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+            {`Order #${order.order_number ?? ''}`}
+          </Text>
+          <Badge testID="order-status" text={order.status ?? ''} color={statusLook.color} background={statusLook.background} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Preview invoice" hitSlop={8} onPress={handlePreview}>
+          <Ionicons name="eye-outline" size={22} color={Colors.text} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Download invoice"
+          accessibilityState={{ disabled: documents.busy.invoice, busy: documents.busy.invoice }}
+          disabled={documents.busy.invoice}
+          hitSlop={8}
+          onPress={() => void documents.download('invoice')}
+        >
+          {documents.busy.invoice ? (
+            <ActivityIndicator size="small" color={Colors.primary} />
+          ) : (
+            <Ionicons name="download-outline" size={22} color={Colors.text} />
+          )}
+        </Pressable>
+        {actions.cancel ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel order"
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
+            hitSlop={8}
+            onPress={handleCancelOrder}
+          >
+            <Ionicons name="trash-outline" size={22} color={Colors.danger} />
+          </Pressable>
+        ) : null}
+      </View>
+      <SafeScrollView baseBottomPadding={40} contentContainerStyle={styles.content}>
+        <CustomerTimelineCard order={order} />
+        <ItemsCard order={order} />
+        <FinancialSummaryCard order={order} />
+        <PaymentTimelineCard
+          payments={payments}
+          // A reload after an action keeps the order on screen; only the payments show it running.
+          loading={detail.isFetching}
+          statementBusy={documents.busy.statement}
+          onDownloadStatement={() => void documents.download('statement')}
+        />
+        <View style={styles.actions}>
+          {actions.recordReturn ? <Button title="Record Return" icon="return-down-back-outline" onPress={() => setReturnOpen(true)} /> : null}
+          {actions.markPaid ? (
+            <Button
+              title="Mark Paid"
+              variant="outline"
+              icon="cash-outline"
+              onPress={() => router.push({ pathname: '/rental-order/[id]/record-payment', params: { id } })}
+            />
+          ) : null}
+          {actions.waiveFees ? <Button title="Waive Late Fees" variant="outline" icon="remove-circle-outline" onPress={handleWaiveFee} /> : null}
+          {actions.challan ? (
+            <Button
+              title="Delivery Challan"
+              variant="outline"
+              icon="document-outline"
+              loading={documents.busy.challan}
+              onPress={() => void documents.download('challan')}
+            />
+          ) : null}
+        </View>
+      </SafeScrollView>
+      {/* Kept mounted: what was typed stays between openings until a return is recorded. */}
+      <ReturnSheet
+        order={order}
+        visible={returnOpen}
+        onClose={() => setReturnOpen(false)}
+        onReturned={() => void detail.refetch({ cancelRefetch: false })}
+        onBusyChange={setBusy}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  muted: { color: Colors.textSecondary },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md,
+    backgroundColor: Colors.card,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  titles: { flex: 1, gap: Spacing.xs },
+  title: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  content: { padding: Spacing.lg },
+  actions: { gap: Spacing.md, marginTop: Spacing.sm, borderRadius: Radius.md },
+});

@@ -1,0 +1,438 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, type AlertButton } from 'react-native';
+
+import { nextId, type FakeBusiness, type FakeParty, type FakeRentalOrder } from '@/dev/fakeBackend/db';
+import { dateToYmd } from '@/lib/dates';
+import { filesFake } from '@/test/fakes/files';
+import { storageAccessFake } from '@/test/fakes/storageAccess';
+import { addCustomer } from '@/test/invoiceFixtures';
+import { renderApp, signIn } from '@/test/render';
+import { backend } from '@/test/server';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let business: FakeBusiness;
+let party: FakeParty;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  signIn({ id: 'u1' });
+  business = backend.addBusiness('u1', { name: 'A-1 Tent House Rentals' });
+  party = addCustomer(business, 'A-1 Tent House');
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+  filesFake.reset();
+});
+
+/** A local calendar day `days` from today. */
+function day(days: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return dateToYmd(date);
+}
+
+function addOrder(over: Partial<FakeRentalOrder> = {}): FakeRentalOrder {
+  const id = nextId(backend.db);
+  const order: FakeRentalOrder = {
+    id,
+    business_id: business.id,
+    customer_id: party.id,
+    order_number: 'RO/A-7',
+    status: 'ACTIVE',
+    invoice_date: '2026-03-05',
+    start_date: day(-2),
+    end_date: day(3),
+    rental_rate_type: 'DAILY',
+    notes: 'Deliver to the lawn gate',
+    security_deposit: 2000,
+    deposit_status: 'HELD',
+    late_fee_per_day: 0,
+    subtotal: 100000,
+    tax_amount: 18000,
+    total_amount: 118000,
+    paid_amount: 500,
+    payment_status: 'PARTIAL',
+    share_token: `rent_${id}`,
+    created_at: '2026-03-05T10:00:00Z',
+    items: [
+      {
+        id: nextId(backend.db),
+        rental_product_id: 1,
+        product_name: 'Shamiana 20x40',
+        custom_description: null,
+        quantity_rented: 2,
+        quantity_returned: 0,
+        rate_per_unit_per_day: 1234.5,
+        gst_rate: 18,
+        amount: 100000,
+        tax_amount: 18000,
+        asset_codes: ['SH-01', 'SH-02'],
+      },
+      {
+        id: nextId(backend.db),
+        rental_product_id: 2,
+        product_name: null,
+        custom_description: null,
+        quantity_rented: 1,
+        quantity_returned: 0,
+        rate_per_unit_per_day: 0,
+        gst_rate: 0,
+        amount: 0,
+        tax_amount: 0,
+        asset_codes: [],
+      },
+    ],
+    payments: [
+      { id: 901, amount: 500, payment_date: '2026-03-06', payment_method: 'UPI', notes: 'advance', created_at: '2026-03-06T10:00:00Z' },
+    ],
+    ...over,
+  };
+  backend.db.rentalOrders.push(order);
+  return order;
+}
+
+async function openDetail(order: FakeRentalOrder) {
+  renderApp(`/rental-order/${order.id}`);
+  await screen.findByText(`Order #${order.order_number ?? ''}`);
+}
+
+/** Presses the button of the last alert that has it. */
+function pressAlertButton(text: string) {
+  const call = [...alert.mock.calls].reverse().find((c) => (c[2] as AlertButton[] | undefined)?.some((b) => b.text === text));
+  const button = (call?.[2] as AlertButton[]).find((b) => b.text === text);
+  act(() => button?.onPress?.());
+}
+
+const buttonNamed = (name: string) => screen.queryByRole('button', { name });
+
+test('shows the order, its lines, money and payments, loaded together', async () => {
+  const order = addOrder();
+  await openDetail(order);
+
+  expect(screen.getByTestId('order-status')).toHaveTextContent('ACTIVE');
+  const timeline = within(screen.getByTestId('order-timeline'));
+  expect(timeline.getByText('A-1 Tent House')).toBeOnTheScreen();
+  expect(timeline.getByText('05 Mar 2026')).toBeOnTheScreen();
+  expect(timeline.getByText('DAILY')).toBeOnTheScreen();
+  expect(timeline.getByText('Deliver to the lawn gate')).toBeOnTheScreen();
+  expect(timeline.queryByText('Returned Date')).toBeNull();
+  expect(timeline.queryByText('Overdue')).toBeNull();
+
+  const first = within(screen.getByTestId('order-line-0'));
+  expect(first.getByText('Shamiana 20x40')).toBeOnTheScreen();
+  expect(first.getByText('Rate: ₹1,234.5 / daily · GST: 18%')).toBeOnTheScreen();
+  expect(first.getByText('₹1,00,000')).toBeOnTheScreen();
+  expect(first.getByText('Qty: 2 (Returned: 0)')).toBeOnTheScreen();
+  expect(first.getByText('SH-01')).toBeOnTheScreen();
+  expect(first.getByText('SH-02')).toBeOnTheScreen();
+  const second = within(screen.getByTestId('order-line-1'));
+  expect(second.getByText('Rental Product')).toBeOnTheScreen();
+  expect(second.getByText('Rate: ₹0 / daily')).toBeOnTheScreen();
+  expect(second.queryByText('ASSETS:')).toBeNull();
+
+  const money = within(screen.getByTestId('order-money'));
+  expect(money.getByText('₹18,000')).toBeOnTheScreen();
+  expect(money.getByText('HELD')).toBeOnTheScreen();
+  expect(money.getByText('₹2,000')).toBeOnTheScreen();
+  expect(money.getByText('₹1,18,000')).toBeOnTheScreen();
+  expect(money.getByText('₹500')).toBeOnTheScreen();
+  expect(money.getByTestId('payment-status')).toHaveTextContent('PARTIAL');
+  expect(money.getByText('₹1,17,500')).toBeOnTheScreen();
+  expect(money.queryByText('Late Fee Total')).toBeNull();
+
+  const payment = within(screen.getByTestId('rental-payment-0'));
+  expect(payment.getByText('Payment Received · ₹500')).toBeOnTheScreen();
+  expect(payment.getByText('06 Mar 2026 · UPI')).toBeOnTheScreen();
+  expect(payment.getByText('advance')).toBeOnTheScreen();
+  expect(buttonNamed('Download Statement')).toBeOnTheScreen();
+
+  for (const path of [`/rental-orders/${order.id}`, `/rental-orders/${order.id}/payments`]) {
+    const [request] = backend.requests('GET', path);
+    expect(request?.query).toEqual({ business_id: String(business.id) });
+    expect(request?.hadAuthorization).toBe(true);
+  }
+});
+
+test('an overdue order shows the overdue days, its late fee and the waiver', async () => {
+  const order = addOrder({ start_date: day(-5), end_date: day(-1), late_fee_per_day: 150, paid_amount: 0, payments: [] });
+  await openDetail(order);
+  expect(screen.getByTestId('order-status')).toHaveTextContent('OVERDUE');
+  const timeline = within(screen.getByTestId('order-timeline'));
+  expect(timeline.getByText('Overdue')).toBeOnTheScreen();
+  expect(timeline.getByText('1 days')).toBeOnTheScreen();
+  const money = within(screen.getByTestId('order-money'));
+  expect(money.getByText('Late Fee Total')).toBeOnTheScreen();
+  expect(money.getByText('₹150')).toBeOnTheScreen();
+  expect(money.getByText('₹1,18,150')).toBeOnTheScreen();
+  expect(screen.getByText('No payments recorded yet.')).toBeOnTheScreen();
+  expect(buttonNamed('Download Statement')).toBeNull();
+  expect(buttonNamed('Waive Late Fees')).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'a cancelled order offers only viewing and its documents',
+    { status: 'CANCELLED' as const },
+    { bin: false, return: false, markPaid: false, waive: false, challan: false, statement: true },
+  ],
+  [
+    'a completed, partly paid order with a late fee',
+    { status: 'COMPLETED' as const, start_date: day(-6), end_date: day(-4), actual_return_date: day(-2), late_fee_per_day: 100 },
+    { bin: false, return: false, markPaid: true, waive: true, challan: true, statement: true },
+  ],
+  [
+    'an active order that is fully paid',
+    { paid_amount: 118000, payment_status: 'PAID' as const },
+    { bin: true, return: true, markPaid: false, waive: false, challan: true, statement: true },
+  ],
+])('%s', async (_case, over, shows) => {
+  const order = addOrder(over);
+  await openDetail(order);
+  expect(buttonNamed('Cancel order') !== null).toBe(shows.bin);
+  expect(buttonNamed('Record Return') !== null).toBe(shows.return);
+  expect(buttonNamed('Mark Paid') !== null).toBe(shows.markPaid);
+  expect(buttonNamed('Waive Late Fees') !== null).toBe(shows.waive);
+  expect(buttonNamed('Delivery Challan') !== null).toBe(shows.challan);
+  expect(buttonNamed('Download Statement') !== null).toBe(shows.statement);
+  // The preview and the invoice download stay in every status.
+  expect(buttonNamed('Preview invoice')).toBeOnTheScreen();
+  expect(buttonNamed('Download invoice')).toBeOnTheScreen();
+});
+
+test('a returned order shows its returned date', async () => {
+  const order = addOrder({ status: 'COMPLETED', start_date: '2026-03-01', end_date: '2026-03-03', actual_return_date: '2026-03-04' });
+  await openDetail(order);
+  const timeline = within(screen.getByTestId('order-timeline'));
+  expect(timeline.getByText('Returned Date')).toBeOnTheScreen();
+  expect(timeline.getByText('04 Mar 2026')).toBeOnTheScreen();
+  expect(screen.getByTestId('order-status')).toHaveTextContent('COMPLETED');
+});
+
+test.each([
+  ['the order', `/rental-orders/:id`],
+  ['the payments', `/rental-orders/:id/payments`],
+])('when %s cannot be loaded nothing of the order shows, and Retry brings both', async (_case, path) => {
+  const order = addOrder();
+  backend.fail('GET', path, 'server', 1);
+  renderApp(`/rental-order/${order.id}`);
+
+  expect(await screen.findByText("Couldn't load this order")).toBeOnTheScreen();
+  expect(alert).toHaveBeenCalledWith('Error', 'Internal server error');
+  expect(screen.queryByText('Order #RO/A-7')).toBeNull();
+  expect(screen.queryByText('No payments recorded yet.')).toBeNull();
+  expect(warn).toHaveBeenCalledWith('Error loading rental order:', expect.stringContaining('status=500'));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Order #RO/A-7')).toBeOnTheScreen();
+  expect(screen.getByText('Payment Received · ₹500')).toBeOnTheScreen();
+});
+
+test('an order id that is not a plain id is refused before any request', async () => {
+  renderApp('/rental-order/a.b%20c');
+  expect(await screen.findByText('This order link is not valid.')).toBeOnTheScreen();
+  expect(backend.log.filter((r) => r.path.startsWith('/rental-orders'))).toEqual([]);
+});
+
+test('cancel asks first; "No" sends nothing, "Yes, Cancel" cancels and shows the reloaded order', async () => {
+  const order = addOrder();
+  await openDetail(order);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Cancel Order',
+    'Are you sure you want to cancel this rental order? This will release allocated assets and reverse transactions.',
+    [expect.objectContaining({ text: 'No', style: 'cancel' }), expect.objectContaining({ text: 'Yes, Cancel', style: 'destructive' })],
+  );
+  pressAlertButton('No');
+  expect(backend.requests('POST')).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  pressAlertButton('Yes, Cancel');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Order cancelled successfully.'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('CANCELLED'));
+  const [sent] = backend.requests('POST', `/rental-orders/${order.id}/cancel`);
+  expect(sent?.query).toEqual({ business_id: String(business.id) });
+  expect(buttonNamed('Cancel order')).toBeNull();
+  expect(buttonNamed('Record Return')).toBeNull();
+  // The order stayed on screen while it reloaded.
+  expect(screen.getByText('Order #RO/A-7')).toBeOnTheScreen();
+});
+
+test('two confirmations of cancel send one request', async () => {
+  const order = addOrder();
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  const confirmations = alert.mock.calls
+    .filter((call) => call[0] === 'Cancel Order')
+    .map((call) => (call[2] as AlertButton[]).find((b) => b.text === 'Yes, Cancel'));
+  act(() => confirmations.forEach((button) => button?.onPress?.()));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Order cancelled successfully.'));
+  expect(backend.requests('POST', `/rental-orders/${order.id}/cancel`)).toHaveLength(1);
+});
+
+test('a cancel whose answer is lost is "not confirmed", never failed, and the reload shows what happened', async () => {
+  const order = addOrder();
+  backend.fail('POST', '/rental-orders/:id/cancel', 'lost-answer', 1);
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  pressAlertButton('Yes, Cancel');
+
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Cancel Not Confirmed',
+      'The order may or may not have been cancelled. Check its status once it reloads before cancelling it again.',
+    ),
+  );
+  expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('CANCELLED'));
+  expect(backend.requests('POST', `/rental-orders/${order.id}/cancel`)).toHaveLength(1);
+});
+
+test.each([
+  ['with the server sentence', 'server', 'Internal server error'],
+  ['without one', 'non-json', 'Failed to cancel order.'],
+] as const)('a refused cancel says so %s and keeps the order as it was', async (_case, kind, message) => {
+  const order = addOrder();
+  backend.fail('POST', '/rental-orders/:id/cancel', kind, 1);
+  await openDetail(order);
+  const loads = backend.requests('GET', `/rental-orders/${order.id}`).length;
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  pressAlertButton('Yes, Cancel');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
+  expect(screen.getByTestId('order-status')).toHaveTextContent('ACTIVE');
+  expect(backend.requests('GET', `/rental-orders/${order.id}`)).toHaveLength(loads);
+  expect(buttonNamed('Cancel order')).not.toBeDisabled();
+});
+
+test('waiving asks first, then clears the late fee', async () => {
+  const order = addOrder({ start_date: day(-5), end_date: day(-2), late_fee_per_day: 100 });
+  await openDetail(order);
+  expect(within(screen.getByTestId('order-money')).getByText('₹200')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
+  expect(alert).toHaveBeenLastCalledWith('Waive Late Fee', 'Are you sure you want to waive all late fees for this order?', [
+    expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+    expect.objectContaining({ text: 'Waive Fees' }),
+  ]);
+  pressAlertButton('Waive Fees');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Late fees waived successfully.'));
+  await waitFor(() => expect(screen.queryByText('Late Fee Total')).toBeNull());
+  expect(buttonNamed('Waive Late Fees')).toBeNull();
+  expect(backend.requests('POST', `/rental-orders/${order.id}/waive-fee`)).toHaveLength(1);
+});
+
+test('a waiver that timed out is not confirmed and reloads the order', async () => {
+  const order = addOrder({ start_date: day(-5), end_date: day(-2), late_fee_per_day: 100 });
+  backend.fail('POST', '/rental-orders/:id/waive-fee', 'lost-answer', 1);
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
+  pressAlertButton('Waive Fees');
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Waiver Not Confirmed',
+      'The late fees may or may not have been waived. Check the late fee once the order reloads before waiving it again.',
+    ),
+  );
+  await waitFor(() => expect(screen.queryByText('Late Fee Total')).toBeNull());
+});
+
+test.each([
+  ['Download invoice', 'pdf', 'Miravo/Rental Orders/A_1_Tent_House_RO_A-7_invoice.pdf'],
+  ['Download Statement', 'payment-statement-pdf', 'Miravo/Statements/A_1_Tent_House_RO_A-7_statement.pdf'],
+  ['Delivery Challan', 'challan-pdf', 'Miravo/Challan/A_1_Tent_House_RO_A-7_challan.pdf'],
+])('%s fetches the document with the token and saves it as %s', async (button, path, saved) => {
+  const order = addOrder();
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(storageAccessFake.filePaths()).toContainEqual(expect.stringMatching(new RegExp(`${saved}$`))));
+  const [request] = backend.requests('GET', `/rental-orders/${order.id}/${path}`);
+  expect(request?.hadAuthorization).toBe(true);
+  expect(request?.query).toEqual({ business_id: String(business.id) });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['invoice', 'Download invoice', 'pdf', 'Failed to generate invoice PDF.', 'Failed to download and share invoice.'],
+  ['statement', 'Download Statement', 'payment-statement-pdf', 'Failed to generate statement PDF.', 'Failed to download and share statement.'],
+  ['challan', 'Delivery Challan', 'challan-pdf', 'Failed to generate delivery challan PDF.', 'Failed to download and share delivery challan.'],
+])('the %s: a refusal and a lost connection each say so and save nothing', async (_kind, button, path, statusText, failureText) => {
+  const order = addOrder();
+  await openDetail(order);
+  backend.fail('GET', `/rental-orders/:id/${path}`, 'server', 1);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', statusText));
+
+  filesFake.failOn('download');
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', failureText));
+  expect(storageAccessFake.filePaths()).toEqual([]);
+});
+
+test('an order without a number cannot name its documents: the failure text, and nothing is fetched', async () => {
+  const order = addOrder({ order_number: null });
+  renderApp(`/rental-order/${order.id}`);
+  await screen.findByText('Order #');
+  fireEvent.press(screen.getByRole('button', { name: 'Delivery Challan' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to download and share delivery challan.'));
+  expect(filesFake.downloads).toEqual([]);
+});
+
+test('a second press while the invoice downloads starts nothing', async () => {
+  const order = addOrder();
+  await openDetail(order);
+  const download = screen.getByRole('button', { name: 'Download invoice' });
+  fireEvent.press(download);
+  fireEvent.press(download);
+  await waitFor(() => expect(storageAccessFake.filePaths()).toHaveLength(1));
+  expect(backend.requests('GET', `/rental-orders/${order.id}/pdf`)).toHaveLength(1);
+});
+
+test('the eye opens the preview with the share token; without one it says it is not available', async () => {
+  const withToken = addOrder();
+  await openDetail(withToken);
+  fireEvent.press(screen.getByRole('button', { name: 'Preview invoice' }));
+  await waitFor(() => expect(screen).toHavePathname('/rental-order/pdf-preview'));
+  expect(screen).toHaveSearchParams(expect.objectContaining({ shareToken: `rent_${withToken.id}` }));
+
+  const without = addOrder({ order_number: 'RO/A-8', share_token: undefined });
+  act(() => router.push(`/rental-order/${without.id}`));
+  await screen.findByText('Order #RO/A-8');
+  fireEvent.press(screen.getByRole('button', { name: 'Preview invoice' }));
+  expect(alert).toHaveBeenCalledWith('Error', 'Invoice preview is not available.');
+  expect(screen).toHavePathname(`/rental-order/${without.id}`);
+});
+
+test('Mark Paid opens the payment screen of the order, and coming back reloads it', async () => {
+  const order = addOrder();
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Mark Paid' }));
+  await waitFor(() => expect(screen).toHavePathname(`/rental-order/${order.id}/record-payment`));
+
+  order.paid_amount = 118000;
+  order.payment_status = 'PAID';
+  act(() => router.back());
+  await waitFor(() => expect(within(screen.getByTestId('order-money')).getByTestId('payment-status')).toHaveTextContent('PAID'));
+  expect(buttonNamed('Mark Paid')).toBeNull();
+});
+
+test('Record Return opens the return sheet on this order; a full return shows the order completed', async () => {
+  const order = addOrder({ paid_amount: 0, payments: [] });
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Record Return' }));
+  expect(await screen.findByText('Record Return Flow')).toBeOnTheScreen();
+
+  fireEvent.changeText(screen.getByLabelText('Quantity to Return *'), '3');
+  fireEvent.press(screen.getByRole('button', { name: 'Record Return & Free Assets' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('COMPLETED'));
+  expect(buttonNamed('Record Return')).toBeNull();
+  expect(buttonNamed('Cancel order')).toBeNull();
+  expect(within(screen.getByTestId('order-line-0')).getByText('Qty: 2 (Returned: 2)')).toBeOnTheScreen();
+  expect(backend.requests('POST', `/rental-orders/${order.id}/return`)).toHaveLength(1);
+});

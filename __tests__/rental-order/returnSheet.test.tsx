@@ -1,0 +1,310 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useEffect, useState } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { ReturnSheet } from '@/components/rental/returnSheet/ReturnSheet';
+import { BusinessProvider, useBusiness } from '@/core/business';
+import { DataProvider } from '@/core/data';
+import { nextId, type FakeBusiness, type FakeRentalOrder } from '@/dev/fakeBackend/db';
+import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
+import { addCustomer } from '@/test/invoiceFixtures';
+import { signIn } from '@/test/render';
+import { backend } from '@/test/server';
+import type { RentalOrder } from '@/types/rentalOrder';
+
+let alert: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let business: FakeBusiness;
+let reloads: number;
+
+beforeEach(() => {
+  reloads = 0;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  signIn({ id: 'u1' });
+  business = backend.addBusiness('u1', { name: 'Shree Tent House' });
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  warn.mockRestore();
+});
+
+/** An order out on rent in the fake, and the same order as the detail would hold it. */
+function seedOrder(lines: [rented: number, returned: number][], fields: Partial<FakeRentalOrder> = {}): RentalOrder {
+  const customer = addCustomer(business, 'Mehta Caterers');
+  const product = seedRentalProduct(backend.db, business, { name: 'Shamiana' });
+  const today = new Date();
+  const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const order: FakeRentalOrder = {
+    id: nextId(backend.db),
+    business_id: business.id,
+    customer_id: customer.id,
+    order_number: 'RO/0007',
+    status: 'ACTIVE',
+    invoice_date: ymd,
+    start_date: ymd,
+    end_date: ymd,
+    created_at: today.toISOString(),
+    total_amount: 1500,
+    paid_amount: 0,
+    payment_status: 'UNPAID',
+    late_fee_per_day: 0,
+    items: lines.map(([rented, returned]) => ({
+      id: nextId(backend.db),
+      rental_product_id: product.id,
+      product_name: 'Shamiana',
+      custom_description: null,
+      quantity_rented: rented,
+      quantity_returned: returned,
+      rate_per_unit_per_day: 500,
+      gst_rate: 0,
+      amount: 500 * rented,
+      tax_amount: 0,
+      asset_codes: [],
+    })),
+    payments: [],
+    ...fields,
+  };
+  backend.db.rentalOrders.push(order);
+  return {
+    id: order.id,
+    order_number: order.order_number,
+    status: 'ACTIVE',
+    total_amount: order.total_amount,
+    paid_amount: order.paid_amount,
+    late_fee_total: 0,
+    days_overdue: 0,
+    items: order.items?.map((line) => ({ ...line })),
+  };
+}
+
+function Host({ order }: { order: RentalOrder }) {
+  const { refreshBusinesses, business: active } = useBusiness();
+  const [visible, setVisible] = useState(true);
+  useEffect(() => {
+    void refreshBusinesses();
+  }, [refreshBusinesses]);
+  if (!active) return <Text>loading business</Text>;
+  return (
+    <>
+      <Text accessibilityRole="button" onPress={() => setVisible(true)}>
+        Record Return
+      </Text>
+      <ReturnSheet
+        order={order}
+        visible={visible}
+        onClose={() => setVisible(false)}
+        onReturned={() => {
+          reloads += 1;
+        }}
+      />
+    </>
+  );
+}
+
+async function openSheet(order: RentalOrder) {
+  renderRouter(
+    {
+      _layout: () => (
+        <DataProvider>
+          <BusinessProvider>
+            <Slot />
+          </BusinessProvider>
+        </DataProvider>
+      ),
+      index: () => <Host order={order} />,
+    },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('Record Return Flow');
+}
+
+const returns = () => backend.requests('POST', `/rental-orders/${backend.db.rentalOrders[0]!.id}/return`);
+const quantity = () => screen.getByLabelText('Quantity to Return *');
+const submit = () => fireEvent.press(screen.getByText('Record Return & Free Assets'));
+
+test('a return of part of the order sends all seven fields and the fake records it', async () => {
+  const order = seedOrder([
+    [3, 0],
+    [2, 1],
+  ]);
+  await openSheet(order);
+  expect(screen.getByText(/Remaining to be returned:/)).toHaveTextContent('Distributes returned items across rented items. Remaining to be returned: 4 units.');
+  expect(screen.getByPlaceholderText('Max 4')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Good' })).toBeSelected();
+  expect(screen.getByText('Leave blank to pay full remaining balance (₹1,500), enter 0 for no payment, or enter a custom amount.')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Full remaining (₹1,500)')).toBeOnTheScreen();
+  // Nothing overdue: no waiver switch.
+  expect(screen.queryByText('Waive Late Fees generated by this return')).toBeNull();
+
+  fireEvent.changeText(quantity(), '2.7');
+  fireEvent.press(screen.getByText('Damaged'));
+  fireEvent.changeText(screen.getByLabelText('Damage Deduction Fee (₹)'), '1,200');
+  fireEvent.changeText(screen.getByLabelText('Damage Notes'), '  two poles bent  ');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '500');
+  fireEvent.press(screen.getByText('UPI'));
+  submit();
+
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
+  expect(returns()).toHaveLength(1);
+  expect(returns()[0]?.query).toEqual({ business_id: String(business.id) });
+  expect(returns()[0]?.body).toEqual({
+    quantity_returned: 2,
+    condition: 'DAMAGED',
+    damage_notes: 'two poles bent',
+    damage_deduction: 1200,
+    waive_late_fee: false,
+    payment_amount: 500,
+    payment_method: 'UPI',
+  });
+  const stored = backend.db.rentalOrders[0]!;
+  expect(stored.items?.map((line) => line.quantity_returned)).toEqual([2, 1]);
+  expect(stored.paid_amount).toBe(500);
+  expect(reloads).toBe(1);
+  expect(screen.queryByText('Record Return Flow')).toBeNull();
+
+  // Reopened after a success: every field is back to its first value.
+  fireEvent.press(screen.getByText('Record Return'));
+  expect(await screen.findByText('Record Return Flow')).toBeOnTheScreen();
+  expect(quantity()).toHaveDisplayValue('');
+  expect(screen.getByRole('button', { name: 'Good' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'CASH' })).toBeSelected();
+  expect(screen.queryByLabelText('Damage Notes')).toBeNull();
+});
+
+test.each<[string, string, string]>([
+  ['', '3', 'Please enter a valid quantity.'],
+  ['0', '3', 'Please enter a valid quantity.'],
+  ['a2', '3', 'Please enter a valid quantity.'],
+  ['4', '3', 'Cannot return 4 units. Only 3 remaining.'],
+])('the quantity %p with %p out is refused before anything is sent', async (typed, _, message) => {
+  await openSheet(seedOrder([[3, 0]]));
+  fireEvent.changeText(quantity(), typed);
+  submit();
+  expect(alert).toHaveBeenCalledWith('Validation Error', message);
+  expect(returns()).toHaveLength(0);
+});
+
+test('an order without lines has nothing to return', async () => {
+  await openSheet(seedOrder([]));
+  fireEvent.changeText(quantity(), '1');
+  submit();
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'Cannot return 1 units. Only 0 remaining.');
+});
+
+test.each<[string, Record<string, unknown>, boolean]>([
+  ['', { payment_amount: null, payment_method: 'BANK' }, true],
+  ['0', { payment_amount: 0, payment_method: 'CASH' }, false],
+  ['0.0', { payment_amount: 0, payment_method: 'CASH' }, true],
+  ['1,000', { payment_amount: 1000, payment_method: 'BANK' }, true],
+])('a payment typed as %p sends %p', async (typed, sent, chipsShown) => {
+  await openSheet(seedOrder([[2, 0]]));
+  fireEvent.changeText(quantity(), '1');
+  fireEvent.press(screen.getByText('Bank'));
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), typed);
+  if (chipsShown) expect(screen.getByText('Payment Method')).toBeOnTheScreen();
+  else expect(screen.queryByText('Payment Method')).toBeNull();
+  submit();
+  await waitFor(() => expect(returns()).toHaveLength(1));
+  expect(returns()[0]?.body).toMatchObject(sent);
+});
+
+test.each(['-5', 'all of it'])('a payment of %p is refused and nothing is sent', async (typed) => {
+  await openSheet(seedOrder([[2, 0]]));
+  fireEvent.changeText(quantity(), '1');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), typed);
+  submit();
+  expect(alert).toHaveBeenCalledWith(
+    'Validation Error',
+    'Please enter a valid payment amount (leave blank for full balance, 0 for no payment, or a specific amount).',
+  );
+  expect(returns()).toHaveLength(0);
+  expect(screen.getByText('Record Return & Free Assets')).toBeOnTheScreen();
+});
+
+test('good goods drop the damage typed while damaged; an overdue order offers the waiver', async () => {
+  const order = seedOrder([[2, 0]]);
+  await openSheet({ ...order, days_overdue: 3 });
+  fireEvent.changeText(quantity(), '2');
+  fireEvent.press(screen.getByText('Write-off'));
+  fireEvent.changeText(screen.getByLabelText('Damage Deduction Fee (₹)'), '300');
+  fireEvent.changeText(screen.getByLabelText('Damage Notes'), 'torn');
+  fireEvent.press(screen.getByText('Good'));
+  expect(screen.queryByLabelText('Damage Notes')).toBeNull();
+  fireEvent(screen.getByLabelText('Waive Late Fees generated by this return'), 'valueChange', true);
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '0');
+  submit();
+  await waitFor(() => expect(returns()).toHaveLength(1));
+  expect(returns()[0]?.body).toEqual({
+    quantity_returned: 2,
+    condition: 'GOOD',
+    damage_notes: null,
+    damage_deduction: 0,
+    waive_late_fee: true,
+    payment_amount: 0,
+    payment_method: 'CASH',
+  });
+});
+
+test('a paid order shows no payment box and collects nothing extra', async () => {
+  const order = seedOrder([[1, 0]], { paid_amount: 1500, payment_status: 'PAID' });
+  await openSheet({ ...order, paid_amount: 1500 });
+  expect(screen.queryByText('Collect Payment (Optional)')).toBeNull();
+  fireEvent.changeText(quantity(), '1');
+  submit();
+  await waitFor(() => expect(returns()).toHaveLength(1));
+  expect(returns()[0]?.body).toMatchObject({ payment_amount: null, waive_late_fee: false });
+});
+
+test('a refusal shows its detail and keeps the sheet as typed; closing keeps it too', async () => {
+  await openSheet(seedOrder([[2, 0]]));
+  backend.fail('POST', '/rental-orders/:id/return', 'server', 1);
+  fireEvent.changeText(quantity(), '1');
+  fireEvent.press(screen.getByText('Excellent'));
+  submit();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Internal server error'));
+  expect(quantity()).toHaveDisplayValue('1');
+  expect(reloads).toBe(0);
+
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByText('Record Return Flow')).toBeNull();
+  fireEvent.press(screen.getByText('Record Return'));
+  await screen.findByText('Record Return Flow');
+  expect(quantity()).toHaveDisplayValue('1');
+  expect(screen.getByRole('button', { name: 'Excellent' })).toBeSelected();
+});
+
+test('a return whose answer was lost is not called failed, and sending again does not return it twice', async () => {
+  backend.honoursIdempotencyKeys = false;
+  await openSheet(seedOrder([[3, 0]]));
+  backend.fail('POST', '/rental-orders/:id/return', 'lost-answer', 1);
+  fireEvent.changeText(quantity(), '3');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '0');
+  submit();
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith(
+      'Return Not Confirmed',
+      'No answer came back from the server, so this return may or may not have been recorded. Record it again to check: it will not be recorded twice.',
+    ),
+  );
+  expect(backend.db.rentalOrders[0]!.items?.[0]?.quantity_returned).toBe(3);
+
+  // The order the sheet holds still says 3 are out; the look-up finds them back and sends nothing.
+  await act(async () => submit());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
+  expect(returns()).toHaveLength(1);
+  expect(reloads).toBe(1);
+});
+
+test('two quick taps record one return', async () => {
+  await openSheet(seedOrder([[3, 0]]));
+  fireEvent.changeText(quantity(), '1');
+  const button = screen.getByText('Record Return & Free Assets');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
+  expect(returns()).toHaveLength(1);
+});
