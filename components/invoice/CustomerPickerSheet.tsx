@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Button, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
+import { PickerFailureNotice, SearchPickerSheet } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
 
@@ -48,99 +48,49 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
   const held = useMemo(() => matchingParties(parties, search), [parties, search]);
   const rows = withFound(held, serverSearch.found);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Select Customer" style={styles.sheet}>
-      <TextField
-        autoFocus
-        icon="search"
-        placeholder="Search customers..."
-        accessibilityLabel="Search customers"
-        value={search}
-        onChangeText={onSearchChange}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add New Customer"
-          onPress={onAddNew}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Ionicons name="person-add-outline" size={20} color={Colors.primary} />
-          <View style={styles.texts}>
-            <Text style={[styles.name, styles.accent]}>Add New Customer</Text>
-            <Text style={styles.sub}>Create a new party</Text>
-          </View>
-        </Pressable>
-        {rows.map((party) => (
-          <Pressable
-            key={String(party.id)}
-            accessibilityRole="button"
-            accessibilityLabel={party.name ?? ''}
-            onPress={() => onSelect(party)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {party.name}
-              </Text>
-              {party.gstin ? <Text style={styles.sub}>{`GSTIN: ${party.gstin}`}</Text> : null}
-            </View>
-            {party.phone ? <Text style={styles.phone}>{party.phone}</Text> : null}
-          </Pressable>
-        ))}
-        {loadFailure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>{"Couldn't load your customers"}</Text>
-            <Text style={styles.sub}>{loadFailure.message}</Text>
-            <Button title="Retry" icon="refresh" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading customers" />
-          </View>
-        ) : loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading customers" />
-        ) : serverSearch.failure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>{"Couldn't search all customers"}</Text>
-            <Text style={styles.sub}>{serverSearch.failure.message}</Text>
-            <Button
-              title="Retry"
-              icon="refresh"
-              onPress={serverSearch.failure.onRetry}
-              accessibilityLabel="Retry searching customers"
-            />
-          </View>
+    <SearchPickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Customer"
+      height="75%"
+      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
+      addNew={{ label: 'Add New Customer', hint: 'Create a new party', onPress: onAddNew }}
+      rows={rows}
+      rowKey={partyKey}
+      rowLabel={partyName}
+      rowDetails={partyGstin}
+      rowEnd={partyPhone}
+      onSelect={onSelect}
+      loading={loading}
+      loadingLabel="Loading customers"
+      failure={
+        loadFailure
+          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
+          : null
+      }
+      status={
+        serverSearch.failure ? (
+          <PickerFailureNotice
+            failure={{
+              title: "Couldn't search all customers",
+              message: serverSearch.failure.message,
+              retryLabel: 'Retry searching customers',
+              onRetry: serverSearch.failure.onRetry,
+            }}
+          />
         ) : serverSearch.searching ? (
           <View style={styles.searching}>
             <ActivityIndicator color={Colors.primary} />
-            <Text style={styles.sub}>Searching all customers...</Text>
+            <Text style={styles.searchingText}>Searching all customers...</Text>
           </View>
-        ) : rows.length === 0 ? (
-          <Text style={styles.empty}>No customers found</Text>
-        ) : null}
-      </ScrollView>
-    </BottomSheet>
+        ) : null
+      }
+      emptyText="No customers found"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  sheet: { height: '75%' },
-  list: { flex: 1, marginTop: Spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  pressed: { backgroundColor: Colors.primaryLight },
-  texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  accent: { color: Colors.primary, fontWeight: '600' },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  phone: { fontSize: 13, color: Colors.textSecondary },
-  empty: { paddingVertical: Spacing.xl, textAlign: 'center', color: Colors.textSecondary },
-  failure: { paddingVertical: Spacing.xl, gap: Spacing.sm, alignItems: 'stretch' },
-  failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  spinner: { paddingVertical: Spacing.xl },
   searching: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg },
+  searchingText: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
 });

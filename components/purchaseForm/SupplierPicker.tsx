@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
-import { BottomSheet, Button, Card, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
+import { Card, SearchPickerSheet } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import { matchingSuppliers, supplierInitials } from '@/lib/purchaseBillForm';
 import type { Party } from '@/types/party';
 
@@ -70,58 +71,28 @@ export const SupplierPickerSheet = memo(function SupplierPickerSheet({
 }: SupplierPickerSheetProps) {
   const rows = useMemo(() => matchingSuppliers(suppliers, search), [suppliers, search]);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Select Supplier" style={styles.sheet}>
-      <TextField
-        autoFocus
-        icon="search"
-        placeholder="Search suppliers..."
-        accessibilityLabel="Search suppliers"
-        value={search}
-        onChangeText={onSearchChange}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add New Supplier"
-          onPress={onAddNew}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Ionicons name="person-add-outline" size={20} color={Colors.primary} />
-          <View style={styles.flex}>
-            <Text style={[styles.rowName, styles.accent]}>Add New Supplier</Text>
-            <Text style={styles.sub}>Create a new party</Text>
-          </View>
-        </Pressable>
-        {rows.map((party) => (
-          <Pressable
-            key={String(party.id)}
-            accessibilityRole="button"
-            accessibilityLabel={party.name ?? ''}
-            onPress={() => onSelect(party)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.flex}>
-              <Text style={styles.rowName} numberOfLines={1}>
-                {party.name}
-              </Text>
-              {party.gstin ? <Text style={styles.sub}>{`GSTIN: ${party.gstin}`}</Text> : null}
-            </View>
-            {party.phone ? <Text style={styles.phone}>{party.phone}</Text> : null}
-          </Pressable>
-        ))}
-        {loadFailure !== null ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>{"Couldn't load your suppliers"}</Text>
-            <Text style={styles.sub}>{loadFailure}</Text>
-            <Button title="Retry" icon="refresh" onPress={onRetry} accessibilityLabel="Retry loading suppliers" />
-          </View>
-        ) : loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading suppliers" />
-        ) : rows.length === 0 ? (
-          <Text style={styles.empty}>No suppliers found</Text>
-        ) : null}
-      </ScrollView>
-    </BottomSheet>
+    <SearchPickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Supplier"
+      height="75%"
+      search={{ value: search, onChange: onSearchChange, placeholder: 'Search suppliers...', label: 'Search suppliers', autoFocus: true }}
+      addNew={{ label: 'Add New Supplier', hint: 'Create a new party', onPress: onAddNew }}
+      rows={rows}
+      rowKey={partyKey}
+      rowLabel={partyName}
+      rowDetails={partyGstin}
+      rowEnd={partyPhone}
+      onSelect={onSelect}
+      loading={loading}
+      loadingLabel="Loading suppliers"
+      failure={
+        loadFailure !== null
+          ? { title: "Couldn't load your suppliers", message: loadFailure, retryLabel: 'Retry loading suppliers', onRetry }
+          : null
+      }
+      emptyText="No suppliers found"
+    />
   );
 });
 
@@ -136,23 +107,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: Colors.text },
   sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
   placeholder: { fontSize: 15, color: Colors.textMuted },
-  sheet: { height: '75%' },
-  list: { flex: 1, marginTop: Spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  rowName: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  accent: { color: Colors.primary, fontWeight: '600' },
-  phone: { fontSize: 13, color: Colors.textSecondary },
-  empty: { paddingVertical: Spacing.xl, textAlign: 'center', color: Colors.textSecondary },
-  failure: { paddingVertical: Spacing.xl, gap: Spacing.sm },
-  failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  spinner: { paddingVertical: Spacing.xl },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, Button, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { partyKey, partyName } from '@/components/party/partyPickerRows';
+import { SearchPickerSheet } from '@/components/ui';
+import { Colors } from '@/constants/theme';
 import { matchingCustomers } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
 
@@ -20,6 +20,17 @@ export type QuotationCustomerSheetProps = {
   onClose: () => void;
 };
 
+function customerDetails(party: Party): readonly string[] {
+  const details: string[] = [];
+  if (party.gstin) details.push(`GSTIN: ${party.gstin}`);
+  if (party.phone) details.push(`Phone: ${party.phone}`);
+  return details;
+}
+
+function chevron() {
+  return <Ionicons name="chevron-forward" size={18} color={Colors.textSecondary} />;
+}
+
 /** The quotation's customer picker: the loaded customers, searched on the device. */
 export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({
   visible,
@@ -34,79 +45,26 @@ export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({
 }: QuotationCustomerSheetProps) {
   const rows = useMemo(() => matchingCustomers(customers, search), [customers, search]);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Select Customer" style={styles.sheet}>
-      <TextField
-        autoFocus
-        icon="search"
-        placeholder="Search customers..."
-        accessibilityLabel="Search customers"
-        value={search}
-        onChangeText={onSearchChange}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add New Customer"
-          onPress={onAddNew}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Ionicons name="person-add-outline" size={20} color={Colors.primary} />
-          <View style={styles.texts}>
-            <Text style={[styles.name, styles.accent]}>Add New Customer</Text>
-            <Text style={styles.sub}>Create party in Zuzad</Text>
-          </View>
-        </Pressable>
-        {rows.map((party) => (
-          <Pressable
-            key={String(party.id)}
-            accessibilityRole="button"
-            accessibilityLabel={party.name ?? ''}
-            onPress={() => onSelect(party)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {party.name ?? ''}
-              </Text>
-              {party.gstin ? <Text style={styles.sub}>{`GSTIN: ${party.gstin}`}</Text> : null}
-              {party.phone ? <Text style={styles.sub}>{`Phone: ${party.phone}`}</Text> : null}
-            </View>
-            <Ionicons name="chevron-forward" size={18} color={Colors.textSecondary} />
-          </Pressable>
-        ))}
-        {failure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>{"Couldn't load your customers"}</Text>
-            <Text style={styles.sub}>{failure.message}</Text>
-            <Button title="Retry" icon="refresh" onPress={failure.onRetry} accessibilityLabel="Retry loading customers" />
-          </View>
-        ) : loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading customers" />
-        ) : null}
-      </ScrollView>
-    </BottomSheet>
+    <SearchPickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Customer"
+      height="75%"
+      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
+      addNew={{ label: 'Add New Customer', hint: 'Create party in Zuzad', onPress: onAddNew }}
+      rows={rows}
+      rowKey={partyKey}
+      rowLabel={partyName}
+      rowDetails={customerDetails}
+      rowEnd={chevron}
+      onSelect={onSelect}
+      loading={loading}
+      loadingLabel="Loading customers"
+      failure={
+        failure
+          ? { title: "Couldn't load your customers", message: failure.message, retryLabel: 'Retry loading customers', onRetry: failure.onRetry }
+          : null
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  sheet: { height: '75%' },
-  list: { flex: 1, marginTop: Spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  pressed: { backgroundColor: Colors.primaryLight },
-  texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  accent: { color: Colors.primary, fontWeight: '600' },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  failure: { paddingVertical: Spacing.xl, gap: Spacing.sm, alignItems: 'stretch' },
-  failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  spinner: { paddingVertical: Spacing.xl },
 });

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
-import { BottomSheet, Button, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { partyGstin, partyKey, partyName } from '@/components/party/partyPickerRows';
+import { SearchPickerSheet } from '@/components/ui';
 import type { Party } from '@/types/party';
 
 export interface CustomerSheetProps {
@@ -25,61 +24,25 @@ export function CustomerSheet({ visible, customers, loading, loadFailure, search
     return customers.filter((party) => (party.name ?? '').toLowerCase().includes(wanted));
   }, [customers, search]);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Select Customer" style={styles.sheet}>
-      <TextField
-        autoFocus
-        icon="search"
-        placeholder="Search customers..."
-        accessibilityLabel="Search customers"
-        value={search}
-        onChangeText={onSearchChange}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {rows.map((party) => (
-          <Pressable
-            key={String(party.id)}
-            accessibilityRole="button"
-            accessibilityLabel={party.name ?? ''}
-            onPress={() => onSelect(party)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.name} numberOfLines={1}>
-              {party.name}
-            </Text>
-            {party.gstin ? <Text style={styles.sub}>{`GSTIN: ${party.gstin}`}</Text> : null}
-          </Pressable>
-        ))}
-        {loadFailure ? (
-          <View style={styles.failure}>
-            <Text style={styles.failureTitle}>{"Couldn't load your customers"}</Text>
-            <Text style={styles.sub}>{loadFailure.message}</Text>
-            <Button title="Retry" icon="refresh" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading customers" />
-          </View>
-        ) : loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} accessibilityLabel="Loading customers" />
-        ) : rows.length === 0 ? (
-          <Text style={styles.empty}>No customers found</Text>
-        ) : null}
-      </ScrollView>
-    </BottomSheet>
+    <SearchPickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Customer"
+      height="75%"
+      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
+      rows={rows}
+      rowKey={partyKey}
+      rowLabel={partyName}
+      rowDetails={partyGstin}
+      onSelect={onSelect}
+      loading={loading}
+      loadingLabel="Loading customers"
+      failure={
+        loadFailure
+          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
+          : null
+      }
+      emptyText="No customers found"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  sheet: { height: '75%' },
-  list: { flex: 1, marginTop: Spacing.md },
-  row: {
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  pressed: { backgroundColor: Colors.primaryLight },
-  name: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  empty: { paddingVertical: Spacing.xl, textAlign: 'center', color: Colors.textSecondary },
-  failure: { paddingVertical: Spacing.xl, gap: Spacing.sm },
-  failureTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  spinner: { paddingVertical: Spacing.xl },
-});

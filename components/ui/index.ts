@@ -16,3 +16,5 @@ export type { ScreenHeaderProps } from './ScreenHeader';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { LoadFailure } from './LoadFailure';
+export { PickerFailureNotice, SearchPickerSheet } from './SearchPickerSheet';
+export type { PickerFailure, SearchPickerSheetProps } from './SearchPickerSheet';

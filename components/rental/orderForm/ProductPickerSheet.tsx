@@ -1,8 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { SearchPickerSheet } from '@/components/ui';
 import type { RentalProduct } from '@/types/rentalProduct';
 
 export type ProductPickerSheetProps = {
@@ -18,6 +16,10 @@ function shown(value: unknown): string {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0';
 }
 
+const productKey = (product: RentalProduct): string => String(product.id);
+const productName = (product: RentalProduct): string => product.name ?? '';
+const productTerms = (product: RentalProduct): readonly string[] => [`Rate: ₹${shown(product.rate)} · GST: ${shown(product.gst_rate)}%`];
+
 export const ProductPickerSheet = memo(function ProductPickerSheet({
   visible,
   products,
@@ -32,51 +34,18 @@ export const ProductPickerSheet = memo(function ProductPickerSheet({
     return products.filter((product) => (product.name ?? '').toLowerCase().includes(query));
   }, [products, search]);
   return (
-    <BottomSheet visible={visible} onClose={onClose} title="Select Rental Product" style={styles.sheet}>
-      <TextField
-        icon="search"
-        placeholder="Search products..."
-        accessibilityLabel="Search products"
-        value={search}
-        onChangeText={onSearchChange}
-      />
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {rows.map((product) => (
-          <Pressable
-            key={String(product.id)}
-            accessibilityRole="button"
-            accessibilityLabel={product.name ?? ''}
-            onPress={() => onSelect(product)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.name} numberOfLines={1}>
-              {product.name ?? ''}
-            </Text>
-            <Text style={styles.sub}>{`Rate: ₹${shown(product.rate)} · GST: ${shown(product.gst_rate)}%`}</Text>
-          </Pressable>
-        ))}
-        {rows.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={styles.sub}>No rental products found</Text>
-          </View>
-        ) : null}
-      </ScrollView>
-    </BottomSheet>
+    <SearchPickerSheet
+      visible={visible}
+      onClose={onClose}
+      title="Select Rental Product"
+      height="70%"
+      search={{ value: search, onChange: onSearchChange, placeholder: 'Search products...', label: 'Search products' }}
+      rows={rows}
+      rowKey={productKey}
+      rowLabel={productName}
+      rowDetails={productTerms}
+      onSelect={onSelect}
+      emptyText="No rental products found"
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  sheet: { height: '70%' },
-  list: { flex: 1, marginTop: Spacing.md },
-  row: {
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  pressed: { backgroundColor: Colors.primaryLight },
-  name: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  empty: { paddingVertical: Spacing.xl, alignItems: 'center' },
 });

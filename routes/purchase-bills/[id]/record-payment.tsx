@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PaymentModeList } from '@/components/invoice/PaymentModeList';
 import { isTimeoutError } from '@/components/invoice/saveFailure';
 import { FixedBottomBar, FormScrollView, usePinnedBarHeight } from '@/components/layout';
-import { Button, Card, LoadFailure, ScreenHeader, TextField, type IconName } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { Button, Card, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
@@ -19,20 +19,13 @@ import {
   supplierPaymentKeys,
 } from '@/core/resources/supplierPayments';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
-import { amountFieldText, checkPaymentAmount, PAYMENT_MODES, readPaymentAmount, serverDetailOr } from '@/lib/invoicePayment';
+import { amountFieldText, checkPaymentAmount, readPaymentAmount, serverDetailOr } from '@/lib/invoicePayment';
 import { billMoney, supplierTitle } from '@/lib/purchaseBills';
 import { billBalanceDue, buildSupplierPaymentBody, paiseOfAmount } from '@/lib/supplierPayment';
 import type { BusinessId } from '@/types/business';
 import type { PaymentMode } from '@/types/invoice';
 import type { PurchaseBill } from '@/types/purchaseBill';
 import type { SupplierPaymentBody } from '@/types/supplierPayment';
-
-const MODE_ICONS: Record<PaymentMode, IconName> = {
-  CASH: 'cash-outline',
-  BANK: 'business-outline',
-  UPI: 'phone-portrait-outline',
-  CHEQUE: 'document-text-outline',
-};
 
 const LOAD_FAILED = 'Failed to load purchase bill details';
 const PAYMENT_NOT_CONFIRMED_MESSAGE =
@@ -209,23 +202,7 @@ export default function PurchaseBillRecordPaymentScreen() {
           onChangeText={setReference}
         />
         <Text style={styles.label}>PAYMENT MODE</Text>
-        {PAYMENT_MODES.map((option) => {
-          const chosen = option.value === mode;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ selected: chosen }}
-              style={[styles.modeRow, chosen && styles.modeChosen]}
-              onPress={() => setMode(option.value)}
-            >
-              <Ionicons name={MODE_ICONS[option.value]} size={20} color={chosen ? Colors.primary : Colors.textSecondary} />
-              <Text style={styles.grow}>{option.label}</Text>
-              <Ionicons name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? Colors.primary : Colors.textMuted} />
-            </Pressable>
-          );
-        })}
+        <PaymentModeList value={mode} onChange={setMode} />
       </FormScrollView>
       <FixedBottomBar onLayout={bar.onLayout}>
         <Button title="Confirm Payment" loading={saving} onPress={() => void handleConfirmPayment()} />
@@ -245,15 +222,4 @@ const styles = StyleSheet.create({
   balanceBox: { alignItems: 'flex-end' },
   label: { fontSize: 12, fontWeight: '600', color: Colors.textSecondary },
   balance: { fontSize: 22, fontWeight: '700', color: Colors.danger },
-  modeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.card,
-  },
-  modeChosen: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
 });
