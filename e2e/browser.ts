@@ -20,8 +20,11 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('Chromium was not found: install Debian\'s "chromium" package, or set CHROMIUM_PATH.');
 }
 
+// The assistant's roads speak through Chromium's own test microphone (a tone), granted without a prompt.
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export function chromiumArgs(uid: number | undefined = process.getuid?.()): string[] {
-  return uid === 0 ? ['--no-sandbox'] : [];
+  return uid === 0 ? ['--no-sandbox', ...FAKE_MICROPHONE] : FAKE_MICROPHONE;
 }
 
 export function launchChromium(): Promise<Browser> {

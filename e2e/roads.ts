@@ -12,6 +12,7 @@ import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
 import { RENTAL_ROADS } from './rentalRoads';
 import { REPORT_ROADS } from './reportRoads';
+import { VEYLA_ROADS } from './veylaRoads';
 import type { Road, RoadContext } from './runner';
 import { check, expectHomeTab, waitForPath } from './steps';
 
@@ -239,4 +240,5 @@ export const ROADS: Road[] = [
   ...REPORT_ROADS,
   ...GSTR1_ROADS,
   ...RENTAL_ROADS,
+  ...VEYLA_ROADS,
 ];

@@ -73,6 +73,12 @@ function firstText(...values: unknown[]): string | null {
   return null;
 }
 
+/** A draft's item id, when it is one at all (a text or a number). */
+export function draftItemId(value: unknown): ItemId | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value as ItemId;
+  return typeof value === 'string' && value !== '' ? (value as ItemId) : null;
+}
+
 /** One draft item as a form line, filled from the catalogue item of the same name where the draft is silent. */
 export function draftLine(entry: DraftItem, catalogue: readonly Item[]): EditableLineItem {
   const wanted = comparable(entry.name);
@@ -81,7 +87,7 @@ export function draftLine(entry: DraftItem, catalogue: readonly Item[]): Editabl
   const gstRate = firstGiven(entry.tax_rate, entry.gst_rate, match?.gst_rate) ?? 18;
   return {
     id: freshLineId(),
-    item_id: match?.id ?? entry.item_id ?? null,
+    item_id: match?.id ?? draftItemId(entry.item_id),
     name: typeof entry.name === 'string' ? entry.name : '',
     qty: String(firstNonZero(entry.qty, entry.quantity) ?? 1),
     rate: rate === null ? '' : String(rate),
@@ -96,9 +102,13 @@ export function draftLine(entry: DraftItem, catalogue: readonly Item[]): Editabl
 
 /** The lines a draft brings, or null when it brings none and the form keeps its own. */
 export function draftLines(draft: InvoiceDraft, catalogue: readonly Item[]): EditableLineItem[] | null {
-  const items = Array.isArray(draft.items) ? draft.items : [];
+  // A line that is not an object is no line at all, not a blank one.
+  const items = (Array.isArray(draft.items) ? draft.items : []).flatMap((entry) => {
+    const record = asRecord(entry);
+    return record ? [record] : [];
+  });
   if (items.length === 0) return null;
-  return items.map((entry) => draftLine(asRecord(entry) ?? {}, catalogue));
+  return items.map((entry) => draftLine(entry, catalogue));
 }
 
 /** The invoice date a draft sets, taken as it stands. */

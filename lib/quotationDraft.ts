@@ -4,6 +4,7 @@ import type { Item, ItemId } from '@/types/item';
 import type { Party } from '@/types/party';
 
 import type { EditableLineItem } from './documentTotals';
+import { draftItemId } from './invoiceDraft';
 import { freshLineId } from './lineItems';
 
 /** One line of an assistant draft; numbers may come as numbers or as texts. */
@@ -98,7 +99,7 @@ export function draftQuotationLine(entry: QuotationDraftItem, catalogue: readonl
   const discount = givenNonZero(entry.discount_percent) ?? '';
   return {
     id: freshLineId(),
-    item_id: match?.id ?? entry.item_id ?? null,
+    item_id: match?.id ?? draftItemId(entry.item_id),
     name: typeof entry.name === 'string' ? entry.name : '',
     qty,
     rate,
@@ -130,7 +131,11 @@ export function readQuotationDraft(
   customers: readonly Party[],
   catalogue: readonly Item[],
 ): AppliedQuotationDraft {
-  const entries = Array.isArray(draft.items) ? draft.items.map((entry) => asRecord(entry) ?? {}) : [];
+  // A line that is not an object is no line at all, not a blank one.
+  const entries = (Array.isArray(draft.items) ? draft.items : []).flatMap((entry) => {
+    const record = asRecord(entry);
+    return record ? [record] : [];
+  });
   return {
     customer: draftQuotationCustomer(draft, customers),
     lines: entries.length > 0 ? entries.map((entry) => draftQuotationLine(entry, catalogue)) : null,

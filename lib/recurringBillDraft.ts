@@ -1,6 +1,7 @@
 // The assistant's automated-bill draft, handed to the template form as JSON text in `veyla_data`.
 // The form reads only the fields below; everything else in a draft is ignored.
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
+import { draftItemId } from '@/lib/invoiceDraft';
 import { readDecimal } from '@/lib/decimal';
 import type { EditableLineItem } from '@/lib/documentTotals';
 import { freshLineId, newLineItem } from '@/lib/lineItems';
@@ -91,6 +92,10 @@ function draftNumber(value: unknown): number {
   return NaN;
 }
 
+function numeric(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
 function firstGiven(...values: unknown[]): unknown {
   return values.find(isGiven);
 }
@@ -101,15 +106,16 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
 export function draftTemplateLine(entry: AutomatedBillDraftItem, catalogue: readonly Item[]): EditableLineItem {
   const wanted = comparable(entry.name);
   const match = catalogue.find((item) => comparable(item.name) === wanted) ?? null;
-  const itemId = match?.id ?? (isGiven(entry.item_id) && entry.item_id !== '' ? (entry.item_id as ItemId) : null);
+  const itemId = match?.id ?? draftItemId(entry.item_id);
   const quantity = draftNumber(firstGiven(entry.qty, entry.quantity, 1));
-  const rate = firstGiven(entry.rate, entry.unit_price, match?.price);
-  const gst = draftNumber(firstGiven(entry.tax_rate, entry.gst_rate, match?.gst_rate, 18));
-  const discount = entry.discount_percent;
+  // Only numbers and texts are values at all; anything else counts as missing.
+  const rate = firstGiven(numeric(entry.rate), numeric(entry.unit_price), match?.price);
+  const gst = draftNumber(firstGiven(numeric(entry.tax_rate), numeric(entry.gst_rate), match?.gst_rate, 18));
+  const discount = numeric(entry.discount_percent);
   return {
     ...newLineItem(freshLineId()),
     item_id: itemId,
-    name: entry.name ?? '',
+    name: typeof entry.name === 'string' ? entry.name : '',
     qty: Number.isFinite(quantity) && quantity !== 0 ? String(quantity) : '1',
     rate: rate === undefined ? '' : String(rate),
     gst_rate: String(gst),

@@ -116,10 +116,23 @@ class ExpoRecording implements AudioRecording {
   }
 }
 
+type RecorderClass = new (options: object) => AudioRecorder;
+
+// The browser build of expo-audio names its recorder class differently and reads the web options
+// (WebM through the page's MediaRecorder).
+function createRecorder(): AudioRecorder {
+  if (Platform.OS === 'web') {
+    const { android: _android, ios: _ios, web, ...common } = VOICE_RECORDING_OPTIONS;
+    const WebRecorder = (AudioModule as unknown as { AudioRecorderWeb: RecorderClass }).AudioRecorderWeb;
+    return new WebRecorder({ ...common, ...web });
+  }
+  // eslint-disable-next-line import/namespace -- AudioModule is the native module object, not a namespace
+  return new AudioModule.AudioRecorder(nativeOptions(VOICE_RECORDING_OPTIONS));
+}
+
 /** Creates a recorder with the voice options and starts it at once. */
 export async function startVoiceRecording(): Promise<AudioRecording> {
-  // eslint-disable-next-line import/namespace -- AudioModule is the native module object, not a namespace
-  const recorder = new AudioModule.AudioRecorder(nativeOptions(VOICE_RECORDING_OPTIONS));
+  const recorder = createRecorder();
   try {
     await recorder.prepareToRecordAsync(VOICE_RECORDING_OPTIONS);
     recorder.record();

@@ -1,13 +1,12 @@
 import { create } from 'axios';
 
 import { API_BASE_URL } from '@/core/api';
-import { appendFilePart } from '@/platform/files';
 
+import { prepareRecordingUpload } from './recordingUpload';
 import type { ConversationTurn, VeylaChatResponse } from './types';
 
 export const TRANSCRIBE_TIMEOUT_MS = 30000;
 export const VOICE_CHAT_TIMEOUT_MS = 60000;
-export const RECORDING_MIME_TYPE = 'audio/mp4';
 
 // A client of its own: the voice requests carry the session's fresh token and must neither use
 // nor replace the token installed on the shared client.
@@ -19,16 +18,12 @@ function headers(token: string | null): Record<string, string> {
     : { 'Content-Type': 'multipart/form-data' };
 }
 
-/** The file name sent for a recording: the last segment of its address. */
-export function recordingFileName(uri: string): string {
-  return uri.split('/').pop() || 'recording.m4a';
-}
-
 /** Uploads a recording and gives the answer's transcript (possibly empty or missing). */
 export async function requestTranscript(uri: string, token: string | null): Promise<unknown> {
+  const upload = await prepareRecordingUpload(uri);
   const form = new FormData();
-  form.append('audio_format', RECORDING_MIME_TYPE);
-  appendFilePart(form, 'audio', { uri, name: recordingFileName(uri), type: RECORDING_MIME_TYPE });
+  form.append('audio_format', upload.mimeType);
+  upload.append(form, 'audio');
   const response = await voiceClient.post<{ user_transcript?: unknown }>(`${API_BASE_URL}/ai/transcribe`, form, {
     timeout: TRANSCRIBE_TIMEOUT_MS,
     headers: headers(token),

@@ -1,8 +1,6 @@
-/** One entry of the conversation sent with every assistant request. */
-export interface ConversationTurn {
-  role: 'user' | 'assistant';
-  content: string;
-}
+import type { ConversationTurn } from '@/lib/veylaTypes';
+
+export type { ConversationTurn };
 
 /**
  * The assistant's chat answer. The recorder hands it on whole; these are the fields the assistant

@@ -381,6 +381,19 @@ export interface FakeRecurringBillLog {
   error_message: string | null;
 }
 
+/** A WhatsApp message the assistant's confirmed send delivered, with the number it went to. */
+export interface FakeWhatsAppSend {
+  id: number;
+  business_id: number;
+  invoice_id: number;
+  invoice_number: string;
+  /** "reminder", or any other value for the invoice document. */
+  send_type: string;
+  /** The invoice party's saved number at the time of the send. */
+  recipient: string;
+  sent_at: string;
+}
+
 /** The backend's records. Plain data, so a test can read what the app left behind. */
 export interface FakeDb {
   users: Map<string, FakeUser>;
@@ -399,6 +412,9 @@ export interface FakeDb {
   quotations: FakeQuotation[];
   recurringBills: FakeRecurringBill[];
   recurringBillLogs: FakeRecurringBillLog[];
+  whatsAppSends: FakeWhatsAppSend[];
+  /** What the fake microphone hears next, first in first out; the fixed transcript once empty. */
+  spokenTranscripts: string[];
   nextId: number;
 }
 
@@ -420,6 +436,8 @@ export function createDb(): FakeDb {
     quotations: [],
     recurringBills: [],
     recurringBillLogs: [],
+    whatsAppSends: [],
+    spokenTranscripts: [],
     nextId: 1,
   };
 }

@@ -1,146 +1,284 @@
-import { useFocusEffect } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '@/components/ui';
+import { ProposalCards } from '@/components/veyla/actions/ProposalCards';
+import { PulsingDot } from '@/components/veyla/Drawing';
+import { EmptyChat } from '@/components/veyla/EmptyChat';
+import { MessageRow } from '@/components/veyla/MessageRow';
+import { useVeylaConversation } from '@/components/veyla/useVeylaConversation';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession } from '@/core/auth';
+import { useBusiness } from '@/core/business';
 import { useBusinessId } from '@/core/data';
-import {
-  useVeylaRecording,
-  type ConversationTurn,
-  type VeylaChatResponse,
-  type VeylaSession,
-  type VoiceErrorKind,
-} from '@/core/voice';
+import { useVeylaRecording, type VeylaSession } from '@/core/voice';
 import { stopVeylaTTS } from '@/services/veylaTts';
 
-interface ChatMessage {
-  role: 'user' | 'assistant';
-  text: string;
-}
+/** The hold-to-talk button stops the recording this long after the finger lifts. */
+const RELEASE_DELAY_MS = 400;
 
-const ERROR_TITLES: Partial<Record<VoiceErrorKind, string>> = {
-  network: 'Network Error',
-  backend: 'Veyla Understanding Error',
-};
-
-function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-/** The assistant's tab: the spoken conversation, fed by the shared voice recorder. */
+/**
+ * The assistant's tab. It follows the active business: a switch starts a fresh conversation
+ * for the new business (the chat is keyed by it), so nothing is sent, drafted or opened for the
+ * previous one.
+ */
 export default function VeylaScreen() {
-  const { getToken } = useAuthSession();
   const businessId = useBusinessId();
-  const { isRecording, isProcessing, setVeylaScreenActive, registerSession, clearSession } = useVeylaRecording();
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [isThinking, setIsThinking] = useState(false);
-  // Live values: the recorder's callbacks run long after the session was registered.
-  const historyRef = useRef<ConversationTurn[]>([]);
-  const businessIdRef = useRef('');
-  const focusedRef = useRef(false);
+  const { isLoading, refreshBusinesses } = useBusiness();
+  const id = businessId === null ? null : String(businessId);
 
-  const handleVoiceTranscript = useCallback((transcript: string) => {
-    setMessages((previous) => [...previous, { role: 'user', text: transcript }]);
-    setIsThinking(true);
-  }, []);
-
-  const handleVoiceResponse = useCallback(async (response: VeylaChatResponse) => {
-    const reply = typeof response.reply_text === 'string' ? response.reply_text : '';
-    const userTurn = filledText(response.user_transcript) ?? filledText(response.user_text) ?? 'Voice message';
-    historyRef.current = [
-      ...historyRef.current,
-      { role: 'user', content: userTurn },
-      { role: 'assistant', content: reply },
-    ];
-    setMessages((previous) => [...previous, { role: 'assistant', text: reply }]);
-    setIsThinking(false);
-  }, []);
-
-  const handleVoiceError = useCallback((kind: VoiceErrorKind, message: string) => {
-    setIsThinking(false);
-    Alert.alert(ERROR_TITLES[kind] ?? 'Error', message, [{ text: 'OK' }]);
-  }, []);
-
-  const buildSession = useCallback(
-    (businessId: string): VeylaSession => ({
-      businessId,
-      conversationHistory: historyRef,
-      getToken,
-      onResponse: handleVoiceResponse,
-      onTranscript: handleVoiceTranscript,
-      onError: handleVoiceError,
-    }),
-    [getToken, handleVoiceResponse, handleVoiceTranscript, handleVoiceError],
+  // Without a business the chat cannot send anything: each return to the tab tries again.
+  const latest = useRef({ id, isLoading });
+  useEffect(() => {
+    latest.current = { id, isLoading };
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (latest.current.id === null && !latest.current.isLoading) void refreshBusinesses();
+    }, [refreshBusinesses]),
   );
 
-  // The active business, followed through switches; without one a recording is dropped by the recorder.
-  useEffect(() => {
-    businessIdRef.current = businessId === null ? '' : String(businessId);
-    if (focusedRef.current) registerSession(buildSession(businessIdRef.current));
-  }, [businessId, registerSession, buildSession]);
+  return (
+    <VeylaChatScreen
+      key={id ?? 'no-business'}
+      businessId={id}
+      businessMissing={id === null && !isLoading}
+      onRetryBusiness={() => void refreshBusinesses()}
+    />
+  );
+}
+
+function VeylaChatScreen({
+  businessId,
+  businessMissing,
+  onRetryBusiness,
+}: {
+  businessId: string | null;
+  businessMissing: boolean;
+  onRetryBusiness: () => void;
+}) {
+  const router = useRouter();
+  const { getToken } = useAuthSession();
+  const { isRecording, isProcessing, setVeylaScreenActive, registerSession, clearSession, startRecording, stopRecording } =
+    useVeylaRecording();
+  const conversation = useVeylaConversation(businessId);
+  const {
+    messages,
+    isSendingQuery,
+    isThinking,
+    historyRef,
+    actions,
+    cardActions,
+    quotationActions,
+    cancelNavigation,
+    handleSendQuery,
+    handleVoiceTranscript,
+    handleVoiceResponse,
+    handleVoiceError,
+    handleClearChat,
+    handleCancelDraft,
+  } = conversation;
+  const [text, setText] = useState('');
+  const releaseTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+
+  // ---- session ---------------------------------------------------------------------------------
 
   useFocusEffect(
     useCallback(() => {
-      focusedRef.current = true;
+      const session: VeylaSession = {
+        businessId: businessId ?? '',
+        conversationHistory: historyRef,
+        getToken,
+        onResponse: handleVoiceResponse,
+        onTranscript: handleVoiceTranscript,
+        onError: handleVoiceError,
+      };
       setVeylaScreenActive(true);
-      registerSession(buildSession(businessIdRef.current));
+      registerSession(session);
       return () => {
-        focusedRef.current = false;
         setVeylaScreenActive(false);
         clearSession();
+        // A screen opened from a reply that the user has left behind would take them away again.
+        cancelNavigation();
         void stopVeylaTTS();
       };
-    }, [setVeylaScreenActive, registerSession, clearSession, buildSession]),
+    }, [
+      businessId,
+      cancelNavigation,
+      clearSession,
+      getToken,
+      handleVoiceError,
+      handleVoiceResponse,
+      handleVoiceTranscript,
+      historyRef,
+      registerSession,
+      setVeylaScreenActive,
+    ]),
   );
 
   useEffect(
     () => () => {
+      if (releaseTimerRef.current !== null) clearTimeout(releaseTimerRef.current);
       void stopVeylaTTS();
     },
     [],
   );
 
-  const underWay = isRecording || isProcessing || isThinking;
-  const showEmptyState = messages.length === 0 && !underWay;
+  useEffect(() => {
+    const scrollToEnd = () => scrollRef.current?.scrollToEnd({ animated: true });
+    const shown = Keyboard.addListener('keyboardDidShow', scrollToEnd);
+    const hidden = Keyboard.addListener('keyboardDidHide', scrollToEnd);
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // ---- handlers --------------------------------------------------------------------------------
+
+  const handleSendText = () => {
+    const query = text.trim();
+    if (query === '') return;
+    setText('');
+    void handleSendQuery(query);
+  };
+
+  const handleMicPressIn = () => {
+    void stopVeylaTTS();
+    if (releaseTimerRef.current !== null) {
+      clearTimeout(releaseTimerRef.current);
+      releaseTimerRef.current = null;
+    }
+    cancelNavigation();
+    void startRecording();
+  };
+
+  const handleMicPressOut = () => {
+    releaseTimerRef.current = setTimeout(() => {
+      releaseTimerRef.current = null;
+      void stopRecording();
+    }, RELEASE_DELAY_MS);
+  };
+
+  // ---- render ----------------------------------------------------------------------------------
+
+  const idKnown = businessId !== null;
+  const hasText = text.trim() !== '';
+  const underWay = isRecording || isProcessing || isThinking || isSendingQuery;
+  const buttonDisabled = isSendingQuery || !idKnown;
+
+  let chat;
+  if (messages.length === 0 && !underWay) {
+    chat = businessMissing ? (
+      <LoadFailure
+        title="Couldn't load your business"
+        message="Veyla needs your business to answer. Please check your internet connection and try again."
+        onRetry={onRetryBusiness}
+      />
+    ) : (
+      <EmptyChat onSuggestion={(suggestion) => void handleSendQuery(suggestion)} />
+    );
+  } else {
+    chat = (
+      <>
+        {messages.map((_, index) => (
+          <MessageRow
+            key={index}
+            messages={messages}
+            index={index}
+            actions={cardActions}
+            quotationActions={quotationActions}
+            isCreatingQuotation={actions.isCreatingQuotation}
+            onCreateQuotation={(draft, at) => void actions.createQuotationDirectly(draft, at)}
+            renderMoreCards={(card) => <ProposalCards {...card} actions={actions} onClose={handleCancelDraft} />}
+          />
+        ))}
+        {isRecording ? <VoiceStatusBubble text="Listening..." /> : null}
+        {isProcessing ? <VoiceStatusBubble text="Processing your voice..." /> : null}
+        {isSendingQuery || (isThinking && !isProcessing) ? (
+          <View style={[styles.bubble, styles.typing]} accessibilityLabel="Veyla is typing">
+            <PulsingDot delay={0} />
+            <PulsingDot delay={200} />
+            <PulsingDot delay={400} />
+          </View>
+        ) : null}
+      </>
+    );
+  }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Veyla
-        </Text>
-        <View style={styles.statusRow}>
-          <View style={styles.onlineDot} />
-          <Text style={styles.status}>Online · AI Voice</Text>
+        <View style={styles.headerText}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Veyla
+          </Text>
+          <View style={styles.statusRow}>
+            <View style={styles.onlineDot} />
+            <Text style={styles.status}>Online · AI Voice</Text>
+          </View>
         </View>
+        {messages.length > 0 ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Clear chat" onPress={handleClearChat} hitSlop={8} style={styles.headerButton}>
+            <Ionicons name="trash-outline" size={20} color={Colors.textSecondary} />
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.push('/(tabs)')} hitSlop={8} style={styles.headerButton}>
+          <Ionicons name="close" size={22} color={Colors.textSecondary} />
+        </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.chat} showsVerticalScrollIndicator={false}>
-        {showEmptyState ? (
-          <View style={styles.empty}>
-            <Text style={styles.emptyTitle}>Bolo aur Bill Banao!</Text>
-            <Text style={styles.emptyLine}>Voice se bill banao, customer add karo, ya hisaab dekho.</Text>
-          </View>
-        ) : null}
-        {messages.map((message, index) =>
-          message.text.trim() === '' ? null : (
-            <View
-              key={index}
-              style={[styles.bubble, message.role === 'user' ? styles.userBubble : styles.assistantBubble]}
-            >
-              <Text style={message.role === 'user' ? styles.userText : styles.assistantText}>{message.text}</Text>
-            </View>
-          ),
-        )}
-        {isRecording ? <VoiceStatusBubble text="Listening..." /> : null}
-        {isProcessing ? <VoiceStatusBubble text="Processing your voice..." /> : null}
-        {isThinking && !isProcessing ? (
-          <View style={[styles.bubble, styles.assistantBubble]} accessibilityLabel="Veyla is typing">
-            <Text style={styles.dots}>• • •</Text>
-          </View>
-        ) : null}
-      </ScrollView>
+
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.chat}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: true })}
+        >
+          {chat}
+        </ScrollView>
+
+        <View style={styles.inputBar}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="Type a message..."
+            placeholderTextColor={Colors.textMuted}
+            returnKeyType="send"
+            onSubmitEditing={handleSendText}
+            editable={idKnown && !isSendingQuery}
+            accessibilityLabel="Message"
+          />
+          <Pressable
+            testID="veyla-mic-button"
+            accessibilityRole="button"
+            accessibilityLabel={hasText ? 'Send message' : 'Hold to speak'}
+            accessibilityState={{ disabled: buttonDisabled, busy: isSendingQuery }}
+            disabled={buttonDisabled}
+            onPress={hasText ? handleSendText : undefined}
+            onPressIn={hasText ? undefined : handleMicPressIn}
+            onPressOut={hasText ? undefined : handleMicPressOut}
+            style={[
+              styles.roundButton,
+              isRecording && styles.roundButtonRecording,
+              buttonDisabled && styles.roundButtonDisabled,
+            ]}
+          >
+            {isSendingQuery ? (
+              <ActivityIndicator size="small" color="#FFFFFF" />
+            ) : (
+              <Ionicons name={hasText ? 'arrow-up' : isRecording ? 'mic' : 'mic-outline'} size={22} color="#FFFFFF" />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
@@ -157,32 +295,52 @@ function VoiceStatusBubble({ text }: { text: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.md,
     backgroundColor: Colors.card,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
+  headerText: { flex: 1 },
+  headerButton: { padding: Spacing.xs },
   title: { fontSize: 18, fontWeight: '700', color: Colors.text },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: 2 },
   onlineDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.success },
   status: { fontSize: 12, color: Colors.textSecondary },
+  body: { flex: 1 },
   chat: { padding: Spacing.lg, gap: Spacing.sm, flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  emptyTitle: { fontSize: 20, fontWeight: '700', color: Colors.text, textAlign: 'center' },
-  emptyLine: { marginTop: Spacing.sm, color: Colors.textSecondary, textAlign: 'center' },
-  bubble: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.lg },
-  userBubble: { alignSelf: 'flex-end', maxWidth: '82%', backgroundColor: Colors.primary },
-  assistantBubble: { alignSelf: 'flex-start', maxWidth: '84%', backgroundColor: Colors.border },
-  userText: { color: '#FFFFFF' },
-  assistantText: { color: Colors.text },
-  voiceBubble: {
-    alignSelf: 'flex-start',
+  bubble: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.lg, alignSelf: 'flex-start' },
+  voiceBubble: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, backgroundColor: Colors.primaryLight },
+  voiceText: { fontWeight: '700', color: Colors.primary },
+  typing: { flexDirection: 'row', gap: 6, backgroundColor: Colors.border, paddingVertical: Spacing.md },
+  inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    backgroundColor: Colors.primaryLight,
+    padding: Spacing.md,
+    backgroundColor: Colors.card,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
   },
-  voiceText: { fontWeight: '700', color: Colors.primary },
-  dots: { color: Colors.textSecondary, fontSize: 16, letterSpacing: 2 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.xl,
+    backgroundColor: Colors.background,
+    color: Colors.text,
+  },
+  roundButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundButtonRecording: { backgroundColor: '#EA580C', transform: [{ scale: 1.05 }] },
+  roundButtonDisabled: { opacity: 0.5 },
 });

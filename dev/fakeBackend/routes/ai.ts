@@ -1,4 +1,5 @@
-import { HttpError, type RouteDef } from '../http';
+import { HttpError, json, type RouteDef } from '../http';
+import { scriptedReply } from '../veylaScript';
 
 /** What the fake "hears" in every recording. */
 export const FAKE_TRANSCRIPT = 'Aaj ke pending bills';
@@ -28,21 +29,22 @@ export const aiRoutes: RouteDef[] = [
     // Multipart: "audio_format" and the file part "audio".
     method: 'POST',
     pattern: '/ai/transcribe',
-    handle: ({ req }) => {
+    handle: ({ req, db }) => {
       const fields = fieldsOf(req.body);
       const audio = fields.audio as { fileName?: unknown; type?: unknown } | undefined;
       if (!audio || typeof audio !== 'object' || !filledText(audio.fileName)) throw missing('audio');
       if (!filledText(fields.audio_format)) throw missing('audio_format');
-      return { user_transcript: FAKE_TRANSCRIPT };
+      return { user_transcript: db.spokenTranscripts.shift() ?? FAKE_TRANSCRIPT };
     },
   },
   {
-    // Multipart: "business_id", "text", "conversation_history" (JSON text). Answers with an echo.
+    // Multipart: "business_id", "text", "conversation_history" (JSON text). Answers from the
+    // phrase table, else with an echo.
     method: 'POST',
     pattern: '/ai/veyla-chat',
     handle: (ctx) => {
       const fields = fieldsOf(ctx.req.body);
-      ctx.backend.requireBusiness(ctx, fields.business_id);
+      const business = ctx.backend.requireBusiness(ctx, fields.business_id);
       if (!filledText(fields.text)) throw missing('text');
       if (fields.conversation_history !== undefined) {
         let history: unknown;
@@ -53,7 +55,8 @@ export const aiRoutes: RouteDef[] = [
         }
         if (!Array.isArray(history)) throw missing('conversation_history', 'conversation_history must be a JSON list');
       }
-      return { reply_text: `You said: ${fields.text}`, user_transcript: fields.text };
+      const answer = scriptedReply({ db: ctx.db, businessId: business.id, text: fields.text, today: new Date() });
+      return json(answer.status, answer.body);
     },
   },
   {

@@ -1,6 +1,7 @@
 import type { RouteDef } from '../http';
 
 import { aiRoutes } from './ai';
+import { aiActionRoutes } from './aiActions';
 import { businessRoutes } from './businesses';
 import { businessSettingsRoutes } from './businessSettings';
 import { caRoutes } from './ca';
@@ -41,6 +42,7 @@ export const ALL_ROUTES: RouteDef[] = [
   ...gstRoutes,
   ...deviceRoutes,
   ...aiRoutes,
+  ...aiActionRoutes,
   ...scanRoutes,
   ...customerRoutes,
   ...importRoutes,

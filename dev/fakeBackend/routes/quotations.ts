@@ -261,7 +261,7 @@ function requireState(quotation: FakeQuotation, allowed: FakeQuotation['status']
 }
 
 /** The sales invoice a conversion makes: the quotation's customer, lines and figures, dated today. */
-function convert(db: FakeDb, business: FakeBusiness, quotation: FakeQuotation, invoiceDate: string = dateToYmd(new Date())) {
+export function convert(db: FakeDb, business: FakeBusiness, quotation: FakeQuotation, invoiceDate: string = dateToYmd(new Date())) {
   const customer = db.parties.find((p) => p.id === quotation.customer_id);
   if (!customer) throw new HttpError(422, { detail: 'The quotation has no customer' });
   const lines: InvoiceLineInput[] = quotation.items.map((line) => ({

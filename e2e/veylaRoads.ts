@@ -1,0 +1,104 @@
+// The assistant's roads, walked in a real browser against the demo's books and its fake assistant.
+import { FAKE_TRANSCRIPT } from '../dev/fakeBackend/routes/ai';
+
+import type { Road, RoadContext } from './runner';
+import { check, signInAsDemoOwner, waitForPath } from './steps';
+
+const INVOICE_PHRASE = 'invoice for Mehta Hardware Stores, 10 LED Bulb 9W at 85';
+const REMINDER_PHRASE = 'send a payment reminder to Dilli Lights';
+
+async function openAssistant({ page }: RoadContext): Promise<void> {
+  await signInAsDemoOwner(page);
+  await page.goto('/veyla');
+  await page.getByText('Bolo aur Bill Banao!', { exact: true }).waitFor();
+}
+
+/** Holds Veyla's microphone long enough to count as speech, then lets go. */
+async function holdMicrophone({ page }: RoadContext): Promise<void> {
+  const mic = page.getByRole('button', { name: 'Hold to speak', exact: true });
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="veyla-mic-button"]');
+    return button !== null && button.getAttribute('aria-disabled') !== 'true';
+  });
+  // Hovering waits until nothing covers the button (the intro overlay plays after a page load).
+  await mic.hover();
+  await page.mouse.down();
+  await page.getByText('Listening...', { exact: true }).waitFor();
+  await page.waitForTimeout(1600);
+  await page.mouse.up();
+}
+
+function lastRequest(ctx: RoadContext, path: string): Record<string, unknown> {
+  const requests = ctx.server.backend.requests('POST', path);
+  check(requests.length > 0, `Nothing was sent to ${path}`);
+  return requests[requests.length - 1].body as Record<string, unknown>;
+}
+
+export const VEYLA_ROADS: Road[] = [
+  {
+    name: 'the demo owner types an invoice request to Veyla and opens the drafted invoice from its card, lines filled in',
+    async run(ctx) {
+      const { page } = ctx;
+      await openAssistant(ctx);
+      // The field takes text once the business is known.
+      await page.getByPlaceholder('Type a message...').fill(INVOICE_PHRASE);
+      await page.getByRole('button', { name: 'Send message', exact: true }).click();
+
+      await page.getByText('Mehta Hardware Stores ka bill taiyaar hai. Check karke Create Bill dabao.', { exact: true }).waitFor();
+      await page.getByText('10 PCS x ₹85', { exact: true }).waitFor();
+      await page.getByText('₹1,003', { exact: true }).waitFor();
+      const sent = lastRequest(ctx, '/ai/veyla-chat');
+      check(sent.text === INVOICE_PHRASE, `Sent the text "${String(sent.text)}"`);
+      check(sent.conversation_history === '[]', `The first request carried the history ${String(sent.conversation_history)}`);
+
+      await page.getByRole('button', { name: 'Create Bill', exact: true }).click();
+      await waitForPath(page, '/invoice/create');
+      await page.getByText('Mehta Hardware Stores', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByRole('button', { name: /^Create Invoice · ₹1,003/ }).waitFor();
+    },
+  },
+  {
+    name: "the demo owner holds Veyla's microphone, speaks through the browser's test microphone and sees the transcript and the reply",
+    async run(ctx) {
+      const { page } = ctx;
+      await openAssistant(ctx);
+      await holdMicrophone(ctx);
+
+      await page.getByText(`You said: ${FAKE_TRANSCRIPT}`, { exact: true }).waitFor();
+      await page.getByText(FAKE_TRANSCRIPT, { exact: true }).filter({ visible: true }).first().waitFor();
+      const upload = lastRequest(ctx, '/ai/transcribe');
+      const audio = upload.audio as { fileName?: unknown; type?: unknown } | undefined;
+      check(typeof audio?.fileName === 'string' && audio.fileName !== '', 'The recording was not uploaded as a file');
+      check(upload.audio_format === 'audio/webm', `The recording was labelled ${String(upload.audio_format)}`);
+    },
+  },
+  {
+    name: "the demo owner has Veyla send a payment reminder to the party's own number by tap, then says \"nahi\" to the next one and nothing more is sent",
+    async run(ctx) {
+      const { page, server } = ctx;
+      await openAssistant(ctx);
+      await page.getByPlaceholder('Type a message...').fill(REMINDER_PHRASE);
+      await page.getByRole('button', { name: 'Send message', exact: true }).click();
+      await page.getByText('Payment Reminder', { exact: true }).waitFor();
+      await page.getByText('INV/005', { exact: true }).waitFor();
+      // The number the send will use, read from the invoice's party.
+      await page.getByText('9810033445', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Send on WhatsApp', exact: true }).click();
+      await page.getByText('Payment reminder WhatsApp par bhej diya gaya hai!', { exact: true }).waitFor();
+      const sends = () => server.backend.db.whatsAppSends;
+      check(sends().length === 1, `${sends().length} WhatsApp sends were recorded`);
+      check(sends()[0].invoice_number === 'INV/005' && sends()[0].recipient === '9810033445', 'The reminder went to another invoice or number');
+
+      await page.getByPlaceholder('Type a message...').fill(REMINDER_PHRASE);
+      await page.getByRole('button', { name: 'Send message', exact: true }).click();
+      await page.getByRole('button', { name: 'Send on WhatsApp', exact: true }).waitFor();
+      // What the fake microphone hears next.
+      server.backend.db.spokenTranscripts.push('nahi');
+      await holdMicrophone(ctx);
+      await page.getByText('WhatsApp message cancel kar diya.', { exact: true }).waitFor();
+      check(sends().length === 1, `${sends().length} WhatsApp sends were recorded after "nahi"`);
+      check(server.backend.requests('POST', '/ai/veyla-execute-whatsapp').length === 1, 'A second send was asked for');
+    },
+  },
+];
