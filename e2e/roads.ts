@@ -10,6 +10,7 @@ import { DOCUMENT_ROADS } from './documentRoads';
 import { GSTR1_ROADS } from './gstr1Roads';
 import { INVOICE_ROADS } from './invoiceRoads';
 import { PURCHASE_ROADS } from './purchaseRoads';
+import { RENTAL_ORDER_ROADS } from './rentalOrderRoads';
 import { RENTAL_ROADS } from './rentalRoads';
 import { REPORT_ROADS } from './reportRoads';
 import { VEYLA_ROADS } from './veylaRoads';
@@ -240,5 +241,6 @@ export const ROADS: Road[] = [
   ...REPORT_ROADS,
   ...GSTR1_ROADS,
   ...RENTAL_ROADS,
+  ...RENTAL_ORDER_ROADS,
   ...VEYLA_ROADS,
 ];

@@ -421,6 +421,23 @@ test('Mark Paid opens the payment screen of the order, and coming back reloads i
   expect(buttonNamed('Mark Paid')).toBeNull();
 });
 
+test.each([
+  ['with the order list behind it, back returns there', true],
+  ['opened with nothing behind it, back leads to the order list', false],
+])('%s', async (_name, fromList) => {
+  const order = addOrder();
+  if (fromList) {
+    renderApp('/orders');
+    act(() => router.push(`/rental-order/${order.id}`));
+    await screen.findByText(`Order #${order.order_number ?? ''}`);
+  } else {
+    await openDetail(order);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await waitFor(() => expect(screen).toHavePathname('/orders'));
+  expect(await screen.findByText('Active Rental Orders')).toBeOnTheScreen();
+});
+
 test('Record Return opens the return sheet on this order; a full return shows the order completed', async () => {
   const order = addOrder({ paid_amount: 0, payments: [] });
   await openDetail(order);

@@ -174,6 +174,12 @@ export default function OrderDetailScreen() {
     ]);
   };
 
+  // Opened from a link or after a reload there is no screen behind: back leads to the order list.
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(rental)/orders');
+  };
+
   const handlePreview = () => {
     const token = order.share_token;
     if (typeof token === 'string' && isPlainId(token)) {
@@ -186,7 +192,7 @@ export default function OrderDetailScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
           <Ionicons name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <View style={styles.titles}>
