@@ -18,3 +18,5 @@ export type { TextFieldProps } from './TextField';
 export { LoadFailure } from './LoadFailure';
 export { PickerFailureNotice, SearchPickerSheet } from './SearchPickerSheet';
 export type { PickerFailure, SearchPickerSheetProps } from './SearchPickerSheet';
+export { SuccessSheet } from './SuccessSheet';
+export type { SuccessSheetProps } from './SuccessSheet';
