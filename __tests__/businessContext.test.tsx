@@ -6,6 +6,7 @@ import { api } from '@/core/api';
 import { AppModeProvider, useAppMode } from '@/core/appMode';
 import { BusinessProvider, useBusiness, type BusinessContextValue } from '@/core/business';
 import { DataProvider } from '@/core/data';
+import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import { fakeAuth } from '@/test/fakeAuth';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
 import { signIn } from '@/test/render';
@@ -72,6 +73,25 @@ describe('refreshBusinesses', () => {
     expect(result.current.hasBusiness).toBe(true);
     expect(result.current.business?.name).toBe('Sharma Traders');
     expect(result.current.businesses).toHaveLength(1);
+  });
+
+  test.each(
+    (['/businesses/me', '/businesses/all'] as const).flatMap((path) =>
+      [...WRONG_SHAPE_KINDS, 'not-found' as const].map((kind) => [path, kind] as const),
+    ),
+  )('at session start, %s answered with %s is a failure, never "no business yet"', async (path, kind) => {
+    const owner = signIn({ id: 'u1' });
+    backend.addBusiness(owner, { name: 'Sharma Traders' });
+    backend.fail('GET', path, kind);
+    const { result } = renderBusiness();
+    expect(await refresh(result)).toMatchObject({ outcome: 'failed' });
+    expect(result.current.hasBusiness).toBe(false);
+    expect(result.current.business).toBeNull();
+    expect(result.current.isLoading).toBe(false);
+
+    backend.clearFailures();
+    expect(await refresh(result)).toEqual({ outcome: 'loaded' });
+    expect(result.current.business?.name).toBe('Sharma Traders');
   });
 
   test('a failed token fetch changes nothing and reports a failure', async () => {

@@ -1,13 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { useAuthSession } from '@/core/auth';
-import { getErrorStatus } from '@/core/errors';
+import { isMissingRecord } from '@/core/errors';
 import { fetchActiveBusiness, fetchAllBusinesses, setActiveBusiness } from '@/core/resources/businesses';
 import type { Business, BusinessId } from '@/types/business';
 
 /**
  * What a refresh learned. Callers that only need the context can ignore it; the session guard
- * reads it to tell "no business yet" (404) from "could not tell" (any other failure).
+ * reads it to tell "no business yet" (a 404 naming the missing business) from "could not tell"
+ * (any other failure, a bare "Not Found" or an answer that holds no business included).
  */
 export type BusinessRefreshResult =
   | { outcome: 'loaded' }
@@ -68,7 +69,9 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       if (seq !== refreshSeq.current) {
         result = { outcome: 'superseded' };
-      } else if (getErrorStatus(error) === 404) {
+      } else if (isMissingRecord(error)) {
+        // "No business yet" is a 404 that says so; the bare "Not Found" of a path the server does
+        // not serve (a proxy, another version) says nothing, and must not open first set-up.
         setHasBusiness(false);
         setBusiness(null);
         setBusinesses([]);

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from './answerShape';
 import {
   bannerWarnings,
   formatGstr1Amount,
@@ -104,13 +105,20 @@ describe('summary rows', () => {
   test.each([
     [[{ invoice_number: 'A' }], 1],
     [{ rows: [{ invoice_number: 'A' }, { invoice_number: 'B' }] }, 2],
-    [{ rows: 'none' }, 0],
-    [{ items: [{ invoice_number: 'A' }] }, 0],
-    [null, 0],
-    ['rows', 0],
+    [{ rows: [] }, 0],
     [[{ invoice_number: 'A' }, null, 3], 1],
   ])('%j holds %i rows', (data, count) => {
     expect(readSummaryRows(data)).toHaveLength(count);
+  });
+
+  test.each([
+    ['an HTML page', '<html><body>Bad Gateway</body></html>'],
+    ['a bare text', 'rows'],
+    ['an object without the list', { items: [{ invoice_number: 'A' }] }],
+    ['rows that are no list', { rows: 'none' }],
+    ['null', null],
+  ])('%s fails to load rather than showing an empty period', (_case, data) => {
+    expect(() => readSummaryRows(data)).toThrow(new AnswerShapeError('GSTR-1 summary rows'));
   });
 
   test.each([

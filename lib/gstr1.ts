@@ -1,6 +1,7 @@
 // The monthly GSTR-1 return as the app reads it: the month choices, the summary rows and their
 // totals, the export answer, and the refusal texts. The server builds and validates the return;
 // nothing here changes what it sends.
+import { requireList } from './answerShape';
 import { isShownAmount, TOO_LARGE_AMOUNT_TEXT } from './limits';
 import { numberValue } from './numbers';
 import { decimalOf, type Decimal } from './paise';
@@ -80,10 +81,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The rows of a summary answer: the list itself or its `rows`; any other answer holds none. */
+/** The rows of a summary answer: the list itself or its `rows`; any other answer fails to load. */
 export function readSummaryRows(data: unknown): Gstr1SummaryRow[] {
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.rows) ? data.rows : [];
-  return list.filter(isRecord) as Gstr1SummaryRow[];
+  return requireList<unknown>(data, 'GSTR-1 summary rows', ['rows']).filter(isRecord) as Gstr1SummaryRow[];
 }
 
 /** The first value that is a text with something in it, or a number. */

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from './answerShape';
 import { hasMorePages, readPage } from './paging';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
@@ -13,14 +14,23 @@ describe('readPage', () => {
     ['a total that is not a number counts the rows', { items: rows(2), total: '45' }, PARTIES, 2, 2],
     ['a total of 0 is taken as it stands', { items: rows(2), total: 0 }, PARTIES, 2, 0],
     ['a total of 0 that means "not counted"', { items: rows(2), total: 0 }, ITEMS, 2, 2],
-    ['a key the list does not accept', { customers: rows(2), total: 10 }, ITEMS, 0, 10],
-    ['an object without rows', { detail: 'odd' }, PARTIES, 0, 0],
-    ['no answer at all', null, PARTIES, 0, 0],
-    ['a text', 'Bad Gateway', PARTIES, 0, 0],
+    ['an empty list under its key', { items: [], total: 0 }, ITEMS, 0, 0],
   ])('%s', (_case, answer, options, rowCount, total) => {
     const page = readPage(answer, options);
     expect(page.rows).toHaveLength(rowCount);
     expect(page.total).toBe(total);
+  });
+
+  test.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a bare text', 'Bad Gateway'],
+    ['an object without the list', { detail: 'odd', total: 4 }],
+    ['a key the list does not accept', { customers: rows(2), total: 10 }],
+    ['the list under its key but not a list', { items: 'none' }],
+    ['null', null],
+    ['a number', 0],
+  ])('%s is a failure to load, not an empty page', (_case, answer) => {
+    expect(() => readPage(answer, { ...ITEMS, what: 'items' })).toThrow(new AnswerShapeError('items'));
   });
 });
 

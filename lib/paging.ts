@@ -6,6 +6,7 @@
  * Lists differ in which array names they accept and in how they read a `total` of 0, so both are
  * options. The screens' paged lists are `useInfiniteList` of core/data.
  */
+import { isAnswerRecord, requireList } from './answerShape';
 
 export const PAGE_SIZE = 20;
 
@@ -23,23 +24,17 @@ export interface PageReadOptions {
    * and the rows received are counted instead.
    */
   zeroTotalIsMissing?: boolean;
+  /** What the rows are, for the failure of an answer that holds none ("invoices"). */
+  what?: string;
 }
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-/** The rows and total of a page answer; an answer of any other shape is an empty page. */
-export function readPage<T>(answer: unknown, { arrayKeys, zeroTotalIsMissing = false }: PageReadOptions): Page<T> {
-  let rows: T[] = [];
-  if (Array.isArray(answer)) {
-    rows = answer as T[];
-  } else {
-    const record = asRecord(answer);
-    const key = record ? arrayKeys.find((name) => Array.isArray(record[name])) : undefined;
-    if (record && key !== undefined) rows = record[key] as T[];
-  }
-  const total = asRecord(answer)?.total;
+/**
+ * The rows and total of a page answer. An answer of any other shape (an HTML page, a text, a record
+ * without the list) is no page at all: it fails, so the list shows its failure view, not "no rows".
+ */
+export function readPage<T>(answer: unknown, { arrayKeys, zeroTotalIsMissing = false, what = 'list' }: PageReadOptions): Page<T> {
+  const rows = requireList<T>(answer, what, arrayKeys);
+  const total = isAnswerRecord(answer) ? answer.total : undefined;
   const counted = typeof total === 'number' && Number.isFinite(total) && !(zeroTotalIsMissing && total === 0);
   return { rows, total: counted ? total : rows.length };
 }

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from './answerShape';
 import { isSafeFileName } from './fileNames';
 import {
   balanceCard,
@@ -60,10 +61,18 @@ test.each<[unknown, string[], number]>([
   [[{ id: 1 }], ['items'], 1],
   [{ items: [{ id: 1 }, { id: 2 }] }, ['items', 'invoices'], 2],
   [{ items: 'none', invoices: [{ id: 1 }] }, ['items', 'invoices'], 1],
-  [{ detail: 'Not Found' }, ['items'], 0],
-  [null, ['items'], 0],
+  [{ items: [] }, ['items'], 0],
 ])('readList(%j) finds %p rows', (data, keys, count) => {
   expect(readList(data, ...keys)).toHaveLength(count);
+});
+
+test.each<[string, unknown]>([
+  ['an HTML page', '<html><body>Bad Gateway</body></html>'],
+  ['a bare text', 'Not Found'],
+  ['an object without the list', { detail: 'Not Found' }],
+  ['null', null],
+])('readList of %s fails to load', (_case, data) => {
+  expect(() => readList(data, 'items')).toThrow(new AnswerShapeError('list'));
 });
 
 const bill = (type: PartyBill['type'], amount: number, paidAmount: number): PartyBill => ({

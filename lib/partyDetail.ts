@@ -1,4 +1,5 @@
 /** The party detail's rules: its bill rows, their payment state, the balance card and the statement file. */
+import { requireList } from '@/lib/answerShape';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { sanitizeFileNamePart } from '@/lib/fileNames';
 import type { Invoice } from '@/types/invoice';
@@ -55,16 +56,9 @@ export function invoicePaymentStatus(paidAmount: number, amount: number): 'PAID'
   return paidAmount > 0 ? 'PARTIAL' : 'UNPAID';
 }
 
-/** Of a list answer: a bare array, else the array under one of the keys; else nothing. */
+/** Of a list answer: a bare array, else the array under one of the keys; any other answer fails to load. */
 export function readList<T>(data: unknown, ...keys: string[]): T[] {
-  if (Array.isArray(data)) return data as T[];
-  if (data !== null && typeof data === 'object') {
-    for (const key of keys) {
-      const value = (data as Record<string, unknown>)[key];
-      if (Array.isArray(value)) return value as T[];
-    }
-  }
-  return [];
+  return requireList<T>(data, 'list', keys);
 }
 
 type InvoiceFields = Pick<Invoice, 'id' | 'invoice_date' | 'created_at' | 'invoice_number' | 'total_amount' | 'paid_amount' | 'amount_paid'>;

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert, DeviceEventEmitter } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
+import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -332,6 +333,24 @@ test('a load that failed shows the failure with Retry, offers no save or brandin
   await waitFor(() => expect(field('Business Name *')).toHaveDisplayValue('Sahyadri Electricals'));
   expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
   expect(settingsPuts()).toEqual([]);
+});
+
+test.each(WRONG_SHAPE_KINDS)('an answer of the wrong shape (%s) is a failed load with no Save, and nothing is wiped', async (kind) => {
+  ownerWithBusiness();
+  await openFromTerms();
+  backend.fail('GET', '/businesses/me', kind, 1);
+  act(() => router.push('/settings/business'));
+
+  expect(await screen.findByText('Failed to load business settings')).toBeTruthy();
+  expect(screen.getByText('The answer holds no business')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+  expect(screen.queryByLabelText('Business Name *')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await waitFor(() => expect(field('Business Name *')).toHaveDisplayValue('Sahyadri Electricals'));
+  expect(settingsPuts()).toEqual([]);
+  expect(backend.db.businesses[0]).toMatchObject({ name: 'Sahyadri Electricals', phone: '9822012345', city: 'Pune' });
 });
 
 test('every opening reads the business afresh rather than showing an earlier copy', async () => {

@@ -1,4 +1,5 @@
 import { api } from '@/core/api';
+import { readBusinessRecord } from '@/core/resources/businesses';
 import type { BusinessSettingsBody } from '@/lib/businessSettings';
 import type { BrandingImageKind } from '@/lib/pickedAsset';
 import { appendFilePart, type UploadFilePart } from '@/platform/files';
@@ -9,10 +10,14 @@ import type { Business, BusinessId } from '@/types/business';
  * images (the logo, the signature or stamp).
  */
 
-/** The active business as the settings form reads it (the request names no business). */
+/**
+ * The active business as the settings form reads it (the request names no business). An answer
+ * that is no business record fails to load: a form filled from it would save blanks over the
+ * business's details.
+ */
 export async function fetchBusinessSettings(): Promise<Business> {
-  const { data } = await api.get<Business>('/businesses/me');
-  return data;
+  const { data } = await api.get<unknown>('/businesses/me');
+  return readBusinessRecord(data);
 }
 
 /** Saves the whole profile of the active business; a field sent as null is cleared. */

@@ -1,18 +1,28 @@
 import { api } from '@/core/api';
+import { AnswerShapeError, requireList, requireRecord } from '@/lib/answerShape';
 import type { Business, BusinessId } from '@/types/business';
 
 import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** The business resource: the user's businesses, the active one, creating one, switching. */
 
+/** The active business; an answer that is no business record (an HTML page, null) fails to load. */
 export async function fetchActiveBusiness(): Promise<Business> {
-  const { data } = await api.get<Business>('/businesses/me');
-  return data;
+  const { data } = await api.get<unknown>('/businesses/me');
+  return readBusinessRecord(data);
 }
 
+/** The user's businesses; an answer that is no list fails to load rather than reading as none. */
 export async function fetchAllBusinesses(): Promise<Business[]> {
   const { data } = await api.get<unknown>('/businesses/all');
-  return Array.isArray(data) ? (data as Business[]) : [];
+  return requireList<Business>(data, 'list of businesses', []);
+}
+
+/** A business answer: a record that names its business, or the failure that it holds none. */
+export function readBusinessRecord(data: unknown): Business {
+  const record = requireRecord(data, 'business');
+  if (record.id === undefined || record.id === null || record.id === '') throw new AnswerShapeError('business');
+  return record as unknown as Business;
 }
 
 export async function setActiveBusiness(businessId: BusinessId): Promise<void> {

@@ -9,7 +9,7 @@ import { Resource } from './keys';
 import { writeHeaders, type WriteOptions } from './writeIntent';
 
 /** List answers name their rows so, after a bare array. */
-const INVOICE_PAGE = { arrayKeys: ['items', 'invoices'] } as const;
+const INVOICE_PAGE = { arrayKeys: ['items', 'invoices'], what: 'invoices' } as const;
 
 export const invoiceKeys = {
   all: () => [Resource.invoices] as const,

@@ -7,7 +7,7 @@ import { Resource } from './keys';
 import { findInPages, runWrite, sameText, WriteIntent, writeHeaders, type WriteOptions, type WriteOutcome } from './writeIntent';
 
 /** The item list counts nothing when it answers `total: 0`; the rows received are counted then. */
-const ITEM_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true } as const;
+const ITEM_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true, what: 'items' } as const;
 
 export const itemKeys = {
   all: () => [Resource.items] as const,

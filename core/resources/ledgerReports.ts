@@ -35,7 +35,7 @@ export interface CappedList<T> {
 /** The business's parties as the server lists them by default (no paging asked). */
 export async function fetchLedgerParties(businessId: BusinessId): Promise<CappedList<Party>> {
   const { data } = await api.get<unknown>('/customers/', { params: { business_id: businessId } });
-  const page = readPage<Party>(data, { arrayKeys: ['items', 'customers'] });
+  const page = readPage<Party>(data, { arrayKeys: ['items', 'customers'], what: 'parties' });
   return { rows: page.rows, share: loadedShare(page.rows.length, page.total) };
 }
 
@@ -61,7 +61,7 @@ export async function fetchLedgerPurchaseBills(
       ? { business_id: businessId, skip: 0, limit }
       : { business_id: businessId, supplier_id: supplierId, skip: 0, limit };
   const { data } = await api.get<unknown>('/purchase-bills/', { params });
-  const page = readPage<PurchaseBill>(data, { arrayKeys: ['items', 'purchase_bills', 'bills'] });
+  const page = readPage<PurchaseBill>(data, { arrayKeys: ['items', 'purchase_bills', 'bills'], what: 'purchase bills' });
   return { rows: page.rows, share: loadedShare(page.rows.length, page.total, limit) };
 }
 

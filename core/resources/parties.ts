@@ -9,7 +9,7 @@ import { findInPages, sameText, writeHeaders, type WriteOptions } from './writeI
 /** Parties (customers and suppliers alike) live under "/customers/" on the server. */
 
 /** List answers name their rows so, after a bare array. */
-const PARTY_PAGE = { arrayKeys: ['customers', 'items'] } as const;
+const PARTY_PAGE = { arrayKeys: ['customers', 'items'], what: 'parties' } as const;
 
 export const partyKeys = {
   all: () => [Resource.parties] as const,

@@ -9,9 +9,9 @@ import { Resource } from './keys';
 import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** List answers name their rows so, after a bare array. */
-const PURCHASE_BILL_LIST = { arrayKeys: ['items', 'purchase_bills'] } as const;
+const PURCHASE_BILL_LIST = { arrayKeys: ['items', 'purchase_bills'], what: 'purchase bills' } as const;
 /** The paged list also takes its rows from `bills`. */
-const PURCHASE_BILL_PAGE = { arrayKeys: ['items', 'purchase_bills', 'bills'] } as const;
+const PURCHASE_BILL_PAGE = { arrayKeys: ['items', 'purchase_bills', 'bills'], what: 'purchase bills' } as const;
 
 export const purchaseBillKeys = {
   all: () => [Resource.purchaseBills] as const,
@@ -66,7 +66,7 @@ export async function fetchPurchaseBill(businessId: BusinessId, id: PurchaseBill
 /** The parties that may be chosen as suppliers: a bare list, in the order received. */
 export async function fetchSuppliers(businessId: BusinessId): Promise<Party[]> {
   const { data } = await api.get<unknown>('/suppliers/', { params: { business_id: businessId } });
-  return readPage<Party>(data, { arrayKeys: ['items', 'suppliers'] }).rows;
+  return readPage<Party>(data, { arrayKeys: ['items', 'suppliers'], what: 'suppliers' }).rows;
 }
 
 /** Records a bill; the form reads nothing of the answer. */

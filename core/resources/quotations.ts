@@ -93,7 +93,7 @@ export const quotationService = {
 };
 
 /** List answers name their rows so, after a bare array. */
-const QUOTATION_PAGE = { arrayKeys: ['items', 'quotations'] } as const;
+const QUOTATION_PAGE = { arrayKeys: ['items', 'quotations'], what: 'quotations' } as const;
 
 /** A page of the list as `useInfiniteList` reads it: its rows and the count of all that match. */
 export async function fetchQuotationsPage(

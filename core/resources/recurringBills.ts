@@ -104,13 +104,13 @@ export const recurringBillsService = {
 /** The business's parties, as the backend answers without paging; order kept. */
 export async function fetchTemplateCustomers(businessId: BusinessId): Promise<Party[]> {
   const { data } = await api.get<unknown>('/customers/', { params: { business_id: businessId } });
-  return readPage<Party>(data, { arrayKeys: ['items', 'customers'] }).rows.filter(isRecord);
+  return readPage<Party>(data, { arrayKeys: ['items', 'customers'], what: 'customers' }).rows.filter(isRecord);
 }
 
 /** The business's catalogue, as the backend answers without paging; order kept. */
 export async function fetchTemplateCatalogue(businessId: BusinessId): Promise<Item[]> {
   const { data } = await api.get<unknown>('/items/', { params: { business_id: businessId } });
-  return readPage<Item>(data, { arrayKeys: ['items'] }).rows.filter(isRecord);
+  return readPage<Item>(data, { arrayKeys: ['items'], what: 'items' }).rows.filter(isRecord);
 }
 
 /**

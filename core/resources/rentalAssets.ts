@@ -43,7 +43,7 @@ export async function fetchProductAssets(
   const params: Record<string, string | number> = { business_id: businessId, rental_product_id: plainProductId(productId) };
   if (status) params.status = status;
   const { data } = await api.get<unknown>('/rental-assets/', { params });
-  return readPage<RentalAsset>(data, { arrayKeys: ['items'] }).rows;
+  return readPage<RentalAsset>(data, { arrayKeys: ['items'], what: 'rental assets' }).rows;
 }
 
 /** The backend's unit counts; an answer that is not an object counts nothing. */

@@ -23,10 +23,10 @@ import { Resource } from './keys';
 import { writeHeaders, type WriteOptions } from './writeIntent';
 
 /** The party detail also takes rows from `orders`; every other reader from a bare list or `items`. */
-const CUSTOMER_ORDER_LIST = { arrayKeys: ['items', 'orders'] } as const;
-const ORDER_LIST = { arrayKeys: ['items'] } as const;
+const CUSTOMER_ORDER_LIST = { arrayKeys: ['items', 'orders'], what: 'rental orders' } as const;
+const ORDER_LIST = { arrayKeys: ['items'], what: 'rental orders' } as const;
 /** The paged list counts its rows itself when the server answers a total of 0. */
-const ORDER_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true } as const;
+const ORDER_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true, what: 'rental orders' } as const;
 
 export const rentalOrderKeys = {
   all: () => [Resource.rentalOrders] as const,

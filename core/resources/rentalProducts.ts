@@ -25,7 +25,7 @@ const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId 
 /** Every product of the business, in the server's order (the list is not paged). */
 export async function fetchRentalProducts(businessId: BusinessId): Promise<RentalProduct[]> {
   const { data } = await api.get<unknown>('/rental-products/', scoped(businessId));
-  return readPage<RentalProduct>(data, { arrayKeys: ['items'] }).rows;
+  return readPage<RentalProduct>(data, { arrayKeys: ['items'], what: 'rental products' }).rows;
 }
 
 /** One product; an answer that is not a record fails like a missing one. */

@@ -46,6 +46,19 @@ export function failureResponse(kind: Exclude<FailureKind, 'lost-answer'>): Fake
       return json(404, { detail: 'Not Found' });
     case 'non-json':
       return { kind: 'text', status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' };
+    case 'html-page':
+      return {
+        kind: 'text',
+        status: 200,
+        body: '<!DOCTYPE html><html><head><title>Sign in</title></head><body>Sign in to use the Wi-Fi</body></html>',
+        contentType: 'text/html',
+      };
+    case 'bare-text':
+      return { kind: 'text', status: 200, body: 'OK', contentType: 'text/plain' };
+    case 'other-object':
+      return json(200, { status: 'ok' });
+    case 'null-body':
+      return json(200, null);
   }
 }
 

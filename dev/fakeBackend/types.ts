@@ -24,9 +24,18 @@ export type FakeResponse =
 
 /**
  * What a test can make an endpoint do instead of answering normally. 'lost-answer' is the one
- * kind that still handles the request: the write is stored, only its answer is lost.
+ * kind that still handles the request: the write is stored, only its answer is lost. The
+ * wrong-shaped answers come with a 200, as from a captive portal or a misrouted origin.
  */
-export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found' | 'lost-answer';
+export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found' | 'lost-answer' | WrongShapeKind;
+
+/**
+ * A 200 whose body is not what was asked for: an HTML page, a bare text, a JSON object holding
+ * none of the fields or lists of the answer, JSON null.
+ */
+export type WrongShapeKind = 'html-page' | 'bare-text' | 'other-object' | 'null-body';
+
+export const WRONG_SHAPE_KINDS: readonly WrongShapeKind[] = ['html-page', 'bare-text', 'other-object', 'null-body'];
 
 export interface LoggedRequest {
   method: string;
