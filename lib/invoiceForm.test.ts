@@ -1,3 +1,4 @@
+import { AnswerShapeError } from './answerShape';
 import type { Party } from '@/types/party';
 
 import { computeDocumentTotals, totalsOfLines, type EditableLineItem } from './documentTotals';
@@ -8,6 +9,8 @@ import {
   getInitials,
   lineAmountLabel,
   listFrom,
+  readCatalogue,
+  readParties,
   matchingParties,
   numberMismatchesPrefix,
   readNextNumber,
@@ -302,10 +305,19 @@ test.each([
   [[{ id: 1 }], ['items'], 1],
   [{ items: [{ id: 1 }, { id: 2 }] }, ['items', 'customers'], 2],
   [{ customers: [{ id: 1 }] }, ['items', 'customers'], 1],
-  [{ items: 'nope' }, ['items'], 0],
-  ['<html>', ['items'], 0],
+  [{ items: [] }, ['items'], 0],
 ])('list answer %j', (data, keys, length) => {
   expect(listFrom(data, keys)).toHaveLength(length);
+});
+
+test.each<[string, unknown]>([
+  ['an HTML page', '<html><body>Bad Gateway</body></html>'],
+  ['a bare text', 'OK'],
+  ['an object without the list', { items: 'nope' }],
+  ['null', null],
+])('a picker list answer of %s fails to load', (_case, data) => {
+  expect(() => readParties(data)).toThrow(new AnswerShapeError('customers'));
+  expect(() => readCatalogue(data)).toThrow(new AnswerShapeError('items'));
 });
 
 test('the customer picker matches names in any case, untrimmed, and lists nameless parties never', () => {

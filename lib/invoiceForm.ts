@@ -17,6 +17,7 @@ import {
   type EditableLineItem,
   type LineFlags,
 } from './documentTotals';
+import { requireList } from './answerShape';
 import { isAmountWithin, isQuantityWithin, MAX_AMOUNT_TEXT, MAX_QUANTITY_TEXT } from './limits';
 import { freshLineId } from './lineItems';
 
@@ -177,19 +178,13 @@ export function readNextNumber(data: unknown): { number: string; prefix: string 
   return { number, prefix };
 }
 
-/** A list answer: the array itself, else the first of `keys` that holds one, else nothing. */
-export function listFrom<T>(data: unknown, keys: readonly string[]): T[] {
-  if (Array.isArray(data)) return data as T[];
-  const record = asRecord(data);
-  for (const key of keys) {
-    const value = record?.[key];
-    if (Array.isArray(value)) return value as T[];
-  }
-  return [];
+/** A list answer: the array itself, else the first of `keys` that holds one; any other answer fails to load. */
+export function listFrom<T>(data: unknown, keys: readonly string[], what = 'list'): T[] {
+  return requireList<T>(data, what, keys);
 }
 
-export const readParties = (data: unknown) => listFrom<Party>(data, ['items', 'customers']);
-export const readCatalogue = (data: unknown) => listFrom<Item>(data, ['items']);
+export const readParties = (data: unknown) => listFrom<Party>(data, ['items', 'customers'], 'customers');
+export const readCatalogue = (data: unknown) => listFrom<Item>(data, ['items'], 'items');
 
 /** The party among the loaded ones whose id, as text, is `id`. */
 export function findParty(parties: readonly Party[], id: unknown): Party | null {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
+import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
 import { api, API_BASE_URL } from '@/core/api';
 import { issueToken } from '@/dev/fakeBackend/tokens';
@@ -213,6 +214,21 @@ test('opened from a link with nothing to go back to, a failed load offers a retr
   fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   await screen.findByText('Confirm Payment');
   expect(amountField()).toHaveDisplayValue('1180');
+});
+
+test.each(WRONG_SHAPE_KINDS)('an invoice answered with %s is a failed load, never an invoice of ₹0.00', async (kind) => {
+  const invoice = addInvoice(business, party);
+  backend.fail('GET', '/invoices/:id', kind, 1);
+  renderApp(`/invoice/${invoice.id}/record-payment`);
+  expect(await screen.findByText("Couldn't load this invoice")).toBeOnTheScreen();
+  expect(screen.getByText('The answer holds no invoice')).toBeOnTheScreen();
+  expect(screen.queryByText('Unknown Party')).toBeNull();
+  expect(screen.queryByText('Confirm Payment')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByText('Confirm Payment');
+  expect(amountField()).toHaveDisplayValue('1180');
+  expect(backend.requests('POST')).toEqual([]);
 });
 
 describe('a payment whose result is unknown', () => {

@@ -1,3 +1,4 @@
+import { requireList } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import type { BusinessId } from '@/types/business';
 import type { AssignCaBody, AssignedCa, CaId } from '@/types/ca';
@@ -16,11 +17,11 @@ const isRecord = (row: unknown): row is AssignedCa => row !== null && typeof row
 
 /**
  * The accountants assigned to the business, in the order of the answer. An answer that is not a
- * list counts as no accountants; entries that are not records are left out.
+ * list fails to load; entries that are not records are left out.
  */
 export async function fetchAssignedCas(businessId: BusinessId): Promise<AssignedCa[]> {
   const { data } = await api.get<unknown>(apiPath`/ca/business/${businessId}/assigned-cas`);
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+  return requireList<unknown>(data, 'list of accountants', []).filter(isRecord);
 }
 
 /** Gives the accountant with this address access to the business; the answer is not read. */

@@ -1,3 +1,4 @@
+import { isAnswerRecord, requireList } from '@/lib/answerShape';
 import { api } from '@/core/api';
 import { toDayBookEntry, type DayBookEntry } from '@/lib/dayBook';
 import type { Page } from '@/lib/paging';
@@ -22,9 +23,8 @@ export async function fetchDayBookPage(businessId: BusinessId, period: ReportPer
   const { data } = await api.get<unknown>('/ledger/transactions', {
     params: { business_id: businessId, from_date: period.start, to_date: period.end, sort_order: 'desc', limit, skip },
   });
-  const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
-  const list = record && 'items' in record ? record.items : data;
-  const entries = Array.isArray(list) ? list : [];
+  const record = isAnswerRecord(data) ? data : null;
+  const entries = requireList<unknown>(data, 'transactions', ['items']);
   const total = record?.total;
   return {
     rows: entries.map((entry, index) => toDayBookEntry(entry, skip + index)),

@@ -1,3 +1,4 @@
+import { requireList } from '@/lib/answerShape';
 import { api } from '@/core/api';
 import type { BusinessId } from '@/types/business';
 import type { InventoryEntry, StockAdjustment } from '@/types/item';
@@ -11,10 +12,10 @@ export const inventoryKeys = {
   list: () => [Resource.inventory, 'list'] as const,
 };
 
-/** Every item with its stock, in the server's order; an answer that is not an array lists none. */
+/** Every item with its stock, in the server's order; an answer that is not a list fails to load. */
 export async function fetchInventory(businessId: BusinessId): Promise<InventoryEntry[]> {
   const { data } = await api.get<unknown>('/inventory/', { params: { business_id: businessId } });
-  return Array.isArray(data) ? (data as InventoryEntry[]) : [];
+  return requireList<InventoryEntry>(data, 'stock list', []);
 }
 
 /** Books one stock movement; the server decides whether a removal is allowed. */

@@ -1,4 +1,5 @@
 import { api, apiPath } from '@/core/api';
+import { AnswerShapeError, requireRecord } from '@/lib/answerShape';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
 import type { Invoice, InvoiceBody, InvoiceId, InvoiceType } from '@/types/invoice';
@@ -50,9 +51,12 @@ export async function fetchInvoices(businessId: BusinessId, query: InvoiceListQu
 }
 
 /** One invoice with its lines and payments. */
+/** One invoice; an answer that is no invoice record (an HTML page, a text, null) fails to load. */
 export async function fetchInvoice(id: InvoiceId): Promise<Invoice> {
-  const { data } = await api.get<Invoice>(apiPath`/invoices/${id}`);
-  return data;
+  const { data } = await api.get<unknown>(apiPath`/invoices/${id}`);
+  const record = requireRecord(data, 'invoice');
+  if (record.id === undefined || record.id === null) throw new AnswerShapeError('invoice');
+  return record as unknown as Invoice;
 }
 
 /**

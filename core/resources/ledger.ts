@@ -1,3 +1,4 @@
+import { requireList, requireRecord } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import type { BusinessId } from '@/types/business';
 import type { LedgerEntry, PartyLedger } from '@/types/ledger';
@@ -11,11 +12,11 @@ export const ledgerKeys = {
   party: (partyId: PartyId) => [Resource.ledger, 'party', String(partyId)] as const,
 };
 
-/** A party's statement in the server's order; an answer without a `statement` list has no entries. */
+/** A party's statement in the server's order; an answer without a `statement` list fails to load. */
 export async function fetchPartyLedger(businessId: BusinessId, partyId: PartyId): Promise<LedgerEntry[]> {
   const { data } = await api.get<unknown>(apiPath`/ledger/party/${partyId}`, { params: { business_id: businessId } });
-  const statement = data !== null && typeof data === 'object' ? (data as PartyLedger).statement : undefined;
-  return Array.isArray(statement) ? statement : [];
+  const statement = (requireRecord(data, 'ledger statement') as Partial<PartyLedger>).statement;
+  return requireList<LedgerEntry>(statement, 'ledger statement', []);
 }
 
 /** Where the server renders a party's statement as a PDF. */

@@ -1,3 +1,4 @@
+import { requireList } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -54,10 +55,10 @@ function templateOf(data: unknown): RecurringBillTemplate {
 
 /** The one gateway to the backend's templates: one operation per endpoint, no state of its own. */
 export const recurringBillsService = {
-  /** The business's templates; an answer that is not a list counts as none. */
+  /** The business's templates; an answer that is not a list fails to load. */
   async list(businessId: BusinessId): Promise<RecurringBillTemplate[]> {
     const { data } = await api.get<unknown>(collection(businessId));
-    return Array.isArray(data) ? (data.filter(isRecord) as unknown as RecurringBillTemplate[]) : [];
+    return requireList<unknown>(data, 'automated bill templates', []).filter(isRecord) as unknown as RecurringBillTemplate[];
   },
 
   async get(businessId: BusinessId, id: RecurringBillId): Promise<RecurringBillTemplate> {
@@ -86,10 +87,10 @@ export const recurringBillsService = {
     await api.delete(templatePath(businessId, id));
   },
 
-  /** The template's runs, in the order received; a missing answer counts as none. */
+  /** The template's runs, in the order received; an answer that is not a list fails to load. */
   async logs(businessId: BusinessId, id: RecurringBillId): Promise<RecurringBillLog[]> {
     const { data } = await api.get<unknown>(apiPath`/business/${businessId}/recurring-bills/${id}/logs`);
-    return Array.isArray(data) ? (data.filter(isRecord) as unknown as RecurringBillLog[]) : [];
+    return requireList<unknown>(data, 'automated bill runs', []).filter(isRecord) as unknown as RecurringBillLog[];
   },
 
   /** The bytes of the PDF the template would produce; a refusal's body is bytes too and is not read. */

@@ -1,3 +1,4 @@
+import { requireRecord } from '@/lib/answerShape';
 import { api, apiPath, currentToken } from '@/core/api';
 import { logFailure } from '@/core/errors';
 import { readPage } from '@/lib/paging';
@@ -46,10 +47,10 @@ export async function fetchProductAssets(
   return readPage<RentalAsset>(data, { arrayKeys: ['items'], what: 'rental assets' }).rows;
 }
 
-/** The backend's unit counts; an answer that is not an object counts nothing. */
+/** The backend's unit counts; an answer that is not an object fails to load. */
 export async function fetchRentalAssetSummary(businessId: BusinessId): Promise<RentalAssetSummary> {
   const { data } = await api.get<unknown>('/rental-assets/summary', scoped(businessId));
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as RentalAssetSummary) : {};
+  return requireRecord(data, 'unit counts') as RentalAssetSummary;
 }
 
 /** What the Assets tab shows. */

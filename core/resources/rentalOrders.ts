@@ -1,3 +1,4 @@
+import { requireList, requireRecord } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import { isPlainId } from '@/lib/rentalOrder';
@@ -91,16 +92,16 @@ export async function fetchRentalOrdersPage(
   return readPage<RentalOrder>(data, ORDER_PAGE);
 }
 
-/** The orders the backend counts as overdue; an answer that is not a list holds none. */
+/** The orders the backend counts as overdue; an answer that is not a list fails to load. */
 export async function fetchOverdueRentalOrders(businessId: BusinessId): Promise<RentalOrder[]> {
   const { data } = await api.get<unknown>('/rental-orders/overdue/list', scoped(businessId));
-  return Array.isArray(data) ? (data as RentalOrder[]) : [];
+  return requireList<RentalOrder>(data, 'overdue rental orders', []);
 }
 
-/** The business's rental figures; an answer that is not an object counts as no figures. */
+/** The business's rental figures; an answer that is not an object fails to load. */
 export async function fetchRentalAnalytics(businessId: BusinessId): Promise<RentalAnalytics> {
   const { data } = await api.get<unknown>('/rental-orders/analytics', scoped(businessId));
-  return (asRecord(data) ?? {}) as RentalAnalytics;
+  return requireRecord(data, 'rental figures') as RentalAnalytics;
 }
 
 /** Whether a quantity of a product is free over the period. */
@@ -162,11 +163,10 @@ export async function fetchRentalOrder(businessId: BusinessId, id: RentalOrderId
   return order as unknown as RentalOrder;
 }
 
-/** The order's payments in the order they are shown; a missing `payments` means none. */
+/** The order's payments in the order they are shown; an answer without a `payments` list fails to load. */
 export async function fetchRentalOrderPayments(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrderPayment[]> {
   const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}/payments`, scoped(businessId));
-  const payments = asRecord(data)?.payments;
-  return Array.isArray(payments) ? (payments as RentalOrderPayment[]) : [];
+  return requireList<RentalOrderPayment>(requireRecord(data, 'rental order payments').payments, 'rental order payments', []);
 }
 
 // The action answers are not read: the screen reloads the order after each.

@@ -1,3 +1,4 @@
+import { requireList } from '@/lib/answerShape';
 import { api } from '@/core/api';
 import type { ReportPeriod } from '@/lib/reportPeriods';
 import {
@@ -38,14 +39,9 @@ function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-/** The documents of an answer: a bare list, else `items`, else the twin's own name; else none. */
+/** The documents of an answer: a bare list, else `items`, else the twin's own name; else it fails to load. */
 function documentsOf(answer: unknown, listKey: string): unknown[] {
-  if (Array.isArray(answer)) return answer;
-  const record = asRecord(answer);
-  if (!record) return [];
-  if (Array.isArray(record.items)) return record.items;
-  const named = record[listKey];
-  return Array.isArray(named) ? named : [];
+  return requireList<unknown>(answer, 'documents', ['items', listKey]);
 }
 
 /** One large page of the period's documents, as report rows in the order received. */

@@ -1,3 +1,4 @@
+import { requireList } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { paiseOfAmount } from '@/lib/supplierPayment';
 import type { BusinessId } from '@/types/business';
@@ -21,10 +22,10 @@ function isPayment(value: unknown): value is SupplierPayment {
   return value !== null && typeof value === 'object' && 'id' in value;
 }
 
-/** The payments made against one bill, in the server's order; an answer without a list holds none. */
+/** The payments made against one bill, in the server's order; an answer that is not a list fails to load. */
 export async function fetchBillPayments(businessId: BusinessId, billId: PurchaseBillRef): Promise<SupplierPayment[]> {
   const { data } = await api.get<unknown>(apiPath`/supplier-payments/${billId}`, { params: { business_id: businessId } });
-  return Array.isArray(data) ? data.filter(isPayment) : [];
+  return requireList<unknown>(data, 'supplier payments', []).filter(isPayment);
 }
 
 /** Records a payment to the bill's supplier; the server moves the bill's paid amount and status. */
