@@ -37,3 +37,30 @@ export const isQuantityWithin = (value: number): boolean => isWithin(value, MAX_
 
 /** An amount the formatters can write out to the paisa. */
 export const isShownAmount = (value: number): boolean => Math.abs(value) < MAX_SHOWN_AMOUNT;
+
+/** Days between the runs of a custom schedule: ten years at most. */
+export const MAX_INTERVAL_DAYS = 3650;
+
+/**
+ * The ceiling of each kind of typed figure, and how a refusal writes it. Every form reads its
+ * figures through `readFigure` (lib/figures.ts) against this table.
+ */
+export const CEILINGS = {
+  /** Money: amounts, rates, deposits, fees, payments. */
+  amount: { max: MAX_AMOUNT, text: MAX_AMOUNT_TEXT },
+  /** Quantities of lines and units. */
+  quantity: { max: MAX_QUANTITY, text: MAX_QUANTITY_TEXT },
+  /** Discounts and tax rates. */
+  percent: { max: 100, text: '100 %' },
+  /** Days of a schedule. */
+  days: { max: MAX_INTERVAL_DAYS, text: `${MAX_INTERVAL_DAYS} days` },
+  /** Whole numbers held exactly (counts, next numbers). */
+  whole: { max: MAX_WHOLE, text: MAX_WHOLE_TEXT },
+} as const;
+
+export type FigureKind = keyof typeof CEILINGS;
+
+/** The value is finite and within the ceiling of its kind. */
+export function isFigureWithin(value: number, kind: FigureKind): boolean {
+  return isWithin(value, CEILINGS[kind].max);
+}

@@ -159,7 +159,6 @@ describe('reading the answers', () => {
   test.each([
     ['a bare list', [{ id: 1 }, { id: 2 }], [1, 2]],
     ['a ListPage', { items: [{ id: 1 }, { id: 2 }], total: 2 }, [1, 2]],
-    ['another shape', { orders: [{ id: 1 }] }, []],
   ])('the list reads %s', async (_case, body, ids) => {
     reply('/rental-orders/', body);
     expect((await fetchRentalOrders(businessId, { status: 'ACTIVE', limit: 5 })).map((o) => o.id)).toEqual(ids);
@@ -180,13 +179,17 @@ describe('reading the answers', () => {
     expect((await fetchRentalOrdersPage(businessId, 0, 20)).total).toBe(total);
   });
 
-  test('payments: a missing list means none; the overdue list and the analytics read only their own shape', async () => {
+  test('the list, the payments, the overdue list and the analytics fail on any shape but their own', async () => {
+    reply('/rental-orders/', { orders: [{ id: 1 }] });
+    await expect(fetchRentalOrders(businessId, { status: 'ACTIVE', limit: 5 })).rejects.toThrow('The answer holds no rental orders');
     reply('/rental-orders/9/payments', {});
+    await expect(fetchRentalOrderPayments(businessId, 9)).rejects.toThrow('The answer holds no rental order payments');
+    reply('/rental-orders/9/payments', { payments: [] });
     expect(await fetchRentalOrderPayments(businessId, 9)).toEqual([]);
     reply('/rental-orders/overdue/list', { items: [{ id: 1 }] });
-    expect(await fetchOverdueRentalOrders(businessId)).toEqual([]);
+    await expect(fetchOverdueRentalOrders(businessId)).rejects.toThrow('The answer holds no overdue rental orders');
     reply('/rental-orders/analytics', [1, 2]);
-    expect(await fetchRentalAnalytics(businessId)).toEqual({});
+    await expect(fetchRentalAnalytics(businessId)).rejects.toThrow('The answer holds no rental figures');
   });
 
   test('a single-order answer that is not a record fails like a missing one', async () => {

@@ -110,12 +110,18 @@ test('each active order shows its customer, number, amount, due text, stripe and
 test.each([
   ['a bare list', [{ id: 5, order_number: 'RO/0005', customer_name: 'Patil Events', total_amount: 100, end_date: day(1) }], 'Patil Events'],
   ['an object of another shape', { orders: [{ id: 5, order_number: 'RO/0005', customer_name: 'Patil Events' }] }, null],
+  ['a bare text', 'OK', null],
 ])('a top-orders answer that is %s', async (_case, body, shown) => {
   owner();
   answer({ orders: body });
   await openOverview();
-  if (shown) expect(cardOf(shown)).toBeTruthy();
-  else expect(screen.getByText('No active rental orders')).toBeTruthy();
+  if (shown) {
+    expect(cardOf(shown)).toBeTruthy();
+  } else {
+    // Not a list of orders: the part failed to load, it is not "no orders".
+    expect(screen.getByText("Couldn't load the active orders.")).toBeTruthy();
+    expect(screen.queryByText('No active rental orders')).toBeNull();
+  }
 });
 
 test('asks for the first five active orders, the figures and the asset counts of the active business', async () => {

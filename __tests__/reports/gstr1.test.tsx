@@ -107,12 +107,12 @@ describe('summary', () => {
     expect(screen.queryByRole('button', { name: 'March 2024' })).toBeNull();
   });
 
-  test('an answer that holds no list shows no rows and zero totals; a bare row falls back per column', async () => {
+  test('an answer that holds no list is a failed load, not an empty period; a bare row falls back per column', async () => {
     server.use(http.get(`${API_BASE_URL}/exports/gstr1-summary`, () => HttpResponse.json({ rows: { invoice_number: 'X' } })));
     await openGstr1();
-    expect(screen.getByText('Invoices Summary (0)')).toBeTruthy();
-    expect(screen.getByText('No transactions recorded in this period.')).toBeTruthy();
-    for (const label of ['Total Taxable ₹0', 'CGST ₹0', 'SGST ₹0', 'IGST ₹0']) expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByText('Failed to fetch GSTR-1 statement data.')).toBeTruthy();
+    expect(screen.queryByText('No transactions recorded in this period.')).toBeNull();
+    expect(screen.queryByLabelText('Total Taxable ₹0')).toBeNull();
 
     server.use(
       http.get(`${API_BASE_URL}/exports/gstr1-summary`, () =>

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
-import { FakeBackend, issueToken } from '@/dev/fakeBackend';
+import { FakeBackend, issueToken, WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { DEMO_ACCOUNT, seedDemo } from '@/dev/fakeBackend/seed';
 import { renderApp, signIn } from '@/test/render';
@@ -80,7 +80,6 @@ test('lists the assigned CAs in the order received, each with the day access was
 
 test.each([
   ['an empty list', [], []],
-  ['an object rather than a list', { items: [{ id: 'x', full_name: 'Hidden', email: 'h@ca.example' }] }, []],
   ['a list with entries that are not records', [null, 'text', { id: 7, full_name: 'CA Kavita Rao', email: 'k@ca.example', assigned_at: '2026-01-09' }], ['CA Kavita Rao']],
 ])('a list answer of %s', async (_case, answer, names) => {
   const business = ownerWithBusiness();
@@ -251,6 +250,8 @@ describe('loading', () => {
     ['network', 'Network error. Please check your internet connection and try again.'],
     ['server', 'Internal server error'],
     ['not-found', 'Not Found'],
+    // An object rather than a list, a Wi-Fi page, a bare text, null: none is an empty list.
+    ...WRONG_SHAPE_KINDS.map((kind) => [kind, 'The answer holds no list of accountants'] as const),
   ] as const)('a first load failing with %s is reported and offers a retry, never an empty list', async (kind, message) => {
     const business = ownerWithBusiness();
     assign(business, PRIYA.id, '2026-03-05T10:00:00Z');

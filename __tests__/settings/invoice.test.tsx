@@ -234,31 +234,21 @@ test('an answer that is no sequence counts as a failed load, not as starting val
 test('without the business no sequence loads or saves, and a retry loads them all', async () => {
   const business = ownerWithBusiness();
   storeSequence(business.id, { sequence_type: 'general', prefix: 'INV/', next_number: 12 });
-  // The session's read of the business gets a Wi-Fi sign-in page: no business id is known.
+  // The session's read of the business gets a Wi-Fi sign-in page: no business is known, and the
+  // page is not taken for one.
   server.use(
     http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.html('<html><body>Sign in to Wi-Fi</body></html>'), {
       once: true,
     }),
   );
-  await openSettings();
-
-  expect(backend.requests('GET').filter((r) => r.path.startsWith('/invoices'))).toEqual([]);
-  for (const type of ['INVOICE', 'NONGST', 'SERVICE'] as const) {
-    expect(card(type).getByText('The saved numbering could not be loaded, so it cannot be changed yet.')).toBeTruthy();
-    expect(card(type).getByText('The business could not be loaded.')).toBeTruthy();
-    expect(card(type).queryByRole('button', { name: /^Save / })).toBeNull();
-  }
-
-  // A retry that fails again says why.
-  backend.fail('GET', '/businesses/me', 'network', 1);
-  fireEvent.press(card('SERVICE').getByRole('button', { name: 'Retry Service Invoice Numbering' }));
-  await waitFor(() =>
-    expect(card('SERVICE').getByText('Network error. Please check your internet connection and try again.')).toBeTruthy(),
-  );
-  expect(warn).toHaveBeenCalledWith('Failed to load settings', expect.stringContaining('Network Error'));
+  renderApp('/settings/invoice');
+  expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+  expect(screen.getByText('The answer holds no business')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Invoice Settings' })).toBeNull();
   expect(backend.requests('GET').filter((r) => r.path.startsWith('/invoices'))).toEqual([]);
 
-  fireEvent.press(card('NONGST').getByRole('button', { name: 'Retry Non-GST Invoice Numbering' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByRole('header', { name: 'Invoice Settings' });
   await waitFor(() => expect(card('INVOICE').getByLabelText('Next Invoice Number')).toHaveDisplayValue('12'));
   await waitFor(() => expect(card('NONGST').getByLabelText('Prefix')).toHaveDisplayValue('NG/'));
   expect(card('SERVICE').getByLabelText('Prefix')).toHaveDisplayValue('SRV/');

@@ -118,11 +118,13 @@ test('without the business the preferences cannot be saved; a retry loads them',
       once: true,
     }),
   );
-  const prefs = await openPreferences();
-  expect(prefs.getByText('The saved preferences could not be loaded, so they cannot be changed yet.')).toBeTruthy();
-  expect(prefs.queryByRole('button', { name: 'Save Preferences' })).toBeNull();
+  // The page is not taken for the business: the app says it could not load it, and no card opens.
+  renderApp('/settings/invoice');
+  expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Save Preferences' })).toBeNull();
 
-  fireEvent.press(prefs.getByRole('button', { name: 'Retry App Preferences' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await screen.findByRole('header', { name: 'Invoice Settings' });
   expect(await card().findByRole('button', { name: 'Invoice Theme: Vibrant Creative (Purple)' })).toBeTruthy();
   await save();
   expect(settingsPuts()[0].body).toMatchObject({ invoice_theme: 'theme_vibrant_purple', show_discount: true });

@@ -208,13 +208,13 @@ describe('profile card', () => {
   });
 });
 
-test('without an active business the card is absent and both menus remain', async () => {
+test('an active business answered as null is no business: the app says it could not load it and offers Sign Out', async () => {
   owner();
   server.use(http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.json(null)));
-  await openMore();
-  expect(screen.queryByRole('header', { name: 'Active Business' })).toBeNull();
+  renderApp('/more');
+  expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'More' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Sharma Traders' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Switch to Rental Business' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Sign Out' })).toBeTruthy();
-  expect(screen.getByTestId('profile-email')).toHaveTextContent('neha.sharma@example.com');
 });
