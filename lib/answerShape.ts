@@ -37,3 +37,10 @@ export function requireList<T>(answer: unknown, what: string, keys: readonly str
   }
   throw new AnswerShapeError(what);
 }
+
+/** A record answer that names its record (an `id`); a record of other fields holds none. */
+export function requireRecordWithId(answer: unknown, what: string): Record<string, unknown> {
+  const record = requireRecord(answer, what);
+  if (record.id === undefined || record.id === null || record.id === '') throw new AnswerShapeError(what);
+  return record;
+}

@@ -194,6 +194,6 @@ describe('reading the answers', () => {
 
   test('a single-order answer that is not a record fails like a missing one', async () => {
     reply('/rental-orders/9', [{ id: 9 }]);
-    await expect(fetchRentalOrder(businessId, 9)).rejects.toThrow('The rental order answer holds no record');
+    await expect(fetchRentalOrder(businessId, 9)).rejects.toThrow('The answer holds no rental order');
   });
 });

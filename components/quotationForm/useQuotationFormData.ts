@@ -1,3 +1,4 @@
+import { requireRecordWithId } from '@/lib/answerShape';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
@@ -63,8 +64,7 @@ export function useQuotationBooks() {
 /** The quotation being edited; an answer that holds no record fails like a failed request. */
 async function fetchEditedQuotation(id: string, businessId: Parameters<typeof quotationService.getQuotation>[1]): Promise<Quotation> {
   const data: unknown = await quotationService.getQuotation(id, businessId);
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('The quotation answer holds no record');
-  return data as Quotation;
+  return requireRecordWithId(data, 'quotation') as unknown as Quotation;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { requireRecord } from '@/lib/answerShape';
 import { api } from '@/core/api';
 import { billPhotoPart } from '@/lib/billScan';
 import { appendFilePart } from '@/platform/files';
@@ -19,6 +20,6 @@ export async function scanPurchaseBill(businessId: BusinessId | null, photoUri: 
     timeout: BILL_SCAN_TIMEOUT_MS,
     headers: { 'Content-Type': 'multipart/form-data' },
   });
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('The bill scan answer holds no result');
+  requireRecord(data, 'bill scan result');
   return data as BillScanResult;
 }

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { AnswerShapeError, requireList, requireRecord } from '@/lib/answerShape';
+import { requireList, requireRecordWithId } from '@/lib/answerShape';
 import type { Business, BusinessId } from '@/types/business';
 
 import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
@@ -20,9 +20,7 @@ export async function fetchAllBusinesses(): Promise<Business[]> {
 
 /** A business answer: a record that names its business, or the failure that it holds none. */
 export function readBusinessRecord(data: unknown): Business {
-  const record = requireRecord(data, 'business');
-  if (record.id === undefined || record.id === null || record.id === '') throw new AnswerShapeError('business');
-  return record as unknown as Business;
+  return requireRecordWithId(data, 'business') as unknown as Business;
 }
 
 export async function setActiveBusiness(businessId: BusinessId): Promise<void> {

@@ -1,3 +1,4 @@
+import { AnswerShapeError } from '@/lib/answerShape';
 import { api } from '@/core/api';
 import type { BusinessId } from '@/types/business';
 import type { DashboardStats } from '@/types/dashboard';
@@ -10,9 +11,9 @@ export const dashboardKeys = {
 };
 
 /** A stats answer that holds no figures (null, a list, a text): the load counts as failed. */
-export class EmptyDashboardStatsError extends Error {
+export class EmptyDashboardStatsError extends AnswerShapeError {
   constructor() {
-    super('The dashboard figures answer is empty');
+    super('dashboard figures');
     this.name = 'EmptyDashboardStatsError';
   }
 }

@@ -1,5 +1,5 @@
 import { api, apiPath } from '@/core/api';
-import { AnswerShapeError, requireRecord } from '@/lib/answerShape';
+import { requireRecordWithId } from '@/lib/answerShape';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
 import type { Invoice, InvoiceBody, InvoiceId, InvoiceType } from '@/types/invoice';
@@ -54,9 +54,7 @@ export async function fetchInvoices(businessId: BusinessId, query: InvoiceListQu
 /** One invoice; an answer that is no invoice record (an HTML page, a text, null) fails to load. */
 export async function fetchInvoice(id: InvoiceId): Promise<Invoice> {
   const { data } = await api.get<unknown>(apiPath`/invoices/${id}`);
-  const record = requireRecord(data, 'invoice');
-  if (record.id === undefined || record.id === null) throw new AnswerShapeError('invoice');
-  return record as unknown as Invoice;
+  return requireRecordWithId(data, 'invoice') as unknown as Invoice;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath, currentToken } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -45,7 +46,7 @@ function itemParams(businessId: BusinessId) {
 /** One item; an answer that is not a record fails like a missing one. */
 export async function fetchItem(businessId: BusinessId, id: ItemId): Promise<Item> {
   const { data } = await api.get<Item>(apiPath`/items/${id}`, itemParams(businessId));
-  if (data === null || typeof data !== 'object') throw new Error('The item answer holds no record');
+  requireRecordWithId(data, 'item');
   return data;
 }
 

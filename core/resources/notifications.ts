@@ -1,3 +1,4 @@
+import { AnswerShapeError } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import type { BusinessId } from '@/types/business';
 import type { Notification } from '@/types/notification';
@@ -19,9 +20,9 @@ export const LATEST_NOTIFICATIONS = { limit: 50 } as const;
  * An answer that is not a bare list. It fails the read rather than reading as "no notifications",
  * so whatever was known before (the unread dot) stands.
  */
-export class UnreadableNotificationsError extends Error {
+export class UnreadableNotificationsError extends AnswerShapeError {
   constructor() {
-    super('The notification answer is not a list');
+    super('list of notifications');
     this.name = 'UnreadableNotificationsError';
   }
 }

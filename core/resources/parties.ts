@@ -1,3 +1,4 @@
+import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -32,9 +33,8 @@ export async function fetchPartiesPage(
 
 /** One party; an answer that is not a record fails like a missing one. */
 export async function fetchParty(businessId: BusinessId, id: PartyId): Promise<Party> {
-  const { data } = await api.get<Party>(apiPath`/customers/${id}`, { params: { business_id: businessId } });
-  if (data === null || typeof data !== 'object') throw new Error('The party answer holds no record');
-  return data;
+  const { data } = await api.get<unknown>(apiPath`/customers/${id}`, { params: { business_id: businessId } });
+  return requireRecordWithId(data, 'party') as unknown as Party;
 }
 
 /** Removes a party; the server refuses (409) while documents name it. */

@@ -1,3 +1,4 @@
+import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -59,7 +60,7 @@ export function downloadPurchaseBillsReportPdf(
 /** One bill with its lines and stored figures; an answer that is not a record fails like a missing one. */
 export async function fetchPurchaseBill(businessId: BusinessId, id: PurchaseBill['id']): Promise<PurchaseBill> {
   const { data } = await api.get<unknown>(apiPath`/purchase-bills/${id}`, { params: { business_id: businessId } });
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('The purchase bill answer holds no record');
+  requireRecordWithId(data, 'purchase bill');
   return data as PurchaseBill;
 }
 

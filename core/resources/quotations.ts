@@ -1,4 +1,5 @@
 import { api, apiPath, type ListPage } from '@/core/api';
+import { requireRecordWithId } from '@/lib/answerShape';
 import { readCatalogue, readParties } from '@/lib/invoiceForm';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -55,8 +56,8 @@ export const quotationService = {
   },
 
   async getQuotation(id: QuotationId, businessId: BusinessId): Promise<Quotation> {
-    const { data } = await api.get<Quotation>(apiPath`/quotations/${id}`, scoped(businessId));
-    return data;
+    const { data } = await api.get<unknown>(apiPath`/quotations/${id}`, scoped(businessId));
+    return requireRecordWithId(data, 'quotation') as unknown as Quotation;
   },
 
   /** `options` carries the idempotency key of a save that may be pressed again. */

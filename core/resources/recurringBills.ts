@@ -1,4 +1,4 @@
-import { requireList } from '@/lib/answerShape';
+import { AnswerShapeError, requireList } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
@@ -49,7 +49,7 @@ function templatePath(businessId: BusinessId, id: RecurringBillId): string {
 
 /** A template answer; one that holds no record fails like a missing one. */
 function templateOf(data: unknown): RecurringBillTemplate {
-  if (!isRecord(data) || data.id === undefined || data.id === null) throw new Error('The answer holds no automated bill template');
+  if (!isRecord(data) || data.id === undefined || data.id === null) throw new AnswerShapeError('automated bill template');
   return data as unknown as RecurringBillTemplate;
 }
 

@@ -1,4 +1,4 @@
-import { requireList, requireRecord } from '@/lib/answerShape';
+import { requireList, requireRecord, requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import { isPlainId } from '@/lib/rentalOrder';
@@ -47,10 +47,6 @@ function plain(value: RentalOrderId): RentalOrderId {
 }
 
 const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
 
 /** What the list request may narrow by; empty values are left out of the query. */
 export interface RentalOrderListQuery {
@@ -158,9 +154,7 @@ export async function findCreatedRentalOrder(businessId: BusinessId, body: Renta
 /** One order with its lines; an answer that is not a record fails like a missing one. */
 export async function fetchRentalOrder(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrder> {
   const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}`, scoped(businessId));
-  const order = asRecord(data);
-  if (!order) throw new Error('The rental order answer holds no record');
-  return order as unknown as RentalOrder;
+  return requireRecordWithId(data, 'rental order') as unknown as RentalOrder;
 }
 
 /** The order's payments in the order they are shown; an answer without a `payments` list fails to load. */

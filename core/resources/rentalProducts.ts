@@ -1,3 +1,4 @@
+import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath, currentToken } from '@/core/api';
 import { readPage } from '@/lib/paging';
 import { isPlainId } from '@/lib/rentalOrder';
@@ -31,7 +32,7 @@ export async function fetchRentalProducts(businessId: BusinessId): Promise<Renta
 /** One product; an answer that is not a record fails like a missing one. */
 export async function fetchRentalProduct(businessId: BusinessId, id: RentalProductId): Promise<RentalProduct> {
   const { data } = await api.get<unknown>(apiPath`/rental-products/${plainProductId(id)}`, scoped(businessId));
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('The rental product answer holds no record');
+  requireRecordWithId(data, 'rental product');
   return data as RentalProduct;
 }
 
