@@ -37,6 +37,12 @@ describe('readNumber', () => {
     ['1 2', null],
     ['Infinity', null],
     ['1e400', null],
+    ['99999999999.99', 99999999999.99],
+    // Past the amount ceiling: no figure a document holds, and never sent as 1e21 or 1e308.
+    ['1e308', null],
+    ['9'.repeat(22), null],
+    ['9'.repeat(10_000), null],
+    ['100000000000', null],
   ])('%j reads %p', (text, expected) => {
     expect(readNumber(text)).toBe(expected);
   });
@@ -71,6 +77,8 @@ describe('numberOr', () => {
     ['1e400', Number.MAX_VALUE],
     ['-1e400', -Number.MAX_VALUE],
     ['9'.repeat(400), Number.MAX_VALUE],
+    ['1e308', Number.MAX_VALUE],
+    ['-100000000000', -Number.MAX_VALUE],
   ])('%j or 1 is %p', (text, expected) => {
     expect(numberOr(text, 1)).toBe(expected);
   });

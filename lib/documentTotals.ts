@@ -1,6 +1,7 @@
 // The line model of the document forms and the totals they preview. The backend stores the real
 // totals; these must agree with it to the paisa, so every rounding step below is deliberate.
 import { paiseOf, decimalOf, percentOfPaise, roundToRupeePaise, rupeesOf, taxablePaise } from '@/lib/paise';
+import { isAmountWithin } from '@/lib/limits';
 import type { ItemId } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
@@ -75,8 +76,9 @@ export function readTypedNumber(text: string | null | undefined): number | null 
 export function readNumber(text: string | null | undefined): number | null {
   const value = readTypedNumber(text);
   if (value === null) return 0;
-  // "1e400" is a number in form only; letting Infinity in would poison every total.
-  return Number.isFinite(value) ? value : null;
+  // "1e400" is a number in form only; letting Infinity in would poison every total. Past the
+  // amount ceiling a figure is no figure of a document either (1e21 would be sent as typed).
+  return isAmountWithin(value) ? value : null;
 }
 
 /**
@@ -86,7 +88,7 @@ export function readNumber(text: string | null | undefined): number | null {
  */
 export function numberOr(text: string | null | undefined, fallback: number): number {
   const typed = readTypedNumber(text);
-  if (typed === Infinity || typed === -Infinity) return Math.sign(typed) * Number.MAX_VALUE;
+  if (typed !== null && !Number.isNaN(typed) && !isAmountWithin(typed)) return Math.sign(typed) * Number.MAX_VALUE;
   const value = readNumber(text);
   return value === null || value === 0 ? fallback : value;
 }

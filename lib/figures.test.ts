@@ -1,6 +1,6 @@
 import { ceilingProblem, readFigure, type Figure } from './figures';
 import type { FigureKind } from './limits';
-import { HOSTILE_FIGURES } from '@/test/hostileFigures';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 const n = (value: number): Figure => ({ kind: 'number', value });
 const TOO_LARGE: Figure = { kind: 'too-large' };
@@ -44,11 +44,11 @@ describe('readFigure', () => {
     ['1 2', 'amount', NOT_A_NUMBER],
     ['.', 'amount', NOT_A_NUMBER],
     ['-', 'amount', NOT_A_NUMBER],
-  ])('%j as %s reads %j', (text, kind, expected) => {
+  ])('%s as %s reads %j', (text, kind, expected) => {
     expect(readFigure(text, kind)).toEqual(expected);
   });
 
-  test.each(HOSTILE_FIGURES)('%j is never read as a number of any kind', (text) => {
+  test.each(named(HOSTILE_FIGURES))('%s is never read as a number of any kind', (_name, text) => {
     for (const kind of ['amount', 'quantity', 'percent', 'days'] as const) {
       expect(readFigure(text, kind).kind).not.toBe('number');
     }

@@ -10,6 +10,7 @@ import {
   readPaymentAmount,
   revertRequest,
 } from './invoicePayment';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 describe('readPaymentAmount', () => {
   test.each([
@@ -25,9 +26,9 @@ describe('readPaymentAmount', () => {
     expect(readPaymentAmount(text)).toBe(expected);
   });
 
-  test.each(['', ' ', '12.5 kg', 'abc', '1,0', '1,,000', ',100', '1e3', '0x10', '.', '-', '1.2.3'])(
-    '%p is not an amount',
-    (text) => {
+  test.each(named(['', ' ', '12.5 kg', 'abc', '1,0', '1,,000', ',100', '1e3', '0x10', '.', '-', '1.2.3', ...HOSTILE_FIGURES]))(
+    '%s is not an amount',
+    (_name, text) => {
       expect(readPaymentAmount(text)).toBeNull();
     },
   );

@@ -53,12 +53,13 @@ function readAmountDigits(text: string): number | null {
 }
 
 /**
- * The amount a typed text holds, or null when the text is not wholly one number. Grouping commas
- * are read as grouping, so "1,000" is a thousand rupees and never one.
+ * The amount a typed text holds, or null when the text is not wholly one number or passes the
+ * amount ceiling. Grouping commas are read as grouping, so "1,000" is a thousand rupees and never one.
  */
 export function readPaymentAmount(text: string): number | null {
   const value = readAmountDigits(text);
-  return value !== null && Number.isFinite(value) ? value : null;
+  // Past the ceiling (or too long for a double) a figure is no longer the amount typed.
+  return value !== null && isAmountWithin(value) ? value + 0 : null;
 }
 
 export type AmountCheck = { ok: true; amount: number } | { ok: false; message: string };

@@ -50,8 +50,13 @@ test.each([
   ['000', 1],
   ['0042', 42],
   ['1234', 1234],
+  ['9007199254740991', 9007199254740991],
 ])('readNextNumber(%j) is %d', (text, number) => {
   expect(readNextNumber(text)).toBe(number);
+});
+
+test.each(['9007199254740993', '9'.repeat(22), '9'.repeat(10_000)])('readNextNumber(%j) refuses rather than sends another number', (text) => {
+  expect(() => readNextNumber(text)).toThrow(NEXT_NUMBER_LIMIT_ERROR);
 });
 
 test.each<[string, string | null]>([

@@ -1,6 +1,7 @@
 import type { InvoiceType } from '@/types/invoice';
 import type { NumberingSequenceSave, SequenceType } from '@/types/numbering';
 
+import { readFigure } from './figures';
 import { MAX_WHOLE_TEXT } from './limits';
 
 /** The number lengths the settings offer, in digits. */
@@ -44,13 +45,18 @@ export function keepDigits(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** The held next-number text as a whole number; empty, 0 or unreadable gives 1. */
-export function readNextNumber(text: string): number {
-  const number = parseInt(keepDigits(text), 10);
-  return Number.isFinite(number) && number > 0 ? number : 1;
-}
-
 export const NEXT_NUMBER_LIMIT_ERROR = `The next number is too large. Enter a number up to ${MAX_WHOLE_TEXT}.`;
+
+/**
+ * The held next-number text as a whole number; empty or 0 gives 1. A number past what a double
+ * holds exactly is refused (it would be saved as another one, or in exponent form): the card's
+ * check stops it first, so reaching it here is a fault, thrown rather than sent.
+ */
+export function readNextNumber(text: string): number {
+  const figure = readFigure(nextNumberDigits(text), 'whole', { grouped: false });
+  if (figure.kind !== 'number') throw new RangeError(NEXT_NUMBER_LIMIT_ERROR);
+  return figure.value > 0 ? figure.value : 1;
+}
 
 /**
  * Why the next number cannot be saved, or null. Past 2^53 a number is no longer the one typed

@@ -15,6 +15,7 @@ import {
   type PurchaseLine,
 } from './purchaseBillForm';
 import { purchaseTotals } from './purchaseTotals';
+import { HOSTILE_FIGURES, named, TOO_LARGE_FIGURES } from '@/test/hostileFigures';
 
 const supplier: Party = { id: 7, name: 'Patel Cables & Wires', state: 'Gujarat' };
 const line = (fields: Partial<PurchaseLine>): PurchaseLine => ({ ...newPurchaseLine(), name: 'Wire', qty: '1', rate: '100', ...fields });
@@ -33,8 +34,24 @@ describe('checkPurchaseForm', () => {
     ['a discount above 100 %', supplier, 'B-1', [{ discount_percent: '100.01' }], 'Discount cannot be more than 100%'],
     ['a discount of exactly 100 %', supplier, 'B-1', [{ discount_percent: '100' }], null],
     ['a discount that is no number', supplier, 'B-1', [{ discount_percent: 'ten' }], null],
+    ['a negative discount, named by its line', supplier, 'B-1', [{}, { discount_percent: '-5' }], 'Line 2: enter a discount between 0 and 100 %'],
+    ['a quantity at the ceiling', supplier, 'B-1', [{ qty: '99999999.999', rate: '1' }], null],
+    ['a rate at the ceiling', supplier, 'B-1', [{ rate: '99999999999.99' }], null],
+    ['a quantity past the ceiling', supplier, 'B-1', [{ qty: '100000000' }], 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+    ['a rate past the ceiling', supplier, 'B-1', [{}, { rate: '100000000000' }], 'Line 2: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a line amount past the ceiling', supplier, 'B-1', [{ qty: '2', rate: '99999999999' }], 'Line 1: the amount cannot be more than ₹99,99,99,99,999.99'],
   ])('%s', (_, chosen, number, lines, expected) => {
     expect(checkPurchaseForm(chosen, number, lines.map(line))).toBe(expected);
+  });
+
+  test.each(named(HOSTILE_FIGURES))('a quantity or rate of %s is refused, never sent', (_name, typed) => {
+    for (const field of ['qty', 'rate'] as const) {
+      expect(checkPurchaseForm(supplier, 'B-1', [line({ [field]: typed })])).not.toBeNull();
+    }
+  });
+
+  test.each(named(TOO_LARGE_FIGURES))('a discount of %s is refused, never sent as 0', (_name, typed) => {
+    expect(checkPurchaseForm(supplier, 'B-1', [line({ discount_percent: typed })])).toBe('Discount cannot be more than 100%');
   });
 });
 

@@ -1,7 +1,7 @@
 // The purchase bill form's rules: its lines, the checks before a save, the body it sends, and how
 // a stored bill fills it again. The totals are in lib/purchaseTotals.ts.
-import type { EditableLineItem } from '@/lib/documentTotals';
-import { getInitials } from '@/lib/invoiceForm';
+import { readTypedNumber, type EditableLineItem } from '@/lib/documentTotals';
+import { AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM, getInitials, lineProblem, QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM } from '@/lib/invoiceForm';
 import { catalogItemRateText, freshLineId, newLineItem } from '@/lib/lineItems';
 import { numberValue } from '@/lib/numbers';
 import { decimalOf } from '@/lib/paise';
@@ -40,8 +40,26 @@ export function checkPurchaseForm(supplier: Party | null, billNumber: string, li
   if (supplier === null) return SELECT_SUPPLIER_MESSAGE;
   if (billNumber.trim() === '') return BILL_NUMBER_MESSAGE;
   if (lines.some((line) => line.name === '' && line.item_id === null)) return DESCRIPTIONS_MESSAGE;
+  // Before the "greater than zero" check: a figure past the ceiling reads as no number, so that
+  // check would call "1e308" zero.
+  const ceiling = firstLineProblem(lines, (problem) => CEILING_PROBLEMS.includes(problem));
+  if (ceiling !== null) return ceiling;
   if (lines.some((line) => !(purchaseNumber(line.qty) > 0) || !(purchaseNumber(line.rate) > 0))) return QUANTITY_RATE_MESSAGE;
-  if (lines.some((line) => purchaseNumber(line.discount_percent) > 100)) return DISCOUNT_LIMIT_MESSAGE;
+  // Read as typed: a discount too large for the form's reader must not pass as 0.
+  if (lines.some((line) => (readTypedNumber(line.discount_percent) ?? 0) > 100)) return DISCOUNT_LIMIT_MESSAGE;
+  // A negative discount would raise what the supplier is owed.
+  const negative = lines.findIndex((line) => purchaseNumber(line.discount_percent) < 0);
+  return negative === -1 ? null : `Line ${negative + 1}: ${DISCOUNT_PROBLEM}`;
+}
+
+const CEILING_PROBLEMS: readonly string[] = [QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM, AMOUNT_LIMIT_PROBLEM];
+
+/** The first line's problem that `counts`, named by the line ("Line 2: …"); the discount is always sent. */
+function firstLineProblem(lines: readonly PurchaseLine[], counts: (problem: string) => boolean): string | null {
+  for (const [index, line] of lines.entries()) {
+    const problem = lineProblem(line, true);
+    if (problem !== null && counts(problem)) return `Line ${index + 1}: ${problem}`;
+  }
   return null;
 }
 

@@ -14,6 +14,7 @@ import {
   quotationTotals,
   readStoredQuotation,
 } from './quotationForm';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 const line = (fields: Partial<EditableLineItem> = {}): EditableLineItem => ({ ...newLineItem('l1'), name: 'Fan', ...fields });
 
@@ -69,6 +70,26 @@ describe('the save checks after the online one', () => {
     ['one bad line of two', customer, [line(), line({ name: '' })], 'Invalid Item'],
   ])('%s', (_case, party, lines, title) => {
     expect(checkQuotationForm(party, lines)?.title ?? null).toBe(title);
+  });
+
+  test.each<[string, EditableLineItem[], boolean, string | null]>([
+    ['a quantity at the ceiling', [line({ qty: '99999999.999', rate: '1' })], false, null],
+    ['a rate at the ceiling', [line({ rate: '99999999999.99' })], false, null],
+    ['a quantity past the ceiling', [line({ qty: '100000000', rate: '1' })], false, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+    ['a rate past the ceiling', [line(), line({ rate: '100000000000' })], false, 'Line 2: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a rate of 22 digits', [line({ rate: '9'.repeat(22) })], false, 'Line 1: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a line amount past the ceiling', [line({ qty: '2', rate: '99999999999' })], false, 'Line 1: the amount cannot be more than ₹99,99,99,99,999.99'],
+    ['a negative discount while shown', [line({ rate: '10', discount_percent: '-5' })], true, 'Line 1: enter a discount between 0 and 100 %'],
+    ['a discount above 100 % while shown', [line({ rate: '10', discount_percent: '150' })], true, 'Line 1: enter a discount between 0 and 100 %'],
+    ['a negative discount with the column off is not sent', [line({ rate: '10', discount_percent: '-5' })], false, null],
+  ])('%s', (_case, lines, showDiscount, message) => {
+    expect(checkQuotationForm(customer, lines, showDiscount)?.message ?? null).toBe(message);
+  });
+
+  test.each(named(HOSTILE_FIGURES))('a quantity or rate of %s is refused, never sent', (_name, typed) => {
+    for (const field of ['qty', 'rate'] as const) {
+      expect(checkQuotationForm(customer, [line({ [field]: typed })], true)).not.toBeNull();
+    }
   });
 });
 

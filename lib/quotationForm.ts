@@ -8,6 +8,7 @@ import type { Quotation, QuotationBody, QuotationItem, QuotationItemBody } from 
 import { formatSignedTwoDecimals } from './amountText';
 import { dateToYmd } from './dates';
 import { readNumber, totalsOfLines, type DocumentTotals, type EditableLineItem, type TotalsLine } from './documentTotals';
+import { AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM, lineProblem, QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM } from './invoiceForm';
 import { freshLineId } from './lineItems';
 import { decimalOf, roundHalfUp, rupeesOf } from './paise';
 
@@ -108,8 +109,17 @@ export function quotationLineAmountLabel(line: EditableLineItem, showDiscount: b
 export function checkQuotationForm(
   customer: Party | null,
   lines: readonly EditableLineItem[],
+  showDiscount = false,
 ): { title: string; message: string } | null {
   if (customer === null || customer.id === null || customer.id === undefined || customer.id === '') return MISSING_CUSTOMER_ALERT;
+  // A figure past its ceiling, or a discount outside 0 to 100 % while the column is shown (a
+  // negative one would raise the price): named by the line, as the invoice form names it.
+  for (const [index, line] of lines.entries()) {
+    const problem = lineProblem(line, showDiscount);
+    if (problem !== null && LINE_FIGURE_PROBLEMS.includes(problem)) {
+      return { title: INVALID_ITEM_ALERT.title, message: `Line ${index + 1}: ${problem}` };
+    }
+  }
   const invalid = lines.some((line) => {
     const rate = read(line.rate);
     const quantity = read(line.qty);
@@ -117,6 +127,8 @@ export function checkQuotationForm(
   });
   return invalid ? INVALID_ITEM_ALERT : null;
 }
+
+const LINE_FIGURE_PROBLEMS: readonly string[] = [QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM, AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM];
 
 /** One line as it is sent: the texts as typed, the numbers read as the preview reads them. */
 export function quotationItemBody(line: EditableLineItem, showDiscount: boolean): QuotationItemBody {

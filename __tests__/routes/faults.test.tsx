@@ -22,7 +22,8 @@ import { consoleText, holdsBearerToken } from '@/test/tokenLeaks';
 
 const ROUTES_DIR = join(__dirname, '..', '..', 'routes');
 
-const KINDS: FailureKind[] = ['network', 'timeout', 'server', 'non-json', 'not-found'];
+// 'html-page' is a 200 whose body is a page (a captive portal, a proxy): it must fail like the rest.
+const KINDS: FailureKind[] = ['network', 'timeout', 'server', 'non-json', 'not-found', 'html-page'];
 
 /** The session guard's own business check: it must answer, or no screen is ever reached. */
 const SESSION_CHECK = ['/businesses/me', '/businesses/all'];
@@ -71,6 +72,11 @@ const READ_AS_NOTHING = [
   'Invoice not found',
   'Party not found',
   '0 items tracked', // the inventory's count, read off a list that never came
+  'No purchase bills',
+  'No Quotations Found',
+  'No active rental orders',
+  'No invoices found for this range',
+  'No transactions recorded in this period.',
 ];
 
 /** A failure the user can see on the screen itself. */
@@ -316,7 +322,8 @@ test.each(CASES)('%s, everything it loads failing with %s', async (address, kind
       await letTimePass(600);
       expect(spinners()).toEqual([]);
       expect(readAsNothing()).toEqual([]);
-      expect(screenRequests().every((request) => request.status !== 200)).toBe(true);
+      // Every request failed, or (a page answered with a 200) was answered by no answer of its own.
+      expect(screenRequests().every((request) => request.status !== 200 || kind === 'html-page')).toBe(true);
     }
     expect(screen.queryByText('Something went wrong')).toBeNull();
   } catch (error) {
