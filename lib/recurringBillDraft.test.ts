@@ -125,6 +125,19 @@ describe('the draft schedule', () => {
     expect(draftSchedule({ frequency: 'custom', interval_days: '0' }, TODAY).intervalDays).toBeNull();
   });
 
+  test.each<[unknown, number | null]>([
+    [3650, 3650],
+    ['3650', 3650],
+    [3651, null],
+    [1e21, null],
+    ['1e21', null],
+    ['9'.repeat(22), null],
+    ['9'.repeat(10_000), null],
+    [Infinity, null],
+  ])('a custom interval of %s days is taken within the ceiling only', (days, expected) => {
+    expect(draftSchedule({ frequency: 'custom', interval_days: days as never }, TODAY).intervalDays).toBe(expected);
+  });
+
   test('notes are taken whole, past 300 characters too', () => {
     expect(draftSchedule({ notes: 'n'.repeat(350) }, TODAY).notes).toHaveLength(350);
     expect(draftSchedule({ notes: '' }, TODAY).notes).toBeNull();

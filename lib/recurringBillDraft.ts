@@ -3,6 +3,7 @@
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { draftItemId } from '@/lib/invoiceDraft';
 import { readDecimal } from '@/lib/decimal';
+import { isFigureWithin } from '@/lib/limits';
 import type { EditableLineItem } from '@/lib/documentTotals';
 import { freshLineId, newLineItem } from '@/lib/lineItems';
 import { leadingWholeNumber } from '@/lib/schedule';
@@ -152,7 +153,8 @@ export function draftFrequency(draft: AutomatedBillDraft): RecurringBillFrequenc
 /** Days between runs of a custom schedule, when the draft gives a whole number above 0. */
 export function draftInterval(draft: AutomatedBillDraft): number | null {
   const days = draftNumber(draft.interval_days);
-  return Number.isInteger(days) && days > 0 ? days : null;
+  // Past the ceiling (1e21 days) a schedule is no schedule: the form asks for another frequency.
+  return Number.isInteger(days) && days > 0 && isFigureWithin(days, 'days') ? days : null;
 }
 
 /** A draft date's day (the part before "T") when it is a real calendar day, else null. */

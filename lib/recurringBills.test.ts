@@ -18,6 +18,7 @@ import {
   templateFormTotals,
   type TemplateForm,
 } from './recurringBills';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 const line = (fields: Partial<EditableLineItem> = {}): EditableLineItem => ({ ...newLineItem('l1'), name: 'AMC Visit', rate: '100', ...fields });
 
@@ -139,6 +140,27 @@ describe('the save checks', () => {
     expect(checkTemplateForm(form(fields as Partial<TemplateForm>), false, TODAY)).toBeNull();
   });
 
+  test.each<[string, Partial<TemplateForm>, string | null]>([
+    ['a quantity at the ceiling', { lines: [line({ qty: '99999999.999', rate: '1' })] }, null],
+    ['a rate at the ceiling', { lines: [line({ rate: '99999999999.99', gst_rate: '0' })] }, null],
+    ['a quantity past the ceiling', { lines: [line({ qty: '100000000' })] }, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+    ['a rate of ten thousand digits', { lines: [line(), line({ rate: '9'.repeat(10_000) })] }, 'Line 2: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a rate of 22 digits', { lines: [line({ rate: '9'.repeat(22) })] }, 'Line 1: enter a rate of at most ₹99,99,99,99,999.99'],
+    ['a line amount past the ceiling', { lines: [line({ qty: '2', rate: '99999999999', gst_rate: '0' })] }, 'Line 1: the amount cannot be more than ₹99,99,99,99,999.99'],
+    ['a negative discount while shown', { showDiscount: true, lines: [line({ discount_percent: '-5' })] }, 'Line 1: enter a discount between 0 and 100 %'],
+    ['a discount past 100 % while shown', { showDiscount: true, lines: [line({ discount_percent: '100.5' })] }, 'Line 1: enter a discount between 0 and 100 %'],
+    ['a discount with the column off is not sent', { lines: [line({ discount_percent: '-5' })] }, null],
+    ['an interval past the ceiling', { frequency: 'custom', intervalDays: 1e21 }, 'Interval: enter an interval of at most 3650 days'],
+  ])('%s', (_case, fields, message) => {
+    expect(checkTemplateForm(form(fields), false, TODAY)?.message ?? null).toBe(message);
+  });
+
+  test.each(named(HOSTILE_FIGURES))('a quantity or rate of %s is refused, never sent', (_name, typed) => {
+    for (const field of ['qty', 'rate'] as const) {
+      expect(checkTemplateForm(form({ lines: [line({ [field]: typed })] }), false, TODAY)?.title).toBe('Invalid Item');
+    }
+  });
+
   test('an edit may keep a start date in the past', () => {
     expect(checkTemplateForm(form({ startDate: '2025-01-01' }), true, TODAY)).toBeNull();
   });
@@ -254,6 +276,9 @@ describe('stored templates', () => {
 
   test('a template that does not say keeps the WhatsApp switch on', () => {
     expect(readStoredTemplate({ id: 1 }).whatsappAutoSend).toBe(true);
+    // A stored interval past the ceiling is none: the form asks for another frequency.
+    expect(readStoredTemplate({ id: 1, frequency: 'custom', interval_days: 1e21 }).intervalDays).toBeNull();
+    expect(readStoredTemplate({ id: 1, frequency: 'custom', interval_days: 3650 }).intervalDays).toBe(3650);
   });
 
   test('the detail row of a line: quantity 1 for a missing one, "units" without a unit', () => {

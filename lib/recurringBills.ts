@@ -2,6 +2,9 @@
 // backend takes, the save checks, the amounts the screens preview, and the dates they show.
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { readDecimal } from '@/lib/decimal';
+import { ceilingProblem, readFigure } from '@/lib/figures';
+import { AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM, QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM } from '@/lib/invoiceForm';
+import { isAmountWithin, isFigureWithin } from '@/lib/limits';
 import { totalsOfLines, type DocumentTotals, type EditableLineItem, type TotalsLine } from '@/lib/documentTotals';
 import { freshLineId, newLineItem } from '@/lib/lineItems';
 import { formatRupees } from '@/lib/money';
@@ -213,6 +216,12 @@ export function checkTemplateForm(form: TemplateForm, editing: boolean, today: s
     if (endDay === null) return { title: 'Invalid End Date', message: 'Please select a valid end date.' };
     if (endDay < start) return { title: 'Invalid End Date', message: 'End date cannot be earlier than the start date.' };
   }
+  // A figure past its ceiling, named by its line; a text that is no number at all meets the
+  // items check below.
+  for (const [index, line] of form.lines.entries()) {
+    const problem = templateLineCeiling(line, form.showDiscount);
+    if (problem !== null) return { title: 'Invalid Item', message: `Line ${index + 1}: ${problem}` };
+  }
   const badLine = form.lines.some((line) => {
     const quantity = readField(line.qty);
     const rate = readField(line.rate);
@@ -224,12 +233,27 @@ export function checkTemplateForm(form: TemplateForm, editing: boolean, today: s
   if (usesBillingDay(form.frequency) && !(Number.isInteger(form.billingDay) && form.billingDay >= 1 && form.billingDay <= 31)) {
     return { title: 'Invalid Billing Day', message: 'Please select a billing day between 1 and 31.' };
   }
+  if (form.frequency === 'custom' && form.intervalDays !== null && !isFigureWithin(form.intervalDays, 'days')) {
+    return { title: 'Invalid Frequency', message: `Interval: ${ceilingProblem('days', 'an interval')}` };
+  }
   if (form.frequency === 'custom' && form.intervalDays === null) {
     return {
       title: 'Invalid Frequency',
       message: 'This custom schedule has no interval of days. Please choose Monthly, Quarterly, Weekly or Daily.',
     };
   }
+  return null;
+}
+
+/** A line's quantity, rate, shown discount or amount past its ceiling, as the invoice form words it. */
+function templateLineCeiling(line: EditableLineItem, showDiscount: boolean): string | null {
+  if (readFigure(line.qty, 'quantity').kind === 'too-large') return QUANTITY_LIMIT_PROBLEM;
+  if (readFigure(line.rate, 'amount').kind === 'too-large') return RATE_LIMIT_PROBLEM;
+  if (showDiscount) {
+    const discount = readFigure(line.discount_percent, 'percent', { grouped: false });
+    if (discount.kind === 'too-large' || (discount.kind === 'number' && discount.value < 0)) return DISCOUNT_PROBLEM;
+  }
+  if (!isAmountWithin(formLineAmount(line, showDiscount))) return AMOUNT_LIMIT_PROBLEM;
   return null;
 }
 
@@ -391,7 +415,7 @@ export function readStoredTemplate(template: RecurringBillTemplate): StoredTempl
   return {
     frequency: frequency as RecurringBillFrequency | undefined,
     billingDay: Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined,
-    intervalDays: Number.isInteger(interval) && interval > 0 ? interval : null,
+    intervalDays: Number.isInteger(interval) && interval > 0 && isFigureWithin(interval, 'days') ? interval : null,
     runTime: typeof template.billing_time === 'string' && template.billing_time !== '' ? template.billing_time : undefined,
     startDate: datePart(template.start_date) || undefined,
     endDate: datePart(template.end_date) || undefined,
