@@ -16,6 +16,7 @@ import {
   validateOrder,
   type OrderFormValues,
 } from './rentalOrderForm';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const ymd = (date: Date) =>
@@ -193,6 +194,14 @@ test.each<[string, Partial<OrderFormValues>, string | null]>([
   ['a deposit that is no number', { securityDeposit: '5k' }, 'Please enter a valid security deposit.'],
   ['a negative deposit', { securityDeposit: '-500' }, 'Please enter a valid security deposit.'],
   ['a negative late fee', { lateFeePerDay: '-50' }, 'Please enter a valid late fee per day.'],
+  ['a deposit at the ceiling', { securityDeposit: '99,99,99,99,999.99' }, null],
+  ['a deposit past the ceiling', { securityDeposit: '100000000000' }, 'Security deposit: enter an amount of at most ₹99,99,99,99,999.99'],
+  ['a deposit of 22 digits', { securityDeposit: '9'.repeat(22) }, 'Security deposit: enter an amount of at most ₹99,99,99,99,999.99'],
+  ['a late fee of ten thousand digits', { lateFeePerDay: '9'.repeat(10_000) }, 'Late fee per day: enter an amount of at most ₹99,99,99,99,999.99'],
+  ['a rate past the ceiling', { lines: [line({}), line({ rate: '100000000000' })] }, 'Line 2: enter a rate of at most ₹99,99,99,99,999.99'],
+  ['a quantity at the ceiling', { lines: [line({ quantity: '99999999' })] }, null],
+  ['a quantity past the ceiling', { lines: [line({ quantity: '100000000' })] }, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
+  ['a quantity of 22 digits', { lines: [line({ quantity: '9'.repeat(22) })] }, 'Line 1: enter a quantity of at most 9,99,99,999.999'],
 ])('validateOrder: %s', (_, overrides, message) => {
   const alert = validateOrder(form(overrides));
   expect(alert).toEqual(message === null ? null : { title: 'Validation Error', message });
@@ -247,4 +256,10 @@ test.each<[{ address?: string | null; consignment_address?: string | null }, str
   [{ consignment_address: null, address: null }, ''],
 ])('a customer %p brings the shipping address %p', (customer, address) => {
   expect(customerShippingAddress(customer)).toBe(address);
+});
+
+test.each(named(HOSTILE_FIGURES))('a deposit, late fee, rate or quantity of %s is refused, never sent', (_name, typed) => {
+  for (const overrides of [{ securityDeposit: typed }, { lateFeePerDay: typed }, { lines: [line({ rate: typed })] }, { lines: [line({ quantity: typed })] }]) {
+    expect(validateOrder(form(overrides))).not.toBeNull();
+  }
 });

@@ -9,6 +9,8 @@ import type {
 
 import { calendarDaysBetween, dateToYmd } from './dates';
 import { readAmount } from './decimal';
+import { ceilingProblem, readFigure } from './figures';
+import { isQuantityWithin, type FigureKind } from './limits';
 
 export type RentalRateCycle = RateType;
 
@@ -94,10 +96,10 @@ export function readWholeNumber(text: string | null | undefined): number | null 
   return Math.trunc(value);
 }
 
-/** The whole number above 0 a text holds, else null. */
+/** The whole number above 0 a text holds, within the quantity ceiling, else null. */
 export function positiveWholeNumber(text: string | null | undefined): number | null {
   const value = readWholeNumber(text);
-  return value !== null && Number.isFinite(value) && value > 0 ? value : null;
+  return value !== null && isQuantityWithin(value) && value > 0 ? value : null;
 }
 
 // ---- dates -------------------------------------------------------------------------------------
@@ -253,10 +255,22 @@ export function lineMessages(lines: OrderFormValues['lines']): string[] {
     const n = index + 1;
     const rate = readDecimal(line.rate);
     if (!hasRealProduct(line)) messages.push(`Line ${n}: Select a rental product.`);
+    else if (isTooLarge(line.quantity, 'quantity')) messages.push(`Line ${n}: ${ceilingProblem('quantity', 'a quantity')}`);
     else if (positiveWholeNumber(line.quantity) === null) messages.push(`Line ${n}: Enter a valid quantity.`);
+    else if (isTooLarge(line.rate, 'amount')) messages.push(`Line ${n}: ${ceilingProblem('amount', 'a rate')}`);
     else if (rate === null || Number.isNaN(rate) || rate < 0) messages.push(`Line ${n}: Enter a valid rate.`);
   });
   return messages;
+}
+
+/** The text is a figure, only past the ceiling of its kind (or too long for a double). */
+export function isTooLarge(text: string | null | undefined, kind: FigureKind): boolean {
+  return readFigure(text, kind).kind === 'too-large';
+}
+
+/** "Security deposit: enter an amount of at most ₹99,99,99,99,999.99". */
+export function amountCeilingMessage(field: string): string {
+  return `${field}: ${ceilingProblem('amount', 'an amount')}`;
 }
 
 /** An optional money field: blank is fine (0), a number below 0 or no number at all is not. */
@@ -271,7 +285,9 @@ export function validateOrder(form: OrderFormValues): FormAlert | null {
   if (!isEndAfterStart(form.startDate, form.endDate)) return validation('End date must be after the start date.');
   const messages = lineMessages(form.lines);
   if (messages.length > 0) return validation(messages.join('\n'));
+  if (isTooLarge(form.securityDeposit, 'amount')) return validation(amountCeilingMessage('Security deposit'));
   if (isBadOptionalAmount(form.securityDeposit)) return validation('Please enter a valid security deposit.');
+  if (isTooLarge(form.lateFeePerDay, 'amount')) return validation(amountCeilingMessage('Late fee per day'));
   if (isBadOptionalAmount(form.lateFeePerDay)) return validation('Please enter a valid late fee per day.');
   return null;
 }

@@ -1,4 +1,5 @@
 import { buildMarkPaidRequest, formatOutstanding, INVALID_RENTAL_PAYMENT_MESSAGE, toLocalYmd, type PaymentFields } from './rentalPayment';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 test.each<[Date, string]>([
   [new Date(2026, 3, 1, 0, 30), '2026-04-01'],
@@ -31,8 +32,24 @@ test.each<[string, Partial<PaymentFields>, Record<string, unknown>]>([
   expect(buildMarkPaidRequest(fields(overrides))).toEqual({ ok: true, request });
 });
 
-test.each(['.', '-', '-10', 'full', '1,0'])('the amount %p is refused, never sent as the full balance', (amount) => {
-  expect(buildMarkPaidRequest(fields({ amount }))).toEqual({ ok: false, message: INVALID_RENTAL_PAYMENT_MESSAGE });
+test.each(named(['.', '-', '-10', 'full', '1,0', '0', '-0', '0.00', ...HOSTILE_FIGURES]))(
+  'the amount %s is refused, never sent as the full balance',
+  (_name, amount) => {
+    expect(buildMarkPaidRequest(fields({ amount }))).toMatchObject({ ok: false });
+  },
+);
+
+test.each<[string, string]>([
+  ['0', INVALID_RENTAL_PAYMENT_MESSAGE],
+  ['-0', INVALID_RENTAL_PAYMENT_MESSAGE],
+  ['100000000000', 'Payment amount: enter an amount of at most ₹99,99,99,99,999.99'],
+  ['9'.repeat(22), 'Payment amount: enter an amount of at most ₹99,99,99,99,999.99'],
+])('the amount %s is refused with %j', (amount, message) => {
+  expect(buildMarkPaidRequest(fields({ amount }))).toEqual({ ok: false, message });
+});
+
+test('an amount at the ceiling is sent as typed', () => {
+  expect(buildMarkPaidRequest(fields({ amount: '99,99,99,99,999.99' }))).toMatchObject({ ok: true, request: { paid_amount: 99999999999.99 } });
 });
 
 test.each<[number, string]>([

@@ -3,7 +3,7 @@ import type { MarkPaidRequest, RentalPaymentMethod } from '@/types/rentalOrder';
 
 import { formatIndianAmount } from './amountText';
 import { dateToYmd } from './dates';
-import { readDecimal } from './rentalOrderForm';
+import { amountCeilingMessage, isTooLarge, readDecimal } from './rentalOrderForm';
 
 /**
  * The device's own calendar day of a moment as YYYY-MM-DD: at 00:30 in India it is already the new
@@ -26,14 +26,16 @@ export type MarkPaidCheck = { ok: true; request: MarkPaidRequest } | { ok: false
 
 /**
  * The payment request. A blank amount leaves `paid_amount` out, which settles the whole balance;
- * an amount that is not a number ("." or "-") or is below 0 is refused, never sent as blank.
+ * an amount that is not a number ("." or "-"), is 0 ("-0" too: a payment of nothing) or below 0
+ * is refused, never sent as blank, and so is one past the amount ceiling.
  */
 export function buildMarkPaidRequest(fields: PaymentFields): MarkPaidCheck {
   const request: MarkPaidRequest = { payment_method: fields.method };
   const typed = fields.amount.trim();
   if (typed !== '') {
+    if (isTooLarge(typed, 'amount')) return { ok: false, message: amountCeilingMessage('Payment amount') };
     const value = readDecimal(typed);
-    if (value === null || Number.isNaN(value) || value < 0) return { ok: false, message: INVALID_RENTAL_PAYMENT_MESSAGE };
+    if (value === null || Number.isNaN(value) || !(value > 0)) return { ok: false, message: INVALID_RENTAL_PAYMENT_MESSAGE };
     request.paid_amount = value;
   }
   request.payment_date = toLocalYmd(fields.paymentDate);

@@ -8,6 +8,7 @@ import {
   validateReturn,
   type ReturnFields,
 } from './rentalReturn';
+import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 test.each<[string, number, { ok: true; value: number } | { ok: false; message: string }]>([
   ['', 3, { ok: false, message: INVALID_QUANTITY_MESSAGE }],
@@ -64,6 +65,9 @@ test.each<[Partial<ReturnFields>, string]>([
   [{ paymentAmount: '.' }, INVALID_PAYMENT_MESSAGE],
   [{ condition: 'DAMAGED', damageDeduction: '-100' }, INVALID_DEDUCTION_MESSAGE],
   [{ condition: 'WRITE_OFF', damageDeduction: 'some' }, INVALID_DEDUCTION_MESSAGE],
+  [{ paymentAmount: '100000000000' }, 'Payment amount: enter an amount of at most ₹99,99,99,99,999.99'],
+  [{ paymentAmount: '1e308' }, INVALID_PAYMENT_MESSAGE],
+  [{ condition: 'DAMAGED', damageDeduction: '100000000000' }, 'Damage deduction: enter an amount of at most ₹99,99,99,99,999.99'],
 ])('buildReturnRequest refuses %p', (overrides, message) => {
   expect(buildReturnRequest(fields(overrides), 1)).toEqual({ ok: false, message });
 });
@@ -77,4 +81,9 @@ test.each<[string, boolean]>([
   ['250', true],
 ])('payment text %p shows the method chips: %p', (text, shown) => {
   expect(showsPaymentMethods(text)).toBe(shown);
+});
+
+test.each(named(HOSTILE_FIGURES))('a payment or damage deduction of %s is refused, never sent', (_name, typed) => {
+  expect(buildReturnRequest(fields({ paymentAmount: typed }), 1).ok).toBe(false);
+  expect(buildReturnRequest(fields({ condition: 'DAMAGED', damageDeduction: typed }), 1).ok).toBe(false);
 });

@@ -1,7 +1,7 @@
 // The rules of the return sheet: the quantity check and the request it sends.
 import type { AssetConditionValue, RentalPaymentMethod, RentalReturnRequest } from '@/types/rentalOrder';
 
-import { readDecimal, readWholeNumber } from './rentalOrderForm';
+import { amountCeilingMessage, isTooLarge, readDecimal, readWholeNumber } from './rentalOrderForm';
 
 export const RETURN_CONDITIONS: readonly { value: AssetConditionValue; label: string }[] = [
   { value: 'EXCELLENT', label: 'Excellent' },
@@ -66,6 +66,7 @@ export function buildReturnRequest(fields: ReturnFields, quantity: number): Chec
   const paymentText = fields.paymentAmount.trim();
   let paymentAmount: number | null = null;
   if (paymentText !== '') {
+    if (isTooLarge(paymentText, 'amount')) return { ok: false, message: amountCeilingMessage('Payment amount') };
     const value = readDecimal(paymentText);
     if (value === null || Number.isNaN(value) || value < 0) return { ok: false, message: INVALID_PAYMENT_MESSAGE };
     paymentAmount = value;
@@ -73,6 +74,7 @@ export function buildReturnRequest(fields: ReturnFields, quantity: number): Chec
   const damaged = hasDamage(fields.condition);
   let deduction = 0;
   if (damaged) {
+    if (isTooLarge(fields.damageDeduction, 'amount')) return { ok: false, message: amountCeilingMessage('Damage deduction') };
     const value = readDecimal(fields.damageDeduction);
     if (value !== null && (Number.isNaN(value) || value < 0)) return { ok: false, message: INVALID_DEDUCTION_MESSAGE };
     deduction = value ?? 0;
