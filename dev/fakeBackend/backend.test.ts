@@ -5,6 +5,7 @@ import { backend as mswBackend } from '@/test/server';
 
 import { FakeBackend } from './backend';
 import { issueToken } from './tokens';
+import { WRONG_SHAPE_KINDS } from './types';
 
 function setUp() {
   const backend = new FakeBackend();
@@ -55,7 +56,7 @@ describe("'lost-answer'", () => {
 
   test('the other kinds still never reach the route', () => {
     const { backend, call, party } = setUp();
-    for (const kind of ['network', 'timeout', 'server', 'non-json', 'not-found'] as const) {
+    for (const kind of ['network', 'timeout', 'server', 'non-json', 'not-found', ...WRONG_SHAPE_KINDS] as const) {
       backend.fail('POST', '/customers', kind, 1);
       call('POST', '/customers/', party(kind));
     }
@@ -171,6 +172,21 @@ describe('Idempotency-Key', () => {
 
 describe('through msw', () => {
   afterEach(() => setAuthToken(null));
+
+  test.each<[string, number, unknown]>([
+    ['html-page', 200, expect.stringContaining('<html>')],
+    ['bare-text', 200, 'OK'],
+    ['other-object', 200, { status: 'ok' }],
+    ['null-body', 200, null],
+  ])('a %s failure answers %i with a body that is no answer of the route', async (kind, status, body) => {
+    mswBackend.addUser({ id: 'u1' });
+    const business = mswBackend.addBusiness('u1', { name: 'Sharma Traders' });
+    setAuthToken(issueToken('u1'));
+    mswBackend.fail('GET', '/customers', kind as never, 1);
+    const answer = await api.get('/customers/', { params: { business_id: business.id } });
+    expect(answer.status).toBe(status);
+    expect(answer.data).toEqual(body);
+  });
 
   test('a lost answer reaches the client as a network failure, though the record is stored', async () => {
     mswBackend.addUser({ id: 'u1' });
