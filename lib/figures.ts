@@ -34,8 +34,3 @@ export function readFigure(text: string | null | undefined, kind: FigureKind, { 
 export function ceilingProblem(kind: FigureKind, noun: string): string {
   return `enter ${noun} of at most ${CEILINGS[kind].text}`;
 }
-
-/** "Security deposit: …": a refusal names its field, or its line ("Line 2: …"). */
-export function named(field: string, problem: string): string {
-  return `${field}: ${problem}`;
-}

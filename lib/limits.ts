@@ -42,8 +42,8 @@ export const isShownAmount = (value: number): boolean => Math.abs(value) < MAX_S
 export const MAX_INTERVAL_DAYS = 3650;
 
 /**
- * The ceiling of each kind of typed figure, and how a refusal writes it. Every form reads its
- * figures through `readFigure` (lib/figures.ts) against this table.
+ * The ceiling of each kind of typed figure, and how a refusal writes it. Every form checks its
+ * figures against this table; `readFigure` (lib/figures.ts) reads a typed text against it.
  */
 export const CEILINGS = {
   /** Money: amounts, rates, deposits, fees, payments. */
