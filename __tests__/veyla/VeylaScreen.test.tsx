@@ -387,13 +387,15 @@ describe('the business in use', () => {
     expect(screen).toHavePathname('/veyla');
   });
 
+  // An answer naming no business is no business: the session says it could not load it, before
+  // any screen (the assistant included) can act for a business it does not know.
   test('a business that could not be read shows Retry, and the chat works once it loads', async () => {
     owner();
-    answerWithoutBusinessId(2);
+    answerWithoutBusinessId(1);
     renderApp('/veyla');
-    expect(await screen.findByText("Couldn't load your business")).toBeTruthy();
-    expect(field().props.editable).toBe(false);
-    expect(screen.getByTestId('veyla-mic-button')).toBeDisabled();
+    expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+    expect(screen.queryByTestId('veyla-mic-button')).toBeNull();
+    expect(chats()).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Bolo aur Bill Banao!')).toBeTruthy();
@@ -402,17 +404,23 @@ describe('the business in use', () => {
     expect(chats()).toHaveLength(1);
   });
 
-  test('a business that could not be read is asked for again when the tab comes back', async () => {
+  test('a business that could not be read is asked for again on each Retry until it loads', async () => {
     owner();
-    answerWithoutBusinessId(2);
+    let asked = 0;
+    server.use(
+      http.get(`${API_BASE_URL}/businesses/me`, () => {
+        asked += 1;
+        return asked <= 2 ? HttpResponse.json({ name: 'Sharma Traders' }) : undefined;
+      }),
+    );
     renderApp('/veyla');
-    expect(await screen.findByText("Couldn't load your business")).toBeTruthy();
-    const asked = backend.requests('GET', '/businesses/me').length;
-    fireEvent.press(screen.getByRole('tab', { name: 'Parties' }));
-    await waitFor(() => expect(screen).toHavePathname('/parties'));
-    fireEvent.press(screen.getByRole('tab', { name: /Veyla|Hold to talk/ }));
-    await waitFor(() => expect(backend.requests('GET', '/businesses/me').length).toBeGreaterThan(asked));
+    expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(asked).toBe(2));
+    expect(await screen.findByText("We couldn't load your businesses")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Bolo aur Bill Banao!')).toBeTruthy();
+    expect(asked).toBeGreaterThanOrEqual(3);
   });
 });
 
