@@ -265,7 +265,7 @@ function VeylaChatScreen({
         renderItem={renderRow}
         ItemSeparatorComponent={MessageGap}
         ListHeaderComponent={status}
-        contentContainerStyle={[styles.chat, styles.chatList]}
+        contentContainerStyle={styles.chatList}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onContentSizeChange={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
@@ -368,8 +368,9 @@ const styles = StyleSheet.create({
   status: { fontSize: 12, color: Colors.textSecondary },
   body: { flex: 1 },
   chat: { padding: Spacing.lg, gap: Spacing.sm, flexGrow: 1 },
-  // Inverted: the end of the content is the top of the screen, where a short chat starts.
-  chatList: { justifyContent: 'flex-end' },
+  // Inverted: the end of the content is the top of the screen, where a short chat starts. The
+  // rows are spaced by their separators.
+  chatList: { padding: Spacing.lg, flexGrow: 1, justifyContent: 'flex-end' },
   messageGap: { height: Spacing.sm },
   statusBubbles: { gap: Spacing.sm, paddingTop: Spacing.sm },
   bubble: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.lg, alignSelf: 'flex-start' },
