@@ -10,6 +10,8 @@ import { newLineItem } from '@/lib/lineItems';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
 
+import { until } from './clock';
+
 // The native date dialog has no module under Jest; the form renders it only once pressed.
 jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, default: () => null }));
 
@@ -85,6 +87,8 @@ test('a keystroke in the invoice form with 50 lines', async () => {
   renderApp(`/invoice/create?veyla_data=${encodeURIComponent(JSON.stringify(draft))}`);
   await screen.findByText('ITEMS · 50', {}, { timeout: 20000 });
   await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).not.toBe(''));
+  // The cards past the first screenful mount a batch at a time after the form shows.
+  await waitFor(() => expect(screen.getByTestId('line-49')).toBeTruthy());
 
   const qtyOf = (index: number) => within(screen.getByTestId(`line-${index}`)).getByLabelText('Qty');
   const keystrokes = ['1', '12', '123', '12', '1', ''];
@@ -100,3 +104,79 @@ test('a keystroke in the invoice form with 50 lines', async () => {
   report('Keystroke, form with 50 lines (render and commit)', samples, 'ms');
   expect(summary(samples).median).toBeLessThan(FRAME_MS);
 }, 60000);
+
+/** A business whose catalogue holds `count` items, and the assistant's draft of one line each. */
+function draftOf(count: number): string {
+  const draft = { items: Array.from({ length: count }, (_, i) => ({ name: `Item ${i}`, qty: 1 + (i % 5) })) };
+  return `/invoice/create?veyla_data=${encodeURIComponent(JSON.stringify(draft))}`;
+}
+
+test('the invoice form with 200 lines against 2: first render and a keystroke', async () => {
+  signIn({ id: 'bench' });
+  const business = backend.addBusiness('bench', { name: 'Bench Traders', state: 'Maharashtra', show_discount: true });
+  for (let i = 0; i < 200; i++) {
+    backend.db.items.push({
+      id: nextId(backend.db),
+      business_id: business.id,
+      name: `Item ${i}`,
+      hsn_code: '8539',
+      rate: 10 + i,
+      gst_rate: 18,
+      unit: 'PCS',
+      current_stock: 0,
+      is_active: true,
+    });
+  }
+  const ready = (count: number) =>
+    screen.queryByText(`ITEMS · ${count}`) !== null &&
+    screen.queryByTestId('line-0') !== null &&
+    screen.getByLabelText('Invoice number').props.value !== '';
+
+  /** Opens the form with `count` lines: the milliseconds to its first lines, and a keystroke's samples. */
+  async function open(count: number, keystrokes: number): Promise<{ ms: number; keys: number[] }> {
+    const started = now();
+    const view = renderApp(draftOf(count));
+    await until(() => ready(count), `the form with ${count} lines`);
+    const ms = now() - started;
+    const keys: number[] = [];
+    const texts = ['1', '12', '123', '12', '1', '3'];
+    for (let run = 0; run < keystrokes; run++) {
+      // The first two lines: on a phone, the ones in view.
+      const field = within(screen.getByTestId(`line-${run % 2}`)).getByLabelText('Qty');
+      const at = now();
+      fireEvent.changeText(field, texts[run % texts.length]);
+      keys.push(now() - at);
+    }
+    view.unmount();
+    return { ms, keys };
+  }
+
+  // One warm-up of each size: the first render of the route tree also loads its modules.
+  await open(2, 10);
+  await open(200, 10);
+  const first = { small: [] as number[], big: [] as number[] };
+  const keys = { small: [] as number[], big: [] as number[] };
+  for (let run = 0; run < 5; run++) {
+    const a = await open(2, 12);
+    const b = await open(200, 12);
+    first.small.push(a.ms);
+    first.big.push(b.ms);
+    keys.small.push(...a.keys);
+    keys.big.push(...b.keys);
+  }
+  const result = {
+    first: { small: summary(first.small).median, big: summary(first.big).median },
+    keys: { small: summary(keys.small).median, big: summary(keys.big).median },
+  };
+  process.stdout.write(
+    [
+      '',
+      "Invoice form, 2 lines against 200 (medians; Jest's development build of React)",
+      `  first render, to the first lines on screen: ${result.first.small.toFixed(1)} ms against ${result.first.big.toFixed(1)} ms, ratio ${(result.first.big / result.first.small).toFixed(2)}`,
+      `  a keystroke in a line (render and commit): ${result.keys.small.toFixed(2)} ms against ${result.keys.big.toFixed(2)} ms, ratio ${(result.keys.big / result.keys.small).toFixed(2)}`,
+      '',
+    ].join('\n'),
+  );
+  expect(result.first.big).toBeLessThanOrEqual(2 * result.first.small);
+  expect(result.keys.big).toBeLessThanOrEqual(2 * result.keys.small);
+}, 240000);

@@ -638,6 +638,37 @@ describe('prefill', () => {
     });
   });
 
+  test('a draft of many lines shows every card; a line added before they all show comes last; all are saved', async () => {
+    const { mehta } = seedBooks();
+    const items = Array.from({ length: 25 }, (_, i) => ({ name: `Part ${i}`, quantity: 1, unit_price: 10 + i, tax_rate: 0 }));
+    await openForm(`?veyla_data=${encodeURIComponent(JSON.stringify({ customer_name: mehta.name, items }))}`);
+    await waitFor(() => expect(screen.getByText('ITEMS · 25')).toBeTruthy());
+    expect(card(0).getByLabelText('Item name').props.value).toBe('Part 0');
+
+    press('Add Item');
+    expect(screen.getByText('ITEMS · 26')).toBeTruthy();
+    expect(card(25).getByRole('button', { name: 'Select item...' })).toBeTruthy();
+    for (let i = 0; i < 25; i += 1) expect(card(i).getByLabelText('Item name').props.value).toBe(`Part ${i}`);
+    fireEvent.press(card(25).getByRole('button', { name: 'Remove item' }));
+    expect(screen.getByText('ITEMS · 25')).toBeTruthy();
+    typeIn(24, 'Qty', '3');
+
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    const lines = (posted()[0].body as { line_items: { item_name: string; quantity: number }[] }).line_items;
+    expect(lines.map((line) => line.item_name)).toEqual(items.map((item) => item.name));
+    expect(lines[24].quantity).toBe(3);
+  });
+
+  test('an invoice opened with many lines shows every card in time', async () => {
+    const { mehta } = seedBooks();
+    const items = Array.from({ length: 30 }, (_, i) => ({ name: `Part ${i}`, quantity: 1, unit_price: 10, tax_rate: 0 }));
+    await openForm(`?veyla_data=${encodeURIComponent(JSON.stringify({ customer_name: mehta.name, items }))}`);
+    await waitFor(() => expect(screen.getByTestId('line-29')).toBeTruthy());
+    expect(card(29).getByLabelText('Item name').props.value).toBe('Part 29');
+    expect(screen.queryByTestId('line-30')).toBeNull();
+  });
+
   test('a draft that is not JSON is logged and ignored', async () => {
     seedBooks();
     await openForm(`?veyla_data=${encodeURIComponent('{not json')}`);

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -48,9 +48,47 @@ function TotalCard({ label, value, color }: { label: string; value: string; colo
   );
 }
 
-/** The month's four tax totals and its invoices, the table scrolling sideways. */
+function HeaderRow() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      {COLUMNS.map((column) => (
+        <Text key={column.header} style={[styles.headerCell, { width: column.width }, column.kind === 'amount' && styles.right]}>
+          {column.header}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const SummaryRow = memo(function SummaryRow({ row, index }: { row: Gstr1SummaryRow; index: number }) {
+  return (
+    <View style={styles.row} testID={`gstr1-row-${index}`}>
+      {COLUMNS.map((column) => (
+        <Text
+          key={column.header}
+          numberOfLines={1}
+          style={[styles.cell, { width: column.width }, column.kind === 'amount' && styles.right, column.style]}
+        >
+          {cellText(column, row)}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const renderRow = ({ item, index }: { item: Gstr1SummaryRow; index: number }) => <SummaryRow row={item} index={index} />;
+
+/** Of the window's height, what the table may take before its rows scroll within it. */
+const TABLE_SHARE = 0.6;
+
+/**
+ * The month's four tax totals and its invoices, the table scrolling sideways. A month may hold
+ * thousands of invoices, so the table's rows are a virtualized list that scrolls within the card
+ * and renders those in view.
+ */
 export function SummaryTable({ rows }: { rows: readonly Gstr1SummaryRow[] }) {
   const totals = useMemo(() => gstr1Totals(rows), [rows]);
+  const tableHeight = Math.round(useWindowDimensions().height * TABLE_SHARE);
   return (
     <View style={styles.column}>
       <View style={styles.totals}>
@@ -65,31 +103,17 @@ export function SummaryTable({ rows }: { rows: readonly Gstr1SummaryRow[] }) {
           <Text style={styles.empty}>No transactions recorded in this period.</Text>
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator>
-            <View>
-              <View style={[styles.row, styles.headerRow]}>
-                {COLUMNS.map((column) => (
-                  <Text
-                    key={column.header}
-                    style={[styles.headerCell, { width: column.width }, column.kind === 'amount' && styles.right]}
-                  >
-                    {column.header}
-                  </Text>
-                ))}
-              </View>
-              {rows.map((row, index) => (
-                <View key={rowKey(row, index)} style={styles.row} testID={`gstr1-row-${index}`}>
-                  {COLUMNS.map((column) => (
-                    <Text
-                      key={column.header}
-                      numberOfLines={1}
-                      style={[styles.cell, { width: column.width }, column.kind === 'amount' && styles.right, column.style]}
-                    >
-                      {cellText(column, row)}
-                    </Text>
-                  ))}
-                </View>
-              ))}
-            </View>
+            <FlatList
+              style={{ maxHeight: tableHeight }}
+              data={rows}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              ListHeaderComponent={HeaderRow}
+              stickyHeaderIndices={[0]}
+              nestedScrollEnabled
+              initialNumToRender={12}
+              windowSize={9}
+            />
           </ScrollView>
         )}
       </Card>

@@ -17,6 +17,15 @@ import { useLineIds, type LineItemActions, type LineStore } from './useLineItems
 const SCROLL_DELAY_MS = 200;
 /** Room left above a new card, so the user sees where it sits. */
 const SCROLL_MARGIN = 150;
+/**
+ * A form that opens with many lines (a draft, an invoice being edited) mounts this many cards at
+ * first, a screenful and more, and the rest a batch at a time after it shows, so it opens as fast
+ * with 200 lines as with a few.
+ */
+const FIRST_CARDS = 8;
+const CARDS_PER_BATCH = 10;
+/** A frame between batches, for the form to take touches and draw while the rest mount. */
+const BATCH_DELAY_MS = 16;
 
 export type LineItemsEditorProps = {
   store: LineStore;
@@ -57,6 +66,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   const sectionY = useRef<number | null>(null);
   const lineY = useRef(new Map<string, number>());
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [mounted, setMounted] = useState(FIRST_CARDS);
 
   useEffect(
     () => () => {
@@ -64,6 +74,12 @@ export const LineItemsEditor = memo(function LineItemsEditor({
     },
     [],
   );
+
+  useEffect(() => {
+    if (mounted >= ids.length) return;
+    const timer = setTimeout(() => setMounted((count) => count + CARDS_PER_BATCH), BATCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [mounted, ids.length]);
 
   const togglePicker = useCallback((id: string) => setPickerLineId((open) => (open === id ? null : id)), []);
   const closePicker = useCallback(() => setPickerLineId(null), []);
@@ -73,6 +89,8 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   }, []);
 
   const handleAdd = () => {
+    // The new card is the last: every card is mounted, so it is there to scroll to.
+    setMounted(Number.POSITIVE_INFINITY);
     const id = actions.add();
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => {
@@ -105,7 +123,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
         ) : null}
       </View>
       <View style={styles.cards}>
-        {ids.map((id, index) => (
+        {(mounted >= ids.length ? ids : ids.slice(0, mounted)).map((id, index) => (
           <LineItemCard
             key={id}
             store={store}

@@ -103,12 +103,27 @@ export function useLine(store: LineStore, id: string): EditableLineItem | undefi
   return useSyncExternalStore(store.subscribe, read);
 }
 
+// The totals card and the save bar both show the preview of the same lines: it is computed once
+// per list of lines and flags. A list of lines is never changed in place (the store replaces it),
+// so the list itself is the key.
+const totalsCache = new WeakMap<readonly EditableLineItem[], { key: string; totals: DocumentTotals }[]>();
+
+function sharedTotals(lines: EditableLineItem[], flags: DocumentFlags): DocumentTotals {
+  const key = `${flags.invoiceType}|${flags.isGstApplicable}|${flags.showDiscount}|${flags.interState}`;
+  const held = totalsCache.get(lines) ?? [];
+  const hit = held.find((entry) => entry.key === key);
+  if (hit) return hit.totals;
+  const totals = computeDocumentTotals(lines, flags);
+  totalsCache.set(lines, [...held, { key, totals }]);
+  return totals;
+}
+
 /** The preview of the store's lines, recomputed on every change of the lines or the flags. */
 export function useDocumentTotals(store: LineStore, flags: DocumentFlags): DocumentTotals {
   const lines = useLines(store);
   const { invoiceType, isGstApplicable, showDiscount, interState } = flags;
   return useMemo(
-    () => computeDocumentTotals(lines, { invoiceType, isGstApplicable, showDiscount, interState }),
+    () => sharedTotals(lines, { invoiceType, isGstApplicable, showDiscount, interState }),
     [lines, invoiceType, isGstApplicable, showDiscount, interState],
   );
 }

@@ -1,8 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { shouldShowTimeRow } from '@/lib/veylaChat';
 import type { DraftCardKind } from '@/lib/veylaDispatch';
 import type { ChatMessage, DraftRecord } from '@/lib/veylaTypes';
 
@@ -44,8 +43,11 @@ export interface MessageCardProps {
 }
 
 export interface MessageRowProps {
-  messages: readonly ChatMessage[];
+  message: ChatMessage;
+  /** Its place in the chat, from 0: the card actions name a message by it. */
   index: number;
+  /** A time row stands above it (see `shouldShowTimeRow`). */
+  showTime: boolean;
   actions: DraftCardActions;
   quotationActions: QuotationCardActions;
   isCreatingQuotation: boolean;
@@ -64,17 +66,21 @@ function TimeRow({ time }: { time: string }) {
   );
 }
 
-/** One chat message: a time row at each change of speaker, the bubble, and the cards it carries. */
-export function MessageRow({
-  messages,
+/**
+ * One chat message: a time row at each change of speaker, the bubble, and the cards it carries.
+ * Memoised: a new turn re-renders the new message, not the earlier ones, as long as the actions
+ * and callbacks it is handed stay the same objects.
+ */
+export const MessageRow = memo(function MessageRow({
+  message,
   index,
+  showTime,
   actions,
   quotationActions,
   isCreatingQuotation,
   onCreateQuotation,
   renderMoreCards,
 }: MessageRowProps) {
-  const message = messages[index];
   const hasText = message.text.trim() !== '';
   const assistant = message.role === 'assistant';
   const draft = message.draft;
@@ -98,7 +104,7 @@ export function MessageRow({
   const moreCards = assistant ? renderMoreCards?.({ message, index, isStandalone }) : null;
   if (!hasText && !card && !moreCards) return null;
 
-  const timeRow = message.time && shouldShowTimeRow(messages, index) ? <TimeRow time={message.time} /> : null;
+  const timeRow = message.time && showTime ? <TimeRow time={message.time} /> : null;
   if (message.role === 'user') {
     return (
       <View>
@@ -127,7 +133,7 @@ export function MessageRow({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginVertical: Spacing.sm },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,17 +9,33 @@ import { LoadFailure } from '@/components/ui';
 import { ProposalCards } from '@/components/veyla/actions/ProposalCards';
 import { PulsingDot } from '@/components/veyla/Drawing';
 import { EmptyChat } from '@/components/veyla/EmptyChat';
-import { MessageRow } from '@/components/veyla/MessageRow';
+import { MessageRow, type MessageCardProps } from '@/components/veyla/MessageRow';
+import { useSteadyHandlers } from '@/components/veyla/useSteadyHandlers';
 import { useVeylaConversation } from '@/components/veyla/useVeylaConversation';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { useBusinessId } from '@/core/data';
 import { useVeylaRecording, type VeylaSession } from '@/core/voice';
+import { shouldShowTimeRow } from '@/lib/veylaChat';
+import type { ChatMessage, DraftRecord } from '@/lib/veylaTypes';
 import { stopVeylaTTS } from '@/services/veylaTts';
 
 /** The hold-to-talk button stops the recording this long after the finger lifts. */
 const RELEASE_DELAY_MS = 400;
+
+/** A message of the chat list, newest first: the list is inverted, so its start is at the bottom. */
+interface ChatRow {
+  message: ChatMessage;
+  index: number;
+  showTime: boolean;
+}
+
+const keyOfRow = (row: ChatRow) => String(row.index);
+
+function MessageGap() {
+  return <View style={styles.messageGap} />;
+}
 
 /**
  * The assistant's tab. It follows the active business: a switch starts a fresh conversation
@@ -84,7 +100,7 @@ function VeylaChatScreen({
   } = conversation;
   const [text, setText] = useState('');
   const releaseTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<ChatRow>>(null);
 
   // ---- session ---------------------------------------------------------------------------------
 
@@ -130,7 +146,7 @@ function VeylaChatScreen({
   );
 
   useEffect(() => {
-    const scrollToEnd = () => scrollRef.current?.scrollToEnd({ animated: true });
+    const scrollToEnd = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
     const shown = Keyboard.addListener('keyboardDidShow', scrollToEnd);
     const hidden = Keyboard.addListener('keyboardDidHide', scrollToEnd);
     return () => {
@@ -138,6 +154,40 @@ function VeylaChatScreen({
       hidden.remove();
     };
   }, []);
+
+  // The rows are memoised: what they are handed must stay the same objects from turn to turn,
+  // though the conversation's handlers close over each new list of messages.
+  const rowActions = useSteadyHandlers(cardActions);
+  const rowQuotationActions = useSteadyHandlers(quotationActions);
+  const cardsActions = useSteadyHandlers(actions);
+  const { cancelDraft } = useSteadyHandlers({ cancelDraft: handleCancelDraft });
+  const handleCreateQuotation = useCallback(
+    (draft: DraftRecord, at: number) => void cardsActions.createQuotationDirectly(draft, at),
+    [cardsActions],
+  );
+  const renderMoreCards = useCallback(
+    (card: MessageCardProps) => <ProposalCards {...card} actions={cardsActions} onClose={cancelDraft} />,
+    [cardsActions, cancelDraft],
+  );
+  const rows = useMemo(
+    () => messages.map((message, index) => ({ message, index, showTime: shouldShowTimeRow(messages, index) })).reverse(),
+    [messages],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ChatRow }) => (
+      <MessageRow
+        message={item.message}
+        index={item.index}
+        showTime={item.showTime}
+        actions={rowActions}
+        quotationActions={rowQuotationActions}
+        isCreatingQuotation={cardsActions.isCreatingQuotation}
+        onCreateQuotation={handleCreateQuotation}
+        renderMoreCards={renderMoreCards}
+      />
+    ),
+    [cardsActions.isCreatingQuotation, handleCreateQuotation, renderMoreCards, rowActions, rowQuotationActions],
+  );
 
   // ---- handlers --------------------------------------------------------------------------------
 
@@ -174,40 +224,54 @@ function VeylaChatScreen({
 
   let chat;
   if (messages.length === 0 && !underWay) {
-    chat = businessMissing ? (
-      <LoadFailure
-        title="Couldn't load your business"
-        message="Veyla needs your business to answer. Please check your internet connection and try again."
-        onRetry={onRetryBusiness}
-      />
-    ) : (
-      <EmptyChat onSuggestion={(suggestion) => void handleSendQuery(suggestion)} />
+    chat = (
+      <ScrollView contentContainerStyle={styles.chat} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        {businessMissing ? (
+          <LoadFailure
+            title="Couldn't load your business"
+            message="Veyla needs your business to answer. Please check your internet connection and try again."
+            onRetry={onRetryBusiness}
+          />
+        ) : (
+          <EmptyChat onSuggestion={(suggestion) => void handleSendQuery(suggestion)} />
+        )}
+      </ScrollView>
     );
   } else {
+    const typing = isSendingQuery || (isThinking && !isProcessing);
+    // The list is inverted: its header sits under the newest message.
+    const status =
+      isRecording || isProcessing || typing ? (
+        <View style={styles.statusBubbles}>
+          {isRecording ? <VoiceStatusBubble text="Listening..." /> : null}
+          {isProcessing ? <VoiceStatusBubble text="Processing your voice..." /> : null}
+          {typing ? (
+            <View style={[styles.bubble, styles.typing]} accessibilityLabel="Veyla is typing">
+              <PulsingDot delay={0} />
+              <PulsingDot delay={200} />
+              <PulsingDot delay={400} />
+            </View>
+          ) : null}
+        </View>
+      ) : null;
+    // Inverted, so the newest messages are the ones rendered first and a long chat renders only
+    // those in view.
     chat = (
-      <>
-        {messages.map((_, index) => (
-          <MessageRow
-            key={index}
-            messages={messages}
-            index={index}
-            actions={cardActions}
-            quotationActions={quotationActions}
-            isCreatingQuotation={actions.isCreatingQuotation}
-            onCreateQuotation={(draft, at) => void actions.createQuotationDirectly(draft, at)}
-            renderMoreCards={(card) => <ProposalCards {...card} actions={actions} onClose={handleCancelDraft} />}
-          />
-        ))}
-        {isRecording ? <VoiceStatusBubble text="Listening..." /> : null}
-        {isProcessing ? <VoiceStatusBubble text="Processing your voice..." /> : null}
-        {isSendingQuery || (isThinking && !isProcessing) ? (
-          <View style={[styles.bubble, styles.typing]} accessibilityLabel="Veyla is typing">
-            <PulsingDot delay={0} />
-            <PulsingDot delay={200} />
-            <PulsingDot delay={400} />
-          </View>
-        ) : null}
-      </>
+      <FlatList
+        ref={listRef}
+        inverted
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderRow}
+        ItemSeparatorComponent={MessageGap}
+        ListHeaderComponent={status}
+        contentContainerStyle={styles.chatList}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
+        initialNumToRender={12}
+        windowSize={9}
+      />
     );
   }
 
@@ -234,15 +298,7 @@ function VeylaChatScreen({
       </View>
 
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
-        <ScrollView
-          ref={scrollRef}
-          contentContainerStyle={styles.chat}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: true })}
-        >
-          {chat}
-        </ScrollView>
+        {chat}
 
         <View style={styles.inputBar}>
           <TextInput
@@ -312,6 +368,11 @@ const styles = StyleSheet.create({
   status: { fontSize: 12, color: Colors.textSecondary },
   body: { flex: 1 },
   chat: { padding: Spacing.lg, gap: Spacing.sm, flexGrow: 1 },
+  // Inverted: the end of the content is the top of the screen, where a short chat starts. The
+  // rows are spaced by their separators.
+  chatList: { padding: Spacing.lg, flexGrow: 1, justifyContent: 'flex-end' },
+  messageGap: { height: Spacing.sm },
+  statusBubbles: { gap: Spacing.sm, paddingTop: Spacing.sm },
   bubble: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.lg, alignSelf: 'flex-start' },
   voiceBubble: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, backgroundColor: Colors.primaryLight },
   voiceText: { fontWeight: '700', color: Colors.primary },

@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SafeScrollView } from '@/components/layout';
+import { useBottomPadding } from '@/components/layout';
 import { PartialFiguresNotice } from '@/components/reports/Notices';
 import { REPORTS_TAB_BAR_HEIGHT } from '@/components/reports/ReportsTabBar';
 import {
@@ -13,8 +13,8 @@ import {
   useBackKey,
 } from '@/components/ledgerReport/ReportStates';
 import { BalanceLine, StatementEntryRow, StatementTotalsStrip } from '@/components/ledgerReport/StatementParts';
-import { Card, ScreenHeader } from '@/components/ui';
-import { Colors, Spacing } from '@/constants/theme';
+import { ScreenHeader } from '@/components/ui';
+import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
 import { describeError } from '@/core/errors';
 import { fetchLedgerStatement, ledgerReportKeys, type LedgerStatementData } from '@/core/resources/ledgerReports';
@@ -25,6 +25,7 @@ import {
   formatOpeningBalance,
   statementRow,
   statementTotals,
+  type StatementRow,
 } from '@/lib/ledgerReportStatement';
 
 /** What the links leave out when a document list came capped. */
@@ -69,46 +70,95 @@ export default function LedgerDetailScreen() {
   };
 
   const loading = query.isPending || (query.isError && query.isFetching && !refreshing);
+  const paddingBottom = useBottomPadding(REPORTS_TAB_BAR_HEIGHT + Spacing.xl);
+  const handleOpen = useCallback((row: StatementRow) => row.link && router.push(documentRoute(row.link)), [router]);
+  const renderEntry = useCallback(
+    ({ item }: { item: StatementRow }) => (
+      <View style={styles.cardSide}>
+        <StatementEntryRow row={item} onOpen={() => handleOpen(item)} />
+      </View>
+    ),
+    [handleOpen],
+  );
+
   let body;
+  let shown: StatementRow[] = [];
+  let footer = null;
   if (!validId) body = <ReportEmpty icon="alert-circle-outline" text="This link does not name a party." />;
   else if (loading) body = <ReportLoading text="Loading statement..." />;
   else if (query.isError) body = <ReportFailure text="Failed to fetch ledger statement." onRetry={() => void query.refetch()} />;
   else if (rows.length === 0) body = <ReportEmpty icon="receipt-outline" text="No transactions found." />;
   else {
     const last = data?.entries[data.entries.length - 1];
+    shown = rows;
+    // The statement card runs through the list: its top above the rows, each row its sides, its
+    // bottom below them, so that only the rows in view are rendered.
     body = (
       <>
         <StatementTotalsStrip totals={totals} />
         {data ? partialLines(data).map((line) => <PartialFiguresNotice key={line} text={line} />) : null}
-        <Card>
+        <View style={styles.cardTop}>
           <Text style={styles.cardTitle}>Statement ledger</Text>
           <BalanceLine label="Opening Balance" value={formatOpeningBalance(totals.opening)} />
-          {rows.map((row, index) => (
-            <StatementEntryRow key={index} row={row} onOpen={() => row.link && router.push(documentRoute(row.link))} />
-          ))}
-          {last ? <BalanceLine label="Closing Balance" value={balanceText(last)} /> : null}
-        </Card>
+        </View>
       </>
     );
+    footer = <View style={styles.cardBottom}>{last ? <BalanceLine label="Closing Balance" value={balanceText(last)} /> : null}</View>;
   }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScreenHeader title={name} onBack={handleBack} />
-      <SafeScrollView
+      <FlatList
         testID="statement-scroll"
-        contentContainerStyle={styles.content}
-        baseBottomPadding={REPORTS_TAB_BAR_HEIGHT + Spacing.xl}
+        data={shown}
+        keyExtractor={keyOfRow}
+        renderItem={renderEntry}
+        ListHeaderComponent={<View style={styles.header}>{body}</View>}
+        ListFooterComponent={footer}
+        contentContainerStyle={[styles.content, { paddingBottom }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-      >
-        {body}
-      </SafeScrollView>
+        initialNumToRender={15}
+        windowSize={9}
+      />
     </SafeAreaView>
   );
 }
 
+// The statement has no ids; its order is the server's and only changes when it reloads.
+const keyOfRow = (_row: StatementRow, index: number) => String(index);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: Spacing.lg, gap: Spacing.md },
+  content: { padding: Spacing.lg },
+  header: { gap: Spacing.md },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: Spacing.xs },
+  // The three parts of one card (see the card in components/ui): its top, sides and bottom.
+  cardTop: {
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: Colors.border,
+    borderTopLeftRadius: Radius.lg,
+    borderTopRightRadius: Radius.lg,
+  },
+  cardSide: {
+    paddingHorizontal: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: Colors.border,
+  },
+  cardBottom: {
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.lg,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: Colors.border,
+    borderBottomLeftRadius: Radius.lg,
+    borderBottomRightRadius: Radius.lg,
+  },
 });
