@@ -141,7 +141,7 @@ describe('overdueBanner', () => {
 
   test('with no orders, and with one (still "orders")', () => {
     expect(overdueBanner([])).toBe('₹0 total late fees accrued across 0 orders');
-    expect(overdueBanner([{ late_fee_total: 'n/a' }])).toBe('₹0 total late fees accrued across 1 orders');
+    expect(overdueBanner([{ late_fee_total: 'n/a' }])).toBe('₹0 total late fees accrued across 1 order');
   });
 });
 

@@ -98,7 +98,7 @@ function paiseOfAmount(value: unknown): bigint {
 /** The overdue list's banner line: the late fees of every loaded overdue order, summed to the paisa. */
 export function overdueBanner(orders: readonly Pick<RentalOrder, 'late_fee_total'>[]): string {
   const total = orders.reduce((sum, order) => sum + paiseOfAmount(order.late_fee_total), BigInt(0));
-  return `${rupeeText(rupeesOf(total))} total late fees accrued across ${orders.length} orders`;
+  return `${rupeeText(rupeesOf(total))} total late fees accrued across ${orders.length} order${orders.length === 1 ? '' : 's'}`;
 }
 
 /** When an order of the history happened: its return, else its end date, else the beginning of time. */

@@ -51,8 +51,8 @@ test('lists the overdue orders with their days overdue, always marked overdue', 
   expect(card.getByTestId('order-timeline')).toHaveTextContent('3 days overdue');
   expect(card.getByTestId('order-badge')).toHaveTextContent('Overdue');
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.danger });
-  expect(card.getByText('Total Due: ₹1,180 (+ ₹150 late fee)')).toBeOnTheScreen();
-  expect(screen.getByText('₹150 total late fees accrued across 1 orders')).toBeOnTheScreen();
+  expect(card.getByText('Due: ₹1,330 (incl. ₹150 late fee)')).toBeOnTheScreen();
+  expect(screen.getByText('₹150 total late fees accrued across 1 order')).toBeOnTheScreen();
   // Only what the backend lists as overdue.
   expect(screen.queryByText('Order RO/0002')).toBeNull();
   expect(backend.requests('GET', '/rental-orders/overdue/list')[0]?.query).toEqual({ business_id: String(business.id) });
