@@ -102,6 +102,8 @@ const WORDS: Record<string, string> = {
   LOST: 'Lost',
   RETIRED: 'Retired',
   WRITE_OFF: 'Written off',
+  EXCELLENT: 'Excellent',
+  GOOD: 'Good',
 };
 
 /** A status code in words: "PARTIALLY_REFUNDED" is "Partly refunded"; an unknown code reads plainly. */
