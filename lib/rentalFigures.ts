@@ -4,7 +4,7 @@ import type { RentalOrder } from '@/types/rentalOrder';
 
 import { numberValue } from './numbers';
 import { type Decimal, decimalOf, paiseOf } from './paise';
-import { getRateSuffix } from './rentalProduct';
+import { getRateSuffix, readRateType } from './rentalProduct';
 
 const ZERO = BigInt(0);
 const HUNDRED = BigInt(100);
@@ -221,4 +221,16 @@ export function paymentsByDate<T extends { payment_date?: string | null }>(payme
       return a.index - b.index;
     })
     .map(({ payment }) => payment);
+}
+
+/**
+ * A product priced per another period than the order is charged by: its rate would be taken per
+ * the order's period as it stands, so the clerk is told before booking.
+ */
+export function cycleMismatch(productRateType: unknown, orderCycle: unknown): string | null {
+  if (productRateType === null || productRateType === undefined || productRateType === '') return null;
+  const product = readRateType(productRateType);
+  const order = readRateType(orderCycle);
+  if (product === order) return null;
+  return `This product is priced per ${getRateSuffix(product)}, but this order charges per ${getRateSuffix(order)}. Check the rate.`;
 }

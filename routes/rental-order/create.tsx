@@ -26,6 +26,7 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { fetchProductAssets } from '@/core/resources/rentalAssets';
 import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { customersByNameOrPhone } from '@/lib/customerSearch';
 import { refusalText } from '@/lib/refusalText';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
 import { isPlainId } from '@/lib/rentalOrder';
@@ -419,6 +420,7 @@ export default function OrderCreateScreen() {
                   key={line.id}
                   line={line}
                   position={index + 1}
+                  orderCycle={rateCycle}
                   onOpenProduct={(lineId) => {
                     setProductSearch('');
                     setProductLineId(lineId);
@@ -461,6 +463,7 @@ export default function OrderCreateScreen() {
         onSelect={handleSelectCustomer}
         onAddNew={handleAddCustomer}
         onClose={() => setCustomerPickerOpen(false)}
+        matches={customersByNameOrPhone}
       />
       <ProductPickerSheet
         visible={productLine !== null}
