@@ -1,10 +1,12 @@
 import {
   balanceDuePaise,
   compactRentalMoney,
+  cycleMismatch,
   depositOutcome,
   exactSumPaise,
   lateFeeCharge,
   listAmount,
+  paymentDateProblem,
   paymentsByDate,
   rateWithPeriod,
   refundWhileOwed,
@@ -122,4 +124,23 @@ test('payments sort by day; the same day and undated ones keep their entry order
     { id: 4, payment_date: '2026-03-08' },
   ];
   expect(paymentsByDate(payments).map((p) => p.id)).toEqual([3, 1, 4, 2]);
+});
+
+test.each([
+  ['2026-03-09', '2026-03-10', 'The payment date cannot be before the order starts on 10 Mar 2026.'],
+  ['2026-03-10', '2026-03-10', null],
+  ['2026-04-01', '2026-03-10', null],
+  ['2026-03-09', null, null],
+  ['2026-03-09', 'soon', null],
+])('a payment on %p for an order starting %p', (paid, start, problem) => {
+  expect(paymentDateProblem(paid, start)).toBe(problem);
+});
+
+test.each([
+  ['MONTHLY', 'DAILY', 'This product is priced per month, but this order charges per day. Check the rate.'],
+  ['DAILY', 'WEEKLY', 'This product is priced per day, but this order charges per week. Check the rate.'],
+  ['WEEKLY', 'WEEKLY', null],
+  [null, 'MONTHLY', null],
+])('a %p product on a %p order', (product, order, warning) => {
+  expect(cycleMismatch(product, order)).toBe(warning);
 });

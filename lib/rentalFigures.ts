@@ -2,6 +2,7 @@
 // decimals or none, statuses in words, what is due on an order and what became of its deposit.
 import type { RentalOrder } from '@/types/rentalOrder';
 
+import { formatDateDisplay, ymdToLocalDate } from './dates';
 import { numberValue } from './numbers';
 import { type Decimal, decimalOf, paiseOf } from './paise';
 import { getRateSuffix, readRateType } from './rentalProduct';
@@ -233,4 +234,11 @@ export function cycleMismatch(productRateType: unknown, orderCycle: unknown): st
   const order = readRateType(orderCycle);
   if (product === order) return null;
   return `This product is priced per ${getRateSuffix(product)}, but this order charges per ${getRateSuffix(order)}. Check the rate.`;
+}
+
+/** A payment dated before the order starts is refused with this sentence; null when the day is fine. */
+export function paymentDateProblem(paymentYmd: string, startDate: string | null | undefined): string | null {
+  const start = typeof startDate === 'string' ? startDate.slice(0, 10) : '';
+  if (ymdToLocalDate(start) === null || paymentYmd >= start) return null;
+  return `The payment date cannot be before the order starts on ${formatDateDisplay(start, '-')}.`;
 }

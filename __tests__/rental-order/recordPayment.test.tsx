@@ -120,10 +120,11 @@ test('just after midnight the payment date is the local day', async () => {
 });
 
 test('a picked date stays when the picker is opened again and dismissed', async () => {
-  const order = seedOrder();
+  const order = seedOrder({ start_date: '2026-03-01' });
   await openPayment(order.id);
   fireEvent.press(screen.getByLabelText('Payment Date'));
-  expect(mockPicker.props?.minimumDate).toBeUndefined();
+  // The picker offers no day before the order starts.
+  expect(mockPicker.props?.minimumDate).toEqual(new Date(2026, 2, 1));
   await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 5, 9, 0)));
   expect(screen.getByText('05 Mar 2026')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Payment Date'));
@@ -132,6 +133,17 @@ test('a picked date stays when the picker is opened again and dismissed', async 
   press();
   await waitFor(() => expect(marks(order)).toHaveLength(1));
   expect(marks(order)[0]?.body).toMatchObject({ payment_date: '2026-03-05' });
+});
+
+test('a payment dated before the order starts is refused and nothing is sent', async () => {
+  const order = seedOrder({ start_date: '2026-03-10' });
+  await openPayment(order.id);
+  fireEvent.press(screen.getByLabelText('Payment Date'));
+  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 9, 9, 0)));
+  press();
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'The payment date cannot be before the order starts on 10 Mar 2026.');
+  await act(async () => undefined);
+  expect(marks(order)).toEqual([]);
 });
 
 test.each(['.', '-', '-200', 'all'])('the amount %p is refused, never sent as the full balance', async (typed) => {

@@ -13,7 +13,8 @@ import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
-import { formatDateDisplay } from '@/lib/dates';
+import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { paymentDateProblem } from '@/lib/rentalFigures';
 import { numberValue } from '@/lib/numbers';
 import { refusalText } from '@/lib/refusalText';
 import { getBalanceDue, isPlainId } from '@/lib/rentalOrder';
@@ -89,6 +90,11 @@ export default function RentalOrderRecordPaymentScreen() {
     const built = buildMarkPaidRequest({ amount, method, paymentDate, notes });
     if (!built.ok) {
       Alert.alert('Validation Error', built.message);
+      return;
+    }
+    const tooEarly = paymentDateProblem(built.request.payment_date ?? '', order.start_date);
+    if (tooEarly !== null) {
+      Alert.alert('Validation Error', tooEarly);
       return;
     }
     const request = built.request;
@@ -181,7 +187,7 @@ export default function RentalOrderRecordPaymentScreen() {
           onPress={() => void handleSavePayment()}
         />
       </FixedBottomBar>
-      {pickerOpen ? <DatePickerDialog value={paymentDate} onChange={handleDateChange} /> : null}
+      {pickerOpen ? <DatePickerDialog value={paymentDate} minimumDate={ymdToLocalDate(order.start_date) ?? undefined} onChange={handleDateChange} /> : null}
     </SafeAreaView>
   );
 }
