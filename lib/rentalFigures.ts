@@ -242,3 +242,12 @@ export function paymentDateProblem(paymentYmd: string, startDate: string | null 
   if (ymdToLocalDate(start) === null || paymentYmd >= start) return null;
   return `The payment date cannot be before the order starts on ${formatDateDisplay(start, '-')}.`;
 }
+
+/**
+ * The codes a bulk add could not save, each with the reason it got: "MIX-003: Asset code already
+ * exists". Empty when every code was saved.
+ */
+export function namedFailures(failures: readonly { code: string; reason: string }[]): string {
+  if (failures.length === 0) return '';
+  return `Not saved:\n${failures.map(({ code, reason }) => `${code}: ${reason}`).join('\n')}`;
+}
