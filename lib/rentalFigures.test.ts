@@ -6,7 +6,9 @@ import {
   exactSumPaise,
   lateFeeCharge,
   listAmount,
+  overpaymentProblem,
   paymentDateProblem,
+  plainRefusal,
   paymentsByDate,
   rateWithPeriod,
   refundWhileOwed,
@@ -143,4 +145,24 @@ test.each([
   [null, 'MONTHLY', null],
 ])('a %p product on a %p order', (product, order, warning) => {
   expect(cycleMismatch(product, order)).toBe(warning);
+});
+
+test.each([
+  ['Payment of 99999999 is more than the balance due of 6077.', 'The payment of ₹9,99,99,999 is more than the balance due of ₹6,077.'],
+  ['Payment of 1250.5 is more than the balance due of 0', 'The payment of ₹1,250.50 is more than the balance due of ₹0.'],
+  ['paid_amount must be more than 0', 'Please enter an amount above ₹0.'],
+  ['Only 1 units of Shamiana are available for these dates.', 'Only 1 unit of Shamiana are available for these dates.'],
+  ['Cannot return 1 units. Only 0 remaining.', 'Cannot return 1 unit. Only 0 remaining.'],
+  ['Only 11 units of Shamiana are available.', 'Only 11 units of Shamiana are available.'],
+  ['Customer not found', 'Customer not found'],
+])('the refusal %p reads %p', (server, shown) => {
+  expect(plainRefusal(server)).toBe(shown);
+});
+
+test.each([
+  [6077, BigInt(607700), null],
+  [6077.01, BigInt(607700), 'The payment of ₹6,077.01 is more than the balance due of ₹6,077.'],
+  [0.004, BigInt(0), null],
+])('a payment of %p against %p paise', (amount, balance, problem) => {
+  expect(overpaymentProblem(amount, balance)).toBe(problem);
 });

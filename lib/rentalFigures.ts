@@ -251,3 +251,33 @@ export function namedFailures(failures: readonly { code: string; reason: string 
   if (failures.length === 0) return '';
   return `Not saved:\n${failures.map(({ code, reason }) => `${code}: ${reason}`).join('\n')}`;
 }
+
+/** "1 unit", "3 units": the count with its noun, singular for one. */
+export function counted(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+/** A payment above what is owed, in the desk's own words; null when it fits. */
+export function overpaymentProblem(amount: number, balance: bigint): string | null {
+  const paid = paiseOfValue(amount);
+  if (paid <= balance) return null;
+  return `The payment of ${paiseText(paid)} is more than the balance due of ${paiseText(balance)}.`;
+}
+
+const MORE_THAN_BALANCE = /^Payment of (-?[\d.]+) is more than the balance due of (-?[\d.]+)\.?$/;
+const NOT_ABOVE_ZERO = /^(paid_amount|payment_amount|amount) must be more than 0\.?$/;
+const ONE_PLURAL = /\b1 (unit|order|item|day|asset)s\b/g;
+
+/**
+ * A refusal of the rental desk's server as the clerk should read it: the cases the app knows in
+ * its own sentences (amounts in rupees with grouping), and "1 units" as "1 unit"; anything else
+ * as the server said it.
+ */
+export function plainRefusal(text: string): string {
+  const over = MORE_THAN_BALANCE.exec(text.trim());
+  if (over) {
+    return `The payment of ${rentalMoney(Number(over[1]))} is more than the balance due of ${rentalMoney(Number(over[2]))}.`;
+  }
+  if (NOT_ABOVE_ZERO.test(text.trim())) return 'Please enter an amount above ₹0.';
+  return text.replace(ONE_PLURAL, '1 $1');
+}

@@ -192,7 +192,7 @@ test('an order without lines has nothing to return', async () => {
   await openSheet(seedOrder([]));
   fireEvent.changeText(quantity(), '1');
   submit();
-  expect(alert).toHaveBeenCalledWith('Validation Error', 'Cannot return 1 units. Only 0 remaining.');
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'Cannot return 1 unit. Only 0 remaining.');
 });
 
 test.each<[string, Record<string, unknown>, boolean]>([
@@ -257,6 +257,15 @@ test('a paid order shows no payment box and collects nothing extra', async () =>
   submit();
   await waitFor(() => expect(returns()).toHaveLength(1));
   expect(returns()[0]?.body).toMatchObject({ payment_amount: null, waive_late_fee: false });
+});
+
+test('a payment above the balance is refused in rupees before anything is sent', async () => {
+  await openSheet(seedOrder([[2, 0]]));
+  fireEvent.changeText(quantity(), '1');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '99999999');
+  submit();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Validation Error', expect.stringMatching(/^The payment of ₹9,99,99,999 is more than the balance due of ₹[\d,.]+\.$/)));
+  expect(returns()).toEqual([]);
 });
 
 test('a refusal shows its detail and keeps the sheet as typed; closing keeps it too', async () => {

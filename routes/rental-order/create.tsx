@@ -28,6 +28,7 @@ import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder } fr
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { customersByNameOrPhone } from '@/lib/customerSearch';
 import { refusalText } from '@/lib/refusalText';
+import { plainRefusal } from '@/lib/rentalFigures';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
 import { isPlainId } from '@/lib/rentalOrder';
 import {
@@ -341,7 +342,7 @@ export default function OrderCreateScreen() {
         void invalidateAfter(client, business, 'rentalOrder');
         Alert.alert('Save Not Confirmed', CREATE_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', refusalText(outcome.error, 'Failed to create rental order.'));
+        Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to create rental order.')));
       }
     } finally {
       savingRef.current = false;

@@ -12,7 +12,7 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, recordRentalReturn } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { refusalText } from '@/lib/refusalText';
-import { balanceDuePaise, dayCount, lateFeeCharge, paiseOfValue, paiseText } from '@/lib/rentalFigures';
+import { balanceDuePaise, dayCount, lateFeeCharge, overpaymentProblem, paiseOfValue, paiseText, plainRefusal } from '@/lib/rentalFigures';
 import { getBalanceDue, getUnitsRemaining } from '@/lib/rentalOrder';
 import { readWholeNumber } from '@/lib/rentalOrderForm';
 import {
@@ -91,6 +91,11 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
     }
     const business = businessId;
     const request = built.value;
+    const tooMuch = request.payment_amount === null || retrying ? null : overpaymentProblem(request.payment_amount, balanceDuePaise(order));
+    if (tooMuch !== null) {
+      Alert.alert('Validation Error', tooMuch);
+      return;
+    }
     if (lock && !lock.claim()) {
       Alert.alert('Please Wait', 'This order is being cancelled. Check its status before recording a return.');
       return;
@@ -118,7 +123,7 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
         void invalidateAfter(client, business, 'rentalOrder');
         Alert.alert('Return Not Confirmed', RETURN_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', refusalText(outcome.error, 'Failed to record return.'));
+        Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to record return.')));
       }
     } finally {
       setBusyFlag(false);

@@ -14,7 +14,7 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
-import { paymentDateProblem } from '@/lib/rentalFigures';
+import { balanceDuePaise, overpaymentProblem, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
 import { numberValue } from '@/lib/numbers';
 import { refusalText } from '@/lib/refusalText';
 import { getBalanceDue, isPlainId } from '@/lib/rentalOrder';
@@ -36,6 +36,8 @@ function paramText(value: string | string[] | undefined): string {
 }
 
 /** Records one payment received against a rental order. */
+const ZERO_PAYMENT_MESSAGE = 'Please enter an amount above ₹0, or leave it empty for the full outstanding.';
+
 export default function RentalOrderRecordPaymentScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = paramText(params.id);
@@ -97,6 +99,18 @@ export default function RentalOrderRecordPaymentScreen() {
       Alert.alert('Validation Error', tooEarly);
       return;
     }
+    const typedAmount = built.request.paid_amount;
+    if (typedAmount === 0) {
+      Alert.alert('Validation Error', ZERO_PAYMENT_MESSAGE);
+      return;
+    }
+    // After an unknown result the balance shown may already hold this payment: the resend looks first.
+    const resending = paymentIntent.isUnknownFor({ orderId: String(order.id), request: built.request });
+    const tooMuch = typedAmount === undefined || resending ? null : overpaymentProblem(typedAmount, balanceDuePaise(order));
+    if (tooMuch !== null) {
+      Alert.alert('Validation Error', tooMuch);
+      return;
+    }
     const request = built.request;
     const business = businessId;
     const orderId = order.id;
@@ -124,7 +138,7 @@ export default function RentalOrderRecordPaymentScreen() {
         void invalidateAfter(client, business, 'rentalOrder');
         Alert.alert('Payment Not Confirmed', PAYMENT_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', refusalText(outcome.error, 'Failed to record payment.'));
+        Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to record payment.')));
       }
     } finally {
       busyRef.current = false;
