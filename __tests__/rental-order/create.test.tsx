@@ -152,7 +152,8 @@ test('the success sheet shares and saves the public PDF under the order number',
   fireEvent.press(screen.getByText('Share on WhatsApp'));
   await waitFor(() => expect(shareFake.shared).toHaveLength(1));
   expect(shareFake.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: `Order ${number}` });
-  expect(shareFake.shared[0]?.uri).toContain(`order_${number.replace(/[^A-Za-z0-9]/g, '_')}.pdf`);
+  // The same name it is saved under.
+  expect(shareFake.shared[0]?.uri).toContain(`/Mehta_Caterers_${number.replace(/[^A-Za-z0-9]+/g, '_')}.pdf`);
   const publicGets = backend.log.filter((request) => request.path.startsWith('/public/rental/'));
   expect(publicGets).toHaveLength(1);
   expect(publicGets[0]?.hadAuthorization).toBe(false);
