@@ -50,6 +50,12 @@ export function paiseText(paise: bigint): string {
   return `${negative ? '-' : ''}₹${text}`;
 }
 
+/** Paise with exactly two decimals, as the payment screen's outstanding amount: "₹1,500.00". */
+export function paiseTextTwoDecimals(paise: bigint): string {
+  const text = paiseText(paise);
+  return text.includes('.') ? text : `${text}.00`;
+}
+
 /** A money field as the desk shows it: "₹1,250.50", "₹2,500", "₹9,99,99,99,99,99,999". */
 export function rentalMoney(value: unknown): string {
   return paiseText(paiseOfValue(value));

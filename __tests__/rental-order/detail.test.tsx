@@ -593,3 +593,11 @@ test('payments show oldest first, whatever order they were entered in', async ()
   expect(within(screen.getByTestId('rental-payment-0')).getByText('Payment Received · ₹700')).toBeOnTheScreen();
   expect(within(screen.getByTestId('rental-payment-1')).getByText('Payment Received · ₹500')).toBeOnTheScreen();
 });
+
+test('a stored deposit too large to be sensible is still shown as stored, never as a dash', async () => {
+  const order = addOrder({ security_deposit: 99999999999999 });
+  await openDetail(order);
+  const money = within(screen.getByTestId('order-money'));
+  expect(money.getByText('₹9,99,99,99,99,99,999')).toBeOnTheScreen();
+  expect(money.queryByText(/—/)).toBeNull();
+});

@@ -14,11 +14,11 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
-import { balanceDuePaise, overpaymentProblem, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
+import { balanceDuePaise, overpaymentProblem, paiseTextTwoDecimals, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
 import { numberValue } from '@/lib/numbers';
 import { refusalText } from '@/lib/refusalText';
 import { getBalanceDue, isPlainId } from '@/lib/rentalOrder';
-import { buildMarkPaidRequest, formatOutstanding, toLocalYmd } from '@/lib/rentalPayment';
+import { buildMarkPaidRequest, toLocalYmd } from '@/lib/rentalPayment';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { RentalPaymentMethod } from '@/types/rentalOrder';
 
@@ -80,7 +80,6 @@ export default function RentalOrderRecordPaymentScreen() {
   }, [validId]);
 
   const order = query.data ?? null;
-  const balance = order ? getBalanceDue(order) : 0;
 
   const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
     setPickerOpen(false);
@@ -161,7 +160,7 @@ export default function RentalOrderRecordPaymentScreen() {
         <Card style={styles.outstanding}>
           <Text style={styles.caps}>Outstanding Amount</Text>
           <Text testID="outstanding-amount" style={styles.balance}>
-            {formatOutstanding(balance)}
+            {paiseTextTwoDecimals(balanceDuePaise(order))}
           </Text>
         </Card>
         <TextField
