@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { daysFrom, todayYmd } from '../dev/fakeBackend/routes/rentalOrders';
 import { DEMO_ACCOUNT } from '../dev/fakeBackend/seed';
 import { issueToken } from '../dev/fakeBackend/tokens';
-import { rupeeText } from '../lib/rentalOrderList';
+import { lateFeeCharge, rentalMoney } from '../lib/rentalFigures';
 
 import type { Road, RoadContext } from './runner';
 import { check, signInAsDemoOwner, waitForPath } from './steps';
@@ -150,11 +150,11 @@ export const RENTAL_ORDER_ROADS: Road[] = [
       order!.end_date = shiftYmd(serverToday, -DAYS_LATE);
       order!.start_date = shiftYmd(order!.end_date, -3);
       await page.reload();
-      await page.getByTestId('order-status').getByText('OVERDUE', { exact: true }).waitFor();
+      await page.getByTestId('order-status').getByText('Overdue', { exact: true }).waitFor();
       await page.getByText(`${DAYS_LATE} days`, { exact: true }).waitFor();
       const lateFee = DAYS_LATE * LATE_FEE_PER_DAY;
       await page.getByText('Late Fee Total', { exact: true }).waitFor();
-      await page.getByText(rupeeText(lateFee), { exact: true }).waitFor();
+      await page.getByText(lateFeeCharge({ late_fee_total: lateFee, late_fee_per_day: LATE_FEE_PER_DAY }) ?? '', { exact: true }).waitFor();
 
       // ---- the second tent back, late ---------------------------------------------------------
       await recordReturnOfOne(page, dialogs);
@@ -165,8 +165,8 @@ export const RENTAL_ORDER_ROADS: Road[] = [
       check(served.items[0].quantity_returned === 2 && served.payment_status === 'UNPAID', `Back: ${served.items[0].quantity_returned}, payment ${served.payment_status}`);
       for (const code of CODES) check(unit(code)?.status === 'AVAILABLE' && unit(code)?.current_order_id === null, `${code} was not freed`);
       const balance = total + lateFee;
-      await page.getByTestId('order-status').getByText('COMPLETED', { exact: true }).waitFor();
-      await page.getByText(rupeeText(balance), { exact: true }).waitFor();
+      await page.getByTestId('order-status').getByText('Completed', { exact: true }).waitFor();
+      await page.getByText(rentalMoney(balance), { exact: true }).waitFor();
 
       // ---- the balance settled in cash from the history ---------------------------------------
       // Reloaded, the detail has nothing behind it: back leads to the orders list.

@@ -12,14 +12,14 @@ import {
 } from './rentalAsset';
 
 test.each([
-  ['AVAILABLE', ['maintenance', 'retire', 'delete']],
-  ['MAINTENANCE', ['available', 'retire', 'delete']],
+  ['AVAILABLE', ['maintenance', 'retire']],
+  ['MAINTENANCE', ['available', 'retire']],
   ['ON_RENT', []],
   ['OVERDUE', []],
   ['LOST', ['delete']],
   ['RETIRED', ['delete']],
-  ['IN_TRANSIT', ['retire', 'delete']],
-  [undefined, ['retire', 'delete']],
+  ['IN_TRANSIT', ['retire']],
+  [undefined, ['retire']],
 ])('a unit that is %p offers %p', (status, actions) => {
   expect(actionsForStatus(status)).toEqual(actions);
 });
@@ -49,8 +49,10 @@ test.each([
   // statuses, total, available, on rent, maintenance, utilization
   [[], 0, 0, 0, 0, 0],
   [['AVAILABLE'], 1, 1, 0, 0, 0],
-  [['ON_RENT', 'OVERDUE', 'AVAILABLE', 'MAINTENANCE'], 4, 1, 1, 1, 25],
-  [['OVERDUE', 'OVERDUE', 'LOST', 'RETIRED'], 4, 0, 0, 0, 0],
+  // Overdue units are out too, as in the business's "On Rent" figure.
+  [['ON_RENT', 'OVERDUE', 'AVAILABLE', 'MAINTENANCE'], 4, 1, 2, 1, 50],
+  [['OVERDUE', 'OVERDUE', 'LOST', 'RETIRED'], 4, 0, 2, 0, 50],
+  [['LOST', 'RETIRED', 'AVAILABLE'], 3, 1, 0, 0, 0],
   // 1 of 8 is 12.5 %, a half, which goes up.
   [['ON_RENT', ...Array(7).fill('AVAILABLE')], 8, 7, 1, 0, 13],
   [['ON_RENT', 'AVAILABLE', 'AVAILABLE'], 3, 2, 1, 0, 33],

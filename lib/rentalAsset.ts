@@ -34,13 +34,17 @@ export function isOutOnRent(status: unknown): boolean {
   return status === 'ON_RENT' || status === 'OVERDUE';
 }
 
-/** The actions of the asset list for a unit of this status, in the order they are shown. */
+/**
+ * The actions of the asset list for a unit of this status, in the order they are shown. Only a
+ * lost or retired unit can be deleted (the backend refuses any other), so a unit in service is
+ * retired first.
+ */
 export function actionsForStatus(status: unknown): AssetAction[] {
   if (isOutOnRent(status)) return [];
   if (status === 'LOST' || status === 'RETIRED') return ['delete'];
-  if (status === 'AVAILABLE') return ['maintenance', 'retire', 'delete'];
-  if (status === 'MAINTENANCE') return ['available', 'retire', 'delete'];
-  return ['retire', 'delete'];
+  if (status === 'AVAILABLE') return ['maintenance', 'retire'];
+  if (status === 'MAINTENANCE') return ['available', 'retire'];
+  return ['retire'];
 }
 
 /** Each action's button, its confirmation and the sentence of a failure without a server text. */
@@ -94,13 +98,14 @@ export function shownOrderNumber(asset: RentalAsset): string | null {
 }
 
 /**
- * One product's counts from its full unit list. Only units on rent raise the utilization; overdue,
- * lost and retired units count in the total alone.
+ * One product's counts from its full unit list. A unit is out while it is on rent or overdue, the
+ * same rule as the business's "On Rent" figure; out units raise the utilization, lost and retired
+ * ones count in the total alone.
  */
 export function computeProductAssetStats(product: RentalProduct, assets: readonly RentalAsset[]): ProductAssetStats {
   const count = (status: AssetStatus) => assets.filter((asset) => asset.status === status).length;
   const total = assets.length;
-  const onRent = count('ON_RENT');
+  const onRent = assets.filter((asset) => isOutOnRent(asset.status)).length;
   return {
     productId: product.id,
     productName: typeof product.name === 'string' ? product.name : '',

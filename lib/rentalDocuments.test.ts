@@ -15,11 +15,13 @@ test.each([
 test.each([
   [{ customer_name: null, order_number: 'RO-1' }, 'Customer_RO-1_invoice.pdf'],
   [{ customer_name: '', order_number: 'RO-1' }, 'Customer_RO-1_invoice.pdf'],
-  [{ customer_name: 'Shree गणेश', order_number: 'RO 12' }, 'Shree______RO 12_invoice.pdf'],
+  [{ customer_name: 'Shree गणेश', order_number: 'RO 12' }, 'Shree_RO 12_invoice.pdf'],
   [{ customer_name: 'Mehta', order_number: 'RO\\2026\\7' }, 'Mehta_RO_2026_7_invoice.pdf'],
+  // A run of unsafe characters is one "_".
+  [{ customer_name: 'Deshmukh & Caterers', order_number: 'RO_0006' }, 'Deshmukh_Caterers_RO_0006_invoice.pdf'],
   // Nothing in a number can climb out of the folder or add a separator.
-  [{ customer_name: 'Mehta', order_number: '../../etc/x' }, 'Mehta_______etc_x_invoice.pdf'],
-  [{ customer_name: 'Mehta', order_number: 'RO:7*?<>|"' }, 'Mehta_RO_7_______invoice.pdf'],
+  [{ customer_name: 'Mehta', order_number: '../../etc/x' }, 'Mehta_etc_x_invoice.pdf'],
+  [{ customer_name: 'Mehta', order_number: 'RO:7*?<>|"' }, 'Mehta_RO_7_invoice.pdf'],
 ])('%j is named %s, a safe name', (order, name) => {
   const fileName = rentalDocumentFileName('invoice', order);
   expect(fileName).toBe(name);
@@ -39,13 +41,20 @@ describe('publicOrderPdfNames', () => {
   test('the public PDF of A-1 Tent House, RO/A-7', () => {
     expect(publicOrderPdfNames('A-1 Tent House', 'RO/A-7')).toEqual({
       save: 'A_1_Tent_House_RO_A_7.pdf',
-      share: 'order_RO_A_7.pdf',
+      share: 'A_1_Tent_House_RO_A_7.pdf',
       shareTitle: 'Order RO/A-7',
     });
   });
 
+  test('one name whether saved or shared, a run of unsafe characters as one "_"', () => {
+    expect(publicOrderPdfNames('Deshmukh & Caterers', 'RO/0006')).toMatchObject({
+      save: 'Deshmukh_Caterers_RO_0006.pdf',
+      share: 'Deshmukh_Caterers_RO_0006.pdf',
+    });
+  });
+
   test('without a customer or a number', () => {
-    expect(publicOrderPdfNames(undefined, '')).toMatchObject({ save: 'Customer_order.pdf', share: 'order_.pdf' });
+    expect(publicOrderPdfNames(undefined, '')).toMatchObject({ save: 'Customer_order.pdf', share: 'Customer_order.pdf' });
   });
 });
 

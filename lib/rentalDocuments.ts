@@ -59,7 +59,12 @@ export function rentalDocumentFileName(
   }
   const customer = sanitizeFileNamePart(order.customer_name, 'Customer');
   const number = sanitizeDocumentNumber(order.order_number, '');
-  return `${customer}_${number}_${RENTAL_DOCUMENTS[kind].suffix}.pdf`;
+  return oneUnderscorePerRun(`${customer}_${number}_${RENTAL_DOCUMENTS[kind].suffix}.pdf`);
+}
+
+/** "Deshmukh & Caterers" reads "Deshmukh_Caterers", never "Deshmukh___Caterers". */
+function oneUnderscorePerRun(part: string): string {
+  return part.replace(/_{2,}/g, '_');
 }
 
 export interface PublicOrderPdfNames {
@@ -71,11 +76,11 @@ export interface PublicOrderPdfNames {
   shareTitle: string;
 }
 
-/** The public order PDF's names, from the customer chosen in the form and the created order's number. */
+/**
+ * The public order PDF's names, from the customer chosen in the form and the created order's
+ * number: one file name whether it is saved or shared.
+ */
 export function publicOrderPdfNames(customerName: string | null | undefined, orderNumber: string | null | undefined): PublicOrderPdfNames {
-  return {
-    save: `${sanitizeFileNamePart(customerName, 'Customer')}_${sanitizeFileNamePart(orderNumber, 'order')}.pdf`,
-    share: `order_${sanitizeFileNamePart(orderNumber, '')}.pdf`,
-    shareTitle: `Order ${orderNumber ?? ''}`,
-  };
+  const name = oneUnderscorePerRun(`${sanitizeFileNamePart(customerName, 'Customer')}_${sanitizeFileNamePart(orderNumber, 'order')}.pdf`);
+  return { save: name, share: name, shareTitle: `Order ${orderNumber ?? ''}` };
 }

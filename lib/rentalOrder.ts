@@ -3,21 +3,16 @@ import type { RentalOrder, RentalOrderItem } from '@/types/rentalOrder';
 
 import { calendarDaysBetween, formatDateDisplay, ymdToLocalDate } from './dates';
 import { numberValue } from './numbers';
-import { decimalOf, paiseOf, rupeesOf } from './paise';
-
-/** A money field in paise: a number or decimal text; missing, empty or unreadable counts as 0. */
-function paiseOfField(value: unknown): bigint {
-  const number = numberValue(value);
-  return number === null ? BigInt(0) : paiseOf(decimalOf(number));
-}
+import { rupeesOf } from './paise';
+import { balanceDuePaise } from './rentalFigures';
 
 /**
  * What is still owed: total plus late fees less what was paid, never below 0. The security
- * deposit takes no part. Counted in paise, so 1000.1 + 0.2 − 1000.3 is exactly 0.
+ * deposit takes no part. Summed exactly and rounded to the paisa once, so 1000.1 + 0.2 − 1000.3
+ * is exactly 0 and 0.004 + 0.004 is a paisa.
  */
 export function getBalanceDue(order: Pick<RentalOrder, 'total_amount' | 'late_fee_total' | 'paid_amount'>): number {
-  const owed = paiseOfField(order.total_amount) + paiseOfField(order.late_fee_total) - paiseOfField(order.paid_amount);
-  return owed > BigInt(0) ? rupeesOf(owed) : 0;
+  return rupeesOf(balanceDuePaise(order));
 }
 
 function count(value: unknown): number {

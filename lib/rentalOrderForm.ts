@@ -30,6 +30,8 @@ export interface LineProduct {
   name?: string | null;
   rate?: number | string | null;
   gst_rate?: number | string | null;
+  /** The period the product's rate is for. */
+  rate_type?: string | null;
 }
 
 /** What the form reads of one available unit. */

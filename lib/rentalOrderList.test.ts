@@ -69,7 +69,7 @@ test.each([
 
 test.each([
   [150, '(+ ₹150 late fee)'],
-  ['1250.5', '(+ ₹1,250.5 late fee)'],
+  ['1250.5', '(+ ₹1,250.50 late fee)'],
   [0, null],
   [null, null],
   [undefined, null],
@@ -130,7 +130,7 @@ test.each([
 describe('overdueBanner', () => {
   test('sums the late fees of every order, a missing one counting 0', () => {
     expect(overdueBanner([{ late_fee_total: 100 }, {}, { late_fee_total: '250.5' }])).toBe(
-      '₹350.5 total late fees accrued across 3 orders',
+      '₹350.50 total late fees accrued across 3 orders',
     );
   });
 
@@ -141,7 +141,7 @@ describe('overdueBanner', () => {
 
   test('with no orders, and with one (still "orders")', () => {
     expect(overdueBanner([])).toBe('₹0 total late fees accrued across 0 orders');
-    expect(overdueBanner([{ late_fee_total: 'n/a' }])).toBe('₹0 total late fees accrued across 1 orders');
+    expect(overdueBanner([{ late_fee_total: 'n/a' }])).toBe('₹0 total late fees accrued across 1 order');
   });
 });
 

@@ -5,7 +5,8 @@
 import { formatIndianAmount } from '@/lib/amountText';
 import { ymdToLocalDate } from '@/lib/dates';
 import { numberValue } from '@/lib/numbers';
-import { decimalOf, paiseOf, rupeesOf } from '@/lib/paise';
+import { decimalOf, paiseOf } from '@/lib/paise';
+import { paiseText, rentalMoney } from '@/lib/rentalFigures';
 import { daysUntilEnd, type DueText } from '@/lib/rentalOrder';
 import type { RentalOrder } from '@/types/rentalOrder';
 
@@ -41,7 +42,7 @@ export function itemsLabel(count: number | null | undefined): string {
 /** The late-fee note after the total, or null when there is no late fee above 0. */
 export function lateFeeNote(lateFee: unknown): string | null {
   const fee = amountOf(lateFee);
-  return fee > 0 ? `(+ ${rupeeText(fee)} late fee)` : null;
+  return fee > 0 ? `(+ ${rentalMoney(lateFee)} late fee)` : null;
 }
 
 /**
@@ -98,7 +99,7 @@ function paiseOfAmount(value: unknown): bigint {
 /** The overdue list's banner line: the late fees of every loaded overdue order, summed to the paisa. */
 export function overdueBanner(orders: readonly Pick<RentalOrder, 'late_fee_total'>[]): string {
   const total = orders.reduce((sum, order) => sum + paiseOfAmount(order.late_fee_total), BigInt(0));
-  return `${rupeeText(rupeesOf(total))} total late fees accrued across ${orders.length} orders`;
+  return `${paiseText(total)} total late fees accrued across ${orders.length} order${orders.length === 1 ? '' : 's'}`;
 }
 
 /** When an order of the history happened: its return, else its end date, else the beginning of time. */

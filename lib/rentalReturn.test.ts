@@ -19,7 +19,7 @@ test.each<[string, number, { ok: true; value: number } | { ok: false; message: s
   ['2.7', 3, { ok: true, value: 2 }],
   ['3', 3, { ok: true, value: 3 }],
   ['4', 3, { ok: false, message: 'Cannot return 4 units. Only 3 remaining.' }],
-  ['1', 0, { ok: false, message: 'Cannot return 1 units. Only 0 remaining.' }],
+  ['1', 0, { ok: false, message: 'Cannot return 1 unit. Only 0 remaining.' }],
   ['1,000', 2000, { ok: true, value: 1000 }],
 ])('validateReturn(%p) with %p remaining', (text, remaining, result) => {
   expect(validateReturn(text, remaining)).toEqual(result);

@@ -1,6 +1,7 @@
 // The rules of the return sheet: the quantity check and the request it sends.
 import type { AssetConditionValue, RentalPaymentMethod, RentalReturnRequest } from '@/types/rentalOrder';
 
+import { counted } from './rentalFigures';
 import { amountCeilingMessage, isTooLarge, readDecimal, readWholeNumber } from './rentalOrderForm';
 
 export const RETURN_CONDITIONS: readonly { value: AssetConditionValue; label: string }[] = [
@@ -53,7 +54,7 @@ export const INVALID_DEDUCTION_MESSAGE = 'Please enter a valid damage deduction.
 export function validateReturn(quantityText: string, remaining: number): Checked<number> {
   const quantity = readWholeNumber(quantityText);
   if (quantity === null || Number.isNaN(quantity) || quantity <= 0) return { ok: false, message: INVALID_QUANTITY_MESSAGE };
-  if (quantity > remaining) return { ok: false, message: `Cannot return ${quantity} units. Only ${remaining} remaining.` };
+  if (quantity > remaining) return { ok: false, message: `Cannot return ${counted(quantity, 'unit')}. Only ${remaining} remaining.` };
   return { ok: true, value: quantity };
 }
 

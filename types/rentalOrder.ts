@@ -63,6 +63,9 @@ export interface RentalOrder {
   deposit_status?: string | null;
   late_fee_per_day?: DecimalValue | null;
   late_fee_total?: DecimalValue | null;
+  /** Kept from the deposit for damage reported at returns, summed over them. */
+  damage_deduction?: DecimalValue | null;
+  damage_notes?: string | null;
   items_count?: number | null;
   subtotal?: DecimalValue | null;
   tax_amount?: DecimalValue | null;

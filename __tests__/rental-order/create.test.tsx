@@ -152,7 +152,8 @@ test('the success sheet shares and saves the public PDF under the order number',
   fireEvent.press(screen.getByText('Share on WhatsApp'));
   await waitFor(() => expect(shareFake.shared).toHaveLength(1));
   expect(shareFake.shared[0]).toMatchObject({ mimeType: 'application/pdf', dialogTitle: `Order ${number}` });
-  expect(shareFake.shared[0]?.uri).toContain(`order_${number.replace(/[^A-Za-z0-9]/g, '_')}.pdf`);
+  // The same name it is saved under.
+  expect(shareFake.shared[0]?.uri).toContain(`/Mehta_Caterers_${number.replace(/[^A-Za-z0-9]+/g, '_')}.pdf`);
   const publicGets = backend.log.filter((request) => request.path.startsWith('/public/rental/'));
   expect(publicGets).toHaveLength(1);
   expect(publicGets[0]?.hadAuthorization).toBe(false);
@@ -268,6 +269,32 @@ test('the only line cannot be removed; another can', async () => {
   fireEvent.press(screen.getByLabelText('Remove item 1'));
   expect(screen.getByText('Item #1')).toBeOnTheScreen();
   expect(screen.queryByText('Item #2')).toBeNull();
+});
+
+test.each([
+  ['by phone', '43210'],
+  ['with blanks around the name', '  mehta caterers  '],
+])('the customer picker finds a customer %s', async (_case, typed) => {
+  addCustomer(business, 'Sharma Decorators');
+  await openForm();
+  fireEvent.press(screen.getByLabelText('Customer'));
+  fireEvent.changeText(screen.getByLabelText('Search customers'), typed);
+  expect(screen.getByLabelText('Mehta Caterers')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Sharma Decorators')).toBeNull();
+});
+
+test('the product picker shows each rate with its period; a product of another period than the order is warned of', async () => {
+  seedRentalProduct(backend.db, business, { name: 'Generator 25 kVA', rate: 18000, rate_type: 'MONTHLY', gst_rate: 18 });
+  await openForm();
+  fireEvent.press(screen.getByLabelText('Rental product of item 1'));
+  expect(screen.getByText('Rate: ₹1,200 per day · GST: 18%')).toBeOnTheScreen();
+  expect(screen.getByText('Rate: ₹18,000 per month · GST: 18%')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Generator 25 kVA'));
+  expect(await screen.findByTestId('cycle-warning-1')).toHaveTextContent(
+    'This product is priced per month, but this order charges per day. Check the rate.',
+  );
+  fireEvent.press(screen.getByLabelText('Monthly'));
+  expect(screen.queryByTestId('cycle-warning-1')).toBeNull();
 });
 
 test('two quick taps on Save book one order', async () => {

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
+import { API_BASE_URL } from '@/core/api';
 import { nextId, type FakeBusiness, type FakeParty, type FakeRentalOrder } from '@/dev/fakeBackend/db';
 import { dateToYmd } from '@/lib/dates';
 import { filesFake } from '@/test/fakes/files';
 import { storageAccessFake } from '@/test/fakes/storageAccess';
 import { addCustomer } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 
 let alert: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -114,34 +116,34 @@ test('shows the order, its lines, money and payments, loaded together', async ()
   const order = addOrder();
   await openDetail(order);
 
-  expect(screen.getByTestId('order-status')).toHaveTextContent('ACTIVE');
+  expect(screen.getByTestId('order-status')).toHaveTextContent('Active');
   const timeline = within(screen.getByTestId('order-timeline'));
   expect(timeline.getByText('A-1 Tent House')).toBeOnTheScreen();
   expect(timeline.getByText('05 Mar 2026')).toBeOnTheScreen();
-  expect(timeline.getByText('DAILY')).toBeOnTheScreen();
+  expect(timeline.getByText('Daily')).toBeOnTheScreen();
   expect(timeline.getByText('Deliver to the lawn gate')).toBeOnTheScreen();
   expect(timeline.queryByText('Returned Date')).toBeNull();
   expect(timeline.queryByText('Overdue')).toBeNull();
 
   const first = within(screen.getByTestId('order-line-0'));
   expect(first.getByText('Shamiana 20x40')).toBeOnTheScreen();
-  expect(first.getByText('Rate: ₹1,234.5 / daily · GST: 18%')).toBeOnTheScreen();
+  expect(first.getByText('Rate: ₹1,234.50 per day · GST: 18%')).toBeOnTheScreen();
   expect(first.getByText('₹1,00,000')).toBeOnTheScreen();
   expect(first.getByText('Qty: 2 (Returned: 0)')).toBeOnTheScreen();
   expect(first.getByText('SH-01')).toBeOnTheScreen();
   expect(first.getByText('SH-02')).toBeOnTheScreen();
   const second = within(screen.getByTestId('order-line-1'));
   expect(second.getByText('Rental Product')).toBeOnTheScreen();
-  expect(second.getByText('Rate: ₹0 / daily')).toBeOnTheScreen();
+  expect(second.getByText('Rate: ₹0 per day')).toBeOnTheScreen();
   expect(second.queryByText('ASSETS:')).toBeNull();
 
   const money = within(screen.getByTestId('order-money'));
   expect(money.getByText('₹18,000')).toBeOnTheScreen();
-  expect(money.getByText('HELD')).toBeOnTheScreen();
+  expect(money.getByText('Held ₹2,000')).toBeOnTheScreen();
   expect(money.getByText('₹2,000')).toBeOnTheScreen();
   expect(money.getByText('₹1,18,000')).toBeOnTheScreen();
   expect(money.getByText('₹500')).toBeOnTheScreen();
-  expect(money.getByTestId('payment-status')).toHaveTextContent('PARTIAL');
+  expect(money.getByTestId('payment-status')).toHaveTextContent('Part paid');
   expect(money.getByText('₹1,17,500')).toBeOnTheScreen();
   expect(money.queryByText('Late Fee Total')).toBeNull();
 
@@ -161,13 +163,14 @@ test('shows the order, its lines, money and payments, loaded together', async ()
 test('an overdue order shows the overdue days, its late fee and the waiver', async () => {
   const order = addOrder({ start_date: day(-5), end_date: day(-1), late_fee_per_day: 150, paid_amount: 0, payments: [] });
   await openDetail(order);
-  expect(screen.getByTestId('order-status')).toHaveTextContent('OVERDUE');
+  expect(screen.getByTestId('order-status')).toHaveTextContent('Overdue');
   const timeline = within(screen.getByTestId('order-timeline'));
   expect(timeline.getByText('Overdue')).toBeOnTheScreen();
   expect(timeline.getByText('1 days')).toBeOnTheScreen();
   const money = within(screen.getByTestId('order-money'));
   expect(money.getByText('Late Fee Total')).toBeOnTheScreen();
-  expect(money.getByText('₹150')).toBeOnTheScreen();
+  expect(money.getByText('₹150 for 1 day at ₹150 per day')).toBeOnTheScreen();
+  expect(money.getByText('Late Fee per Day')).toBeOnTheScreen();
   expect(money.getByText('₹1,18,150')).toBeOnTheScreen();
   expect(screen.getByText('No payments recorded yet.')).toBeOnTheScreen();
   expect(buttonNamed('Download Statement')).toBeNull();
@@ -210,7 +213,7 @@ test('a returned order shows its returned date', async () => {
   const timeline = within(screen.getByTestId('order-timeline'));
   expect(timeline.getByText('Returned Date')).toBeOnTheScreen();
   expect(timeline.getByText('04 Mar 2026')).toBeOnTheScreen();
-  expect(screen.getByTestId('order-status')).toHaveTextContent('COMPLETED');
+  expect(screen.getByTestId('order-status')).toHaveTextContent('Completed');
 });
 
 test.each([
@@ -247,6 +250,7 @@ test('cancel asks first; "No" sends nothing, "Yes, Cancel" cancels and shows the
     'Cancel Order',
     'Are you sure you want to cancel this rental order? This will release allocated assets and reverse transactions.',
     [expect.objectContaining({ text: 'No', style: 'cancel' }), expect.objectContaining({ text: 'Yes, Cancel', style: 'destructive' })],
+    expect.objectContaining({ cancelable: true }),
   );
   pressAlertButton('No');
   expect(backend.requests('POST')).toEqual([]);
@@ -254,7 +258,7 @@ test('cancel asks first; "No" sends nothing, "Yes, Cancel" cancels and shows the
   fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
   pressAlertButton('Yes, Cancel');
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Order cancelled successfully.'));
-  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('CANCELLED'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('Cancelled'));
   const [sent] = backend.requests('POST', `/rental-orders/${order.id}/cancel`);
   expect(sent?.query).toEqual({ business_id: String(business.id) });
   expect(buttonNamed('Cancel order')).toBeNull();
@@ -290,7 +294,7 @@ test('a cancel whose answer is lost is "not confirmed", never failed, and the re
     ),
   );
   expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
-  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('CANCELLED'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('Cancelled'));
   expect(backend.requests('POST', `/rental-orders/${order.id}/cancel`)).toHaveLength(1);
 });
 
@@ -305,7 +309,7 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
   pressAlertButton('Yes, Cancel');
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message));
-  expect(screen.getByTestId('order-status')).toHaveTextContent('ACTIVE');
+  expect(screen.getByTestId('order-status')).toHaveTextContent('Active');
   expect(backend.requests('GET', `/rental-orders/${order.id}`)).toHaveLength(loads);
   expect(buttonNamed('Cancel order')).not.toBeDisabled();
 });
@@ -313,13 +317,13 @@ test.each([
 test('waiving asks first, then clears the late fee', async () => {
   const order = addOrder({ start_date: day(-5), end_date: day(-2), late_fee_per_day: 100 });
   await openDetail(order);
-  expect(within(screen.getByTestId('order-money')).getByText('₹200')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('order-money')).getByText('₹200 for 2 days at ₹100 per day')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
   expect(alert).toHaveBeenLastCalledWith('Waive Late Fee', 'Are you sure you want to waive all late fees for this order?', [
     expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
     expect.objectContaining({ text: 'Waive Fees' }),
-  ]);
+  ], expect.objectContaining({ cancelable: true }));
   pressAlertButton('Waive Fees');
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Late fees waived successfully.'));
   await waitFor(() => expect(screen.queryByText('Late Fee Total')).toBeNull());
@@ -417,7 +421,7 @@ test('Mark Paid opens the payment screen of the order, and coming back reloads i
   order.paid_amount = 118000;
   order.payment_status = 'PAID';
   act(() => router.back());
-  await waitFor(() => expect(within(screen.getByTestId('order-money')).getByTestId('payment-status')).toHaveTextContent('PAID'));
+  await waitFor(() => expect(within(screen.getByTestId('order-money')).getByTestId('payment-status')).toHaveTextContent('Paid'));
   expect(buttonNamed('Mark Paid')).toBeNull();
 });
 
@@ -447,9 +451,153 @@ test('Record Return opens the return sheet on this order; a full return shows th
   fireEvent.changeText(screen.getByLabelText('Quantity to Return *'), '3');
   fireEvent.press(screen.getByRole('button', { name: 'Record Return & Free Assets' }));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
-  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('COMPLETED'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('Completed'));
   expect(buttonNamed('Record Return')).toBeNull();
   expect(buttonNamed('Cancel order')).toBeNull();
   expect(within(screen.getByTestId('order-line-0')).getByText('Qty: 2 (Returned: 2)')).toBeOnTheScreen();
   expect(backend.requests('POST', `/rental-orders/${order.id}/return`)).toHaveLength(1);
+});
+
+// What a clerk reads of four orders: part-paid, paid, cancelled, and returned with damage.
+test.each([
+  [
+    'part-paid',
+    { total_amount: 33040, subtotal: 28000, tax_amount: 5040, paid_amount: 10000, payment_status: 'PARTIAL' as const },
+    { list: 'Due: ₹23,040', balance: '₹23,040', payment: 'Part paid', deposit: 'Held ₹2,000' },
+  ],
+  [
+    'paid',
+    { paid_amount: 118000, payment_status: 'PAID' as const },
+    { list: 'Due: ₹0', balance: '₹0', payment: 'Paid', deposit: 'Held ₹2,000' },
+  ],
+  [
+    'cancelled',
+    { status: 'CANCELLED' as const, total_amount: 1770, paid_amount: 0, payment_status: 'UNPAID' as const, deposit_status: 'REFUNDED' },
+    { list: 'Total: ₹1,770', balance: 'Nothing due (cancelled)', payment: null, deposit: 'Refunded ₹2,000' },
+  ],
+  [
+    'returned damaged',
+    {
+      status: 'COMPLETED' as const,
+      start_date: '2026-03-01',
+      end_date: '2026-03-03',
+      actual_return_date: '2026-03-03',
+      deposit_status: 'PARTIALLY_REFUNDED',
+      damage_deduction: 1500,
+      damage_notes: 'Torn side wall',
+    },
+    {
+      list: 'Due: ₹1,17,500',
+      balance: '₹1,17,500',
+      payment: 'Part paid',
+      deposit: 'Partly refunded: ₹500 refunded, ₹1,500 kept',
+      damage: '₹1,500',
+      notes: 'Torn side wall',
+      warning: 'The deposit was refunded while ₹1,17,500 is still due.',
+    },
+  ],
+] as const)('a %s order: its list row and its detail', async (_case, over, shows) => {
+  const order = addOrder(over);
+  const list = order.status === 'ACTIVE' ? '/orders' : '/history';
+  renderApp(list);
+  const card = within(await screen.findByTestId(`order-card-${order.id}`));
+  expect(card.getByText(shows.list)).toBeOnTheScreen();
+  if (shows.payment === null) expect(card.queryByTestId('payment-badge')).toBeNull();
+  act(() => router.push(`/rental-order/${order.id}`));
+  await screen.findByText(`Order #${order.order_number ?? ''}`);
+
+  const money = within(screen.getByTestId('order-money'));
+  expect(money.getByText(shows.balance)).toBeOnTheScreen();
+  expect(money.getByTestId('deposit-status')).toHaveTextContent(shows.deposit);
+  if (shows.payment === null) expect(money.queryByTestId('payment-status')).toBeNull();
+  else expect(money.getByTestId('payment-status')).toHaveTextContent(shows.payment);
+  if ('damage' in shows) {
+    expect(money.getByText('Damage Deduction')).toBeOnTheScreen();
+    expect(money.getByText(shows.damage)).toBeOnTheScreen();
+    expect(money.getByText(shows.notes)).toBeOnTheScreen();
+    expect(money.getByTestId('refund-while-owed')).toHaveTextContent(shows.warning);
+  } else {
+    expect(money.queryByText('Damage Deduction')).toBeNull();
+    expect(money.queryByTestId('refund-while-owed')).toBeNull();
+  }
+});
+
+test('a return recorded with damage shows the deduction, the notes and what became of the deposit', async () => {
+  const order = addOrder({ paid_amount: 0, payments: [] });
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Record Return' }));
+  fireEvent.changeText(await screen.findByLabelText('Quantity to Return *'), '3');
+  fireEvent.press(screen.getByText('Damaged'));
+  fireEvent.changeText(screen.getByLabelText('Damage Deduction Fee (₹)'), '1500');
+  fireEvent.changeText(screen.getByLabelText('Damage Notes'), 'Torn side wall');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '0');
+  fireEvent.press(screen.getByRole('button', { name: 'Record Return & Free Assets' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Return recorded successfully.'));
+  const money = within(screen.getByTestId('order-money'));
+  await waitFor(() => expect(money.getByText('Damage Deduction')).toBeOnTheScreen());
+  expect(money.getByText('Torn side wall')).toBeOnTheScreen();
+  expect(money.getByTestId('deposit-status')).toHaveTextContent('Partly refunded: ₹500 refunded, ₹1,500 kept');
+  expect(money.getByTestId('refund-while-owed')).toHaveTextContent('The deposit was refunded while ₹1,18,000 is still due.');
+});
+
+test('a return cannot be sent while a cancel of the same order runs', async () => {
+  const order = addOrder();
+  let letCancelFinish: () => void = () => undefined;
+  const cancelHeld = new Promise<void>((resolve) => {
+    letCancelFinish = resolve;
+  });
+  server.use(
+    http.post(`${API_BASE_URL}/rental-orders/:id/cancel`, async () => {
+      await cancelHeld;
+      order.status = 'CANCELLED';
+      return HttpResponse.json({ message: 'Order cancelled' });
+    }),
+  );
+  await openDetail(order);
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+  pressAlertButton('Yes, Cancel');
+  await waitFor(() => expect(buttonNamed('Cancel order')).toBeDisabled());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Record Return' }));
+  fireEvent.changeText(await screen.findByLabelText('Quantity to Return *'), '3');
+  const submit = screen.getByRole('button', { name: 'Record Return & Free Assets' });
+  expect(submit).toBeDisabled();
+  fireEvent.press(submit);
+
+  await act(async () => letCancelFinish());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Order cancelled successfully.'));
+  expect(backend.requests('POST', `/rental-orders/${order.id}/return`)).toEqual([]);
+  expect(order.items?.every((line) => line.quantity_returned === 0)).toBe(true);
+});
+
+test('"Waive Late Fees" pressed twice asks once; after the answer it can ask again', async () => {
+  const order = addOrder({ start_date: day(-5), end_date: day(-2), late_fee_per_day: 100 });
+  await openDetail(order);
+  const asked = () => alert.mock.calls.filter((call) => call[0] === 'Waive Late Fee').length;
+  fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
+  expect(asked()).toBe(1);
+  pressAlertButton('Cancel');
+  fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
+  expect(asked()).toBe(2);
+});
+
+test('payments show oldest first, whatever order they were entered in', async () => {
+  const order = addOrder({
+    payments: [
+      { id: 901, amount: 500, payment_date: '2026-03-09', payment_method: 'UPI', notes: null, created_at: '2026-03-09T10:00:00Z' },
+      { id: 902, amount: 700, payment_date: '2026-03-06', payment_method: 'CASH', notes: null, created_at: '2026-03-10T10:00:00Z' },
+    ],
+  });
+  await openDetail(order);
+  expect(within(screen.getByTestId('rental-payment-0')).getByText('Payment Received · ₹700')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('rental-payment-1')).getByText('Payment Received · ₹500')).toBeOnTheScreen();
+});
+
+test('a stored deposit too large to be sensible is still shown as stored, never as a dash', async () => {
+  const order = addOrder({ security_deposit: 99999999999999 });
+  await openDetail(order);
+  const money = within(screen.getByTestId('order-money'));
+  expect(money.getByText('₹9,99,99,99,99,99,999')).toBeOnTheScreen();
+  expect(money.queryByText(/—/)).toBeNull();
 });

@@ -120,10 +120,11 @@ test('just after midnight the payment date is the local day', async () => {
 });
 
 test('a picked date stays when the picker is opened again and dismissed', async () => {
-  const order = seedOrder();
+  const order = seedOrder({ start_date: '2026-03-01' });
   await openPayment(order.id);
   fireEvent.press(screen.getByLabelText('Payment Date'));
-  expect(mockPicker.props?.minimumDate).toBeUndefined();
+  // The picker offers no day before the order starts.
+  expect(mockPicker.props?.minimumDate).toEqual(new Date(2026, 2, 1));
   await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 5, 9, 0)));
   expect(screen.getByText('05 Mar 2026')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Payment Date'));
@@ -132,6 +133,30 @@ test('a picked date stays when the picker is opened again and dismissed', async 
   press();
   await waitFor(() => expect(marks(order)).toHaveLength(1));
   expect(marks(order)[0]?.body).toMatchObject({ payment_date: '2026-03-05' });
+});
+
+test('a payment dated before the order starts is refused and nothing is sent', async () => {
+  const order = seedOrder({ start_date: '2026-03-10' });
+  await openPayment(order.id);
+  fireEvent.press(screen.getByLabelText('Payment Date'));
+  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 9, 9, 0)));
+  press();
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'The payment date cannot be before the order starts on 10 Mar 2026.');
+  await act(async () => undefined);
+  expect(marks(order)).toEqual([]);
+});
+
+test.each([
+  ['0', 'Please enter an amount above ₹0, or leave it empty for the full outstanding.'],
+  ['1,500.01', 'The payment of ₹1,500.01 is more than the balance due of ₹1,500.'],
+])('a payment of %p is refused in the app\'s own words and nothing is sent', async (typed, message) => {
+  const order = seedOrder();
+  await openPayment(order.id);
+  fireEvent.changeText(screen.getByLabelText('Payment Amount (₹)'), typed);
+  press();
+  expect(alert).toHaveBeenCalledWith('Validation Error', message);
+  await act(async () => undefined);
+  expect(marks(order)).toEqual([]);
 });
 
 test.each(['.', '-', '-200', 'all'])('the amount %p is refused, never sent as the full balance', async (typed) => {
@@ -143,14 +168,18 @@ test.each(['.', '-', '-200', 'all'])('the amount %p is refused, never sent as th
   expect(marks(order)).toHaveLength(0);
 });
 
-test('a fully paid order shows ₹0.00 and the refusal of a payment is shown as the server says', async () => {
+test('a fully paid order shows ₹0.00; a payment on it is refused, by the app or as the server says', async () => {
   const order = seedOrder({ paid_amount: 1500, payment_status: 'PAID' });
   await openPayment(order.id);
   expect(screen.getByTestId('outstanding-amount')).toHaveTextContent('₹0.00');
   fireEvent.changeText(screen.getByLabelText('Payment Amount (₹)'), '100');
   press();
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This order is already fully paid'));
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'The payment of ₹100 is more than the balance due of ₹0.');
   expect(screen.getByLabelText('Payment Amount (₹)')).toHaveDisplayValue('100');
+  // A blank amount settles whatever the server holds as due: its refusal is shown as it says.
+  fireEvent.changeText(screen.getByLabelText('Payment Amount (₹)'), '');
+  press();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'This order is already fully paid'));
   expect(screen).toHavePathname(`/rental-order/${order.id}/record-payment`);
 });
 

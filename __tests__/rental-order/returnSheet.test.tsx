@@ -192,7 +192,7 @@ test('an order without lines has nothing to return', async () => {
   await openSheet(seedOrder([]));
   fireEvent.changeText(quantity(), '1');
   submit();
-  expect(alert).toHaveBeenCalledWith('Validation Error', 'Cannot return 1 units. Only 0 remaining.');
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'Cannot return 1 unit. Only 0 remaining.');
 });
 
 test.each<[string, Record<string, unknown>, boolean]>([
@@ -249,6 +249,20 @@ test('good goods drop the damage typed while damaged; an overdue order offers th
   });
 });
 
+test.each([
+  ['overdue two days at ₹300', { days_overdue: 2, late_fee_per_day: 300, late_fee_total: 600 }, 'Overdue by 2 days. Late fee ₹300 per day. Charged so far: ₹600 for 2 days at ₹300 per day.'],
+  ['overdue one day, no fee agreed', { days_overdue: 1, late_fee_per_day: 0, late_fee_total: 0 }, 'Overdue by 1 day.'],
+  ['three days late after a part waiver', { days_overdue: 3, late_fee_per_day: 300, late_fee_total: 450 }, 'Overdue by 3 days. Late fee ₹300 per day. Charged so far: ₹450 at ₹300 per day.'],
+] as const)('the sheet of an order %s shows the fee as charged', async (_case, fields, text) => {
+  await openSheet({ ...seedOrder([[2, 0]]), ...fields });
+  expect(screen.getByTestId('return-late-fee')).toHaveTextContent(text);
+});
+
+test('an order on time shows no late-fee line', async () => {
+  await openSheet({ ...seedOrder([[2, 0]]), days_overdue: 0, late_fee_per_day: 300, late_fee_total: 0 });
+  expect(screen.queryByTestId('return-late-fee')).toBeNull();
+});
+
 test('a paid order shows no payment box and collects nothing extra', async () => {
   const order = seedOrder([[1, 0]], { paid_amount: 1500, payment_status: 'PAID' });
   await openSheet({ ...order, paid_amount: 1500 });
@@ -257,6 +271,15 @@ test('a paid order shows no payment box and collects nothing extra', async () =>
   submit();
   await waitFor(() => expect(returns()).toHaveLength(1));
   expect(returns()[0]?.body).toMatchObject({ payment_amount: null, waive_late_fee: false });
+});
+
+test('a payment above the balance is refused in rupees before anything is sent', async () => {
+  await openSheet(seedOrder([[2, 0]]));
+  fireEvent.changeText(quantity(), '1');
+  fireEvent.changeText(screen.getByLabelText('Payment amount'), '99999999');
+  submit();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Validation Error', expect.stringMatching(/^The payment of ₹9,99,99,999 is more than the balance due of ₹[\d,.]+\.$/)));
+  expect(returns()).toEqual([]);
 });
 
 test('a refusal shows its detail and keeps the sheet as typed; closing keeps it too', async () => {

@@ -145,7 +145,7 @@ test('the preview follows the typing without the save limits; the save refuses t
   expect(createdBodies()).toEqual([]);
 });
 
-test('a pasted list is trimmed, keeps its duplicates, and a code already taken is counted as failed', async () => {
+test('a pasted list is trimmed, keeps its duplicates, and a code already taken is named as failed with the reason', async () => {
   const { business, mixer } = twoProducts();
   seedRentalAsset(backend.db, business, { rental_product_id: mixer.id, asset_code: 'A2' });
   await openFromTab();
@@ -154,7 +154,11 @@ test('a pasted list is trimmed, keeps its duplicates, and a code already taken i
   await save();
 
   await waitFor(() =>
-    expect(alert).toHaveBeenLastCalledWith('Bulk Addition Complete', '2 assets added successfully. 2 failed to save.', expect.any(Array)),
+    expect(alert).toHaveBeenLastCalledWith(
+      'Bulk Addition Complete',
+      '2 assets added successfully. 2 failed to save.\n\nNot saved:\nA2: Asset code A2 already exists\nA1: Asset code A1 already exists',
+      expect.any(Array),
+    ),
   );
   expect(createdBodies().map((body) => (body as { asset_code: string }).asset_code)).toEqual(['A1', 'A2', 'A3', 'A1']);
   expect(backend.db.rentalAssets.map((a) => a.asset_code).sort()).toEqual(['A1', 'A2', 'A3']);

@@ -63,12 +63,13 @@ describe('the Assets tab', () => {
       'Maintenance: 1',
     ]);
 
-    // The overdue unit counts in the total only.
+    // The overdue unit is out, as in the summary's "On Rent": the cards add up to it.
     const chair = card('Plastic Chair');
     expect(chair.getByText('4')).toBeTruthy();
     expect(chair.getByText('total assets')).toBeTruthy();
-    expect(chair.getByText('25%')).toBeTruthy();
-    expect(chair.getAllByText('1')).toHaveLength(3);
+    expect(chair.getByText('50%')).toBeTruthy();
+    expect(chair.getByText('2')).toBeTruthy();
+    expect(chair.getAllByText('1')).toHaveLength(2);
     expect(card('Shamiana').getByText('total asset')).toBeTruthy();
     expect(card('Light Set').getByText('total assets')).toBeTruthy();
     expect(card('Light Set').getByText('0%')).toBeTruthy();
@@ -179,18 +180,18 @@ describe('the asset list', () => {
     expect(screen.getByText('Manage unit details & maintenance')).toBeTruthy();
     expect(codes()).toEqual(['CH-1', 'CH-2', 'CH-3', 'CH-4', 'CH-5', 'CH-6']);
 
-    expect(actionsOf('CH-1')).toEqual(['Maintenance CH-1', 'Retire CH-1', 'Delete CH-1']);
+    expect(actionsOf('CH-1')).toEqual(['Maintenance CH-1', 'Retire CH-1']);
     expect(actionsOf('CH-2')).toEqual([]);
     expect(within(screen.getByTestId('asset-CH-2')).getByText('Order: RO-2')).toBeTruthy();
     expect(within(screen.getByTestId('asset-CH-3')).getByText('Order: RO-3')).toBeTruthy();
     expect(actionsOf('CH-3')).toEqual([]);
-    expect(actionsOf('CH-4')).toEqual(['Mark Available CH-4', 'Retire CH-4', 'Delete CH-4']);
+    expect(actionsOf('CH-4')).toEqual(['Mark Available CH-4', 'Retire CH-4']);
     expect(actionsOf('CH-5')).toEqual(['Delete CH-5']);
     expect(actionsOf('CH-6')).toEqual(['Delete CH-6']);
 
     const onRent = within(screen.getByTestId('asset-CH-2'));
-    expect(onRent.getByText('ON_RENT').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#EFF6FF', color: '#2563EB' })]));
-    expect(onRent.getByText('EXCELLENT')).toBeTruthy();
+    expect(onRent.getByText('On rent').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#EFF6FF', color: '#2563EB' })]));
+    expect(onRent.getByText('Excellent')).toBeTruthy();
     expect(within(screen.getByTestId('asset-CH-1')).queryByText(/^Order:/)).toBeNull();
   });
 
@@ -228,19 +229,19 @@ describe('the asset list', () => {
     expect(backend.requests('PUT')).toEqual([]);
 
     (await confirm('Maintenance CH-1', 'Mark Maintenance', 'Are you sure you want to mark asset CH-1 in maintenance?'))[1].onPress?.();
-    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Mark Available CH-1', 'Retire CH-1', 'Delete CH-1']));
+    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Mark Available CH-1', 'Retire CH-1']));
     const [put] = backend.requests('PUT', `/rental-assets/${unit.id}`);
     expect(put.body).toEqual({ status: 'MAINTENANCE' });
     expect(put.query).toEqual({ business_id: String(business.id) });
 
     (await confirm('Mark Available CH-1', 'Mark Available', 'Are you sure you want to mark asset CH-1 as available?'))[1].onPress?.();
-    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Maintenance CH-1', 'Retire CH-1', 'Delete CH-1']));
+    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Maintenance CH-1', 'Retire CH-1']));
     expect(backend.requests('PUT').at(-1)?.body).toEqual({ status: 'AVAILABLE' });
 
     (await confirm('Retire CH-1', 'Retire Asset', 'Are you sure you want to retire asset CH-1?'))[1].onPress?.();
     await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Delete CH-1']));
     expect(backend.requests('POST', `/rental-assets/${unit.id}/retire`)).toHaveLength(1);
-    expect(within(screen.getByTestId('asset-CH-1')).getByText('RETIRED')).toBeTruthy();
+    expect(within(screen.getByTestId('asset-CH-1')).getByText('Retired')).toBeTruthy();
 
     (await confirm('Delete CH-1', 'Delete Asset', 'Are you sure you want to permanently delete asset CH-1?'))[1].onPress?.();
     await waitFor(() => expect(screen.getByText('No assets found')).toBeTruthy());
@@ -250,20 +251,21 @@ describe('the asset list', () => {
   });
 
   test.each([
-    ['a delete the server refuses', 'Delete CH-1', 'Delete Asset', null, 'Only lost or retired assets can be deleted. Retire the asset first.'],
-    ['a status change without a reason', 'Maintenance CH-1', 'Mark Maintenance', ['PUT', '/rental-assets/:id', 'non-json'], 'Failed to update asset status.'],
-    ['a retire without a reason', 'Retire CH-1', 'Retire Asset', ['POST', '/rental-assets/:id/retire', 'non-json'], 'Failed to retire asset.'],
-    ['a retire with a reason', 'Retire CH-1', 'Retire Asset', ['POST', '/rental-assets/:id/retire', 'server'], 'Internal server error'],
-    ['a delete without a reason', 'Delete CH-1', 'Delete Asset', ['DELETE', '/rental-assets/:id', 'non-json'], 'Failed to delete asset.'],
-  ] as const)('%s is alerted and the list stays', async (_case, action, title, failure, message) => {
-    await openList(['AVAILABLE']);
-    if (failure) backend.fail(failure[0], failure[1], failure[2]);
+    ['a status change without a reason', 'AVAILABLE', 'Maintenance CH-1', 'Mark Maintenance', ['PUT', '/rental-assets/:id', 'non-json'], 'Failed to update asset status.'],
+    ['a retire without a reason', 'AVAILABLE', 'Retire CH-1', 'Retire Asset', ['POST', '/rental-assets/:id/retire', 'non-json'], 'Failed to retire asset.'],
+    ['a retire with a reason', 'AVAILABLE', 'Retire CH-1', 'Retire Asset', ['POST', '/rental-assets/:id/retire', 'server'], 'Internal server error'],
+    ['a delete without a reason', 'LOST', 'Delete CH-1', 'Delete Asset', ['DELETE', '/rental-assets/:id', 'non-json'], 'Failed to delete asset.'],
+    ['a delete with a reason', 'RETIRED', 'Delete CH-1', 'Delete Asset', ['DELETE', '/rental-assets/:id', 'server'], 'Internal server error'],
+  ] as const)('%s is alerted and the list stays', async (_case, status, action, title, failure, message) => {
+    await openList([status]);
+    const before = actionsOf('CH-1');
+    backend.fail(failure[0], failure[1], failure[2]);
     fireEvent.press(screen.getByRole('button', { name: action }));
     expect(alert).toHaveBeenLastCalledWith(title, expect.any(String), expect.any(Array));
     (alert.mock.calls.at(-1)[2] as AlertButton[])[1].onPress?.();
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', message));
-    expect(actionsOf('CH-1')).toEqual(['Maintenance CH-1', 'Retire CH-1', 'Delete CH-1']);
-    expect(backend.db.rentalAssets[0].status).toBe('AVAILABLE');
+    expect(actionsOf('CH-1')).toEqual(before);
+    expect(backend.db.rentalAssets[0].status).toBe(status);
   });
 
   test('a change whose answer is lost is not called failed, and the list shows what happened', async () => {
@@ -277,7 +279,7 @@ describe('the asset list', () => {
         'The change to asset CH-1 may or may not have been saved. The list is being reloaded to show it as it now is.',
       ),
     );
-    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Mark Available CH-1', 'Retire CH-1', 'Delete CH-1']));
+    await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Mark Available CH-1', 'Retire CH-1']));
   });
 
   test('a list that cannot load is alerted and offers Retry', async () => {

@@ -53,7 +53,7 @@ test('each card shows the order, its items, period, days left, money and payment
   expect(card.getByTestId('order-timeline')).toHaveTextContent('1 days left');
   expect(card.getByTestId('order-badge')).toHaveTextContent('Active');
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.success });
-  expect(card.getByText('Total Due: ₹1,23,456')).toBeOnTheScreen();
+  expect(card.getByText('Due: ₹1,23,456')).toBeOnTheScreen();
   expect(card.getByTestId('payment-badge')).toHaveTextContent('UNPAID');
 
   const [request] = listRequests();
@@ -62,7 +62,7 @@ test('each card shows the order, its items, period, days left, money and payment
 
 test.each([
   ['ending today', 0, 0, 'Due today', 'Active', Colors.success, null],
-  ['ended two days ago', -2, 150, '2 days overdue', 'Overdue', Colors.danger, 'Total Due: ₹1,180 (+ ₹300 late fee)'],
+  ['ended two days ago', -2, 150, '2 days overdue', 'Overdue', Colors.danger, 'Due: ₹1,480 (incl. ₹300 late fee)'],
 ] as const)('an order %s', async (_case, endOffset, feePerDay, timeline, badge, stripe, total) => {
   addRentalOrder(business, party, 1, { start_date: dayFromToday(-5), end_date: dayFromToday(endOffset), late_fee_per_day: feePerDay });
   await openTab();
@@ -70,7 +70,7 @@ test.each([
   expect(card.getByTestId('order-timeline')).toHaveTextContent(timeline);
   expect(card.getByTestId('order-badge')).toHaveTextContent(badge);
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: stripe });
-  expect(card.getByText(total ?? 'Total Due: ₹1,180')).toBeOnTheScreen();
+  expect(card.getByText(total ?? 'Due: ₹1,180')).toBeOnTheScreen();
 });
 
 test('pages of 20 load as the end comes into view, until the total is reached', async () => {

@@ -51,8 +51,8 @@ test('lists the overdue orders with their days overdue, always marked overdue', 
   expect(card.getByTestId('order-timeline')).toHaveTextContent('3 days overdue');
   expect(card.getByTestId('order-badge')).toHaveTextContent('Overdue');
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.danger });
-  expect(card.getByText('Total Due: ₹1,180 (+ ₹150 late fee)')).toBeOnTheScreen();
-  expect(screen.getByText('₹150 total late fees accrued across 1 orders')).toBeOnTheScreen();
+  expect(card.getByText('Due: ₹1,330 (incl. ₹150 late fee)')).toBeOnTheScreen();
+  expect(screen.getByText('₹150 total late fees accrued across 1 order')).toBeOnTheScreen();
   // Only what the backend lists as overdue.
   expect(screen.queryByText('Order RO/0002')).toBeNull();
   expect(backend.requests('GET', '/rental-orders/overdue/list')[0]?.query).toEqual({ business_id: String(business.id) });
@@ -65,12 +65,12 @@ test('the banner sums the late fees of every loaded order, whatever the search s
     { id: 13, order_number: 'RO/13', customer_name: 'Sharma Events', end_date: dayFromToday(-1), total_amount: 500, late_fee_total: '250.5' },
   ]);
   await openList();
-  expect(screen.getByText('₹350.5 total late fees accrued across 3 orders')).toBeOnTheScreen();
+  expect(screen.getByText('₹350.50 total late fees accrued across 3 orders')).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByLabelText('Search overdue orders...'), 'gupta');
   expect(screen.getByText('Order RO/12')).toBeOnTheScreen();
   expect(screen.queryByText('Order RO/11')).toBeNull();
-  expect(screen.getByText('₹350.5 total late fees accrued across 3 orders')).toBeOnTheScreen();
+  expect(screen.getByText('₹350.50 total late fees accrued across 3 orders')).toBeOnTheScreen();
 
   fireEvent.changeText(screen.getByLabelText('Search overdue orders...'), 'nobody');
   expect(screen.getByText('No matching overdue orders')).toBeOnTheScreen();

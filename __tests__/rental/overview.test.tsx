@@ -91,7 +91,7 @@ test('each active order shows its customer, number, amount, due text, stripe and
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
   expect(cards.map(texts)).toEqual([
-    ['Sharma Weddings', 'Order RO/0011', '₹1,23,456.5', 'Due today', 'PARTIAL'],
+    ['Sharma Weddings', 'Order RO/0011', '₹1,23,456.50', 'Due today', 'PARTIAL'],
     ['Unknown Customer', 'Order RO/0012', '₹800', '1d overdue', 'UNPAID'],
     ['Kulkarni Family', 'Order RO/0013', '₹2,950', 'Due in 3d', 'PAID'],
   ]);

@@ -51,7 +51,7 @@ test('lists every product with its rate in Indian grouping, the period word and 
   expect(tent.getByText('Waterproof canvas with poles')).toBeTruthy();
 
   const chair = within(screen.getByRole('button', { name: 'Plastic Chair' }));
-  expect(chair.getByText('₹15.5')).toBeTruthy();
+  expect(chair.getByText('₹15.50')).toBeTruthy();
   expect(chair.queryByText(/^HSN:/)).toBeNull();
   expect(within(screen.getByRole('button', { name: 'Generator' })).getByText('per day')).toBeTruthy();
 

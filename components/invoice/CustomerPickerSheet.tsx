@@ -30,6 +30,8 @@ export type CustomerPickerSheetProps = {
   onSelect: (party: Party) => void;
   onAddNew: () => void;
   onClose: () => void;
+  /** Which held parties the search keeps; by default those whose name holds it as typed. */
+  matches?: (parties: readonly Party[], search: string) => Party[];
 };
 
 export const CustomerPickerSheet = memo(function CustomerPickerSheet({
@@ -42,10 +44,11 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
   onSelect,
   onAddNew,
   onClose,
+  matches = matchingParties,
 }: CustomerPickerSheetProps) {
   // Beyond the held parties (the first 100) the typed text is looked up on the server.
   const serverSearch = useCustomerSearch(search, visible);
-  const held = useMemo(() => matchingParties(parties, search), [parties, search]);
+  const held = useMemo(() => matches(parties, search), [matches, parties, search]);
   const rows = withFound(held, serverSearch.found);
   return (
     <SearchPickerSheet

@@ -265,6 +265,8 @@ export interface FakeRentalOrder {
   late_fee_waived_days?: number;
   /** Kept from the deposit for damage reported at returns. */
   damage_deduction?: number;
+  /** The damage notes of the returns, in the order they were given. */
+  damage_notes?: string | null;
   subtotal?: number;
   tax_amount?: number;
   share_token?: string;

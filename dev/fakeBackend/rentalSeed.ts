@@ -44,7 +44,7 @@ const CUSTOMERS: Omit<FakeParty, 'id' | 'business_id'>[] = [
   { name: 'Gangapur Residents Association', party_type: 'customer', phone: '9405566778', email: null, gstin: null, state: 'Maharashtra', address: 'Gangapur Road, Nashik 422013', consignment_address: null },
 ];
 
-type ProductSeed = Omit<FakeRentalProduct, 'id' | 'business_id' | 'created_at'> & {
+export type ProductSeed = Omit<FakeRentalProduct, 'id' | 'business_id' | 'created_at'> & {
   /** Code prefix and, per status, how many units have it (numbered in this order). */
   prefix: string;
   units: [FakeAssetStatus, number][];
@@ -96,7 +96,7 @@ const PRODUCTS: ProductSeed[] = [
   { name: 'Wedding Stage Set', description: 'Stage, backdrop and steps.', rate: 12000, rate_type: 'WEEKLY', gst_rate: 18, hsn_code: null, prefix: 'STG-', units: [] },
 ];
 
-interface OrderSeed {
+export interface OrderSeed {
   customer: string;
   /** Days from today: negative in the past. */
   start: number;
@@ -190,7 +190,8 @@ function find<T extends { name: string }>(list: T[], name: string): T {
   return found;
 }
 
-function seedOrder(db: FakeDb, business: FakeBusiness, seed: OrderSeed, number: string, today: Date, customers: FakeParty[], products: FakeRentalProduct[]): void {
+/** One order as the fake itself books and returns it: lines of real products, payments on record. */
+export function seedRentalOrder(db: FakeDb, business: FakeBusiness, seed: OrderSeed, number: string, today: Date, customers: FakeParty[], products: FakeRentalProduct[]): void {
   const id = nextId(db);
   const start = dayFrom(today, seed.start);
   const end = dayFrom(today, seed.end);
@@ -272,7 +273,17 @@ export function seedRentalDesk(backend: FakeBackend, user: FakeUser, today: Date
   const business = backend.addBusiness(user.id, { ...RENTAL_BUSINESS });
   const created = `${dayFrom(today, -60)}T10:00:00`;
   for (const customer of CUSTOMERS) db.parties.push({ ...customer, id: nextId(db), business_id: business.id });
-  for (const { prefix, units, ...fields } of PRODUCTS) {
+  seedRentalProducts(db, business, PRODUCTS, created);
+  const customers = db.parties.filter((p) => p.business_id === business.id);
+  const products = db.rentalProducts.filter((p) => p.business_id === business.id);
+  ORDERS.forEach((seed, index) => seedRentalOrder(db, business, seed, `RO/${String(index + 1).padStart(4, '0')}`, today, customers, products));
+  syncRentalAssets(db, dayFrom(today, 0));
+  return business;
+}
+
+/** Products of a business with their coded units, numbered from 001 after each prefix. */
+export function seedRentalProducts(db: FakeDb, business: FakeBusiness, seeds: readonly ProductSeed[], created: string): void {
+  for (const { prefix, units, ...fields } of seeds) {
     const product: FakeRentalProduct = { ...fields, id: nextId(db), business_id: business.id, created_at: created };
     db.rentalProducts.push(product);
     let number = 0;
@@ -294,9 +305,4 @@ export function seedRentalDesk(backend: FakeBackend, user: FakeUser, today: Date
       }
     }
   }
-  const customers = db.parties.filter((p) => p.business_id === business.id);
-  const products = db.rentalProducts.filter((p) => p.business_id === business.id);
-  ORDERS.forEach((seed, index) => seedOrder(db, business, seed, `RO/${String(index + 1).padStart(4, '0')}`, today, customers, products));
-  syncRentalAssets(db, dayFrom(today, 0));
-  return business;
 }

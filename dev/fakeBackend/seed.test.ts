@@ -133,4 +133,30 @@ describe('demo seed', () => {
     expect(gst.map((i) => i.invoice_number)).toEqual(gst.map((_, n) => `INV/${String(n + 1).padStart(3, '0')}`));
     expect(gst.map((i) => i.invoice_date)).toEqual([...gst.map((i) => i.invoice_date)].sort());
   });
+
+  test('every seeded rental order is one the desk could have booked: lines of its products, a period, payments on record', () => {
+    const { backend, db } = seeded();
+    expect(db.rentalOrders.length).toBeGreaterThan(1);
+    expect(db.rentalOrders.map((o) => o.order_number)).toContain('RNT/001');
+    for (const order of db.rentalOrders) {
+      const lines = order.items ?? [];
+      expect(lines.length).toBeGreaterThan(0);
+      for (const line of lines) {
+        expect(db.rentalProducts.find((p) => p.id === line.rental_product_id)?.business_id).toBe(order.business_id);
+        expect(line.quantity_returned).toBe(order.status === 'COMPLETED' ? line.quantity_rented : 0);
+      }
+      expect(order.end_date !== undefined && order.start_date < order.end_date).toBe(true);
+      const paid = (order.payments ?? []).reduce((sum, p) => sum + Math.round(p.amount * 100), 0);
+      expect(paid).toBe(Math.round(order.paid_amount * 100));
+      // What the desk answers agrees with what was stored.
+      const answer = backend.handle({
+        method: 'GET',
+        path: `/rental-orders/${order.id}`,
+        query: { business_id: String(order.business_id) },
+        headers: { authorization: `Bearer ${issueToken(DEMO_ACCOUNT.id)}` },
+        body: undefined,
+      });
+      expect(answer).toMatchObject({ status: 200, body: { payment_status: order.payment_status, items_count: lines.length } });
+    }
+  });
 });

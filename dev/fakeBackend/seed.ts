@@ -4,7 +4,7 @@ import { isInterState } from '../../lib/documentTotals';
 
 import type { FakeBackend } from './backend';
 import { configureSequence, sequenceTypeOf } from './numbering';
-import { seedRentalDesk } from './rentalSeed';
+import { seedRentalDesk, seedRentalOrder, seedRentalProducts } from './rentalSeed';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
 import { issueInvoice } from './routes/invoices';
 import { seedQuotation } from './routes/quotations';
@@ -575,18 +575,33 @@ function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, t
     // What was paid went out in one transfer two days after the bill, so its history lists it.
     if (stored.paid_amount > 0) seedSupplierPayment(db, stored, dateBefore(today, Math.max(0, bill.daysAgo - 2)));
   }
-  const start = dateBefore(today, 8);
-  db.rentalOrders.push({
-    id: nextId(db),
-    business_id: business.id,
-    customer_id: byName(parties, 'Ganga Agro Foods').id,
-    order_number: 'RNT/001',
-    start_date: start,
-    created_at: `${start}T10:00:00`,
-    total_amount: 3500,
-    paid_amount: 1500,
-    payment_status: 'PARTIAL',
-  });
+  // A display freezer lent out for a week-end sale and back, part paid: booked and returned the
+  // way the desk itself would, so it has its line, its period and its payment on record.
+  seedRentalProducts(
+    db,
+    business,
+    [{ name: 'Display Freezer 300 L', description: null, rate: 1000, rate_type: 'DAILY', gst_rate: 18, hsn_code: null, prefix: 'FRZ-', units: [['AVAILABLE', 1]] }],
+    `${dateBefore(today, 30)}T10:00:00`,
+  );
+  seedRentalOrder(
+    db,
+    business,
+    {
+      customer: 'Ganga Agro Foods',
+      start: -8,
+      end: -5,
+      status: 'COMPLETED',
+      returned: -5,
+      lines: [{ product: 'Display Freezer 300 L', codes: ['FRZ-001'] }],
+      deposit: 0,
+      lateFee: 0,
+      payments: [{ amount: 1500, method: 'UPI', day: -8 }],
+    },
+    'RNT/001',
+    today,
+    parties,
+    db.rentalProducts.filter((p) => p.business_id === business.id),
+  );
 }
 
 /** Quotations in every state: pending (one without expiry), accepted, rejected, expired and converted. */

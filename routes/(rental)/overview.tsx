@@ -15,7 +15,7 @@ import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/d
 import { logFailure } from '@/core/errors';
 import { fetchRentalAssetSummary, rentalAssetKeys } from '@/core/resources/rentalAssets';
 import { fetchRentalAnalytics, fetchRentalOrders, rentalOrderKeys } from '@/core/resources/rentalOrders';
-import { formatIndianStyle } from '@/lib/indianStyle';
+import { compactRentalMoney } from '@/lib/rentalFigures';
 import { countOf, figureOf } from '@/lib/rentalOverview';
 import type { BusinessId } from '@/types/business';
 import type { RentalAnalytics, RentalOrder } from '@/types/rentalOrder';
@@ -29,7 +29,7 @@ const logLoadFailure = (error: unknown) => logFailure('Error loading rental over
 
 /** A part that failed before it ever loaded shows a dash, never a zero it does not know. */
 function money(analytics: RentalAnalytics | undefined, failed: boolean, field: keyof RentalAnalytics): string {
-  return analytics === undefined && failed ? NOT_LOADED : formatIndianStyle(figureOf(analytics, field));
+  return analytics === undefined && failed ? NOT_LOADED : compactRentalMoney(figureOf(analytics, field));
 }
 
 /** The home of rental mode: the active business, quick actions, the backend's figures and the first active orders. */

@@ -16,7 +16,9 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { createRentalAssets } from '@/core/resources/rentalAssets';
 import { fetchRentalProducts, rentalProductKeys } from '@/core/resources/rentalProducts';
 import { paramText } from '@/lib/itemForm';
+import { refusalText } from '@/lib/refusalText';
 import { generateAssetCodes, parsePastedCodes, previewCodes, type SequenceInput } from '@/lib/rentalAssetCodes';
+import { namedFailures } from '@/lib/rentalFigures';
 import { isPlainId } from '@/lib/rentalOrder';
 import { bulkResultAlert } from '@/lib/rentalProductBulk';
 import type { AssetEntryMode } from '@/types/rentalAsset';
@@ -102,15 +104,20 @@ export default function AssetBulkAddScreen() {
       try {
         const outcomes = await createRentalAssets(businessId, chosen.id, codes);
         const counts = { added: 0, failed: 0, unconfirmed: 0 };
-        for (const outcome of outcomes) {
+        const failures: { code: string; reason: string }[] = [];
+        outcomes.forEach((outcome, index) => {
           if (outcome.kind === 'sent') counts.added += 1;
           else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
-          else counts.failed += 1;
+          else {
+            counts.failed += 1;
+            failures.push({ code: codes[index] ?? '', reason: refusalText(outcome.kind === 'refused' ? outcome.error : null, 'Failed to save.') });
+          }
           if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental asset error:', outcome.error);
-        }
+        });
         void invalidateAfter(client, businessId, 'rentalAsset');
         const { title, message } = bulkResultAlert(counts, 'assets', 'the asset list');
-        Alert.alert(title, message, [{ text: 'OK', onPress: leave }]);
+        const named = namedFailures(failures);
+        Alert.alert(title, named === '' ? message : `${message}\n\n${named}`, [{ text: 'OK', onPress: leave }]);
       } catch (error) {
         // Nothing was sent (the session's token could not be had).
         logFailure('Bulk rental assets failed:', error);

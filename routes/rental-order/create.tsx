@@ -26,7 +26,9 @@ import { invalidateAfter } from '@/core/resources/keys';
 import { fetchProductAssets } from '@/core/resources/rentalAssets';
 import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { customersByNameOrPhone } from '@/lib/customerSearch';
 import { refusalText } from '@/lib/refusalText';
+import { plainRefusal } from '@/lib/rentalFigures';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
 import { isPlainId } from '@/lib/rentalOrder';
 import {
@@ -340,7 +342,7 @@ export default function OrderCreateScreen() {
         void invalidateAfter(client, business, 'rentalOrder');
         Alert.alert('Save Not Confirmed', CREATE_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', refusalText(outcome.error, 'Failed to create rental order.'));
+        Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to create rental order.')));
       }
     } finally {
       savingRef.current = false;
@@ -419,6 +421,7 @@ export default function OrderCreateScreen() {
                   key={line.id}
                   line={line}
                   position={index + 1}
+                  orderCycle={rateCycle}
                   onOpenProduct={(lineId) => {
                     setProductSearch('');
                     setProductLineId(lineId);
@@ -461,6 +464,7 @@ export default function OrderCreateScreen() {
         onSelect={handleSelectCustomer}
         onAddNew={handleAddCustomer}
         onClose={() => setCustomerPickerOpen(false)}
+        matches={customersByNameOrPhone}
       />
       <ProductPickerSheet
         visible={productLine !== null}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { actionsForStatus, ASSET_ACTIONS, getStatusColor, shownOrderNumber, type AssetAction } from '@/lib/rentalAsset';
+import { statusWords } from '@/lib/rentalFigures';
 import type { RentalAsset } from '@/types/rentalAsset';
 
 const ACTION_COLORS: Record<AssetAction, string> = {
@@ -26,8 +27,8 @@ export function AssetCard({ asset, onAction }: { asset: RentalAsset; onAction: (
           {order !== null ? <Text style={styles.order}>{`Order: ${order}`}</Text> : null}
         </View>
         <View style={styles.badges}>
-          <Text style={[styles.badge, { backgroundColor: colors.background, color: colors.text }]}>{status}</Text>
-          <Text style={[styles.badge, styles.condition]}>{typeof asset.condition === 'string' ? asset.condition : ''}</Text>
+          <Text style={[styles.badge, { backgroundColor: colors.background, color: colors.text }]}>{statusWords(status)}</Text>
+          <Text style={[styles.badge, styles.condition]}>{typeof asset.condition === 'string' ? statusWords(asset.condition) : ''}</Text>
         </View>
       </View>
       {actions.length > 0 ? (

@@ -4,8 +4,20 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { customerNameOf, formatRentalDate, getBalanceDue, parseAssetCodes, rentalPaymentBadge } from '@/lib/rentalOrder';
-import { amountOf, rupeeText } from '@/lib/rentalOrderList';
+import {
+  balanceDuePaise,
+  depositOutcome,
+  lateFeeCharge,
+  paiseOfValue,
+  paiseText,
+  paymentsByDate,
+  rateWithPeriod,
+  refundWhileOwed,
+  rentalMoney,
+  statusWords,
+} from '@/lib/rentalFigures';
+import { customerNameOf, formatRentalDate, parseAssetCodes, rentalPaymentBadge } from '@/lib/rentalOrder';
+import { amountOf } from '@/lib/rentalOrderList';
 import type { RentalOrder, RentalOrderItem, RentalOrderPayment } from '@/types/rentalOrder';
 
 function Heading({ children, right }: { children: string; right?: ReactNode }) {
@@ -44,7 +56,7 @@ export function CustomerTimelineCard({ order }: { order: RentalOrder }) {
       <Text style={styles.customer}>{customerNameOf(order)}</Text>
       <View style={styles.grid}>
         <Cell label="Invoice Date" value={formatRentalDate(order.invoice_date)} />
-        <Cell label="Rate Cycle" value={order.rental_rate_type ?? '-'} />
+        <Cell label="Rate Cycle" value={statusWords(order.rental_rate_type) || '-'} />
         <Cell label="Start Date" value={formatRentalDate(order.start_date)} />
         <Cell label="End Date" value={formatRentalDate(order.end_date)} />
         {order.actual_return_date ? (
@@ -68,8 +80,7 @@ function lineName(item: RentalOrderItem): string {
 
 function rateText(item: RentalOrderItem, rateType: RentalOrder['rental_rate_type']): string {
   const gst = amountOf(item.gst_rate);
-  const cycle = (rateType ?? '').toLowerCase();
-  return `Rate: ${rupeeText(item.rate_per_unit_per_day)} / ${cycle}${gst > 0 ? ` · GST: ${item.gst_rate}%` : ''}`;
+  return `Rate: ${rateWithPeriod(item.rate_per_unit_per_day, rateType)}${gst > 0 ? ` · GST: ${item.gst_rate}%` : ''}`;
 }
 
 export function ItemsCard({ order }: { order: RentalOrder }) {
@@ -87,7 +98,7 @@ export function ItemsCard({ order }: { order: RentalOrder }) {
                 <Text style={styles.muted}>{rateText(item, order.rental_rate_type)}</Text>
               </View>
               <View style={styles.lineRight}>
-                <Text style={styles.amount}>{rupeeText(item.amount)}</Text>
+                <Text style={styles.amount}>{rentalMoney(item.amount)}</Text>
                 <Text style={styles.muted}>{`Qty: ${item.quantity_rented ?? 0} (Returned: ${item.quantity_returned ?? 0})`}</Text>
               </View>
             </View>
@@ -123,33 +134,61 @@ function Row({ label, value, tone, bold, badge }: { label: string; value: string
 }
 
 export function FinancialSummaryCard({ order }: { order: RentalOrder }) {
-  const deposit = amountOf(order.security_deposit);
-  const lateFee = amountOf(order.late_fee_total);
-  const balance = getBalanceDue(order);
+  const cancelled = order.status === 'CANCELLED';
+  const deposit = depositOutcome(order);
+  const lateFee = lateFeeCharge(order);
+  const perDay = paiseOfValue(order.late_fee_per_day);
+  const damage = paiseOfValue(order.damage_deduction);
+  const balance = balanceDuePaise(order);
+  const owedAfterRefund = refundWhileOwed(order);
   const payment = rentalPaymentBadge(order.payment_status);
+  const paid = paiseOfValue(order.paid_amount);
+  // A cancelled order owes nothing: no red balance, and no "Unpaid" unless money was taken.
+  const showPaymentBadge = !cancelled || paid > BigInt(0);
   return (
     <Card style={styles.card} testID="order-money">
       <Heading>Financial Summary</Heading>
-      <Row label="Subtotal" value={rupeeText(order.subtotal)} />
-      <Row label="GST Taxes" value={rupeeText(order.tax_amount)} />
-      {deposit > 0 ? (
+      <Row label="Subtotal" value={rentalMoney(order.subtotal)} />
+      <Row label="GST Taxes" value={rentalMoney(order.tax_amount)} />
+      {deposit ? (
         <Row
           label="Security Deposit"
-          value={rupeeText(deposit)}
-          badge={order.deposit_status ? <Badge text={order.deposit_status} color={Colors.textSecondary} background={Colors.background} /> : null}
+          value={rentalMoney(order.security_deposit)}
+          badge={<Badge testID="deposit-status" text={deposit.text} color={Colors.textSecondary} background={Colors.background} />}
         />
       ) : null}
-      {lateFee > 0 ? <Row label="Late Fee Total" value={rupeeText(lateFee)} tone={Colors.danger} /> : null}
+      {damage > BigInt(0) ? <Row label="Damage Deduction" value={paiseText(damage)} tone={Colors.danger} /> : null}
+      {order.damage_notes ? (
+        <View style={styles.damageNotes}>
+          <Text style={styles.cellLabel}>Damage Notes</Text>
+          <Text style={styles.italic}>{order.damage_notes}</Text>
+        </View>
+      ) : null}
+      {perDay > BigInt(0) ? <Row label="Late Fee per Day" value={paiseText(perDay)} /> : null}
+      {lateFee ? <Row label="Late Fee Total" value={lateFee} tone={Colors.danger} /> : null}
       <View style={styles.separator} />
-      <Row label="Total Amount" value={rupeeText(order.total_amount)} tone={Colors.primary} bold />
+      <Row label="Total Amount" value={rentalMoney(order.total_amount)} tone={Colors.primary} bold />
       <View style={styles.separator} />
       <Row
         label="Paid Amount"
-        value={rupeeText(order.paid_amount)}
-        badge={<Badge testID="payment-status" text={payment.text} color={payment.color} background={payment.background} />}
+        value={rentalMoney(order.paid_amount)}
+        badge={
+          showPaymentBadge ? (
+            <Badge testID="payment-status" text={statusWords(payment.text)} color={payment.color} background={payment.background} />
+          ) : null
+        }
       />
       <View style={styles.separator} />
-      <Row label="Balance Due" value={rupeeText(balance)} tone={balance > 0 ? Colors.danger : undefined} bold />
+      {cancelled ? (
+        <Row label="Balance Due" value="Nothing due (cancelled)" bold />
+      ) : (
+        <Row label="Balance Due" value={paiseText(balance)} tone={balance > BigInt(0) ? Colors.danger : undefined} bold />
+      )}
+      {owedAfterRefund ? (
+        <Text testID="refund-while-owed" style={styles.warning}>
+          {owedAfterRefund}
+        </Text>
+      ) : null}
     </Card>
   );
 }
@@ -161,7 +200,8 @@ export interface PaymentTimelineCardProps {
   onDownloadStatement: () => void;
 }
 
-export function PaymentTimelineCard({ payments, loading, statementBusy, onDownloadStatement }: PaymentTimelineCardProps) {
+export function PaymentTimelineCard({ payments: entered, loading, statementBusy, onDownloadStatement }: PaymentTimelineCardProps) {
+  const payments = paymentsByDate(entered);
   const link =
     payments.length > 0 ? (
       <Pressable
@@ -196,7 +236,7 @@ export function PaymentTimelineCard({ payments, loading, statementBusy, onDownlo
               {index < payments.length - 1 ? <View style={styles.line} /> : null}
             </View>
             <View style={styles.grow}>
-              <Text style={styles.paymentTitle}>{`Payment Received · ${rupeeText(payment.amount)}`}</Text>
+              <Text style={styles.paymentTitle}>{`Payment Received · ${rentalMoney(payment.amount)}`}</Text>
               <Text style={styles.muted}>{`${formatRentalDate(payment.payment_date)} · ${payment.payment_method ?? ''}`}</Text>
               {payment.notes ? <Text style={[styles.muted, styles.italic]}>{payment.notes}</Text> : null}
             </View>
@@ -239,6 +279,8 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14, color: Colors.textSecondary },
   rowValue: { fontSize: 14, fontWeight: '600', color: Colors.text },
   bold: { fontWeight: '700' },
+  damageNotes: { paddingVertical: Spacing.xs },
+  warning: { marginTop: Spacing.sm, fontSize: 13, fontWeight: '600', color: Colors.danger },
   separator: { height: 1, backgroundColor: Colors.border, marginVertical: Spacing.sm },
   badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm, alignSelf: 'flex-start' },
   badgeText: { fontSize: 11, fontWeight: '700' },

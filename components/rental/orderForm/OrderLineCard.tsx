@@ -5,11 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent }
 import { Card, Chip, TextField } from '@/components/ui';
 import { GST_RATE_STRINGS } from '@/constants/gst';
 import { Colors, Radius, Spacing } from '@/constants/theme';
+import { cycleMismatch } from '@/lib/rentalFigures';
 import type { OrderLineDraft } from '@/lib/rentalOrderForm';
 
 export type OrderLineCardProps = {
   line: OrderLineDraft;
   position: number;
+  /** The order's rate cycle, which the product's own period is checked against. */
+  orderCycle: string;
   onOpenProduct: (lineId: string) => void;
   onQuantityChange: (lineId: string, text: string) => void;
   onRateChange: (lineId: string, text: string) => void;
@@ -22,6 +25,7 @@ export type OrderLineCardProps = {
 export const OrderLineCard = memo(function OrderLineCard({
   line,
   position,
+  orderCycle,
   onOpenProduct,
   onQuantityChange,
   onRateChange,
@@ -34,6 +38,7 @@ export const OrderLineCard = memo(function OrderLineCard({
   const hasProduct = line.product !== null;
   const showAssets = hasProduct && !line.loadingAssets && line.availableAssets.length > 0;
   const showWarning = hasProduct && !line.isAvailable && line.availableQtyMsg !== '';
+  const mismatch = hasProduct ? cycleMismatch(line.product?.rate_type, orderCycle) : null;
   return (
     <View onLayout={(event: LayoutChangeEvent) => onLayout(id, event.nativeEvent.layout.y)}>
       <Card style={styles.card}>
@@ -55,6 +60,11 @@ export const OrderLineCard = memo(function OrderLineCard({
           </Text>
           <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
         </Pressable>
+        {mismatch ? (
+          <Text testID={`cycle-warning-${position}`} style={styles.warning}>
+            {mismatch}
+          </Text>
+        ) : null}
         <View style={styles.pair}>
           <TextField
             label="Qty *"

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 
 import { SearchPickerSheet } from '@/components/ui';
+import { rateWithPeriod } from '@/lib/rentalFigures';
 import type { RentalProduct } from '@/types/rentalProduct';
 
 export type ProductPickerSheetProps = {
@@ -18,7 +19,10 @@ function shown(value: unknown): string {
 
 const productKey = (product: RentalProduct): string => String(product.id);
 const productName = (product: RentalProduct): string => product.name ?? '';
-const productTerms = (product: RentalProduct): readonly string[] => [`Rate: ₹${shown(product.rate)} · GST: ${shown(product.gst_rate)}%`];
+// The product's own period beside its rate: a monthly rate never passes for a daily one.
+const productTerms = (product: RentalProduct): readonly string[] => [
+  `Rate: ${rateWithPeriod(product.rate, product.rate_type)} · GST: ${shown(product.gst_rate)}%`,
+];
 
 export const ProductPickerSheet = memo(function ProductPickerSheet({
   visible,

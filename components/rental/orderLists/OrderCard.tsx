@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
+import { includedLateFeeNote, listAmount } from '@/lib/rentalFigures';
 import { customerNameOf, rentalPaymentBadge } from '@/lib/rentalOrder';
 import {
   canSettleInCash,
@@ -12,7 +13,6 @@ import {
   getTimelineText,
   itemsLabel,
   lateFeeNote,
-  rupeeText,
 } from '@/lib/rentalOrderList';
 import type { RentalOrder } from '@/types/rentalOrder';
 
@@ -69,7 +69,11 @@ export interface OrderCardProps {
 export const OrderCard = memo(function OrderCard({ order, kind, today, onOpen, onSettle }: OrderCardProps) {
   const look = lookOf(kind, order, today);
   const payment = rentalPaymentBadge(order.payment_status);
-  const lateFee = lateFeeNote(order.late_fee_total);
+  const amount = listAmount(order);
+  // What is due already holds the late fee; a bare total does not, so it is noted beside it.
+  const lateFee = order.status === 'CANCELLED' ? null : amount.label === 'Total' ? lateFeeNote(order.late_fee_total) : includedLateFeeNote(order);
+  // A cancelled order owes nothing: "UNPAID" would read as money owed.
+  const showPayment = !(order.status === 'CANCELLED' && payment.text === 'UNPAID');
   const settle = kind === 'history' && onSettle && canSettleInCash(order);
   return (
     <View style={styles.wrap} testID={`order-card-${order.id}`}>
@@ -110,13 +114,15 @@ export const OrderCard = memo(function OrderCard({ order, kind, today, onOpen, o
           </View>
           <View style={styles.amountRow}>
             <Text style={styles.total}>
-              {'Total Due: '}
-              <Text style={styles.totalValue}>{rupeeText(order.total_amount)}</Text>
+              {`${amount.label}: `}
+              <Text style={styles.totalValue}>{amount.value}</Text>
               {lateFee ? <Text style={styles.lateFee}>{` ${lateFee}`}</Text> : null}
             </Text>
-            <View testID="payment-badge" style={[styles.badge, { backgroundColor: payment.background }]}>
-              <Text style={[styles.badgeText, { color: payment.color }]}>{payment.text}</Text>
-            </View>
+            {showPayment ? (
+              <View testID="payment-badge" style={[styles.badge, { backgroundColor: payment.background }]}>
+                <Text style={[styles.badgeText, { color: payment.color }]}>{payment.text}</Text>
+              </View>
+            ) : null}
           </View>
         </View>
       </Pressable>

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { formatIndianAmount } from '@/lib/amountText';
-import { numberValue } from '@/lib/numbers';
+import { rentalMoney } from '@/lib/rentalFigures';
 import { customerNameOf, getDaysLeftOrOverdue, rentalPaymentBadge } from '@/lib/rentalOrder';
 import type { RentalOrder } from '@/types/rentalOrder';
 
@@ -39,7 +38,7 @@ export function OverviewOrderCard({ order, now, onPress }: { order: RentalOrder;
         <Text style={styles.number} numberOfLines={1}>{`Order ${order.order_number ?? ''}`}</Text>
       </View>
       <View style={styles.side}>
-        <Text style={styles.amount}>{`₹${formatIndianAmount(numberValue(order.total_amount) ?? 0)}`}</Text>
+        <Text style={styles.amount}>{rentalMoney(order.total_amount)}</Text>
         {due.text ? <Text style={[styles.due, due.isOverdue && styles.overdue]}>{due.text}</Text> : null}
         <PaymentBadge status={order.payment_status} />
       </View>

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { formatRupees, getRateSuffix, gstTagText } from '@/lib/rentalProduct';
+import { rentalMoney } from '@/lib/rentalFigures';
+import { getRateSuffix, gstTagText } from '@/lib/rentalProduct';
 import type { RentalProduct } from '@/types/rentalProduct';
 
 /** One product of the Products tab: name, description, tax tags and the rate per period. */
@@ -38,7 +39,7 @@ export const ProductCard = memo(function ProductCard({
         </View>
       </View>
       <View style={styles.price}>
-        <Text style={styles.rate}>{formatRupees(product.rate)}</Text>
+        <Text style={styles.rate}>{rentalMoney(product.rate)}</Text>
         <Text style={styles.per}>{`per ${getRateSuffix(product.rate_type)}`}</Text>
       </View>
     </Pressable>

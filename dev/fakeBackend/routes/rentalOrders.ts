@@ -121,6 +121,8 @@ function publicOrder(db: FakeDb, order: FakeRentalOrder, { withItems = false } =
     deposit_status: order.deposit_status ?? 'NONE',
     late_fee_per_day: order.late_fee_per_day ?? 0,
     late_fee_total: lateFeeTotal(order, today),
+    damage_deduction: order.damage_deduction ?? 0,
+    damage_notes: order.damage_notes ?? null,
     items_count: linesOf(order).length,
     subtotal: order.subtotal ?? order.total_amount,
     tax_amount: order.tax_amount ?? 0,
@@ -435,7 +437,10 @@ function recordReturn(ctx: RouteContext): unknown {
     for (const asset of held) releaseAsset(asset, condition);
   }
   order.late_fee_waived_days = waivedDays;
-  order.damage_deduction = (order.damage_deduction ?? 0) + (condition === 'DAMAGED' || condition === 'WRITE_OFF' ? deduction : 0);
+  const damaged = condition === 'DAMAGED' || condition === 'WRITE_OFF';
+  order.damage_deduction = toPaisa((order.damage_deduction ?? 0) + (damaged ? deduction : 0));
+  const notes = typeof body.damage_notes === 'string' ? body.damage_notes.trim() : '';
+  if (damaged && notes !== '') order.damage_notes = order.damage_notes ? `${order.damage_notes}\n${notes}` : notes;
   if (willComplete) {
     order.status = 'COMPLETED';
     order.actual_return_date = today;

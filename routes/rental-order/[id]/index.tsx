@@ -14,6 +14,7 @@ import {
 } from '@/components/rental/orderDetail/OrderDetailCards';
 import { orderActions, orderStatusLook } from '@/components/rental/orderDetail/orderActions';
 import { useOrderDocuments } from '@/components/rental/orderDetail/useOrderDocuments';
+import { useOrderLock, useSingleConfirm } from '@/components/rental/orderDetail/useOrderLock';
 import { ReturnSheet } from '@/components/rental/returnSheet/ReturnSheet';
 import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -36,6 +37,7 @@ import {
 } from '@/core/resources/rentalOrders';
 import { isResultUnknown } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
+import { statusWords } from '@/lib/rentalFigures';
 import { isPlainId } from '@/lib/rentalOrder';
 import type { BusinessId } from '@/types/business';
 import type { RentalOrder, RentalOrderId, RentalOrderPayment } from '@/types/rentalOrder';
@@ -89,8 +91,10 @@ export default function OrderDetailScreen() {
   // Back from the payment screen: show what it changed.
   useRefetchOnFocus(detail.refetch, validId);
 
-  const actionGuard = useSubmitGuard();
-  const [busy, setBusy] = useState(false);
+  const waiveGuard = useSubmitGuard();
+  const orderLock = useOrderLock();
+  const cancelConfirm = useSingleConfirm();
+  const waiveConfirm = useSingleConfirm();
   const [returnOpen, setReturnOpen] = useState(false);
   const order = detail.data?.order ?? null;
   const documents = useOrderDocuments(order, businessId);
@@ -130,48 +134,65 @@ export default function OrderDetailScreen() {
   const actions = orderActions(order);
   const statusLook = orderStatusLook(order.status);
 
-  const runAction = (action: OrderAction) =>
-    actionGuard.run(async () => {
-      if (businessId === null) return;
-      const texts = ACTION_TEXTS[action];
-      setBusy(true);
-      try {
-        if (action === 'cancel') await cancelRentalOrder(businessId, order.id);
-        else await waiveRentalOrderFee(businessId, order.id);
-        Alert.alert('Success', texts.done);
+  const runAction = async (action: OrderAction) => {
+    if (businessId === null) return;
+    const texts = ACTION_TEXTS[action];
+    try {
+      if (action === 'cancel') await cancelRentalOrder(businessId, order.id);
+      else await waiveRentalOrderFee(businessId, order.id);
+      Alert.alert('Success', texts.done);
+      void invalidateAfter(client, businessId, 'rentalOrder');
+    } catch (error) {
+      logFailure(action === 'cancel' ? 'Cancel rental order error:' : 'Waive late fee error:', error);
+      if (isResultUnknown(error)) {
+        // Reloaded, the order shows whether it happened.
+        Alert.alert(texts.unknownTitle, texts.unknown);
         void invalidateAfter(client, businessId, 'rentalOrder');
-      } catch (error) {
-        logFailure(action === 'cancel' ? 'Cancel rental order error:' : 'Waive late fee error:', error);
-        if (isResultUnknown(error)) {
-          // Reloaded, the order shows whether it happened.
-          Alert.alert(texts.unknownTitle, texts.unknown);
-          void invalidateAfter(client, businessId, 'rentalOrder');
-        } else {
-          Alert.alert('Error', serverDetailOr(error, texts.fallback));
-        }
-      } finally {
-        setBusy(false);
+      } else {
+        Alert.alert('Error', serverDetailOr(error, texts.fallback));
       }
-    });
+    }
+  };
+
+  // A cancel and a return of the same order never run together: they share the order's lock.
+  const runCancel = async () => {
+    if (businessId === null || !orderLock.claim()) return;
+    try {
+      await runAction('cancel');
+    } finally {
+      orderLock.release();
+    }
+  };
 
   const handleCancelOrder = () => {
-    if (businessId === null) return;
-    Alert.alert(
-      'Cancel Order',
-      'Are you sure you want to cancel this rental order? This will release allocated assets and reverse transactions.',
-      [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes, Cancel', style: 'destructive', onPress: () => void runAction('cancel') },
-      ],
+    if (businessId === null || orderLock.held) return;
+    cancelConfirm.open((done) =>
+      Alert.alert(
+        'Cancel Order',
+        'Are you sure you want to cancel this rental order? This will release allocated assets and reverse transactions.',
+        [
+          { text: 'No', style: 'cancel', onPress: done },
+          { text: 'Yes, Cancel', style: 'destructive', onPress: () => void runCancel().finally(done) },
+        ],
+        { cancelable: true, onDismiss: done },
+      ),
     );
   };
 
   const handleWaiveFee = () => {
     if (businessId === null) return;
-    Alert.alert('Waive Late Fee', 'Are you sure you want to waive all late fees for this order?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Waive Fees', onPress: () => void runAction('waive') },
-    ]);
+    // Pressed again while asking or while the waiver runs, it asks nothing more.
+    waiveConfirm.open((done) =>
+      Alert.alert(
+        'Waive Late Fee',
+        'Are you sure you want to waive all late fees for this order?',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: done },
+          { text: 'Waive Fees', onPress: () => void waiveGuard.run(() => runAction('waive')).finally(done) },
+        ],
+        { cancelable: true, onDismiss: done },
+      ),
+    );
   };
 
   // Opened from a link or after a reload there is no screen behind: back leads to the order list.
@@ -199,7 +220,7 @@ export default function OrderDetailScreen() {
           <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
             {`Order #${order.order_number ?? ''}`}
           </Text>
-          <Badge testID="order-status" text={order.status ?? ''} color={statusLook.color} background={statusLook.background} />
+          <Badge testID="order-status" text={statusWords(order.status)} color={statusLook.color} background={statusLook.background} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Preview invoice" hitSlop={8} onPress={handlePreview}>
           <Ionicons name="eye-outline" size={22} color={Colors.text} />
@@ -222,8 +243,8 @@ export default function OrderDetailScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel order"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
+            accessibilityState={{ disabled: orderLock.held }}
+            disabled={orderLock.held}
             hitSlop={8}
             onPress={handleCancelOrder}
           >
@@ -270,7 +291,7 @@ export default function OrderDetailScreen() {
         visible={returnOpen}
         onClose={() => setReturnOpen(false)}
         onReturned={() => void detail.refetch({ cancelRefetch: false })}
-        onBusyChange={setBusy}
+        lock={orderLock}
       />
     </SafeAreaView>
   );

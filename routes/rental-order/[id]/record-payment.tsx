@@ -13,11 +13,12 @@ import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
-import { formatDateDisplay } from '@/lib/dates';
+import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { balanceDuePaise, overpaymentProblem, paiseTextTwoDecimals, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
 import { numberValue } from '@/lib/numbers';
 import { refusalText } from '@/lib/refusalText';
 import { getBalanceDue, isPlainId } from '@/lib/rentalOrder';
-import { buildMarkPaidRequest, formatOutstanding, toLocalYmd } from '@/lib/rentalPayment';
+import { buildMarkPaidRequest, toLocalYmd } from '@/lib/rentalPayment';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { RentalPaymentMethod } from '@/types/rentalOrder';
 
@@ -35,6 +36,8 @@ function paramText(value: string | string[] | undefined): string {
 }
 
 /** Records one payment received against a rental order. */
+const ZERO_PAYMENT_MESSAGE = 'Please enter an amount above ₹0, or leave it empty for the full outstanding.';
+
 export default function RentalOrderRecordPaymentScreen() {
   const params = useLocalSearchParams<{ id: string }>();
   const id = paramText(params.id);
@@ -77,7 +80,6 @@ export default function RentalOrderRecordPaymentScreen() {
   }, [validId]);
 
   const order = query.data ?? null;
-  const balance = order ? getBalanceDue(order) : 0;
 
   const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
     setPickerOpen(false);
@@ -89,6 +91,23 @@ export default function RentalOrderRecordPaymentScreen() {
     const built = buildMarkPaidRequest({ amount, method, paymentDate, notes });
     if (!built.ok) {
       Alert.alert('Validation Error', built.message);
+      return;
+    }
+    const tooEarly = paymentDateProblem(built.request.payment_date ?? '', order.start_date);
+    if (tooEarly !== null) {
+      Alert.alert('Validation Error', tooEarly);
+      return;
+    }
+    const typedAmount = built.request.paid_amount;
+    if (typedAmount === 0) {
+      Alert.alert('Validation Error', ZERO_PAYMENT_MESSAGE);
+      return;
+    }
+    // After an unknown result the balance shown may already hold this payment: the resend looks first.
+    const resending = paymentIntent.isUnknownFor({ orderId: String(order.id), request: built.request });
+    const tooMuch = typedAmount === undefined || resending ? null : overpaymentProblem(typedAmount, balanceDuePaise(order));
+    if (tooMuch !== null) {
+      Alert.alert('Validation Error', tooMuch);
       return;
     }
     const request = built.request;
@@ -118,7 +137,7 @@ export default function RentalOrderRecordPaymentScreen() {
         void invalidateAfter(client, business, 'rentalOrder');
         Alert.alert('Payment Not Confirmed', PAYMENT_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', refusalText(outcome.error, 'Failed to record payment.'));
+        Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to record payment.')));
       }
     } finally {
       busyRef.current = false;
@@ -141,7 +160,7 @@ export default function RentalOrderRecordPaymentScreen() {
         <Card style={styles.outstanding}>
           <Text style={styles.caps}>Outstanding Amount</Text>
           <Text testID="outstanding-amount" style={styles.balance}>
-            {formatOutstanding(balance)}
+            {paiseTextTwoDecimals(balanceDuePaise(order))}
           </Text>
         </Card>
         <TextField
@@ -181,7 +200,7 @@ export default function RentalOrderRecordPaymentScreen() {
           onPress={() => void handleSavePayment()}
         />
       </FixedBottomBar>
-      {pickerOpen ? <DatePickerDialog value={paymentDate} onChange={handleDateChange} /> : null}
+      {pickerOpen ? <DatePickerDialog value={paymentDate} minimumDate={ymdToLocalDate(order.start_date) ?? undefined} onChange={handleDateChange} /> : null}
     </SafeAreaView>
   );
 }
