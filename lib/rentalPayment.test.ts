@@ -1,4 +1,11 @@
-import { buildMarkPaidRequest, formatOutstanding, INVALID_RENTAL_PAYMENT_MESSAGE, toLocalYmd, type PaymentFields } from './rentalPayment';
+import {
+  buildMarkPaidRequest,
+  formatOutstanding,
+  INVALID_RENTAL_PAYMENT_MESSAGE,
+  toLocalYmd,
+  ZERO_RENTAL_PAYMENT_MESSAGE,
+  type PaymentFields,
+} from './rentalPayment';
 import { HOSTILE_FIGURES, named } from '@/test/hostileFigures';
 
 test.each<[Date, string]>([
@@ -40,8 +47,9 @@ test.each(named(['.', '-', '-10', 'full', '1,0', '0', '-0', '0.00', ...HOSTILE_F
 );
 
 test.each<[string, string]>([
-  ['0', INVALID_RENTAL_PAYMENT_MESSAGE],
-  ['-0', INVALID_RENTAL_PAYMENT_MESSAGE],
+  ['0', ZERO_RENTAL_PAYMENT_MESSAGE],
+  ['-0', ZERO_RENTAL_PAYMENT_MESSAGE],
+  ['-10', INVALID_RENTAL_PAYMENT_MESSAGE],
   ['100000000000', 'Payment amount: enter an amount of at most ₹99,99,99,99,999.99'],
   ['9'.repeat(22), 'Payment amount: enter an amount of at most ₹99,99,99,99,999.99'],
 ])('the amount %s is refused with %j', (amount, message) => {

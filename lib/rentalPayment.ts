@@ -21,6 +21,7 @@ export interface PaymentFields {
 }
 
 export const INVALID_RENTAL_PAYMENT_MESSAGE = 'Please enter a valid payment amount, or leave it empty for the full outstanding.';
+export const ZERO_RENTAL_PAYMENT_MESSAGE = 'Please enter an amount above ₹0, or leave it empty for the full outstanding.';
 
 export type MarkPaidCheck = { ok: true; request: MarkPaidRequest } | { ok: false; message: string };
 
@@ -35,6 +36,7 @@ export function buildMarkPaidRequest(fields: PaymentFields): MarkPaidCheck {
   if (typed !== '') {
     if (isTooLarge(typed, 'amount')) return { ok: false, message: amountCeilingMessage('Payment amount') };
     const value = readDecimal(typed);
+    if (value === 0) return { ok: false, message: ZERO_RENTAL_PAYMENT_MESSAGE };
     if (value === null || Number.isNaN(value) || !(value > 0)) return { ok: false, message: INVALID_RENTAL_PAYMENT_MESSAGE };
     request.paid_amount = value;
   }

@@ -36,7 +36,6 @@ function paramText(value: string | string[] | undefined): string {
 }
 
 /** Records one payment received against a rental order. */
-const ZERO_PAYMENT_MESSAGE = 'Please enter an amount above ₹0, or leave it empty for the full outstanding.';
 
 export default function RentalOrderRecordPaymentScreen() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -99,10 +98,6 @@ export default function RentalOrderRecordPaymentScreen() {
       return;
     }
     const typedAmount = built.request.paid_amount;
-    if (typedAmount === 0) {
-      Alert.alert('Validation Error', ZERO_PAYMENT_MESSAGE);
-      return;
-    }
     // After an unknown result the balance shown may already hold this payment: the resend looks first.
     const resending = paymentIntent.isUnknownFor({ orderId: String(order.id), request: built.request });
     const tooMuch = typedAmount === undefined || resending ? null : overpaymentProblem(typedAmount, balanceDuePaise(order));
