@@ -3,6 +3,7 @@ import {
   itemCreatedText,
   partyCreatedText,
   pendingAfterClose,
+  heardAgainstPending,
   pendingFromMessage,
   quotationCreatedText,
   recipientView,
@@ -59,12 +60,26 @@ describe('refusalText', () => {
 
 describe('pendingFromMessage', () => {
   test.each<[string, ChatMessage, PendingProposal | null]>([
-    ['a WhatsApp proposal', { ...say(''), whatsAppProposal: reminder }, { kind: 'whatsapp', proposal: reminder }],
-    ['a conversion', { ...say(''), convertQuotationProposal: conversion }, { kind: 'conversion', proposal: conversion }],
+    ['a WhatsApp proposal', { ...say(''), whatsAppProposal: reminder }, { id: 7, kind: 'whatsapp', proposal: reminder }],
+    ['a conversion', { ...say(''), convertQuotationProposal: conversion }, { id: 7, kind: 'conversion', proposal: conversion }],
     ['a reply without one leaves nothing waiting', say('Namaste'), null],
     ['a draft is no proposal', { ...say(''), draft: { customer_name: 'X' }, actionType: 'draft_invoice' }, null],
   ])('%s', (_name, message, expected) => {
-    expect(pendingFromMessage(message)).toEqual(expected);
+    expect(pendingFromMessage(message, 7)).toEqual(expected);
+  });
+});
+
+describe('heardAgainstPending', () => {
+  const waiting: PendingProposal = { id: 3, kind: 'whatsapp', proposal: reminder };
+  test.each<[string, PendingProposal | null, unknown, boolean]>([
+    ['the card that waited as the recording began', waiting, 3, true],
+    ['a card that came after the recording began', waiting, 2, false],
+    ['a recording begun with nothing waiting', waiting, null, false],
+    ['a recording no screen saw begin', waiting, undefined, false],
+    ['an id given as text is not the card', waiting, '3', false],
+    ['nothing waiting now', null, 3, false],
+  ])('%s', (_name, pending, heardAgainst, expected) => {
+    expect(heardAgainstPending(pending, heardAgainst)).toBe(expected);
   });
 });
 
@@ -75,14 +90,14 @@ describe('pendingAfterClose', () => {
     { ...say('Convert karun?'), convertQuotationProposal: conversion },
     say('plain'),
   ];
-  const pending: PendingProposal = { kind: 'whatsapp', proposal: documentSend };
+  const pending: PendingProposal = { id: 1, kind: 'whatsapp', proposal: documentSend };
 
   test.each([
     ["closing the waiting proposal's card ends it", pending, 1, null],
     ['closing an older card of the same kind leaves it waiting', pending, 0, pending],
     ['closing a card of the other kind leaves it waiting', pending, 2, pending],
     ['closing a message without cards leaves it waiting', pending, 3, pending],
-    ['a copy of the same invoice counts as the same proposal', { kind: 'whatsapp', proposal: { ...documentSend } }, 1, null],
+    ['a copy of the same invoice counts as the same proposal', { id: 2, kind: 'whatsapp', proposal: { ...documentSend } }, 1, null],
     ['nothing waiting stays so', null, 1, null],
   ] as const)('%s', (_name, before, index, expected) => {
     expect(pendingAfterClose(before as PendingProposal | null, messages, index)).toEqual(expected);

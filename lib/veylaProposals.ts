@@ -8,6 +8,8 @@ import { asRecord, filledText, type ChatMessage, type DraftRecord } from './veyl
  * next exchange: an older card can still be tapped, but never confirmed by a later word.
  */
 export interface PendingProposal {
+  /** Which card this is: a spoken reply answers only the card that was up when it began. */
+  id: number;
   kind: ProposalKind;
   proposal: DraftRecord;
 }
@@ -24,10 +26,18 @@ const MESSAGE_FIELD = { whatsapp: 'whatsAppProposal', conversion: 'convertQuotat
 const ID_FIELD = { whatsapp: 'invoice_id', conversion: 'quotation_id' } as const;
 
 /** The pending proposal an answer leaves: the one it brings, else none (the old one has expired). */
-export function pendingFromMessage(message: ChatMessage): PendingProposal | null {
-  if (message.whatsAppProposal) return { kind: 'whatsapp', proposal: message.whatsAppProposal };
-  if (message.convertQuotationProposal) return { kind: 'conversion', proposal: message.convertQuotationProposal };
+export function pendingFromMessage(message: ChatMessage, id: number): PendingProposal | null {
+  if (message.whatsAppProposal) return { id, kind: 'whatsapp', proposal: message.whatsAppProposal };
+  if (message.convertQuotationProposal) return { id, kind: 'conversion', proposal: message.convertQuotationProposal };
   return null;
+}
+
+/**
+ * Whether a spoken reply may answer the waiting proposal: only when that very card was waiting
+ * as the recording began. One that came since, or a reply begun with nothing waiting, is not it.
+ */
+export function heardAgainstPending(pending: PendingProposal | null, heardAgainst: unknown): boolean {
+  return pending !== null && typeof heardAgainst === 'number' && heardAgainst === pending.id;
 }
 
 /** The record a proposal is about, as text, or null when it names none. */

@@ -63,12 +63,14 @@ test('the tab bar shows its tabs around the hold-to-talk button, which opens the
   expect(await screen.findByText('Listening...')).toBeTruthy();
   expect(screen.getByTestId('veyla-button')).toHaveStyle({ backgroundColor: Colors.danger });
 
-  // A tap is too short to be a command.
+  // A tap only opens the chat: what it recorded is dropped without an error.
   fireEvent(centreButton(), 'pressOut', { nativeEvent: {} });
-  await waitFor(() =>
-    expect(alertSpy).toHaveBeenCalledWith('Error', 'Recording too short — please hold and speak.', [{ text: 'OK' }]),
-  );
-  expect(screen.queryByText('Listening...')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Listening...')).toBeNull());
+  act(() => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText('Bolo aur Bill Banao!')).toBeTruthy();
   expect(screen.getByTestId('veyla-button')).toHaveStyle({ backgroundColor: '#EA580C' });
   expect(backend.requests('POST', '/ai/transcribe')).toHaveLength(0);
 });

@@ -359,6 +359,78 @@ describe('a spoken reply to a waiting proposal', () => {
     expect(db.whatsAppSends).toHaveLength(0);
   });
 
+  test('"haan" said while a typed request runs never sends the proposal its answer brings', async () => {
+    const { invoice } = demo();
+    await openAssistant();
+    // The typed request is held until the recording of "haan" is under way.
+    let answerTyped!: () => void;
+    const typedHeld = new Promise<void>((resolve) => {
+      answerTyped = resolve;
+    });
+    server.use(
+      http.post(
+        `${API_BASE_URL}/ai/veyla-chat`,
+        async () => {
+          await typedHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.changeText(field(), OTHER_NUMBER);
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    expect(await screen.findByLabelText('Veyla is typing')).toBeTruthy();
+
+    // The screen's own button waits for the typed answer; the tab bar's records at once.
+    backend.db.spokenTranscripts.push('haan');
+    const tab = screen.getByTestId('veyla-tab-button');
+    fireEvent(tab, 'pressIn', { nativeEvent: {} });
+    await screen.findByText('Listening...');
+    answerTyped();
+    expect(await screen.findByTestId(/^whatsapp-card-/)).toBeTruthy();
+    wait(1500);
+    fireEvent(tab, 'pressOut', { nativeEvent: {} });
+    wait(400);
+    expect(await screen.findByText('haan')).toBeTruthy();
+    await waitFor(() => expect(posts('/ai/veyla-chat')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Processing your voice...')).toBeNull());
+    await act(async () => undefined);
+
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
+    expect(screen.queryByText(/cancel kar diya/)).toBeNull();
+    expect(screen.getByTestId(/^whatsapp-card-/)).toBeTruthy();
+
+    // The new card waits for its own answer: a "haan" begun while it shows sends it.
+    await speak('haan');
+    expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp').map((post) => (post.body as { invoice_id: unknown }).invoice_id)).toEqual([
+      invoice('INV/008').id,
+    ]);
+  });
+
+  test.each(['Haan?', 'bhej do?', 'send it?', 'Yes?'])('"%s" asks, sends nothing, and the card still waits', async (words) => {
+    demo();
+    await openAssistant();
+    await send(REMINDER);
+    await speak(words);
+    await act(async () => undefined);
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
+    expect(screen.queryByText(/cancel kar diya/)).toBeNull();
+    expect(screen.getByTestId(/^whatsapp-card-/)).toBeTruthy();
+    await speak('haan');
+    expect(await screen.findByText('Payment reminder WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(1);
+  });
+
+  test.each(['नहीं', 'मत भेजो', 'ना'])('"%s" cancels as its Latin spelling does', async (words) => {
+    demo();
+    await openAssistant();
+    await send(REMINDER);
+    await speak(words);
+    expect(await screen.findByText('WhatsApp message cancel kar diya.')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
+  });
+
   test('a typed "haan" is sent to the assistant like any other words', async () => {
     demo();
     await openAssistant();

@@ -78,6 +78,7 @@ function VeylaChatScreen({
     handleSendQuery,
     handleVoiceTranscript,
     handleVoiceResponse,
+    handleRecordingStart,
     handleVoiceError,
     handleClearChat,
     handleCancelDraft,
@@ -95,6 +96,7 @@ function VeylaChatScreen({
         conversationHistory: historyRef,
         getToken,
         onResponse: handleVoiceResponse,
+        onRecordingStart: handleRecordingStart,
         onTranscript: handleVoiceTranscript,
         onError: handleVoiceError,
       };
@@ -112,6 +114,7 @@ function VeylaChatScreen({
       cancelNavigation,
       clearSession,
       getToken,
+      handleRecordingStart,
       handleVoiceError,
       handleVoiceResponse,
       handleVoiceTranscript,
