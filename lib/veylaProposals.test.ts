@@ -3,6 +3,7 @@ import {
   itemCreatedText,
   partyCreatedText,
   pendingAfterClose,
+  boundInvoiceView,
   heardAgainstPending,
   pendingFromMessage,
   quotationCreatedText,
@@ -129,6 +130,33 @@ describe('removeProposal', () => {
     const after = removeProposal(messages, 'conversion', { quotation_id: '31' }, null);
     expect(after[3].convertQuotationProposal).toBeUndefined();
     expect(after[3].text).toBe('convert');
+  });
+});
+
+describe('boundInvoiceView', () => {
+  const bound = { status: 'ready', phone: '9810033445', invoiceNumber: 'INV/005', partyName: 'Dilli Lights & Decor' } as const;
+  test.each<[string, Record<string, unknown>, RecipientState, ReturnType<typeof boundInvoiceView>]>([
+    ['what the assistant named agrees', { invoice_number: 'INV/005', customer_name: 'Dilli Lights & Decor' }, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: [] }],
+    [
+      'another invoice and party named: the bound ones shown, both named',
+      { invoice_number: 'INV/009', customer_name: 'Mehta Hardware Stores' },
+      bound,
+      {
+        customer: 'Dilli Lights & Decor',
+        invoiceNumber: 'INV/005',
+        notes: [
+          'Veyla ne invoice INV/009 bataya tha, par yeh send invoice INV/005 ka hai.',
+          'Veyla ne Mehta Hardware Stores bataya tha, par yeh invoice Dilli Lights & Decor ka hai.',
+        ],
+      },
+    ],
+    ['a number named as a number', { invoice_number: 9 }, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: ['Veyla ne invoice 9 bataya tha, par yeh send invoice INV/005 ka hai.'] }],
+    ['nothing named', {}, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: [] }],
+    ['an invoice without number or party', { invoice_number: 'INV/009' }, { status: 'ready', phone: null }, { customer: 'Customer', invoiceNumber: '—', notes: [] }],
+    ['still loading', { invoice_number: 'INV/009' }, { status: 'loading' }, { customer: 'Checking...', invoiceNumber: 'Checking...', notes: [] }],
+    ['unread', { invoice_number: 'INV/009', customer_name: 'Mehta' }, { status: 'failed' }, { customer: '—', invoiceNumber: '—', notes: [] }],
+  ])('%s', (_name, proposal, state, expected) => {
+    expect(boundInvoiceView(proposal, state)).toEqual(expected);
   });
 });
 

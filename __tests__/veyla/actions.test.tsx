@@ -88,10 +88,11 @@ describe('a WhatsApp send', () => {
     const card = whatsAppCard();
     expect(card.getByText('Payment Reminder')).toBeTruthy();
     expect(card.getByText('Reminder')).toBeTruthy();
+    expect(card.getByText('Balance Due')).toBeTruthy();
+    // Number, party and invoice are those of the invoice, once it is read.
+    expect(await card.findByText('9810033445')).toBeTruthy();
     expect(card.getByText('Dilli Lights & Decor')).toBeTruthy();
     expect(card.getByText('INV/005')).toBeTruthy();
-    expect(card.getByText('Balance Due')).toBeTruthy();
-    expect(await card.findByText('9810033445')).toBeTruthy();
     expect(card.queryByText(/bataya tha/)).toBeNull();
 
     const sendButton = card.getByRole('button', { name: 'Send on WhatsApp' });
@@ -126,6 +127,44 @@ describe('a WhatsApp send', () => {
     fireEvent.press(card.getByRole('button', { name: 'Send on WhatsApp' }));
     expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
     expect(backend.db.whatsAppSends.map((send) => send.recipient)).toEqual(['9845011223']);
+  });
+
+  test('the card shows the invoice the send is bound to when the answer names another', async () => {
+    const { invoice } = demo();
+    const bound = invoice('INV/005');
+    server.use(
+      http.post(
+        `${API_BASE_URL}/ai/veyla-chat`,
+        () =>
+          HttpResponse.json({
+            reply_text: 'Mehta Hardware Stores ko INV/009 ka reminder bhejun?',
+            action_type: 'propose_whatsapp_send',
+            extracted_data: {
+              invoice_id: bound.id,
+              invoice_number: 'INV/009',
+              send_type: 'reminder',
+              customer_name: 'Mehta Hardware Stores',
+              phone: '9810033445',
+              amount: 500,
+            },
+          }),
+        { once: true },
+      ),
+    );
+    await openAssistant();
+    await send(REMINDER);
+    const card = whatsAppCard();
+    expect(await card.findByText('Dilli Lights & Decor')).toBeTruthy();
+    expect(card.getByText('INV/005')).toBeTruthy();
+    expect(card.getByText('9810033445')).toBeTruthy();
+    expect(card.queryByText('INV/009')).toBeNull();
+    expect(card.queryByText('Mehta Hardware Stores')).toBeNull();
+    expect(card.getByText('Veyla ne invoice INV/009 bataya tha, par yeh send invoice INV/005 ka hai.')).toBeTruthy();
+    expect(card.getByText('Veyla ne Mehta Hardware Stores bataya tha, par yeh invoice Dilli Lights & Decor ka hai.')).toBeTruthy();
+
+    fireEvent.press(card.getByRole('button', { name: 'Send on WhatsApp' }));
+    expect(await screen.findByText('Payment reminder WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(backend.db.whatsAppSends).toEqual([expect.objectContaining({ invoice_number: 'INV/005', recipient: '9810033445' })]);
   });
 
   test('an answer of success false is shown, not taken for a send', async () => {
