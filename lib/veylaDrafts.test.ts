@@ -3,6 +3,8 @@ import {
   cardMoney,
   draftHandOff,
   draftLines,
+  draftReadiness,
+  draftWaitText,
   hasTotal,
   initialsOf,
   itemCreateParams,
@@ -154,5 +156,37 @@ describe('card texts', () => {
 
   test('today is the UTC calendar date', () => {
     expect(todayUtcYmd(new Date('2025-03-31T20:00:00Z'))).toBe('2025-03-31');
+  });
+});
+
+describe('draftReadiness', () => {
+  const list = (name: string, loaded: boolean, failed = false) => ({ name, loaded, failed });
+  test.each([
+    ['every list in', [list('your customers', true), list('your items', true)], { kind: 'ready' }, null],
+    ['the items still on their way', [list('your customers', true), list('your items', false)], { kind: 'waiting' }, null],
+    ['nothing in yet', [list('your customers', false), list('your items', false)], { kind: 'waiting' }, null],
+    [
+      'the items failed',
+      [list('your customers', true), list('your items', false, true)],
+      { kind: 'failed', names: ['your items'] },
+      "Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load.",
+    ],
+    [
+      'one failed, one on its way: the failure is said',
+      [list('your customers', false), list('your items', false, true)],
+      { kind: 'failed', names: ['your items'] },
+      "Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load.",
+    ],
+    [
+      'both failed',
+      [list('your customers', false, true), list('your rental products', false, true)],
+      { kind: 'failed', names: ['your customers', 'your rental products'] },
+      "Veyla's draft is not filled in yet: your customers and your rental products could not be loaded. It is filled in once they load.",
+    ],
+    ['a list that failed once and has loaded since', [list('your items', true, true)], { kind: 'ready' }, null],
+  ])('%s', (_name, lists, expected, text) => {
+    const readiness = draftReadiness(lists);
+    expect(readiness).toEqual(expected);
+    expect(draftWaitText(readiness)).toBe(text);
   });
 });

@@ -164,3 +164,31 @@ export function rentalPeriod(draft: DraftRecord): string {
   const start = textOr(draft.start_date, 'Today');
   return typeof draft.end_date === 'string' && draft.end_date !== '' ? `${start} to ${draft.end_date}` : start;
 }
+
+/** A list a create screen matches a draft against, as it stands. */
+export interface DraftList {
+  /** How the screen names it to the user ("your items"). */
+  name: string;
+  loaded: boolean;
+  /** It never loaded: its first load (or every load since) failed. */
+  failed: boolean;
+}
+
+export type DraftReadiness = { kind: 'ready' } | { kind: 'waiting' } | { kind: 'failed'; names: string[] };
+
+/**
+ * Whether a draft may fill its form. Only once every list it is matched against is in: a line
+ * matched against a catalogue that has not arrived would keep a placeholder rate, tax and unit.
+ */
+export function draftReadiness(lists: readonly DraftList[]): DraftReadiness {
+  if (lists.every((list) => list.loaded)) return { kind: 'ready' };
+  const names = lists.filter((list) => !list.loaded && list.failed).map((list) => list.name);
+  return names.length > 0 ? { kind: 'failed', names } : { kind: 'waiting' };
+}
+
+/** What a form says while a failed list keeps its draft out. */
+export function draftWaitText(readiness: DraftReadiness): string | null {
+  if (readiness.kind !== 'failed') return null;
+  const what = readiness.names.length > 1 ? `${readiness.names.slice(0, -1).join(', ')} and ${readiness.names[readiness.names.length - 1]}` : readiness.names[0];
+  return `Veyla's draft is not filled in yet: ${what} could not be loaded. It is filled in once they load.`;
+}

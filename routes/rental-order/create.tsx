@@ -19,6 +19,7 @@ import { OrderLineCard } from '@/components/rental/orderForm/OrderLineCard';
 import { ProductPickerSheet } from '@/components/rental/orderForm/ProductPickerSheet';
 import { useOrderFormBooks } from '@/components/rental/orderForm/useOrderFormBooks';
 import { Card, TextField } from '@/components/ui';
+import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
@@ -28,6 +29,7 @@ import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder } fr
 import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
 import { refusalText } from '@/lib/refusalText';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
+import { draftReadiness } from '@/lib/veylaDrafts';
 import { isPlainId } from '@/lib/rentalOrder';
 import {
   availabilityOutcome,
@@ -162,8 +164,10 @@ export default function OrderCreateScreen() {
   // ---- the assistant's draft -----------------------------------------------------------------
 
   const { customers, products } = books;
+  // Both lists come in one answer: the draft waits for it, and says so when it failed.
+  const draftReady = draftReadiness([{ name: 'your customers and rental products', loaded: books.loaded, failed: books.failed }]);
   useEffect(() => {
-    if (draftAppliedRef.current || draftText === '' || !books.loaded || customers.length === 0) return;
+    if (draftAppliedRef.current || draftText === '' || draftReady.kind !== 'ready' || customers.length === 0) return;
     draftAppliedRef.current = true;
     if (touchedRef.current) return;
     const draft = parseRentalDraft(draftText);
@@ -184,7 +188,7 @@ export default function OrderCreateScreen() {
     const nextLines = applied.lines ?? lines;
     if (applied.lines) setLines(applied.lines);
     if (applied.startDate || applied.endDate) checkEveryLine(nextLines, dates);
-  }, [books.loaded, checkEveryLine, customers, draftText, endDate, lines, products, startDate]);
+  }, [checkEveryLine, customers, draftReady.kind, draftText, endDate, lines, products, startDate]);
 
   // ---- handlers ------------------------------------------------------------------------------
 
@@ -375,6 +379,7 @@ export default function OrderCreateScreen() {
         </View>
       ) : (
         <FormScrollView ref={scrollRef} keyboardSpace={150} baseBottomPadding={60} contentContainerStyle={styles.content}>
+          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} onRetry={() => void books.retry()} /> : null}
           <Section title="Customer Details">
             <CustomerSelector customer={customer} onPress={openCustomerPicker} />
           </Section>
