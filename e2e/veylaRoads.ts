@@ -64,7 +64,7 @@ export const VEYLA_ROADS: Road[] = [
       await openAssistant(ctx);
       await holdMicrophone(ctx);
 
-      await page.getByText(`You said: ${FAKE_TRANSCRIPT}`, { exact: true }).waitFor();
+      await page.getByText(/^Aaj \d+ bills pending hain, kul ₹[\d,.]+ baaki\.$/).waitFor();
       await page.getByText(FAKE_TRANSCRIPT, { exact: true }).filter({ visible: true }).first().waitFor();
       const upload = lastRequest(ctx, '/ai/transcribe');
       const audio = upload.audio as { fileName?: unknown; type?: unknown } | undefined;

@@ -101,7 +101,7 @@ test('a spoken command shows the transcript and the reply, and the next one carr
   await waitFor(() => expect(screen.queryByText('Processing your voice...')).toBeNull());
 
   await speakFor(1500);
-  expect(await screen.findByText(`You said: ${FAKE_TRANSCRIPT}`)).toBeTruthy();
+  expect(await screen.findByText('Aaj koi bill pending nahi hai.')).toBeTruthy();
   // The first answer came from the held handler above; the fake backend saw the second request.
   const [chat] = backend.requests('POST', '/ai/veyla-chat');
   expect(chat.body).toEqual({

@@ -108,7 +108,7 @@ describe('a spoken command', () => {
     // This session does not say what it showed, so the answer comes with nothing to judge it by.
     expect(session.onResponse).toHaveBeenCalledWith(
       {
-        reply_text: `You said: ${FAKE_TRANSCRIPT}`,
+        reply_text: 'Aaj koi bill pending nahi hai.',
         user_transcript: FAKE_TRANSCRIPT,
       },
       undefined,

@@ -8,6 +8,8 @@ import { seedRentalDesk } from './rentalSeed';
 import { seedPurchaseBill, type SeedLine } from './routes/purchaseBills';
 import { issueInvoice } from './routes/invoices';
 import { seedQuotation } from './routes/quotations';
+import { seedRentalAsset } from './routes/rentalAssets';
+import { seedRentalProduct } from './routes/rentalProducts';
 import { seedRecurringBill, seedRunLog } from './routes/recurringBills';
 import { seedSupplierPayment } from './routes/supplierPayments';
 import {
@@ -575,6 +577,9 @@ function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, t
     // What was paid went out in one transfer two days after the bill, so its history lists it.
     if (stored.paid_amount > 0) seedSupplierPayment(db, stored, dateBefore(today, Math.max(0, bill.daysAgo - 2)));
   }
+  // The ceiling fans the shop also hires out, so the assistant's rental draft can be saved here.
+  const fan = seedRentalProduct(db, business, { name: 'Ceiling Fan 1200mm', rate: 150, rate_type: 'DAILY', gst_rate: 18, hsn_code: '997319' });
+  for (const code of ['FAN-001', 'FAN-002', 'FAN-003', 'FAN-004']) seedRentalAsset(db, business, { rental_product_id: fan.id, asset_code: code });
   const start = dateBefore(today, 8);
   db.rentalOrders.push({
     id: nextId(db),
