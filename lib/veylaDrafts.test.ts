@@ -1,4 +1,5 @@
 import {
+  cardDate,
   cardLineAmount,
   cardMoney,
   draftHandOff,
@@ -146,12 +147,26 @@ describe('card texts', () => {
   });
 
   test.each<[Record<string, unknown>, string]>([
-    [{ start_date: '2025-02-01', end_date: '2025-02-05' }, '2025-02-01 to 2025-02-05'],
-    [{ end_date: '2025-02-05' }, 'Today to 2025-02-05'],
-    [{ start_date: '2025-02-01' }, '2025-02-01'],
+    [{ start_date: '2025-02-01', end_date: '2025-02-05' }, '01 Feb 2025 to 05 Feb 2025'],
+    [{ end_date: '2025-02-05' }, 'Today to 05 Feb 2025'],
+    [{ start_date: '2025-02-01' }, '01 Feb 2025'],
+    [{ start_date: 'next Monday', end_date: '2025-02-05T00:00:00Z' }, 'next Monday to 05 Feb 2025'],
     [{}, 'Today'],
   ])('rental period of %p is %s', (draft, expected) => {
     expect(rentalPeriod(draft)).toBe(expected);
+  });
+
+  test.each<[unknown, string]>([
+    ['2026-12-28', '28 Dec 2026'],
+    ['2026-12-28T18:30:00Z', '28 Dec 2026'],
+    [' 2026-01-05 ', '05 Jan 2026'],
+    ['2026-02-30', '2026-02-30'],
+    ['kal', 'kal'],
+    ['', 'fallback'],
+    [20261228, 'fallback'],
+    [undefined, 'fallback'],
+  ])('the card date of %p is %s', (value, expected) => {
+    expect(cardDate(value, 'fallback')).toBe(expected);
   });
 
   test('today is the UTC calendar date', () => {

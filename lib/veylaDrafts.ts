@@ -1,6 +1,7 @@
 // The assistant's drafts: how each leaves the chat for its create screen, and how its card writes
 // names, money and schedules.
 import { formatIndianAmount } from './amountText';
+import { formatDateDisplay } from './dates';
 import { rupeesOf, taxablePaise } from './paise';
 import { draftLineQuantity, draftLineRate } from './veylaDispatch';
 import { asRecord, type DraftRecord } from './veylaTypes';
@@ -161,8 +162,18 @@ export function scheduleText(draft: DraftRecord): string {
 
 /** The rental period line: the start ("Today" when none) and, when given, " to " the end. */
 export function rentalPeriod(draft: DraftRecord): string {
-  const start = textOr(draft.start_date, 'Today');
-  return typeof draft.end_date === 'string' && draft.end_date !== '' ? `${start} to ${draft.end_date}` : start;
+  const start = cardDate(draft.start_date, 'Today');
+  return typeof draft.end_date === 'string' && draft.end_date !== '' ? `${start} to ${cardDate(draft.end_date, '')}` : start;
+}
+
+/**
+ * A draft's date as the cards write it ("28 Dec 2026"): a year-month-day text, or the day of a
+ * timestamp, is written out; any other text is shown as it came; none gives the fallback.
+ */
+export function cardDate(value: unknown, fallback: string): string {
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const day = /^(\d{4}-\d{2}-\d{2})(?:$|T)/.exec(value.trim());
+  return day ? formatDateDisplay(day[1], value) : value;
 }
 
 /** A list a create screen matches a draft against, as it stands. */
