@@ -351,6 +351,23 @@ describe('a quotation created from its card', () => {
   });
 });
 
+describe('a rental draft of the demo books', () => {
+  test('opens the rental form filled in and is saved as an order of two ceiling fans for Sunita Deshpande', async () => {
+    const { business, db, party } = demo();
+    await openAssistant();
+    await send('Sunita Deshpande ko 2 ceiling fan 3 din ke liye rent pe do');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Rental' }));
+    expect(await screen.findByText('Ceiling Fan 1200mm')).toBeTruthy();
+    expect(screen.getByText('Sunita Deshpande')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Order Created!')).toBeTruthy();
+    const fan = db.rentalProducts.find((product) => product.business_id === business.id && product.name === 'Ceiling Fan 1200mm');
+    const order = db.rentalOrders[db.rentalOrders.length - 1];
+    expect(order).toMatchObject({ business_id: business.id, customer_id: party('Sunita Deshpande').id });
+    expect(order.items).toEqual([expect.objectContaining({ rental_product_id: fan?.id, quantity_rented: 2 })]);
+  });
+});
+
 describe('a spoken reply to a waiting proposal', () => {
   test('"haan" sends the waiting reminder', async () => {
     demo();
