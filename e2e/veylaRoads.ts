@@ -6,6 +6,7 @@ import { check, signInAsDemoOwner, waitForPath } from './steps';
 
 const INVOICE_PHRASE = 'invoice for Mehta Hardware Stores, 10 LED Bulb 9W at 85';
 const REMINDER_PHRASE = 'send a payment reminder to Dilli Lights';
+const RENTAL_PHRASE = 'Sunita Deshpande ko 2 ceiling fan 3 din ke liye rent pe do';
 
 async function openAssistant({ page }: RoadContext): Promise<void> {
   await signInAsDemoOwner(page);
@@ -34,7 +35,46 @@ function lastRequest(ctx: RoadContext, path: string): Record<string, unknown> {
   return requests[requests.length - 1].body as Record<string, unknown>;
 }
 
+/** Whether a button's label is drawn whole: its text is not cut off by the button's edge. */
+async function labelFits(ctx: RoadContext, name: string): Promise<boolean> {
+  return ctx.page.getByRole('button', { name, exact: true }).evaluate((button) => {
+    const label = [...button.querySelectorAll('div')].find((node) => node.childElementCount === 0 && node.textContent !== '');
+    return label !== undefined && label.scrollWidth <= label.clientWidth + 1;
+  });
+}
+
 export const VEYLA_ROADS: Road[] = [
+  {
+    name: "the demo owner asks Veyla for a rental in Hinglish and saves the drafted rental order from its card",
+    async run(ctx) {
+      const { page, server } = ctx;
+      const db = server.backend.db;
+      await openAssistant(ctx);
+      await page.getByPlaceholder('Type a message...').fill(RENTAL_PHRASE);
+      await page.getByRole('button', { name: 'Send message', exact: true }).click();
+
+      await page.getByText('Rental order ka draft ready hai.', { exact: true }).waitFor();
+      // The period is written out, never the raw year-month-day text.
+      await page.getByText(/^\d{2} [A-Z][a-z]{2} \d{4} to \d{2} [A-Z][a-z]{2} \d{4}$/).waitFor();
+      check(await labelFits(ctx, 'Create Rental'), 'The "Create Rental" label is cut off');
+
+      const ordersBefore = db.rentalOrders.length;
+      await page.getByRole('button', { name: 'Create Rental', exact: true }).click();
+      await waitForPath(page, '/rental-order/create');
+      await page.getByText('Sunita Deshpande', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByText('Ceiling Fan 1200mm', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByText('Order Created!', { exact: true }).waitFor();
+
+      check(db.rentalOrders.length === ordersBefore + 1, 'No rental order was saved');
+      const order = db.rentalOrders[db.rentalOrders.length - 1];
+      const party = db.parties.find((p) => p.id === order.customer_id);
+      const fan = db.rentalProducts.find((p) => p.business_id === order.business_id && p.name === 'Ceiling Fan 1200mm');
+      check(party?.name === 'Sunita Deshpande', `The order was saved for ${party?.name ?? 'nobody'}`);
+      const line = order.items?.[0];
+      check(order.items?.length === 1 && line?.rental_product_id === fan?.id && line?.quantity_rented === 2, 'The order was not saved as two ceiling fans');
+    },
+  },
   {
     name: 'the demo owner types an invoice request to Veyla and opens the drafted invoice from its card, lines filled in',
     async run(ctx) {
@@ -64,7 +104,7 @@ export const VEYLA_ROADS: Road[] = [
       await openAssistant(ctx);
       await holdMicrophone(ctx);
 
-      await page.getByText(`You said: ${FAKE_TRANSCRIPT}`, { exact: true }).waitFor();
+      await page.getByText(/^Aaj \d+ bills pending hain, kul ₹[\d,.]+ baaki\.$/).waitFor();
       await page.getByText(FAKE_TRANSCRIPT, { exact: true }).filter({ visible: true }).first().waitFor();
       const upload = lastRequest(ctx, '/ai/transcribe');
       const audio = upload.audio as { fileName?: unknown; type?: unknown } | undefined;

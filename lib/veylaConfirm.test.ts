@@ -62,6 +62,17 @@ describe('spokenVerdict', () => {
     ['nahi abhi bhejo', 'whatsapp', 'cancel'],
     ['ruk jao abhi', 'whatsapp', 'cancel'],
     ['convert mat karo', 'conversion', 'cancel'],
+    // Refusals in Devanagari refuse as their Latin spellings do.
+    ['नहीं', 'whatsapp', 'cancel'],
+    ['नही', 'whatsapp', 'cancel'],
+    ['मत भेजो', 'whatsapp', 'cancel'],
+    ['ना', 'conversion', 'cancel'],
+    ['अभी नहीं', 'conversion', 'cancel'],
+    // Mixed scripts: a refusal in either wins, agreement still has to be whole.
+    ['haan नहीं', 'whatsapp', 'cancel'],
+    ['मत bhej do', 'whatsapp', 'cancel'],
+    ['हाँ bhej do', 'whatsapp', 'unclear'],
+    ['हाँ', 'whatsapp', 'unclear'],
     // Each kind has its own agreeing words.
     ['convert karo', 'whatsapp', 'unclear'],
     ['convert karo', 'conversion', 'confirm'],
@@ -121,6 +132,19 @@ describe('decideVoiceReply', () => {
     ['an answer with an action type never confirms', { ...heard('haan'), action_type: 'draft_invoice' }, both, { step: 'dispatch' }],
     ['an invoice number skips the send, the conversion still hears "haan"', { ...heard('haan'), extracted_data: { invoice_number: 'INV/1' } }, both, { step: 'confirm', kind: 'conversion' }],
     ['nothing heard confirms nothing', {}, both, { step: 'dispatch' }],
+    // A question never confirms: it is held, and the WhatsApp step ends the handling.
+    ['"Haan?" is held', heard('Haan?'), both, { step: 'hold', kind: 'whatsapp' }],
+    ['"bhej do?" is held', heard('bhej do?'), { whatsApp: true, conversion: false }, { step: 'hold', kind: 'whatsapp' }],
+    ['"send it?" is held', heard('send it?'), { whatsApp: true, conversion: false }, { step: 'hold', kind: 'whatsapp' }],
+    ['"Yes?" is held by a waiting conversion', heard('Yes?'), { whatsApp: false, conversion: true }, { step: 'hold', kind: 'conversion' }],
+    ['a full-width question mark is a question too', heard('haan\uFF1F'), both, { step: 'hold', kind: 'whatsapp' }],
+    ['a question mark in the text typed by the backend', { user_text: 'convert karo?' }, both, { step: 'hold', kind: 'conversion' }],
+    ['a full stop stays a yes', heard('Haan.'), both, { step: 'confirm', kind: 'whatsapp' }],
+    ['"Nahi?" still refuses', heard('Nahi?'), both, { step: 'cancel', kind: 'whatsapp' }],
+    ['an unclear question is dispatched', heard('kya hua?'), both, { step: 'dispatch' }],
+    ['"नहीं" cancels a waiting send', heard('नहीं।'), both, { step: 'cancel', kind: 'whatsapp' }],
+    ['"मत करो" cancels a waiting conversion', heard('मत करो'), { whatsApp: false, conversion: true }, { step: 'cancel', kind: 'conversion' }],
+    ['"haan, नहीं" cancels', heard('haan, नहीं'), both, { step: 'cancel', kind: 'whatsapp' }],
     ['an unclear reply is dispatched', heard('kya hua'), both, { step: 'dispatch' }],
   ])('%s', (_name, reply, pending, expected) => {
     expect(decideVoiceReply(reply, pending)).toEqual(expected);

@@ -1,6 +1,6 @@
 // The short spoken reply to a proposal awaiting confirmation: does it confirm, cancel, or is it
 // something else? A send or a conversion cannot be taken back, so only a reply made wholly of
-// agreeing words confirms, and any word of refusal anywhere cancels.
+// agreeing words confirms, any word of refusal anywhere cancels, and a question never confirms.
 import { heardWords } from './veylaChat';
 import { asRecord, type VeylaReply } from './veylaTypes';
 
@@ -46,8 +46,25 @@ export const CONVERSION_CONFIRM_PHRASES = [
 
 export const CONVERSION_CANCEL_PHRASES = ['cancel', 'nahi', 'ruk jao', 'no', 'mat karo', 'rehne do', 'close'] as const;
 
-/** Words that turn any reply into a refusal, wherever they stand ("mat bhej do", "don't send it"). */
-export const NEGATION_WORDS: ReadonlySet<string> = new Set(['mat', 'nahi', 'nahin', 'na', 'no', 'not', "don't", 'dont', 'cancel']);
+/**
+ * Words that turn any reply into a refusal, wherever they stand ("mat bhej do", "don't send it",
+ * "मत भेजो"). The Devanagari ones are the same refusals as spoken in Hindi script.
+ */
+export const NEGATION_WORDS: ReadonlySet<string> = new Set([
+  'mat',
+  'nahi',
+  'nahin',
+  'na',
+  'no',
+  'not',
+  "don't",
+  'dont',
+  'cancel',
+  'नहीं',
+  'नही',
+  'मत',
+  'ना',
+]);
 
 /** A reply longer than this is a new request, not an answer to the proposal. */
 export const MAX_REPLY_WORDS = 4;
@@ -122,6 +139,11 @@ function wholly(words: readonly string[], phrases: readonly string[]): boolean {
   return reachable[words.length];
 }
 
+/** The words were asked, not said ("Haan?", "bhej do?"): punctuation that is gone from the utterance. */
+export function isQuestion(reply: VeylaReply): boolean {
+  return /[?\uFF1F\u00BF]/.test(heardWords(reply) ?? '');
+}
+
 export type SpokenVerdict = 'confirm' | 'cancel' | 'unclear';
 
 /**
@@ -140,12 +162,15 @@ export function spokenVerdict(utterance: string, kind: ProposalKind): SpokenVerd
 export type VoiceDecision =
   | { step: 'confirm'; kind: ProposalKind }
   | { step: 'cancel'; kind: ProposalKind }
+  /** Agreeing words asked as a question: nothing is done, and the proposal keeps waiting. */
+  | { step: 'hold'; kind: ProposalKind }
   /** Not a reply to a proposal: the answer goes to the ordinary dispatch. */
   | { step: 'dispatch' };
 
 /**
  * What a spoken command's answer does while proposals wait. The WhatsApp send is asked first;
  * a reply that settles it ends the handling, so the same words never also act on a conversion.
+ * A question made of agreeing words ends it too, without acting: "bhej do?" asks, it does not send.
  */
 export function decideVoiceReply(reply: VeylaReply, pending: { whatsApp: boolean; conversion: boolean }): VoiceDecision {
   const utterance = utteranceOf(reply);
@@ -153,6 +178,7 @@ export function decideVoiceReply(reply: VeylaReply, pending: { whatsApp: boolean
     const waiting = kind === 'whatsapp' ? pending.whatsApp : pending.conversion;
     if (!waiting || isNewCommand(reply, kind)) continue;
     const verdict = spokenVerdict(utterance, kind);
+    if (verdict === 'confirm' && isQuestion(reply)) return { step: 'hold', kind };
     if (verdict !== 'unclear') return { step: verdict, kind };
   }
   return { step: 'dispatch' };

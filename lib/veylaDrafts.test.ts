@@ -1,8 +1,11 @@
 import {
+  cardDate,
   cardLineAmount,
   cardMoney,
   draftHandOff,
   draftLines,
+  draftReadiness,
+  draftWaitText,
   hasTotal,
   initialsOf,
   itemCreateParams,
@@ -144,15 +147,61 @@ describe('card texts', () => {
   });
 
   test.each<[Record<string, unknown>, string]>([
-    [{ start_date: '2025-02-01', end_date: '2025-02-05' }, '2025-02-01 to 2025-02-05'],
-    [{ end_date: '2025-02-05' }, 'Today to 2025-02-05'],
-    [{ start_date: '2025-02-01' }, '2025-02-01'],
+    [{ start_date: '2025-02-01', end_date: '2025-02-05' }, '01 Feb 2025 to 05 Feb 2025'],
+    [{ end_date: '2025-02-05' }, 'Today to 05 Feb 2025'],
+    [{ start_date: '2025-02-01' }, '01 Feb 2025'],
+    [{ start_date: 'next Monday', end_date: '2025-02-05T00:00:00Z' }, 'next Monday to 05 Feb 2025'],
     [{}, 'Today'],
   ])('rental period of %p is %s', (draft, expected) => {
     expect(rentalPeriod(draft)).toBe(expected);
   });
 
+  test.each<[unknown, string]>([
+    ['2026-12-28', '28 Dec 2026'],
+    ['2026-12-28T18:30:00Z', '28 Dec 2026'],
+    [' 2026-01-05 ', '05 Jan 2026'],
+    ['2026-02-30', '2026-02-30'],
+    ['kal', 'kal'],
+    ['', 'fallback'],
+    [20261228, 'fallback'],
+    [undefined, 'fallback'],
+  ])('the card date of %p is %s', (value, expected) => {
+    expect(cardDate(value, 'fallback')).toBe(expected);
+  });
+
   test('today is the UTC calendar date', () => {
     expect(todayUtcYmd(new Date('2025-03-31T20:00:00Z'))).toBe('2025-03-31');
+  });
+});
+
+describe('draftReadiness', () => {
+  const list = (name: string, loaded: boolean, failed = false) => ({ name, loaded, failed });
+  test.each([
+    ['every list in', [list('your customers', true), list('your items', true)], { kind: 'ready' }, null],
+    ['the items still on their way', [list('your customers', true), list('your items', false)], { kind: 'waiting' }, null],
+    ['nothing in yet', [list('your customers', false), list('your items', false)], { kind: 'waiting' }, null],
+    [
+      'the items failed',
+      [list('your customers', true), list('your items', false, true)],
+      { kind: 'failed', names: ['your items'] },
+      "Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load.",
+    ],
+    [
+      'one failed, one on its way: the failure is said',
+      [list('your customers', false), list('your items', false, true)],
+      { kind: 'failed', names: ['your items'] },
+      "Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load.",
+    ],
+    [
+      'both failed',
+      [list('your customers', false, true), list('your rental products', false, true)],
+      { kind: 'failed', names: ['your customers', 'your rental products'] },
+      "Veyla's draft is not filled in yet: your customers and your rental products could not be loaded. It is filled in once they load.",
+    ],
+    ['a list that failed once and has loaded since', [list('your items', true, true)], { kind: 'ready' }, null],
+  ])('%s', (_name, lists, expected, text) => {
+    const readiness = draftReadiness(lists);
+    expect(readiness).toEqual(expected);
+    expect(draftWaitText(readiness)).toBe(text);
   });
 });

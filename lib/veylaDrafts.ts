@@ -1,6 +1,7 @@
 // The assistant's drafts: how each leaves the chat for its create screen, and how its card writes
 // names, money and schedules.
 import { formatIndianAmount } from './amountText';
+import { formatDateDisplay } from './dates';
 import { rupeesOf, taxablePaise } from './paise';
 import { draftLineQuantity, draftLineRate } from './veylaDispatch';
 import { asRecord, type DraftRecord } from './veylaTypes';
@@ -161,6 +162,44 @@ export function scheduleText(draft: DraftRecord): string {
 
 /** The rental period line: the start ("Today" when none) and, when given, " to " the end. */
 export function rentalPeriod(draft: DraftRecord): string {
-  const start = textOr(draft.start_date, 'Today');
-  return typeof draft.end_date === 'string' && draft.end_date !== '' ? `${start} to ${draft.end_date}` : start;
+  const start = cardDate(draft.start_date, 'Today');
+  return typeof draft.end_date === 'string' && draft.end_date !== '' ? `${start} to ${cardDate(draft.end_date, '')}` : start;
+}
+
+/**
+ * A draft's date as the cards write it ("28 Dec 2026"): a year-month-day text, or the day of a
+ * timestamp, is written out; any other text is shown as it came; none gives the fallback.
+ */
+export function cardDate(value: unknown, fallback: string): string {
+  if (typeof value !== 'string' || value.trim() === '') return fallback;
+  const day = /^(\d{4}-\d{2}-\d{2})(?:$|T)/.exec(value.trim());
+  return day ? formatDateDisplay(day[1], value) : value;
+}
+
+/** A list a create screen matches a draft against, as it stands. */
+export interface DraftList {
+  /** How the screen names it to the user ("your items"). */
+  name: string;
+  loaded: boolean;
+  /** It never loaded: its first load (or every load since) failed. */
+  failed: boolean;
+}
+
+export type DraftReadiness = { kind: 'ready' } | { kind: 'waiting' } | { kind: 'failed'; names: string[] };
+
+/**
+ * Whether a draft may fill its form. Only once every list it is matched against is in: a line
+ * matched against a catalogue that has not arrived would keep a placeholder rate, tax and unit.
+ */
+export function draftReadiness(lists: readonly DraftList[]): DraftReadiness {
+  if (lists.every((list) => list.loaded)) return { kind: 'ready' };
+  const names = lists.filter((list) => !list.loaded && list.failed).map((list) => list.name);
+  return names.length > 0 ? { kind: 'failed', names } : { kind: 'waiting' };
+}
+
+/** What a form says while a failed list keeps its draft out. */
+export function draftWaitText(readiness: DraftReadiness): string | null {
+  if (readiness.kind !== 'failed') return null;
+  const what = readiness.names.length > 1 ? `${readiness.names.slice(0, -1).join(', ')} and ${readiness.names[readiness.names.length - 1]}` : readiness.names[0];
+  return `Veyla's draft is not filled in yet: ${what} could not be loaded. It is filled in once they load.`;
 }

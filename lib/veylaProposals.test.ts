@@ -3,6 +3,8 @@ import {
   itemCreatedText,
   partyCreatedText,
   pendingAfterClose,
+  boundInvoiceView,
+  heardAgainstPending,
   pendingFromMessage,
   quotationCreatedText,
   recipientView,
@@ -59,12 +61,26 @@ describe('refusalText', () => {
 
 describe('pendingFromMessage', () => {
   test.each<[string, ChatMessage, PendingProposal | null]>([
-    ['a WhatsApp proposal', { ...say(''), whatsAppProposal: reminder }, { kind: 'whatsapp', proposal: reminder }],
-    ['a conversion', { ...say(''), convertQuotationProposal: conversion }, { kind: 'conversion', proposal: conversion }],
+    ['a WhatsApp proposal', { ...say(''), whatsAppProposal: reminder }, { id: 7, kind: 'whatsapp', proposal: reminder }],
+    ['a conversion', { ...say(''), convertQuotationProposal: conversion }, { id: 7, kind: 'conversion', proposal: conversion }],
     ['a reply without one leaves nothing waiting', say('Namaste'), null],
     ['a draft is no proposal', { ...say(''), draft: { customer_name: 'X' }, actionType: 'draft_invoice' }, null],
   ])('%s', (_name, message, expected) => {
-    expect(pendingFromMessage(message)).toEqual(expected);
+    expect(pendingFromMessage(message, 7)).toEqual(expected);
+  });
+});
+
+describe('heardAgainstPending', () => {
+  const waiting: PendingProposal = { id: 3, kind: 'whatsapp', proposal: reminder };
+  test.each<[string, PendingProposal | null, unknown, boolean]>([
+    ['the card that waited as the recording began', waiting, 3, true],
+    ['a card that came after the recording began', waiting, 2, false],
+    ['a recording begun with nothing waiting', waiting, null, false],
+    ['a recording no screen saw begin', waiting, undefined, false],
+    ['an id given as text is not the card', waiting, '3', false],
+    ['nothing waiting now', null, 3, false],
+  ])('%s', (_name, pending, heardAgainst, expected) => {
+    expect(heardAgainstPending(pending, heardAgainst)).toBe(expected);
   });
 });
 
@@ -75,14 +91,14 @@ describe('pendingAfterClose', () => {
     { ...say('Convert karun?'), convertQuotationProposal: conversion },
     say('plain'),
   ];
-  const pending: PendingProposal = { kind: 'whatsapp', proposal: documentSend };
+  const pending: PendingProposal = { id: 1, kind: 'whatsapp', proposal: documentSend };
 
   test.each([
     ["closing the waiting proposal's card ends it", pending, 1, null],
     ['closing an older card of the same kind leaves it waiting', pending, 0, pending],
     ['closing a card of the other kind leaves it waiting', pending, 2, pending],
     ['closing a message without cards leaves it waiting', pending, 3, pending],
-    ['a copy of the same invoice counts as the same proposal', { kind: 'whatsapp', proposal: { ...documentSend } }, 1, null],
+    ['a copy of the same invoice counts as the same proposal', { id: 2, kind: 'whatsapp', proposal: { ...documentSend } }, 1, null],
     ['nothing waiting stays so', null, 1, null],
   ] as const)('%s', (_name, before, index, expected) => {
     expect(pendingAfterClose(before as PendingProposal | null, messages, index)).toEqual(expected);
@@ -114,6 +130,33 @@ describe('removeProposal', () => {
     const after = removeProposal(messages, 'conversion', { quotation_id: '31' }, null);
     expect(after[3].convertQuotationProposal).toBeUndefined();
     expect(after[3].text).toBe('convert');
+  });
+});
+
+describe('boundInvoiceView', () => {
+  const bound = { status: 'ready', phone: '9810033445', invoiceNumber: 'INV/005', partyName: 'Dilli Lights & Decor' } as const;
+  test.each<[string, Record<string, unknown>, RecipientState, ReturnType<typeof boundInvoiceView>]>([
+    ['what the assistant named agrees', { invoice_number: 'INV/005', customer_name: 'Dilli Lights & Decor' }, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: [] }],
+    [
+      'another invoice and party named: the bound ones shown, both named',
+      { invoice_number: 'INV/009', customer_name: 'Mehta Hardware Stores' },
+      bound,
+      {
+        customer: 'Dilli Lights & Decor',
+        invoiceNumber: 'INV/005',
+        notes: [
+          'Veyla ne invoice INV/009 bataya tha, par yeh send invoice INV/005 ka hai.',
+          'Veyla ne Mehta Hardware Stores bataya tha, par yeh invoice Dilli Lights & Decor ka hai.',
+        ],
+      },
+    ],
+    ['a number named as a number', { invoice_number: 9 }, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: ['Veyla ne invoice 9 bataya tha, par yeh send invoice INV/005 ka hai.'] }],
+    ['nothing named', {}, bound, { customer: 'Dilli Lights & Decor', invoiceNumber: 'INV/005', notes: [] }],
+    ['an invoice without number or party', { invoice_number: 'INV/009' }, { status: 'ready', phone: null }, { customer: 'Customer', invoiceNumber: '—', notes: [] }],
+    ['still loading', { invoice_number: 'INV/009' }, { status: 'loading' }, { customer: 'Checking...', invoiceNumber: 'Checking...', notes: [] }],
+    ['unread', { invoice_number: 'INV/009', customer_name: 'Mehta' }, { status: 'failed' }, { customer: '—', invoiceNumber: '—', notes: [] }],
+  ])('%s', (_name, proposal, state, expected) => {
+    expect(boundInvoiceView(proposal, state)).toEqual(expected);
   });
 });
 

@@ -8,6 +8,8 @@ import { asRecord, filledText, type ChatMessage, type DraftRecord } from './veyl
  * next exchange: an older card can still be tapped, but never confirmed by a later word.
  */
 export interface PendingProposal {
+  /** Which card this is: a spoken reply answers only the card that was up when it began. */
+  id: number;
   kind: ProposalKind;
   proposal: DraftRecord;
 }
@@ -24,10 +26,18 @@ const MESSAGE_FIELD = { whatsapp: 'whatsAppProposal', conversion: 'convertQuotat
 const ID_FIELD = { whatsapp: 'invoice_id', conversion: 'quotation_id' } as const;
 
 /** The pending proposal an answer leaves: the one it brings, else none (the old one has expired). */
-export function pendingFromMessage(message: ChatMessage): PendingProposal | null {
-  if (message.whatsAppProposal) return { kind: 'whatsapp', proposal: message.whatsAppProposal };
-  if (message.convertQuotationProposal) return { kind: 'conversion', proposal: message.convertQuotationProposal };
+export function pendingFromMessage(message: ChatMessage, id: number): PendingProposal | null {
+  if (message.whatsAppProposal) return { id, kind: 'whatsapp', proposal: message.whatsAppProposal };
+  if (message.convertQuotationProposal) return { id, kind: 'conversion', proposal: message.convertQuotationProposal };
   return null;
+}
+
+/**
+ * Whether a spoken reply may answer the waiting proposal: only when that very card was waiting
+ * as the recording began. One that came since, or a reply begun with nothing waiting, is not it.
+ */
+export function heardAgainstPending(pending: PendingProposal | null, heardAgainst: unknown): boolean {
+  return pending !== null && typeof heardAgainst === 'number' && heardAgainst === pending.id;
 }
 
 /** The record a proposal is about, as text, or null when it names none. */
@@ -126,8 +136,14 @@ export function refusalText(answer: unknown, fallback: string): string | null {
   return filledText(record.detail) ?? filledText(record.message) ?? fallback;
 }
 
-/** Where the number a WhatsApp send will reach stands: loading, read from the invoice's party, or unread. */
-export type RecipientState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; phone: string | null };
+/**
+ * The invoice a WhatsApp send is bound to, as the card knows it: loading, read (its number, its
+ * party and the party's saved number), or unread.
+ */
+export type RecipientState =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; phone: string | null; partyName?: string | null; invoiceNumber?: string | null };
 
 export const RECIPIENT_LOADING = 'Checking...';
 export const RECIPIENT_UNREAD_NOTE = 'Party ka WhatsApp number check nahi ho paya.';
@@ -153,4 +169,30 @@ export function recipientView(proposal: DraftRecord, state: RecipientState): { p
     return { phone: state.phone, note: `Veyla ne ${suggested.trim()} bataya tha, par message party ke saved number par jayega.` };
   }
   return { phone: state.phone, note: null };
+}
+
+const sameName = (a: string, b: string) => a.trim().replace(/\s+/g, ' ').toLowerCase() === b.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/**
+ * The invoice number and party the card shows: those of the invoice the send is bound to, never
+ * the ones the assistant's text suggested. Where the suggestion named others, a note says so.
+ */
+export function boundInvoiceView(
+  proposal: DraftRecord,
+  state: RecipientState,
+): { customer: string; invoiceNumber: string; notes: string[] } {
+  if (state.status === 'loading') return { customer: RECIPIENT_LOADING, invoiceNumber: RECIPIENT_LOADING, notes: [] };
+  if (state.status === 'failed') return { customer: '—', invoiceNumber: '—', notes: [] };
+  const party = state.partyName?.trim() || null;
+  const number = state.invoiceNumber?.trim() || null;
+  const notes: string[] = [];
+  const suggestedNumber = filledText(proposal.invoice_number) ?? (typeof proposal.invoice_number === 'number' ? String(proposal.invoice_number) : null);
+  if (suggestedNumber !== null && number !== null && !sameName(suggestedNumber, number)) {
+    notes.push(`Veyla ne invoice ${suggestedNumber.trim()} bataya tha, par yeh send invoice ${number} ka hai.`);
+  }
+  const suggestedName = filledText(proposal.customer_name);
+  if (suggestedName !== null && party !== null && !sameName(suggestedName, party)) {
+    notes.push(`Veyla ne ${suggestedName.trim()} bataya tha, par yeh invoice ${party} ka hai.`);
+  }
+  return { customer: party ?? 'Customer', invoiceNumber: number ?? '—', notes };
 }

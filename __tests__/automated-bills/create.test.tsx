@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
-import { api } from '@/core/api';
+import { http } from 'msw';
+
+import { api, API_BASE_URL } from '@/core/api';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { addItem, addParty, addTemplate, localDay } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 
 // The native date and time dialog is replaced by a marker whose onChange the test calls.
 const mockPicker: { props: AndroidNativeProps | null } = { props: null };
@@ -411,6 +413,58 @@ describe("the assistant's draft", () => {
         { item_name: 'Transport', quantity: 1, rate: 500, gst_rate: 0, unit: 'PCS', discount_percent: 5 },
       ],
     });
+  });
+
+  const cementDraft = () => draftUrl({ customer_name: 'Mehta Hardware', items: [{ name: 'Cement Bag', qty: 2 }] });
+
+  async function expectCementLineSaved() {
+    await screen.findByText('Mehta Hardware');
+    press('Save');
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({
+      customer_id: mehta.id,
+      line_items: [{ item_name: 'Cement Bag', quantity: 2, rate: 350, gst_rate: 28, unit: 'BAG' }],
+    });
+  }
+
+  test('waits for a catalogue that answers after the customers, and bills its rate, tax and unit', async () => {
+    addItem(business, { name: 'Cement Bag', rate: 350, gst_rate: 28, unit: 'BAG' });
+    let answerItems!: () => void;
+    const itemsHeld = new Promise<void>((resolve) => {
+      answerItems = resolve;
+    });
+    server.use(
+      http.get(
+        `${API_BASE_URL}/items/`,
+        async () => {
+          await itemsHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    renderApp(`/automated-bills/create${cementDraft()}`);
+    await screen.findByRole('header', { name: /Automated Bill$/ });
+    await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
+    await act(async () => undefined);
+    // The customers are in, the catalogue is not: nothing of the draft yet.
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+    answerItems();
+    await expectCementLineSaved();
+  });
+
+  test('a catalogue that failed is said, and the draft is applied once Retry brings it', async () => {
+    addItem(business, { name: 'Cement Bag', rate: 350, gst_rate: 28, unit: 'BAG' });
+    backend.fail('GET', '/items/', 'server', 1);
+    renderApp(`/automated-bills/create${cementDraft()}`);
+    const notice = await screen.findByTestId('draft-wait-notice');
+    expect(
+      within(notice).getByText("Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load."),
+    ).toBeTruthy();
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('draft-wait-notice')).toBeNull());
+    await expectCementLineSaved();
   });
 
   test('a custom schedule without an interval is refused; with one it is saved with it', async () => {

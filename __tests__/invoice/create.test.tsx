@@ -669,6 +669,59 @@ describe('prefill', () => {
     expect(screen.queryByTestId('line-30')).toBeNull();
   });
 
+  const milkDraft = `?veyla_data=${encodeURIComponent(JSON.stringify({ customer_name: 'Mehta Hardware Stores', items: [{ name: 'fresh milk 1 l', qty: 2 }] }))}`;
+
+  async function expectMilkLineSaved(milk: FakeItem) {
+    await waitFor(() => expect(screen.getByText('Mehta Hardware Stores')).toBeTruthy());
+    expect(card(0).getByText('₹58 · 0% GST · LTR')).toBeTruthy();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0].body).toMatchObject({
+      line_items: [expect.objectContaining({ item_id: milk.id, quantity: 2, rate: 58, gst_rate: 0, unit: 'LTR' })],
+    });
+  }
+
+  test('a draft waits for a catalogue that answers after the customers, and takes its rate, tax and unit', async () => {
+    const { milk } = seedBooks();
+    let answerItems!: () => void;
+    const itemsHeld = new Promise<void>((resolve) => {
+      answerItems = resolve;
+    });
+    server.use(
+      http.get(
+        `${API_BASE_URL}/items/`,
+        async () => {
+          await itemsHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    await openForm(milkDraft);
+    await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+    expect(screen.getByText('ITEMS · 1')).toBeTruthy();
+    expect(screen.queryByTestId('draft-wait-notice')).toBeNull();
+
+    answerItems();
+    await expectMilkLineSaved(milk);
+  });
+
+  test('a draft whose catalogue failed says so, and is applied once Retry brings the catalogue', async () => {
+    const { milk } = seedBooks();
+    backend.fail('GET', '/items/', 'server', 1);
+    await openForm(milkDraft);
+    expect(
+      await screen.findByText("Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load."),
+    ).toBeTruthy();
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+
+    press('Retry');
+    await waitFor(() => expect(screen.queryByTestId('draft-wait-notice')).toBeNull());
+    await expectMilkLineSaved(milk);
+  });
+
   test('a draft that is not JSON is logged and ignored', async () => {
     seedBooks();
     await openForm(`?veyla_data=${encodeURIComponent('{not json')}`);

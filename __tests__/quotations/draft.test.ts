@@ -1,13 +1,16 @@
 // The assistant's quotation draft: how its fields map onto the form's lines and fields, and how
 // the form applies it — once, after the customers are in, and never over what the user typed.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { http } from 'msw';
 import { Alert } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
 
 import { nextId, type FakeBusiness, type FakeParty } from '@/dev/fakeBackend/db';
 import { draftQuotationCustomer, draftQuotationLine, parseQuotationDraft, readQuotationDraft, type QuotationDraftItem } from '@/lib/quotationDraft';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 
@@ -189,6 +192,56 @@ describe('the form with a draft', () => {
     });
     expect(backend.db.quotations[0].total_amount).toBe(1936);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  const CEMENT_DRAFT = { customer_name: 'Steel Traders', items: [{ name: 'cement bag', qty: 4 }] };
+
+  async function expectCementLineSaved() {
+    expect(await screen.findByRole('button', { name: 'Customer Steel Traders' })).toBeTruthy();
+    expect(card(0).getByLabelText('Rate (₹)').props.value).toBe('380');
+    expect(card(0).getByRole('button', { name: '5%' })).toBeSelected();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(backend.requests('POST', '/quotations/')).toHaveLength(1));
+    expect(backend.requests('POST', '/quotations/')[0].body).toMatchObject({
+      line_items: [{ item_name: 'cement bag', quantity: 4, rate: 380, gst_rate: 5, unit: 'bag' }],
+    });
+  }
+
+  test('waits for a catalogue that answers after the customers, then takes its rate, tax and unit', async () => {
+    addCustomer('Steel Traders');
+    let answerItems!: () => void;
+    const itemsHeld = new Promise<void>((resolve) => {
+      answerItems = resolve;
+    });
+    server.use(
+      http.get(
+        `${API_BASE_URL}/items/`,
+        async () => {
+          await itemsHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    await openWith(CEMENT_DRAFT);
+    await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+    answerItems();
+    await expectCementLineSaved();
+  });
+
+  test('a catalogue that failed is said, and the draft is applied once Retry brings it', async () => {
+    addCustomer('Steel Traders');
+    backend.fail('GET', '/items/', 'server', 1);
+    await openWith(CEMENT_DRAFT);
+    expect(
+      await screen.findByText("Veyla's draft is not filled in yet: your items could not be loaded. It is filled in once they load."),
+    ).toBeTruthy();
+    expect(screen.getByText('Select customer...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('draft-wait-notice')).toBeNull());
+    await expectCementLineSaved();
   });
 
   test('an unreadable draft gives the plain form without a message', async () => {

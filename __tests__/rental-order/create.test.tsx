@@ -1,7 +1,10 @@
 import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { http } from 'msw';
 import { Alert } from 'react-native';
+
+import { API_BASE_URL } from '@/core/api';
 
 import type { FakeBusiness, FakeParty, FakeRentalProduct } from '@/dev/fakeBackend/db';
 import { seedRentalAsset } from '@/dev/fakeBackend/routes/rentalAssets';
@@ -10,7 +13,7 @@ import { dateToYmd } from '@/lib/dates';
 import { shareFake } from '@/test/fakes/share';
 import { addCustomer } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 const mockPicker: { props: AndroidNativeProps | null } = { props: null };
@@ -377,6 +380,53 @@ describe('an assistant draft', () => {
     save();
     expect(alert).toHaveBeenCalledWith('Validation Error', 'Line 2: Select a rental product.\nLine 3: Select a rental product.');
     expect(orderPosts()).toHaveLength(0);
+  });
+
+  const MIXER_DRAFT = { customer_name: 'Mehta Caterers', items: [{ name: 'concrete mixer', qty: 2 }] };
+
+  async function expectMixerLine() {
+    expect(await screen.findByText('Concrete Mixer')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Qty of item 1')).toHaveDisplayValue('2');
+    expect(screen.getByLabelText('Rate of item 1')).toHaveDisplayValue('1200');
+    expect(screen.getByTestId('gst-1-18')).toBeSelected();
+  }
+
+  test('waits for rental products that answer after the customers, and takes their rate and tax', async () => {
+    let answerProducts!: () => void;
+    const productsHeld = new Promise<void>((resolve) => {
+      answerProducts = resolve;
+    });
+    server.use(
+      http.get(
+        `${API_BASE_URL}/rental-products/`,
+        async () => {
+          await productsHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    renderApp(`/rental-order/create?veyla_data=${encodeURIComponent(JSON.stringify(MIXER_DRAFT))}`);
+    await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Concrete Mixer')).toBeNull();
+    answerProducts();
+    await expectMixerLine();
+  });
+
+  test('lists that failed are said, and the draft is applied once Retry brings them', async () => {
+    backend.fail('GET', '/rental-products/', 'server', 1);
+    await open(MIXER_DRAFT);
+    const notice = await screen.findByTestId('draft-wait-notice');
+    expect(
+      within(notice).getByText(
+        "Veyla's draft is not filled in yet: your customers and rental products could not be loaded. It is filled in once they load.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Concrete Mixer')).toBeNull();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('draft-wait-notice')).toBeNull());
+    await expectMixerLine();
   });
 
   test('is applied once: lists loaded again later never undo what the user chose', async () => {

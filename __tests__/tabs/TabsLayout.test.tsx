@@ -63,12 +63,14 @@ test('the tab bar shows its tabs around the hold-to-talk button, which opens the
   expect(await screen.findByText('Listening...')).toBeTruthy();
   expect(screen.getByTestId('veyla-button')).toHaveStyle({ backgroundColor: Colors.danger });
 
-  // A tap is too short to be a command.
+  // A tap only opens the chat: what it recorded is dropped without an error.
   fireEvent(centreButton(), 'pressOut', { nativeEvent: {} });
-  await waitFor(() =>
-    expect(alertSpy).toHaveBeenCalledWith('Error', 'Recording too short — please hold and speak.', [{ text: 'OK' }]),
-  );
-  expect(screen.queryByText('Listening...')).toBeNull();
+  await waitFor(() => expect(screen.queryByText('Listening...')).toBeNull());
+  act(() => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText('Bolo aur Bill Banao!')).toBeTruthy();
   expect(screen.getByTestId('veyla-button')).toHaveStyle({ backgroundColor: '#EA580C' });
   expect(backend.requests('POST', '/ai/transcribe')).toHaveLength(0);
 });
@@ -99,7 +101,7 @@ test('a spoken command shows the transcript and the reply, and the next one carr
   await waitFor(() => expect(screen.queryByText('Processing your voice...')).toBeNull());
 
   await speakFor(1500);
-  expect(await screen.findByText(`You said: ${FAKE_TRANSCRIPT}`)).toBeTruthy();
+  expect(await screen.findByText('Aaj koi bill pending nahi hai.')).toBeTruthy();
   // The first answer came from the held handler above; the fake backend saw the second request.
   const [chat] = backend.requests('POST', '/ai/veyla-chat');
   expect(chat.body).toEqual({

@@ -130,10 +130,23 @@ describe('hold to talk', () => {
     expect(audioFake.running).toHaveLength(1);
   });
 
-  test('a short tap still records, and is refused as too short 400 ms after release', async () => {
+  test.each([100, 150, 299])('a tap of %i ms opens the assistant and drops the recording without an error', async (ms) => {
+    const { onPress } = renderButton();
+    await pressIn();
+    await wait(ms);
+    await pressOut();
+    expect(audioFake.running).toHaveLength(0);
+    await wait(2000);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(filesFake.files.size).toBe(0);
+    expect(backend.log).toHaveLength(0);
+  });
+
+  test('a hold let go too early after recording began is refused as too short 400 ms after release', async () => {
     renderButton();
     await pressIn();
-    await wait(100);
+    await wait(300);
     await pressOut();
     await wait(399);
     expect(alertSpy).not.toHaveBeenCalled();

@@ -437,7 +437,7 @@ describe('voice on the screen', () => {
     wait(300);
     expect(audioFake.running).toHaveLength(1);
     wait(100);
-    expect(await screen.findByText('You said: Aaj ke pending bills')).toBeTruthy();
+    expect(await screen.findByText('Aaj koi bill pending nahi hai.')).toBeTruthy();
     expect(screen.getByText('Aaj ke pending bills')).toBeTruthy();
     // Spoken replies stay off whatever the stored switch says.
     expect(backend.requests('POST', '/ai/tts')).toHaveLength(0);

@@ -88,10 +88,11 @@ describe('a WhatsApp send', () => {
     const card = whatsAppCard();
     expect(card.getByText('Payment Reminder')).toBeTruthy();
     expect(card.getByText('Reminder')).toBeTruthy();
+    expect(card.getByText('Balance Due')).toBeTruthy();
+    // Number, party and invoice are those of the invoice, once it is read.
+    expect(await card.findByText('9810033445')).toBeTruthy();
     expect(card.getByText('Dilli Lights & Decor')).toBeTruthy();
     expect(card.getByText('INV/005')).toBeTruthy();
-    expect(card.getByText('Balance Due')).toBeTruthy();
-    expect(await card.findByText('9810033445')).toBeTruthy();
     expect(card.queryByText(/bataya tha/)).toBeNull();
 
     const sendButton = card.getByRole('button', { name: 'Send on WhatsApp' });
@@ -126,6 +127,44 @@ describe('a WhatsApp send', () => {
     fireEvent.press(card.getByRole('button', { name: 'Send on WhatsApp' }));
     expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
     expect(backend.db.whatsAppSends.map((send) => send.recipient)).toEqual(['9845011223']);
+  });
+
+  test('the card shows the invoice the send is bound to when the answer names another', async () => {
+    const { invoice } = demo();
+    const bound = invoice('INV/005');
+    server.use(
+      http.post(
+        `${API_BASE_URL}/ai/veyla-chat`,
+        () =>
+          HttpResponse.json({
+            reply_text: 'Mehta Hardware Stores ko INV/009 ka reminder bhejun?',
+            action_type: 'propose_whatsapp_send',
+            extracted_data: {
+              invoice_id: bound.id,
+              invoice_number: 'INV/009',
+              send_type: 'reminder',
+              customer_name: 'Mehta Hardware Stores',
+              phone: '9810033445',
+              amount: 500,
+            },
+          }),
+        { once: true },
+      ),
+    );
+    await openAssistant();
+    await send(REMINDER);
+    const card = whatsAppCard();
+    expect(await card.findByText('Dilli Lights & Decor')).toBeTruthy();
+    expect(card.getByText('INV/005')).toBeTruthy();
+    expect(card.getByText('9810033445')).toBeTruthy();
+    expect(card.queryByText('INV/009')).toBeNull();
+    expect(card.queryByText('Mehta Hardware Stores')).toBeNull();
+    expect(card.getByText('Veyla ne invoice INV/009 bataya tha, par yeh send invoice INV/005 ka hai.')).toBeTruthy();
+    expect(card.getByText('Veyla ne Mehta Hardware Stores bataya tha, par yeh invoice Dilli Lights & Decor ka hai.')).toBeTruthy();
+
+    fireEvent.press(card.getByRole('button', { name: 'Send on WhatsApp' }));
+    expect(await screen.findByText('Payment reminder WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(backend.db.whatsAppSends).toEqual([expect.objectContaining({ invoice_number: 'INV/005', recipient: '9810033445' })]);
   });
 
   test('an answer of success false is shown, not taken for a send', async () => {
@@ -312,6 +351,23 @@ describe('a quotation created from its card', () => {
   });
 });
 
+describe('a rental draft of the demo books', () => {
+  test('opens the rental form filled in and is saved as an order of two ceiling fans for Sunita Deshpande', async () => {
+    const { business, db, party } = demo();
+    await openAssistant();
+    await send('Sunita Deshpande ko 2 ceiling fan 3 din ke liye rent pe do');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Rental' }));
+    expect(await screen.findByText('Ceiling Fan 1200mm')).toBeTruthy();
+    expect(screen.getByText('Sunita Deshpande')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Order Created!')).toBeTruthy();
+    const fan = db.rentalProducts.find((product) => product.business_id === business.id && product.name === 'Ceiling Fan 1200mm');
+    const order = db.rentalOrders[db.rentalOrders.length - 1];
+    expect(order).toMatchObject({ business_id: business.id, customer_id: party('Sunita Deshpande').id });
+    expect(order.items).toEqual([expect.objectContaining({ rental_product_id: fan?.id, quantity_rented: 2 })]);
+  });
+});
+
 describe('a spoken reply to a waiting proposal', () => {
   test('"haan" sends the waiting reminder', async () => {
     demo();
@@ -357,6 +413,78 @@ describe('a spoken reply to a waiting proposal', () => {
     expect(await screen.findByText(/Invoice mein convert ho gaya!$/)).toBeTruthy();
     expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
     expect(db.whatsAppSends).toHaveLength(0);
+  });
+
+  test('"haan" said while a typed request runs never sends the proposal its answer brings', async () => {
+    const { invoice } = demo();
+    await openAssistant();
+    // The typed request is held until the recording of "haan" is under way.
+    let answerTyped!: () => void;
+    const typedHeld = new Promise<void>((resolve) => {
+      answerTyped = resolve;
+    });
+    server.use(
+      http.post(
+        `${API_BASE_URL}/ai/veyla-chat`,
+        async () => {
+          await typedHeld;
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.changeText(field(), OTHER_NUMBER);
+    fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
+    expect(await screen.findByLabelText('Veyla is typing')).toBeTruthy();
+
+    // The screen's own button waits for the typed answer; the tab bar's records at once.
+    backend.db.spokenTranscripts.push('haan');
+    const tab = screen.getByTestId('veyla-tab-button');
+    fireEvent(tab, 'pressIn', { nativeEvent: {} });
+    await screen.findByText('Listening...');
+    answerTyped();
+    expect(await screen.findByTestId(/^whatsapp-card-/)).toBeTruthy();
+    wait(1500);
+    fireEvent(tab, 'pressOut', { nativeEvent: {} });
+    wait(400);
+    expect(await screen.findByText('haan')).toBeTruthy();
+    await waitFor(() => expect(posts('/ai/veyla-chat')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Processing your voice...')).toBeNull());
+    await act(async () => undefined);
+
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
+    expect(screen.queryByText(/cancel kar diya/)).toBeNull();
+    expect(screen.getByTestId(/^whatsapp-card-/)).toBeTruthy();
+
+    // The new card waits for its own answer: a "haan" begun while it shows sends it.
+    await speak('haan');
+    expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp').map((post) => (post.body as { invoice_id: unknown }).invoice_id)).toEqual([
+      invoice('INV/008').id,
+    ]);
+  });
+
+  test.each(['Haan?', 'bhej do?', 'send it?', 'Yes?'])('"%s" asks, sends nothing, and the card still waits', async (words) => {
+    demo();
+    await openAssistant();
+    await send(REMINDER);
+    await speak(words);
+    await act(async () => undefined);
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
+    expect(screen.queryByText(/cancel kar diya/)).toBeNull();
+    expect(screen.getByTestId(/^whatsapp-card-/)).toBeTruthy();
+    await speak('haan');
+    expect(await screen.findByText('Payment reminder WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(1);
+  });
+
+  test.each(['नहीं', 'मत भेजो', 'ना'])('"%s" cancels as its Latin spelling does', async (words) => {
+    demo();
+    await openAssistant();
+    await send(REMINDER);
+    await speak(words);
+    expect(await screen.findByText('WhatsApp message cancel kar diya.')).toBeTruthy();
+    expect(posts('/ai/veyla-execute-whatsapp')).toHaveLength(0);
   });
 
   test('a typed "haan" is sent to the assistant like any other words', async () => {

@@ -9,7 +9,7 @@ import {
   type DraftCardActions,
 } from '@/components/veyla/DraftCards';
 import { VeylaQuotationCard } from '@/components/veyla/VeylaQuotationCard';
-import { todayUtcYmd } from '@/lib/veylaDrafts';
+import { cardDate, todayUtcYmd } from '@/lib/veylaDrafts';
 import type { DraftRecord } from '@/lib/veylaTypes';
 
 function actions(): jest.Mocked<Required<DraftCardActions>> {
@@ -34,7 +34,8 @@ describe('the invoice card', () => {
     const draft = { customer_name: 'alpha beta traders', items: [{ name: 'Chair', qty: 2, rate: 1250 }, { quantity: 3, unit_price: 10, unit: 'BOX' }], total_amount: 2530 };
     render(<InvoiceDraftCard draft={draft} index={1} isStandalone={false} actions={actions()} />);
     expect(screen.getByText('AB')).toBeTruthy();
-    expect(screen.getByText(todayUtcYmd())).toBeTruthy();
+    expect(screen.getByText(cardDate(todayUtcYmd(), ''))).toBeTruthy();
+    expect(screen.queryByText(todayUtcYmd())).toBeNull();
     expect(screen.getByText('2 pcs x ₹1,250')).toBeTruthy();
     expect(screen.getByText('₹2,500')).toBeTruthy();
     expect(screen.getByText('Item')).toBeTruthy();
@@ -74,7 +75,7 @@ test('the rental card shows its period and each line rate period, and opens the 
   };
   render(<RentalDraftCard draft={draft} index={0} isStandalone actions={act} />);
   expect(screen.getByText('Tent House')).toBeTruthy();
-  expect(screen.getByText('2025-02-01 to 2025-02-05')).toBeTruthy();
+  expect(screen.getByText('01 Feb 2025 to 05 Feb 2025')).toBeTruthy();
   expect(screen.getByText('RENTAL')).toBeTruthy();
   expect(screen.getByText('2 pcs x ₹500 /DAILY')).toBeTruthy();
   expect(screen.getByText('Rental Item')).toBeTruthy();
@@ -85,9 +86,9 @@ test('the rental card shows its period and each line rate period, and opens the 
 });
 
 test.each<[DraftRecord, string]>([
-  [{ frequency: 'MONTHLY', billing_day: 5, start_date: '2025-03-01' }, 'Monthly on day 5 • Starts 2025-03-01'],
-  [{ frequency: 'custom', start_date: '2025-03-01' }, 'Monthly • Starts 2025-03-01'],
-  [{ frequency: 'custom', interval_days: 10 }, `Every 10 days • Starts ${todayUtcYmd()}`],
+  [{ frequency: 'MONTHLY', billing_day: 5, start_date: '2025-03-01' }, 'Monthly on day 5 • Starts 01 Mar 2025'],
+  [{ frequency: 'custom', start_date: '2025-03-01' }, 'Monthly • Starts 01 Mar 2025'],
+  [{ frequency: 'custom', interval_days: 10 }, `Every 10 days • Starts ${cardDate(todayUtcYmd(), '')}`],
 ])('the recurring-bill card writes its schedule: %p', (draft, sub) => {
   const act = actions();
   render(<AutomatedDraftCard draft={{ ...draft, total_amount: 1180 }} index={2} isStandalone actions={act} />);
@@ -151,7 +152,7 @@ describe('the quotation card', () => {
     expect(screen.getByText('Quotation Ready')).toBeTruthy();
     expect(screen.getByText('Ravi')).toBeTruthy();
     expect(screen.getByText('matched')).toBeTruthy();
-    expect(screen.getByText('2025-04-30')).toBeTruthy();
+    expect(screen.getByText('30 Apr 2025')).toBeTruthy();
     expect(screen.getByText('Laptop × 5 pcs')).toBeTruthy();
     expect(screen.getByText('history')).toBeTruthy();
     expect(screen.getByText('₹1,90,000')).toBeTruthy();

@@ -4,6 +4,7 @@ import { VeylaConvertQuotationCard } from '@/components/veyla/actions/VeylaConve
 import { VeylaWhatsAppCard } from '@/components/veyla/actions/VeylaWhatsAppCard';
 
 const ready = { status: 'ready', phone: '9810033445' } as const;
+const boundTo = (invoiceNumber: string | null, partyName: string | null) => ({ ...ready, invoiceNumber, partyName });
 
 describe('the WhatsApp card', () => {
   test.each([
@@ -19,10 +20,55 @@ describe('the WhatsApp card', () => {
     ],
     ['a reminder without an amount or number', { send_type: 'reminder' }, ['Balance Due', '₹0', '—']],
   ])('%s', (_name, proposal, texts) => {
-    render(<VeylaWhatsAppCard proposal={proposal} recipient={ready} isSending={false} onSend={jest.fn()} onClose={jest.fn()} />);
+    const named = proposal as { invoice_number?: string; customer_name?: string };
+    const recipient = boundTo(named.invoice_number ?? null, named.customer_name ?? null);
+    render(<VeylaWhatsAppCard proposal={proposal} recipient={recipient} isSending={false} onSend={jest.fn()} onClose={jest.fn()} />);
     // "Customer" is a label too; a missing customer name shows it once more.
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByText('9810033445')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'the invoice and party the send is bound to, and a note for each the assistant named otherwise',
+      { send_type: 'reminder', invoice_number: 'INV/009', customer_name: 'Mehta Hardware Stores', phone: '9810033445' },
+      boundTo('INV/005', 'Dilli Lights & Decor'),
+      ['Dilli Lights & Decor', 'INV/005', '9810033445'],
+      [
+        'Veyla ne invoice INV/009 bataya tha, par yeh send invoice INV/005 ka hai.',
+        'Veyla ne Mehta Hardware Stores bataya tha, par yeh invoice Dilli Lights & Decor ka hai.',
+      ],
+      ['INV/009', 'Mehta Hardware Stores'],
+    ],
+    [
+      'the same names written another way need no note',
+      { send_type: 'reminder', invoice_number: 'inv/005', customer_name: ' dilli lights  & decor' },
+      boundTo('INV/005', 'Dilli Lights & Decor'),
+      ['Dilli Lights & Decor', 'INV/005'],
+      [],
+      [],
+    ],
+    [
+      'while the invoice is read, nothing the assistant suggested is shown',
+      { send_type: 'document', invoice_number: 'INV/009', customer_name: 'Mehta Hardware Stores' },
+      { status: 'loading' } as const,
+      ['Checking...'],
+      [],
+      ['INV/009', 'Mehta Hardware Stores'],
+    ],
+    [
+      'an invoice that could not be read shows no number and no party',
+      { send_type: 'document', invoice_number: 'INV/009', customer_name: 'Mehta Hardware Stores' },
+      { status: 'failed' } as const,
+      ['Party ka WhatsApp number check nahi ho paya.'],
+      [],
+      ['INV/009', 'Mehta Hardware Stores'],
+    ],
+  ])('%s', (_name, proposal, recipient, shown, notes, hidden) => {
+    render(<VeylaWhatsAppCard proposal={proposal} recipient={recipient} isSending={false} onSend={jest.fn()} onClose={jest.fn()} />);
+    for (const text of [...shown, ...notes]) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryAllByText(/^Veyla ne invoice|ka hai\.$/)).toHaveLength(notes.length);
   });
 
   test('its buttons act, and all of them wait while a send runs', () => {

@@ -105,10 +105,14 @@ describe('a spoken command', () => {
 
     expect(order).toEqual(['transcript, chat requests so far: 0']);
     expect(session.onTranscript).toHaveBeenCalledWith(FAKE_TRANSCRIPT);
-    expect(session.onResponse).toHaveBeenCalledWith({
-      reply_text: `You said: ${FAKE_TRANSCRIPT}`,
-      user_transcript: FAKE_TRANSCRIPT,
-    });
+    // This session does not say what it showed, so the answer comes with nothing to judge it by.
+    expect(session.onResponse).toHaveBeenCalledWith(
+      {
+        reply_text: 'Aaj koi bill pending nahi hai.',
+        user_transcript: FAKE_TRANSCRIPT,
+      },
+      undefined,
+    );
     expect(session.onError).not.toHaveBeenCalled();
     expect(result.current).toMatchObject({ isRecording: false, isProcessing: false });
     expect(getAuthToken()).toBe('fake-session.someone-else');
@@ -149,8 +153,41 @@ describe('a spoken command', () => {
       await stopped;
     });
     expect(result.current.isProcessing).toBe(false);
-    expect(session.onResponse).toHaveBeenCalledWith({ reply_text: 'Done' });
+    expect(session.onResponse).toHaveBeenCalledWith({ reply_text: 'Done' }, undefined);
     expect(later.onResponse).not.toHaveBeenCalled();
+  });
+
+  test('the answer comes with what the screen showed as the recording began, not what it shows later', async () => {
+    let showing = 'card 1';
+    const onRecordingStart = jest.fn(() => showing);
+    const session = { ...makeSession(), onRecordingStart };
+    const { result } = renderRecorder();
+    act(() => result.current.registerSession(session));
+    await act(() => result.current.startRecording());
+    showing = 'card 2';
+    // Coming back into focus mid-recording does not ask again.
+    act(() => result.current.registerSession(session));
+    hold(1500);
+    await act(() => result.current.stopRecording());
+    await act(async () => undefined);
+    expect(onRecordingStart).toHaveBeenCalledTimes(1);
+    expect(session.onResponse).toHaveBeenCalledWith(expect.objectContaining({ user_transcript: FAKE_TRANSCRIPT }), 'card 1');
+  });
+
+  test('a recording begun before the screen was there is judged by what the screen showed as it took it over', async () => {
+    const onRecordingStart = jest.fn(() => 'shown on arrival');
+    const session = { ...makeSession(), onRecordingStart };
+    const { result } = renderRecorder();
+    await act(() => result.current.startRecording());
+    act(() => result.current.registerSession(session));
+    hold(1500);
+    await act(() => result.current.stopRecording());
+    await act(async () => undefined);
+    expect(session.onResponse).toHaveBeenCalledWith(expect.anything(), 'shown on arrival');
+
+    // A screen that registers with no recording under way is not asked.
+    act(() => result.current.registerSession(session));
+    expect(onRecordingStart).toHaveBeenCalledTimes(1);
   });
 
   test('sends no bearer header when the session gives no token', async () => {
@@ -324,6 +361,45 @@ describe('recordings that are not sent', () => {
     const { result } = renderRecorder();
     await recordFor(result, 300);
     expect(alertSpy).toHaveBeenCalledWith('Error', TOO_SHORT);
+  });
+});
+
+describe('a recording cancelled', () => {
+  test('is dropped without a word, the file deleted and nothing uploaded', async () => {
+    const session = makeSession();
+    const { result } = renderRecorder();
+    act(() => result.current.registerSession(session));
+    await act(() => result.current.startRecording());
+    expect(result.current.isRecording).toBe(true);
+    await act(() => result.current.cancelRecording());
+    expect(result.current.isRecording).toBe(false);
+    expect(audioFake.running).toHaveLength(0);
+    expect([...filesFake.files.keys()]).toEqual([]);
+    hold(1000);
+    await act(() => result.current.stopRecording());
+    expect(backend.log).toHaveLength(0);
+    expect(session.onError).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('while the permission dialog is open, leaves no recorder once it is answered', async () => {
+    const session = makeSession();
+    const answerDialog = audioFake.holdPermission();
+    const { result } = renderRecorder();
+    act(() => result.current.registerSession(session));
+    let started!: Promise<void>;
+    act(() => {
+      started = result.current.startRecording();
+    });
+    await act(() => result.current.cancelRecording());
+    await act(async () => {
+      answerDialog(true);
+      await started;
+    });
+    expect(audioFake.running).toHaveLength(0);
+    expect(result.current.isRecording).toBe(false);
+    expect(session.onError).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });
 

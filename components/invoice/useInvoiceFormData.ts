@@ -79,6 +79,9 @@ export function useInvoiceBooks() {
     catalogue: catalogueQuery.data?.rows ?? NO_ITEMS,
     /** Both lists have answered once, each loaded or failed. */
     settled: !partiesQuery.isPending && !catalogueQuery.isPending,
+    /** Each list is in (a later failed reload keeps what it had). */
+    partiesLoaded: partiesQuery.data !== undefined,
+    catalogueLoaded: catalogueQuery.data !== undefined,
     partiesLoading: partiesQuery.isPending,
     partiesFailure,
     catalogueFailure,

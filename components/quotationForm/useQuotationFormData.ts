@@ -51,6 +51,9 @@ export function useQuotationBooks() {
     catalogue: catalogueQuery.data ?? NO_ITEMS,
     /** Both lists have answered once, each loaded or failed. */
     settled,
+    /** Each list is in (a later failed reload keeps what it had). */
+    customersLoaded: customersQuery.data !== undefined,
+    catalogueLoaded: catalogueQuery.data !== undefined,
     customersLoading: customersQuery.isPending,
     catalogueLoading: catalogueQuery.isPending,
     /** The list never loaded: the form says so rather than looking empty. */

@@ -9,6 +9,9 @@ import { useVeylaRecording } from '@/core/voice';
 /** Letting go stops the recording only after this delay, so a quick re-press keeps talking. */
 export const RELEASE_DELAY_MS = 400;
 
+/** A press let go sooner than this is a tap: it opens the assistant, and what it recorded is dropped. */
+export const HOLD_THRESHOLD_MS = 300;
+
 /** The assistant screen is showing: a darker orange than the brand colour. */
 export const VEYLA_ACTIVE_COLOR = '#EA580C';
 
@@ -25,7 +28,8 @@ function timing(value: Animated.Value, toValue: number, duration: number) {
 
 /**
  * The centre slot of the sales tab bar: hold to talk to the assistant. Pressing records (and
- * opens the assistant tab); letting go stops the recording after a short delay.
+ * opens the assistant tab); letting go stops the recording after a short delay. A quick tap only
+ * opens the assistant.
  */
 export function VeylaTabBarButton({
   onPress,
@@ -39,11 +43,12 @@ export function VeylaTabBarButton({
   ref: _ref,
   ...rest
 }: BottomTabBarButtonProps) {
-  const { isRecording, isVeylaScreenActive, startRecording, stopRecording } = useVeylaRecording();
+  const { isRecording, isVeylaScreenActive, startRecording, stopRecording, cancelRecording } = useVeylaRecording();
   const [buttonScale] = useState(() => new Animated.Value(1));
   const [ringScale] = useState(() => new Animated.Value(1));
   const [ringOpacity] = useState(() => new Animated.Value(0));
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressedAt = useRef(0);
 
   useEffect(() => {
     timing(buttonScale, isRecording ? 1.1 : 1, 150).start();
@@ -78,6 +83,7 @@ export function VeylaTabBarButton({
 
   const handlePressIn = (event: GestureResponderEvent) => {
     cancelPendingStop();
+    pressedAt.current = Date.now();
     void startRecording();
     if (!isVeylaScreenActive && onPress) {
       requestAnimationFrame(() => onPress(event));
@@ -86,6 +92,11 @@ export function VeylaTabBarButton({
 
   const handlePressOut = () => {
     cancelPendingStop();
+    if (Date.now() - pressedAt.current < HOLD_THRESHOLD_MS) {
+      // Nobody speaks in a tap: it only opens the chat, with no "too short" error.
+      void cancelRecording();
+      return;
+    }
     releaseTimer.current = setTimeout(() => {
       releaseTimer.current = null;
       void stopRecording();

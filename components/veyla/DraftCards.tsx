@@ -5,6 +5,7 @@ import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { draftLineQuantity, draftLineRate } from '@/lib/veylaDispatch';
 import {
+  cardDate,
   cardLineAmount,
   cardUnit,
   draftLines,
@@ -107,10 +108,9 @@ function CardFrame({
       <View style={styles.buttons}>
         <Button title="Cancel" variant="outline" onPress={onCancel} style={styles.button} />
         <Button title="Edit" variant="outline" onPress={onEdit} style={styles.button} />
-        {main ? (
-          <Button title={main.title} icon="checkmark" onPress={main.onPress} loading={main.busy} style={styles.mainButton} />
-        ) : null}
       </View>
+      {/* A row of its own: "Create Automated Bill" does not fit beside Cancel and Edit on a phone. */}
+      {main ? <Button title={main.title} icon="checkmark" onPress={main.onPress} loading={main.busy} /> : null}
     </View>
   );
 }
@@ -163,7 +163,7 @@ export function InvoiceDraftCard({ draft, index, isStandalone, actions }: DraftC
     <CardFrame
       testID={`draft-card-${index}`}
       name={textOr(draft.customer_name, 'Walk-in')}
-      sub={textOr(draft.invoice_date, todayUtcYmd())}
+      sub={cardDate(draft.invoice_date, cardDate(todayUtcYmd(), ''))}
       badge={BADGES.invoice}
       isStandalone={isStandalone}
       onCancel={() => actions.onCancel(index)}
@@ -201,7 +201,7 @@ export function AutomatedDraftCard({ draft, index, isStandalone, actions }: Draf
     <CardFrame
       testID={`draft-card-${index}`}
       name={customerOf(draft)}
-      sub={`${scheduleText(draft)} • Starts ${textOr(draft.start_date, todayUtcYmd())}`}
+      sub={`${scheduleText(draft)} • Starts ${cardDate(draft.start_date, cardDate(todayUtcYmd(), ''))}`}
       badge={BADGES.automated}
       oneLine
       isStandalone={isStandalone}
@@ -323,5 +323,4 @@ const styles = StyleSheet.create({
   detailValue: { color: Colors.text, fontWeight: '600' },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
   button: { flex: 1 },
-  mainButton: { flex: 1.6 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { draftLineQuantity } from '@/lib/veylaDispatch';
-import { cardLineAmount, cardMoney, cardUnit, draftLines, textOr } from '@/lib/veylaDrafts';
+import { cardDate, cardLineAmount, cardMoney, cardUnit, draftLines, textOr } from '@/lib/veylaDrafts';
 import type { DraftRecord } from '@/lib/veylaTypes';
 
 const VIOLET = '#7C3AED';
@@ -38,7 +38,7 @@ export function VeylaQuotationCard({
   testID,
 }: VeylaQuotationCardProps) {
   const party = textOr(draft.walk_in_name, textOr(draft.customer_name, textOr(draft.party_name, 'Walk-in')));
-  const validUntil = typeof draft.valid_until === 'string' && draft.valid_until !== '' ? draft.valid_until : null;
+  const validUntil = typeof draft.valid_until === 'string' && draft.valid_until !== '' ? cardDate(draft.valid_until, '') : null;
   return (
     <View testID={testID} style={[styles.card, !isStandalone && styles.gapAbove]}>
       <View style={styles.header}>

@@ -22,6 +22,7 @@ import { decideVoiceReply, utteranceOf, wordsOf, type ProposalKind } from '@/lib
 import { draftHandOff, itemCreateParams, partyCreateParams } from '@/lib/veylaDrafts';
 import {
   CONVERSION_CANCELLED_TEXT,
+  heardAgainstPending,
   pendingAfterClose,
   pendingFromMessage,
   WHATSAPP_CANCELLED_TEXT,
@@ -65,6 +66,7 @@ export function useVeylaConversation(businessId: string | null) {
   const historyRef = useRef<ConversationTurn[]>([]);
   // The one proposal a spoken reply may answer: the newest, until the next exchange of any kind.
   const pendingRef = useRef<PendingProposal | null>(null);
+  const proposalSeqRef = useRef(0);
   // Tested and set before the first wait: a second send in the same frame is refused.
   const sendingRef = useRef(false);
   const navigationTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -134,7 +136,8 @@ export function useVeylaConversation(businessId: string | null) {
       }
       const message = replyMessage(reply, payload, getTimeString());
       // A proposal waits for the very next spoken reply only; an answer without one ends any that waited.
-      pendingRef.current = pendingFromMessage(message);
+      proposalSeqRef.current += 1;
+      pendingRef.current = pendingFromMessage(message, proposalSeqRef.current);
       if (payload.kind !== PROPOSE_WHATSAPP && /whatsapp/i.test(`${replyText}\n${wordsForConsole}`)) {
         // What was said and the answer's data stay out of the log: they hold names and numbers.
         console.log(`${WHATSAPP_TAG} WhatsApp was mentioned in an answer of type "${payload.kind || 'none'}" without a proposal.`);
@@ -201,16 +204,28 @@ export function useVeylaConversation(businessId: string | null) {
     [appendMessage, cancelNavigation],
   );
 
+  /** The card a recording beginning now would answer; its answer is judged against this. */
+  const handleRecordingStart = useCallback(() => pendingRef.current?.id ?? null, []);
+
   const handleVoiceResponse = useCallback(
-    async (response: VeylaChatResponse) => {
+    async (response: VeylaChatResponse, heardAgainst?: unknown) => {
       if (!aliveRef.current) return;
       const reply = response as VeylaReply;
       const pending = pendingRef.current;
       if (pending) {
         const decision = decideVoiceReply(reply, { whatsApp: pending.kind === 'whatsapp', conversion: pending.kind === 'conversion' });
+        const current = heardAgainstPending(pending, heardAgainst);
         if (pending.kind === 'whatsapp') {
           // Counts and the verdict only: the words may hold a name or a number.
-          console.log(`${WHATSAPP_TAG} Spoken reply to a pending send: ${wordsOf(utteranceOf(reply)).length} words, ${decision.step}.`);
+          console.log(
+            `${WHATSAPP_TAG} Spoken reply to a pending send: ${wordsOf(utteranceOf(reply)).length} words, ${decision.step}${current ? '' : ', said before this card'}.`,
+          );
+        }
+        if (decision.step !== 'dispatch' && (!current || decision.step === 'hold')) {
+          // A reply to a card that is gone or replaced, or a question: nothing is done, and the
+          // card on screen waits for its own answer.
+          setIsThinking(false);
+          return;
         }
         if (decision.step === 'confirm') {
           setIsThinking(false);
@@ -296,6 +311,7 @@ export function useVeylaConversation(businessId: string | null) {
     handleSendQuery,
     handleVoiceTranscript,
     handleVoiceResponse,
+    handleRecordingStart,
     handleVoiceError,
     handleClearChat,
     handleCancelDraft,

@@ -123,6 +123,8 @@ export async function convertedInvoiceOf(businessId: BusinessId, quotationId: Qu
 
 /** Who a WhatsApp send of an invoice reaches: the invoice's party and the number saved for it. */
 export interface WhatsAppRecipient {
+  /** The number of the invoice the send is bound to. */
+  invoiceNumber: string | null;
   partyName: string | null;
   /** Null when the party has no number saved. */
   phone: string | null;
@@ -133,9 +135,10 @@ export async function fetchWhatsAppRecipient(businessId: BusinessId, invoiceId: 
   const invoice = await fetchInvoice(invoiceId);
   const partyId = invoice.customer_id ?? invoice.customer?.id ?? null;
   const fallbackName = draftText(invoice.customer_name) ?? draftText(invoice.party_name) ?? draftText(invoice.customer?.name);
-  if (partyId === null || partyId === undefined || partyId === '') return { partyName: fallbackName, phone: null };
+  const invoiceNumber = draftText(invoice.invoice_number);
+  if (partyId === null || partyId === undefined || partyId === '') return { invoiceNumber, partyName: fallbackName, phone: null };
   const party = await fetchParty(businessId, partyId);
-  return { partyName: draftText(party.name) ?? fallbackName, phone: draftText(party.phone) };
+  return { invoiceNumber, partyName: draftText(party.name) ?? fallbackName, phone: draftText(party.phone) };
 }
 
 export const veylaActionKeys = {

@@ -7,7 +7,7 @@ import { stopVeylaTTS } from '@/services/veylaTts';
 
 import { discardRecording, safeUnloadRecording, type HeldRecording } from './recording';
 import { executeStopRecording } from './stopPipeline';
-import type { VeylaRecordingContextValue, VeylaSession } from './types';
+import type { TakeContext, VeylaRecordingContextValue, VeylaSession } from './types';
 
 const TAG = '[VeylaRecordingContext]';
 
@@ -36,12 +36,16 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
   // Every start takes a number; a start overtaken by a newer one gives way and releases whatever
   // it created, so at most one recorder ever runs and it is always the held one.
   const startAttemptRef = useRef(0);
+  // What the screen showed as the newest recording began; it travels with that recording.
+  const takeRef = useRef<TakeContext | null>(null);
 
   const startRecording = useCallback(async () => {
     const attempt = ++startAttemptRef.current;
     const overtaken = () => attempt !== startAttemptRef.current;
     stopQueuedRef.current = false;
     startingRef.current = true;
+    const take = askScreen(sessionRef.current);
+    takeRef.current = take;
     let created: HeldRecording | null = null;
     let stoppedWhileStarting: HeldRecording | null = null;
     try {
@@ -73,7 +77,7 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
 
       const startedAt = Date.now();
       const handle = await startVoiceRecording();
-      created = { handle, startedAt, unloaded: false };
+      created = { handle, startedAt, unloaded: false, context: take };
       if (overtaken()) {
         await discardRecording(created);
         return;
@@ -127,8 +131,24 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
     await executeStopRecording(recording, sessionRef.current ?? {}, setIsProcessing);
   }, []);
 
+  const cancelRecording = useCallback(async () => {
+    // Any start under way gives way and releases what it made; nothing is reported.
+    startAttemptRef.current += 1;
+    startingRef.current = false;
+    stopQueuedRef.current = false;
+    const held = recordingRef.current;
+    recordingRef.current = null;
+    setIsRecording(false);
+    await discardRecording(held);
+  }, []);
+
   const registerSession = useCallback((session: VeylaSession) => {
     sessionRef.current = session;
+    // A recording begun before the screen was there (the tab bar's button on another tab) is
+    // judged against what the screen shows as it takes the recording over.
+    const take = takeRef.current;
+    const underWay = startingRef.current || recordingRef.current !== null;
+    if (take && !take.taken && underWay) Object.assign(take, askScreen(session));
   }, []);
 
   const clearSession = useCallback(() => {
@@ -157,13 +177,36 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
       setVeylaScreenActive,
       startRecording,
       stopRecording,
+      cancelRecording,
       registerSession,
       clearSession,
     }),
-    [isRecording, isProcessing, isVeylaScreenActive, setVeylaScreenActive, startRecording, stopRecording, registerSession, clearSession],
+    [
+      isRecording,
+      isProcessing,
+      isVeylaScreenActive,
+      setVeylaScreenActive,
+      startRecording,
+      stopRecording,
+      cancelRecording,
+      registerSession,
+      clearSession,
+    ],
   );
 
   return <VeylaRecordingContext.Provider value={value}>{children}</VeylaRecordingContext.Provider>;
+}
+
+/** What the screen shows now, as far as it says; not taken when no screen is there. */
+function askScreen(session: VeylaSession | null): TakeContext {
+  if (!session) return { taken: false, value: undefined };
+  let value: unknown;
+  try {
+    value = session.onRecordingStart?.();
+  } catch (error) {
+    console.warn(`${TAG} Recording start handling failed:`, describeError(error));
+  }
+  return { taken: true, value };
 }
 
 export function useVeylaRecording(): VeylaRecordingContextValue {

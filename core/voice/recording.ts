@@ -2,6 +2,8 @@ import type { AudioRecording } from '@/platform/audio';
 import { deleteFile } from '@/platform/files';
 import { describeError } from '@/core/errors';
 
+import type { TakeContext } from './types';
+
 const TAG = '[VeylaRecordingContext]';
 
 /** A recording the context holds, with the time it began and whether it was already unloaded. */
@@ -10,6 +12,8 @@ export interface HeldRecording {
   /** Clock time just before the recorder was created. */
   startedAt: number;
   unloaded: boolean;
+  /** What the screen showed as it began; its answer is judged against that. */
+  context?: TakeContext;
 }
 
 function messageOf(error: unknown): string {

@@ -121,7 +121,9 @@ export async function executeStopRecording(
     if (hasBody(answer)) {
       // The screen's handling of the answer is its own business; its failures must not come back
       // here as a voice error; it runs once this pipeline has marked itself done.
-      void Promise.resolve().then(() => callSafely(`${LATENCY} Answer handling failed:`, onResponse, answer as VeylaChatResponse));
+      void Promise.resolve().then(() =>
+        callSafely(`${LATENCY} Answer handling failed:`, onResponse, answer as VeylaChatResponse, recording.context?.value),
+      );
     } else {
       reportVoiceError(session, 'backend', VOICE_MESSAGES.emptyResponse);
     }

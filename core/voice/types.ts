@@ -28,10 +28,24 @@ export interface VeylaSession {
   /** A live reference: the recorder reads the list that is current when a recording stops. */
   conversationHistory: { readonly current: ConversationTurn[] };
   getToken: () => Promise<string | null>;
-  /** Applies an answer; the recorder does not wait for it. */
-  onResponse: (response: VeylaChatResponse) => Promise<void> | void;
+  /**
+   * Applies an answer; the recorder does not wait for it. `heardAgainst` is what `onRecordingStart`
+   * gave when the recording began (undefined when no screen was there to ask).
+   */
+  onResponse: (response: VeylaChatResponse, heardAgainst?: unknown) => Promise<void> | void;
+  /**
+   * Called as a recording begins (or, for one begun elsewhere, as the screen takes it over): what
+   * the screen showed then, so that the answer is judged against it and not against what came since.
+   */
+  onRecordingStart?: () => unknown;
   onTranscript?: (transcript: string) => void;
   onError?: (kind: VoiceErrorKind, message: string) => void;
+}
+
+/** What the screen showed when one recording began, once it was asked. */
+export interface TakeContext {
+  taken: boolean;
+  value: unknown;
 }
 
 export interface VeylaRecordingContextValue {
@@ -41,6 +55,8 @@ export interface VeylaRecordingContextValue {
   setVeylaScreenActive: (active: boolean) => void;
   startRecording: () => Promise<void>;
   stopRecording: () => Promise<void>;
+  /** Drops the recording being made, or about to be, without a word: a tap is not a command. */
+  cancelRecording: () => Promise<void>;
   registerSession: (session: VeylaSession) => void;
   clearSession: () => void;
 }

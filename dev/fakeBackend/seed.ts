@@ -580,7 +580,11 @@ function seedPurchasesAndRentals(backend: FakeBackend, business: FakeBusiness, t
   seedRentalProducts(
     db,
     business,
-    [{ name: 'Display Freezer 300 L', description: null, rate: 1000, rate_type: 'DAILY', gst_rate: 18, hsn_code: null, prefix: 'FRZ-', units: [['AVAILABLE', 1]] }],
+    [
+      { name: 'Display Freezer 300 L', description: null, rate: 1000, rate_type: 'DAILY', gst_rate: 18, hsn_code: null, prefix: 'FRZ-', units: [['AVAILABLE', 1]] },
+      // The ceiling fans the shop also hires out, so the assistant's rental draft can be saved here.
+      { name: 'Ceiling Fan 1200mm', description: null, rate: 150, rate_type: 'DAILY', gst_rate: 18, hsn_code: '997319', prefix: 'FAN-', units: [['AVAILABLE', 4]] },
+    ],
     `${dateBefore(today, 30)}T10:00:00`,
   );
   seedRentalOrder(

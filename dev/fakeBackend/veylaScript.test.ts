@@ -1,3 +1,4 @@
+import { VEYLA_SUGGESTIONS } from '@/components/veyla/EmptyChat';
 import { recomputeTotal, takePayload } from '@/lib/veylaDispatch';
 
 import { FakeBackend } from './backend';
@@ -39,9 +40,32 @@ test('a phrase is matched in any case, spacing and punctuation', () => {
 });
 
 test('any other text is echoed back without an action', () => {
-  expect(scriptedReply(context('Aaj ke pending bills'))).toEqual({
+  expect(scriptedReply(context('Kal ke pending bills'))).toEqual({
     status: 200,
-    body: { reply_text: 'You said: Aaj ke pending bills', user_transcript: 'Aaj ke pending bills' },
+    body: { reply_text: 'You said: Kal ke pending bills', user_transcript: 'Kal ke pending bills' },
+  });
+});
+
+test.each(VEYLA_SUGGESTIONS.map((pill) => [pill]))('the suggestion "%s" of the empty chat is answered, not echoed', (pill) => {
+  const answer = scriptedReply(context(pill));
+  expect(answer.status).toBe(200);
+  expect((answer.body as { reply_text?: string }).reply_text).not.toMatch(/^You said:/);
+});
+
+test('the pending bills are summed from the unsettled invoices of the business asked for', () => {
+  const ctx = context('Aaj ke pending bills');
+  const open = ctx.db.invoices.filter((inv) => inv.business_id === ctx.businessId && ['UNPAID', 'PARTIAL'].includes(inv.payment_status));
+  expect(open.length).toBeGreaterThan(1);
+  const owed = open.reduce((sum, inv) => sum + Math.round((inv.total_amount - inv.paid_amount) * 100), 0) / 100;
+  expect(scriptedReply(ctx).body).toEqual({
+    user_transcript: 'Aaj ke pending bills',
+    reply_text: `Aaj ${open.length} bills pending hain, kul ₹${owed.toLocaleString('en-IN', { maximumFractionDigits: 2 })} baaki.`,
+  });
+  // A business without open invoices has nothing pending.
+  const empty = new FakeBackend();
+  const business = empty.addBusiness('u1', { name: 'New Shop' });
+  expect(scriptedReply({ db: empty.db, businessId: business.id, text: 'Aaj ke pending bills', today: new Date() }).body).toMatchObject({
+    reply_text: 'Aaj koi bill pending nahi hai.',
   });
 });
 

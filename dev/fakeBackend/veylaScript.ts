@@ -94,6 +94,15 @@ function conversionProposal(ctx: ScriptContext, name: string): ScriptAnswer {
   });
 }
 
+/** What is still owed on the business's unsettled invoices, as the assistant would sum it up. */
+function pendingBills(ctx: ScriptContext): ScriptAnswer {
+  const open = ctx.db.invoices.filter((invoice) => invoice.business_id === ctx.businessId && UNSETTLED.includes(invoice.payment_status));
+  if (open.length === 0) return ok(ctx, { reply_text: 'Aaj koi bill pending nahi hai.' });
+  const paise = open.reduce((sum, invoice) => sum + Math.round((invoice.total_amount - invoice.paid_amount) * 100), 0);
+  const owed = (paise / 100).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+  return ok(ctx, { reply_text: `Aaj ${open.length} bills pending hain, kul ₹${owed} baaki.` });
+}
+
 export const VEYLA_SCRIPT: readonly VeylaScriptEntry[] = [
   {
     kind: 'invoice draft (10 LED Bulb 9W for Mehta Hardware Stores)',
@@ -186,6 +195,29 @@ export const VEYLA_SCRIPT: readonly VeylaScriptEntry[] = [
         action_type: 'create_customer',
         extracted_data: { new_party: { name: 'Asha Electricals', phone: '9876501234', state: 'Maharashtra', party_type: 'customer' } },
       }),
+  },
+  {
+    kind: 'new party draft (Kavreth, asked for an invoice of a customer not yet saved)',
+    phrases: ['Invoice banao Kavreth ke liye', 'invoice for Kavreth', 'कावरेथ के लिए इनवॉइस बनाओ'],
+    answer: (ctx) =>
+      ok(ctx, {
+        reply_text: 'Kavreth naam ka customer nahi mila. Pehle unhe add kar lein, phir invoice banate hain.',
+        action_type: 'create_customer',
+        extracted_data: { new_party: { name: 'Kavreth', state: 'Maharashtra', party_type: 'customer' } },
+      }),
+  },
+  {
+    kind: 'a reply that names what is missing (Nimsa and laptops are not in the books)',
+    phrases: ['Quotation banao Nimsa ke liye 5 laptops', 'quotation for Nimsa, 5 laptops', 'निम्सा के लिए 5 लैपटॉप का कोटेशन बनाओ'],
+    answer: (ctx) =>
+      ok(ctx, {
+        reply_text: 'Nimsa naam ka customer nahi mila, aur Laptop aapke items mein nahi hai. Pehle customer aur item add karein.',
+      }),
+  },
+  {
+    kind: 'pending bills (what the unpaid invoices still owe)',
+    phrases: ['Aaj ke pending bills', 'pending bills today', 'आज के पेंडिंग बिल'],
+    answer: pendingBills,
   },
   {
     kind: 'new item draft (Tube Light 20W at 180)',

@@ -94,6 +94,7 @@ function VeylaChatScreen({
     handleSendQuery,
     handleVoiceTranscript,
     handleVoiceResponse,
+    handleRecordingStart,
     handleVoiceError,
     handleClearChat,
     handleCancelDraft,
@@ -111,6 +112,7 @@ function VeylaChatScreen({
         conversationHistory: historyRef,
         getToken,
         onResponse: handleVoiceResponse,
+        onRecordingStart: handleRecordingStart,
         onTranscript: handleVoiceTranscript,
         onError: handleVoiceError,
       };
@@ -128,6 +130,7 @@ function VeylaChatScreen({
       cancelNavigation,
       clearSession,
       getToken,
+      handleRecordingStart,
       handleVoiceError,
       handleVoiceResponse,
       handleVoiceTranscript,

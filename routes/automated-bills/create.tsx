@@ -14,6 +14,7 @@ import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
 import { SummaryCard } from '@/components/recurringBills/SummaryCard';
 import { TemplateLines } from '@/components/recurringBills/TemplateLines';
 import { Button, Card, LoadFailure, TextField } from '@/components/ui';
+import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import {
@@ -40,6 +41,7 @@ import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writ
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftSchedule, draftTemplateCustomer, draftTemplateLines, parseAutomatedBillDraft } from '@/lib/recurringBillDraft';
+import { draftReadiness } from '@/lib/veylaDrafts';
 import {
   buildFormPreviewRequest,
   buildTemplateBody,
@@ -157,7 +159,6 @@ export default function CreateRecurringBillScreen() {
 
   const customers = customersQuery.data ?? NO_PARTIES;
   const catalogue = catalogueQuery.data ?? NO_ITEMS;
-  const firstLoadFinished = customersQuery.data !== undefined && catalogueQuery.data !== undefined;
 
   const selectCustomer = useCallback(
     (party: Party) => {
@@ -208,10 +209,18 @@ export default function CreateRecurringBillScreen() {
     /* eslint-enable react-hooks/set-state-in-effect */
   }, [customersQuery.data, freshTemplate, lineStore, selectCustomer]);
 
-  // The assistant's draft, once, for a new template, after the lists have loaded.
+  // The assistant's draft, once, for a new template, when both lists are in: a line matched
+  // against a catalogue still on its way would be billed at rate 0 on every run.
+  const draftReady = draftReadiness([
+    { name: 'your customers', loaded: customersQuery.data !== undefined, failed: customersQuery.isError },
+    { name: 'your items', loaded: catalogueQuery.data !== undefined, failed: catalogueQuery.isError },
+  ]);
+  const retryDraftLists = () => {
+    if (customersQuery.isError) void refetchCustomers();
+    if (catalogueQuery.isError) void refetchCatalogue();
+  };
   useEffect(() => {
-    if (editing || draftText === '' || draftApplied.current) return;
-    if (customers.length === 0 && !firstLoadFinished) return;
+    if (editing || draftText === '' || draftApplied.current || draftReady.kind !== 'ready') return;
     const parsed = parseAutomatedBillDraft(draftText);
     if (parsed.kind === 'invalid') {
       console.warn('Ignoring an automated bill draft that is not JSON');
@@ -241,7 +250,7 @@ export default function CreateRecurringBillScreen() {
     } catch (error) {
       logFailure('Automated bill draft error:', error);
     }
-  }, [catalogue, customers, draftText, editing, firstLoadFinished, lineStore, selectCustomer]);
+  }, [catalogue, customers, draftReady.kind, draftText, editing, lineStore, selectCustomer]);
 
   // An edit opens only once its template is in: saving a blank form would overwrite the template.
   const editFailed =
@@ -430,6 +439,7 @@ export default function CreateRecurringBillScreen() {
         />
       ) : (
         <FormScrollView keyboardSpace={150} contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
+          {draftText !== '' && !editing ? <DraftWaitNotice readiness={draftReady} onRetry={retryDraftLists} /> : null}
           <View style={styles.section}>
             <Text style={capsStyle.caps}>CUSTOMER</Text>
             <Pressable accessibilityRole="button" accessibilityLabel={customer?.name ?? 'Select customer...'} onPress={() => setCustomerOpen(true)}>

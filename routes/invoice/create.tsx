@@ -21,6 +21,7 @@ import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/componen
 import { useLineItems } from '@/components/invoice/useLineItems';
 import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
 import { LoadFailure } from '@/components/ui';
+import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
@@ -31,6 +32,7 @@ import { isResultUnknown, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftCustomer, draftInvoiceDate, draftLines, parseInvoiceDraft } from '@/lib/invoiceDraft';
+import { draftReadiness } from '@/lib/veylaDrafts';
 import {
   buildInvoiceBody,
   checkInvoiceForm,
@@ -135,11 +137,15 @@ export default function CreateInvoiceScreen() {
     if (preselected) chooseParty(preselected, true);
   }, [chooseParty, parties, preselectId]);
 
-  // The assistant's draft, applied once, after the first load of the parties and the catalogue.
+  // The assistant's draft, applied once, when the parties and the catalogue are both in: a line
+  // matched against a catalogue still on its way would keep a placeholder rate, tax and unit.
+  const draftReady = draftReadiness([
+    { name: 'your customers', loaded: books.partiesLoaded, failed: books.partiesFailure !== null },
+    { name: 'your items', loaded: books.catalogueLoaded, failed: books.catalogueFailure !== null },
+  ]);
   useEffect(() => {
-    if (draftApplied.current || !booksSettled) return;
+    if (draftApplied.current || draftText === '' || draftReady.kind !== 'ready') return;
     draftApplied.current = true;
-    if (draftText === '') return;
     const draft = parseInvoiceDraft(draftText);
     if (draft === null) {
       console.warn('Ignoring an assistant draft that is not JSON');
@@ -154,7 +160,7 @@ export default function CreateInvoiceScreen() {
     if (drafted) lineStore.set(drafted);
     const date = draftInvoiceDate(draft);
     if (date) setInvoiceDate(date);
-  }, [booksSettled, catalogue, chooseParty, draftText, lineStore, parties]);
+  }, [catalogue, chooseParty, draftReady.kind, draftText, lineStore, parties]);
 
   // The edited invoice fills the form once, from an answer asked for by this screen (a copy kept
   // from another screen may be older) and once the parties are in, so its party can be found.
@@ -365,6 +371,7 @@ export default function CreateInvoiceScreen() {
           pinnedBarHeight={saveBar.height}
           contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
         >
+          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
           <BooksLoadNotice
             partiesFailed={books.partiesFailure !== null}
             catalogueFailed={books.catalogueFailure !== null}

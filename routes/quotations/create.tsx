@@ -18,6 +18,7 @@ import {
 } from '@/components/quotationForm/QuotationSections';
 import { useEditedQuotation, useQuotationBooks } from '@/components/quotationForm/useQuotationFormData';
 import { LoadFailure } from '@/components/ui';
+import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
@@ -29,6 +30,7 @@ import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { findParty } from '@/lib/invoiceForm';
 import { parseQuotationDraft, readQuotationDraft } from '@/lib/quotationDraft';
+import { draftReadiness } from '@/lib/veylaDrafts';
 import {
   buildQuotationBody,
   checkQuotationForm,
@@ -133,9 +135,14 @@ export default function CreateQuotationScreen() {
     if (party && customerRef.current === null) chooseCustomer(party);
   }, [booksSettled, chooseCustomer, customers, preselectId]);
 
-  // The assistant's draft, once, after the first load that brings a customer to match against.
+  // The assistant's draft, once, when both lists are in and there is a customer to match against:
+  // a line matched against a catalogue still on its way would keep a placeholder rate.
+  const draftReady = draftReadiness([
+    { name: 'your customers', loaded: books.customersLoaded, failed: books.customersFailed },
+    { name: 'your items', loaded: books.catalogueLoaded, failed: books.catalogueFailed },
+  ]);
   useEffect(() => {
-    if (draftDone.current || draftText === '' || !booksSettled || customers.length === 0) return;
+    if (draftDone.current || draftText === '' || draftReady.kind !== 'ready' || customers.length === 0) return;
     draftDone.current = true;
     const draft = parseQuotationDraft(draftText);
     if (draft === null) {
@@ -155,7 +162,7 @@ export default function CreateQuotationScreen() {
     if (applied.notes && !held.notes) setNotes(applied.notes);
     if (applied.terms && !held.terms) setTerms(applied.terms);
     /* eslint-enable react-hooks/set-state-in-effect */
-  }, [booksSettled, catalogue, chooseCustomer, customers, draftText, lineStore]);
+  }, [catalogue, chooseCustomer, customers, draftReady.kind, draftText, lineStore]);
 
   // The edited quotation fills the form once, from this screen's own answer, once the lists are in.
   const freshQuotation = edited.quotation;
@@ -409,6 +416,7 @@ export default function CreateQuotationScreen() {
           pinnedBarHeight={saveBar.height}
           contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
         >
+          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
           <BooksLoadNotice
             partiesFailed={books.customersFailed}
             catalogueFailed={books.catalogueFailed}

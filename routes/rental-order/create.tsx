@@ -19,6 +19,7 @@ import { OrderLineCard } from '@/components/rental/orderForm/OrderLineCard';
 import { ProductPickerSheet } from '@/components/rental/orderForm/ProductPickerSheet';
 import { useOrderFormBooks } from '@/components/rental/orderForm/useOrderFormBooks';
 import { Card, TextField } from '@/components/ui';
+import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
@@ -30,6 +31,7 @@ import { customersByNameOrPhone } from '@/lib/customerSearch';
 import { refusalText } from '@/lib/refusalText';
 import { plainRefusal } from '@/lib/rentalFigures';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
+import { draftReadiness } from '@/lib/veylaDrafts';
 import { isPlainId } from '@/lib/rentalOrder';
 import {
   availabilityOutcome,
@@ -164,8 +166,10 @@ export default function OrderCreateScreen() {
   // ---- the assistant's draft -----------------------------------------------------------------
 
   const { customers, products } = books;
+  // Both lists come in one answer: the draft waits for it, and says so when it failed.
+  const draftReady = draftReadiness([{ name: 'your customers and rental products', loaded: books.loaded, failed: books.failed }]);
   useEffect(() => {
-    if (draftAppliedRef.current || draftText === '' || !books.loaded || customers.length === 0) return;
+    if (draftAppliedRef.current || draftText === '' || draftReady.kind !== 'ready' || customers.length === 0) return;
     draftAppliedRef.current = true;
     if (touchedRef.current) return;
     const draft = parseRentalDraft(draftText);
@@ -186,7 +190,7 @@ export default function OrderCreateScreen() {
     const nextLines = applied.lines ?? lines;
     if (applied.lines) setLines(applied.lines);
     if (applied.startDate || applied.endDate) checkEveryLine(nextLines, dates);
-  }, [books.loaded, checkEveryLine, customers, draftText, endDate, lines, products, startDate]);
+  }, [checkEveryLine, customers, draftReady.kind, draftText, endDate, lines, products, startDate]);
 
   // ---- handlers ------------------------------------------------------------------------------
 
@@ -377,6 +381,7 @@ export default function OrderCreateScreen() {
         </View>
       ) : (
         <FormScrollView ref={scrollRef} keyboardSpace={150} baseBottomPadding={60} contentContainerStyle={styles.content}>
+          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} onRetry={() => void books.retry()} /> : null}
           <Section title="Customer Details">
             <CustomerSelector customer={customer} onPress={openCustomerPicker} />
           </Section>

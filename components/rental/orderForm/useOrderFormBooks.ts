@@ -48,5 +48,8 @@ export function useOrderFormBooks() {
     loaded: query.isSuccess,
     /** The first load has ended, loaded or failed. */
     settled: !query.isPending || query.isError,
+    /** The lists never loaded: every load so far failed. */
+    failed: query.data === undefined && query.isError,
+    retry: query.refetch,
   };
 }

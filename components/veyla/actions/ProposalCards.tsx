@@ -15,7 +15,7 @@ export interface ProposalCardsProps {
   onClose: (index: number) => void;
 }
 
-/** The number a send of this invoice reaches, read from its party; the same read serves every card of it. */
+/** The invoice a send is bound to, with its party's number; the same read serves every card of it. */
 function useRecipient(invoiceId: string | null): RecipientState {
   const query = useBusinessQuery(
     veylaActionKeys.recipient(invoiceId ?? ''),
@@ -24,7 +24,7 @@ function useRecipient(invoiceId: string | null): RecipientState {
   );
   if (invoiceId === null || query.isError) return { status: 'failed' };
   if (query.data === undefined) return { status: 'loading' };
-  return { status: 'ready', phone: query.data.phone };
+  return { status: 'ready', phone: query.data.phone, partyName: query.data.partyName, invoiceNumber: query.data.invoiceNumber };
 }
 
 function WhatsAppProposalCard({ message, index, isStandalone, actions, onClose }: ProposalCardsProps) {

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { Colors } from '@/constants/theme';
-import { cardMoney, textOr } from '@/lib/veylaDrafts';
-import { isReminder, recipientView, type RecipientState } from '@/lib/veylaProposals';
+import { cardMoney } from '@/lib/veylaDrafts';
+import { boundInvoiceView, isReminder, recipientView, type RecipientState } from '@/lib/veylaProposals';
 import type { DraftRecord } from '@/lib/veylaTypes';
 
 import { DetailRow, DetailsBox, ProposalCardFrame, proposalStyles, type ProposalLook } from './ProposalCardFrame';
@@ -17,7 +17,7 @@ export interface VeylaWhatsAppCardProps {
   onSend: () => void;
   onClose: () => void;
   isStandalone?: boolean;
-  /** The number the send will reach, read from the invoice's party. */
+  /** The invoice the send is bound to: its number, its party and the number it will reach. */
   recipient: RecipientState;
   testID?: string;
 }
@@ -26,6 +26,7 @@ export interface VeylaWhatsAppCardProps {
 export function VeylaWhatsAppCard({ proposal, isSending, onSend, onClose, isStandalone = false, recipient, testID }: VeylaWhatsAppCardProps) {
   const reminder = isReminder(proposal);
   const { phone, note } = recipientView(proposal, recipient);
+  const bound = boundInvoiceView(proposal, recipient);
   return (
     <ProposalCardFrame
       testID={testID}
@@ -44,11 +45,11 @@ export function VeylaWhatsAppCard({ proposal, isSending, onSend, onClose, isStan
       isStandalone={isStandalone}
     >
       <DetailsBox>
-        <DetailRow label="Customer" value={textOr(proposal.customer_name, 'Customer')} valueStyle={{ fontWeight: '700' }} />
+        <DetailRow label="Customer" value={bound.customer} valueStyle={{ fontWeight: '700' }} />
         <DetailRow label="WhatsApp Phone" value={phone} />
         <DetailRow
           label="Invoice Number"
-          value={textOr(proposal.invoice_number, '—')}
+          value={bound.invoiceNumber}
           valueStyle={{ color: '#2563EB', fontWeight: '600' }}
         />
         <DetailRow
@@ -57,6 +58,11 @@ export function VeylaWhatsAppCard({ proposal, isSending, onSend, onClose, isStan
           valueStyle={{ color: reminder ? Colors.danger : Colors.success, fontWeight: '700' }}
         />
       </DetailsBox>
+      {bound.notes.map((text) => (
+        <Text key={text} style={proposalStyles.warning}>
+          {text}
+        </Text>
+      ))}
       {note ? <Text style={proposalStyles.warning}>{note}</Text> : null}
       <Text style={proposalStyles.note}>
         {reminder
