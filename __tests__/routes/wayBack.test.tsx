@@ -116,7 +116,7 @@ const EDIT_FORMS: [string, EditCase][] = [
     {
       start: '/more',
       seed: () => {
-        const item = addItem(business, { name: 'Ceiling Fan' });
+        addItem(business, { name: 'Ceiling Fan' });
         return { opener: '/items', openerPath: '/items', edit: /^Ceiling Fan/ };
       },
       save: /^Save Changes$/,
