@@ -180,3 +180,56 @@ describe('after an edit is saved', () => {
     expect(router.canGoBack()).toBe(false);
   });
 });
+
+describe('after a conversion', () => {
+  test('Back from the new invoice returns to the quotation, then to the list opened by its address', async () => {
+    const quotation = seedQuotation(backend.db, business, {
+      customer: addCustomer(business, 'Mehta Hardware'),
+      issue_date: '2026-03-05',
+      valid_until: null,
+      status: 'ACCEPTED',
+      lines: [{ item_id: null, item_name: 'LED Panel', hsn_code: null, description: null, quantity: 2, rate: 100, discount_percent: 0, gst_rate: 18, unit: 'PCS' }],
+    });
+    renderApp('/quotations');
+    fireEvent.press(await screen.findByTestId(`quotation-row-${quotation.id}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Convert to Sales Invoice' }));
+    const convert = (alert.mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === 'Convert Now');
+    act(() => convert?.onPress?.());
+    await waitFor(() => expect(backend.db.invoices).toHaveLength(1));
+    const invoiceId = backend.db.invoices[0]?.id;
+    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoiceId}`));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen).toHavePathname(`/quotations/${quotation.id}`));
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen).toHavePathname('/quotations'));
+  });
+});
+
+describe('a back arrow with nothing behind it', () => {
+  test.each<[string, () => string, string]>([
+    ['an invoice', () => `/invoice/${addInvoice(business, addCustomer(business, 'Mehta Hardware')).id}`, '/'],
+    [
+      'a quotation',
+      () =>
+        `/quotations/${
+          seedQuotation(backend.db, business, {
+            customer: addCustomer(business, 'Mehta Hardware'),
+            issue_date: '2026-03-05',
+            valid_until: null,
+            lines: [],
+          }).id
+        }`,
+      '/quotations',
+    ],
+    ['a party', () => `/party/${addCustomer(business, 'Mehta Hardware').id}`, '/parties'],
+  ])('on %s opened by its address leads to the screen’s home', async (_name, seed, home) => {
+    const address = seed();
+    renderApp(address);
+    await waitFor(() => expect(screen).toHavePathname(address));
+    await settle();
+    expect(router.canGoBack()).toBe(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(screen).toHavePathname(home));
+  });
+});

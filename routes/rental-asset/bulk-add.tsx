@@ -123,6 +123,7 @@ export default function AssetBulkAddScreen() {
   const header = (
     <ScreenHeader
       title="Add Assets"
+      home="/(rental)/assets"
       right={<Button title="Save" icon="cloud-upload-outline" loading={saving} disabled={badLink} onPress={() => void handleAddAssets()} style={styles.headerSave} />}
     />
   );
