@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, Modal, Text } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Text } from 'react-native';
 
 import { BottomSheet, Button, Chip, ScreenHeader, TextField } from '@/components/ui';
+import { Colors } from '@/constants/theme';
 
 // The sheet pads itself by the bottom inset; no provider is mounted in these tests.
 jest.mock('react-native-safe-area-context', () => ({
@@ -80,6 +81,25 @@ describe('TextField', () => {
 
     await userEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test.each<[string, 'web' | 'android', string]>([
+    ['in the browser the focused field draws its own border in the accent colour', 'web', Colors.primary],
+    ['on a phone the border stays as it is', 'android', Colors.border],
+  ])('%s, and the caller still hears focus and blur', (_name, os, focusedBorder) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField label="Qty" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByLabelText('Qty');
+    const field = () => screen.getByLabelText('Qty').parent?.parent;
+    expect(field()).toHaveStyle({ borderColor: Colors.border });
+    fireEvent(input, 'focus');
+    expect(field()).toHaveStyle({ borderColor: focusedBorder });
+    fireEvent(screen.getByLabelText('Qty'), 'blur');
+    expect(field()).toHaveStyle({ borderColor: Colors.border });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+    platform.restore();
   });
 
   test('without the toggle there is no eye button and secureTextEntry is left to the caller', () => {
