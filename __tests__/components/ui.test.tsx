@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { ActivityIndicator, Modal, Platform, Text } from 'react-native';
 
-import { BottomSheet, Button, Chip, ScreenHeader, TextField } from '@/components/ui';
+import { BottomSheet, Button, Chip, FigureText, ScreenHeader, TextField } from '@/components/ui';
 import { Colors } from '@/constants/theme';
 
 // The sheet pads itself by the bottom inset; no provider is mounted in these tests.
@@ -106,6 +106,24 @@ describe('TextField', () => {
     render(<TextField label="Email" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBeUndefined();
+  });
+});
+
+describe('FigureText', () => {
+  test('on a phone the figure is left to the text to shrink on one line', () => {
+    render(<FigureText style={{ fontSize: 15 }}>₹12,34,56,789.00</FigureText>);
+    expect(screen.getByText('₹12,34,56,789.00').props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  test('in the browser a figure wider than its cell is drawn smaller, on one line, once the cell is measured', () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    render(<FigureText style={{ fontSize: 15 }}>₹12,34,56,789.00</FigureText>);
+    const figure = () => screen.getByText('₹12,34,56,789.00');
+    expect(figure()).toHaveStyle({ fontSize: 15 });
+    fireEvent(figure().parent as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } });
+    expect(figure()).toHaveStyle({ fontSize: 10 });
+    expect(figure().props.numberOfLines).toBe(1);
+    platform.restore();
   });
 });
 
