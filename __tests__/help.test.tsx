@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { router } from 'expo-router';
-import { Alert, DeviceEventEmitter, Linking, type AlertButton } from 'react-native';
+import { Alert, DeviceEventEmitter, Linking, Platform, type AlertButton } from 'react-native';
 
 import { FAQ_ENTRIES } from '@/constants/help';
 import { settings } from '@/core/settings';
@@ -80,6 +80,25 @@ describe('"Call & WhatsApp Support"', () => {
     const buttons = await askHow();
     act(() => buttons[index].onPress?.());
     expect(openURL.mock.calls).toEqual([[link]]);
+  });
+
+  test('in the browser the channels open under the row as links (tel:, wa.me), with no choice dialog', async () => {
+    await openHelp();
+    expect(screen.queryByRole('link', { name: 'Call' })).toBeNull();
+    // Only the press is made as in the browser: the rest of the screen renders as it does on a phone.
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    press('Call & WhatsApp Support');
+    os.restore();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByRole('link', { name: 'Call' }).props).toMatchObject({ href: 'tel:+910000000000' });
+    expect(screen.getByRole('link', { name: 'WhatsApp' }).props).toMatchObject({
+      href: 'https://wa.me/910000000000',
+      hrefAttrs: { target: '_blank', rel: 'noopener' },
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    press('Call & WhatsApp Support');
+    expect(screen.queryByRole('link', { name: 'Call' })).toBeNull();
   });
 
   test('"Cancel" opens nothing', async () => {

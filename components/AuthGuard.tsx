@@ -38,7 +38,7 @@ const STAY_WITHOUT_BUSINESS = ['business-setup', 'legal'];
 export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
   const { isLoaded, isSignedIn, getToken, signOut } = useAuthSession();
   const { user } = useSignedInUser();
-  const { mode, modeLoaded } = useAppMode();
+  const { mode, modeLoaded, setMode } = useAppMode();
   const { hasBusiness, setHasBusiness, refreshBusinesses } = useBusiness();
   const segments = useSegments();
   const router = useRouter();
@@ -169,13 +169,20 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
   // The mode the redirects last ran under. A mode switch is made on a More tab, which then leaves
   // for the other mode's home itself; the "/more" rule must not chase it to the other More tab.
   const modeSeen = useRef<typeof mode | null>(null);
+  // The tab group last shown. Leaving one group for the other without a switch on a More tab (Back
+  // through the browser's history holds both) takes the mode along, so the two never disagree.
+  const groupSeen = useRef<'(tabs)' | '(rental)' | null>(null);
   useEffect(() => {
     if (!navigationReady || !isLoaded || !tokenStepDone || !modeLoaded) return;
     if (isSignedIn && !businessCheckDone) return;
     const modeJustSwitched = modeSeen.current !== null && modeSeen.current !== mode;
     modeSeen.current = mode;
     const S = firstSegment ?? '';
+    const group = S === '(tabs)' || S === '(rental)' ? S : null;
+    const previousGroup = groupSeen.current;
+    if (group !== null) groupSeen.current = group;
     if (!isSignedIn) {
+      groupSeen.current = null;
       if (!OPEN_WHEN_SIGNED_OUT.includes(S)) {
         // Screens pushed over the tabs are dismissed first, so nothing of the previous user's
         // session stays mounted under the welcome screen.
@@ -193,10 +200,14 @@ export function AuthGuard({ onRetrySignIn }: { onRetrySignIn?: () => void }) {
       else if (modeJustSwitched) return;
       else if (secondSegment === 'more' && mode === 'sales' && S === '(rental)') router.replace('/(tabs)/more');
       else if (secondSegment === 'more' && mode === 'rental' && S === '(tabs)') router.replace('/(rental)/more');
+      else if (group !== null && previousGroup !== null && group !== previousGroup) {
+        const groupMode = group === '(rental)' ? 'rental' : 'sales';
+        if (groupMode !== mode) setMode(groupMode);
+      }
     } else if (!STAY_WITHOUT_BUSINESS.includes(S)) {
       router.replace('/business-setup');
     }
-  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, firstSegment, secondSegment, router, navigationRef]);
+  }, [navigationReady, isLoaded, tokenStepDone, modeLoaded, isSignedIn, businessCheckDone, hasBusiness, mode, setMode, firstSegment, secondSegment, router, navigationRef]);
 
   const retryBusinessCheck = useCallback(() => setBusinessCheck({ status: 'pending' }), []);
 

@@ -184,6 +184,8 @@ describe('savePdfToAndroidOrShare', () => {
     expect(alertSpy).toHaveBeenCalledWith('Saving', expect.stringContaining('downloaded instead'));
     expect(storageAccessFake.pickerShown).toBe(0);
     expect(shareFake.shared.map((s) => s.uri)).toEqual([file]);
+    // Told once: the download itself says nothing more.
+    expect(shareFake.shared[0]?.announced).toBe(true);
   });
 });
 

@@ -144,8 +144,8 @@ function looksLikeLostPermission(error: unknown): boolean {
   );
 }
 
-async function shareCacheFile(fileUri: string, mimeType: string, dialogTitle: string, uti: string): Promise<void> {
-  await shareFile(fileUri, { mimeType, dialogTitle, uti });
+async function shareCacheFile(fileUri: string, mimeType: string, dialogTitle: string, uti: string, announced?: true): Promise<void> {
+  await shareFile(fileUri, { mimeType, dialogTitle, uti, announced });
 }
 
 async function saveIntoGrantedFolder(
@@ -211,7 +211,7 @@ export async function saveFileToAndroidOrShare(
   try {
     if (!canGrantFolder()) {
       Alert.alert('Saving', 'Saving to a folder works in the Android app. The file is downloaded instead.');
-      await shareCacheFile(fileUri, mimeType, dialogTitle, uti);
+      await shareCacheFile(fileUri, mimeType, dialogTitle, uti, true);
       return;
     }
     await saveIntoGrantedFolder(fileUri, fileName, dialogTitle, subfolder, mimeType, uti);

@@ -1,6 +1,6 @@
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
@@ -29,6 +29,21 @@ export function DatePickerDialog({ value, onChange, mode = 'date', minimumDate }
   return <DateDialog value={value} onChange={onChange} minimumDate={minimumDate} />;
 }
 
+/**
+ * The dialog's layer. A fixed position alone is held inside the stacking context of whatever
+ * screen part draws the picker (a report's header, under its cards), so the layer is a modal: the
+ * browser build puts it in a portal at the top of the page.
+ */
+function DialogLayer({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The time of day of `value` changed to a typed "HH:MM", or null while the text is not one. */
@@ -44,13 +59,13 @@ function TimeDialog({ value, onChange }: Omit<DatePickerDialogProps, 'mode' | 'm
   const [typed, setTyped] = useState(`${pad2(value.getHours())}:${pad2(value.getMinutes())}`);
   const picked = timeOn(value, typed);
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <DialogLayer onDismiss={() => onChange(pickerEvent('dismissed'))}>
       <View style={styles.card}>
         <Text style={styles.title}>Choose a time</Text>
         <input type="time" aria-label="Time" value={typed} autoFocus onChange={(event) => setTyped(event.target.value)} style={inputStyle} />
         <Actions picked={picked} onChange={onChange} />
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -79,7 +94,7 @@ function DateDialog({ value, onChange, minimumDate }: Omit<DatePickerDialogProps
   const earliest = minimumDate ? dateToYmd(minimumDate) : undefined;
   const picked = day !== null && (earliest === undefined || typed >= earliest) ? day : null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <DialogLayer onDismiss={() => onChange(pickerEvent('dismissed'))}>
       <View style={styles.card}>
         <Text style={styles.title}>Choose a date</Text>
         <input
@@ -93,7 +108,7 @@ function DateDialog({ value, onChange, minimumDate }: Omit<DatePickerDialogProps
         />
         <Actions picked={picked} onChange={onChange} />
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 

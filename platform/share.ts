@@ -6,6 +6,8 @@ export interface ShareOptions {
   dialogTitle: string;
   /** Uniform type identifier, for platforms that use one. */
   uti: string;
+  /** The caller has already told the user the file is downloaded (the browser build), so nothing more is said. */
+  announced?: boolean;
 }
 
 /** Opens the system share sheet with a local file. */

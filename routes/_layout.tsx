@@ -12,6 +12,9 @@ import { AppModeProvider } from '@/core/appMode';
 import { AuthProvider } from '@/core/auth';
 import { BusinessProvider } from '@/core/business';
 import { DataProvider } from '@/core/data';
+import { installFocusStyle } from '@/platform/focusStyle';
+
+installFocusStyle();
 
 /** Dark icons on the light app background, for the status and navigation bars. */
 function SystemBars({ style }: { style: 'dark' | 'light' }) {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { ActivityIndicator, Modal, Text } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Text } from 'react-native';
 
-import { BottomSheet, Button, Chip, ScreenHeader, TextField } from '@/components/ui';
+import { BottomSheet, Button, Chip, FigureText, ScreenHeader, TextField } from '@/components/ui';
+import { Colors } from '@/constants/theme';
 
 // The sheet pads itself by the bottom inset; no provider is mounted in these tests.
 jest.mock('react-native-safe-area-context', () => ({
@@ -82,10 +83,47 @@ describe('TextField', () => {
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
+  test.each<[string, 'web' | 'android', string]>([
+    ['in the browser the focused field draws its own border in the accent colour', 'web', Colors.primary],
+    ['on a phone the border stays as it is', 'android', Colors.border],
+  ])('%s, and the caller still hears focus and blur', (_name, os, focusedBorder) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField label="Qty" onFocus={onFocus} onBlur={onBlur} />);
+    const input = screen.getByLabelText('Qty');
+    const field = () => screen.getByLabelText('Qty').parent?.parent;
+    expect(field()).toHaveStyle({ borderColor: Colors.border });
+    fireEvent(input, 'focus');
+    expect(field()).toHaveStyle({ borderColor: focusedBorder });
+    fireEvent(screen.getByLabelText('Qty'), 'blur');
+    expect(field()).toHaveStyle({ borderColor: Colors.border });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+    platform.restore();
+  });
+
   test('without the toggle there is no eye button and secureTextEntry is left to the caller', () => {
     render(<TextField label="Email" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Email').props.secureTextEntry).toBeUndefined();
+  });
+});
+
+describe('FigureText', () => {
+  test('on a phone the figure is left to the text to shrink on one line', () => {
+    render(<FigureText style={{ fontSize: 15 }}>₹12,34,56,789.00</FigureText>);
+    expect(screen.getByText('₹12,34,56,789.00').props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
+  test('in the browser a figure wider than its cell is drawn smaller, on one line, once the cell is measured', () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    render(<FigureText style={{ fontSize: 15 }}>₹12,34,56,789.00</FigureText>);
+    const figure = () => screen.getByText('₹12,34,56,789.00');
+    expect(figure()).toHaveStyle({ fontSize: 15 });
+    fireEvent(figure().parent as never, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } });
+    expect(figure()).toHaveStyle({ fontSize: 10 });
+    expect(figure().props.numberOfLines).toBe(1);
+    platform.restore();
   });
 });
 

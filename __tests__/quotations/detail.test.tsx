@@ -229,7 +229,7 @@ describe('convert', () => {
     pressAlertButton('Convert Now');
   }
 
-  test('makes the invoice, and the invoice detail opens in place of the quotation with its total', async () => {
+  test('makes the invoice, and the invoice detail opens over the quotation with its total', async () => {
     const quotation = addQuotation({}, 'ACCEPTED');
     await openDetail(quotation);
     await confirmConvert(quotation);
@@ -240,8 +240,11 @@ describe('convert', () => {
     expect(await screen.findByText(invoice?.invoice_number ?? '-')).toBeOnTheScreen();
     expect(screen.getAllByText('₹1,476.00').length).toBeGreaterThan(0);
     expect(backend.db.quotations[0]?.converted_invoice_id).toBe(invoice?.id);
-    // Replaced: going back does not return to the quotation.
-    expect(router.canGoBack()).toBe(false);
+    // Back from the invoice returns to the quotation, now converted.
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname(`/quotations/${quotation.id}`));
+    expect(await screen.findByText('Converted to Sales Invoice')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Convert to Sales Invoice' })).toBeNull();
   });
 
   test('an answer without an invoice id lands on the sales bill list', async () => {

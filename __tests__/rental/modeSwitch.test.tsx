@@ -81,3 +81,26 @@ test('a mode that cannot be stored still switches for this run', async () => {
   expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   expect(secureStorageFake.store.get('app_mode')).toBe('rental');
 });
+
+describe('reaching the other tab group without a switch', () => {
+  // The browser's Back walks a history that can hold both groups; navigating there stands in for it.
+  test.each<[string, string, string, 'sales' | 'rental', string]>([
+    ['rental', '/orders', '/', 'sales', '(tabs)'],
+    ['sales', '/parties', '/orders', 'rental', '(rental)'],
+  ])('in %s mode, from %s to %s, the mode follows the group shown and More stays in it', async (mode, start, reached, after, group) => {
+    secureStorageFake.store.set('app_mode', mode);
+    owner();
+    renderApp(start);
+    await waitFor(() => expect(screen).toHavePathname(start));
+    await settle();
+    act(() => router.navigate(reached as never));
+    await waitFor(() => expect(screen).toHavePathname(reached));
+    await settle();
+    expect(secureStorageFake.store.get('app_mode')).toBe(after);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    await waitFor(() => expect(screen).toHaveSegments([group, 'more']));
+    await settle();
+    expect(screen).toHaveSegments([group, 'more']);
+  });
+});

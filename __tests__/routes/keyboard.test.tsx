@@ -38,6 +38,7 @@ test.each([
     bar: true,
   },
   { form: 'invoice settings', url: () => '/settings/invoice', shown: 'Invoice Settings', space: 180, bar: false },
+  { form: 'purchase bill', url: () => '/purchase-bills/create', shown: 'Manual Entry', space: 150, bar: false },
 ])('the $form form keeps $space above the keyboard, and clears its bar', async ({ url, shown, space, bar }) => {
   renderApp(url());
   await screen.findAllByText(shown);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
@@ -185,4 +186,28 @@ test('after a business switch a spoken command is sent for the business now in u
   await speakFor(1500);
   await waitFor(() => expect(backend.requests('POST', '/ai/veyla-chat')).toHaveLength(2));
   expect(backend.requests('POST', '/ai/veyla-chat')[1].body).toMatchObject({ business_id: String(second.id) });
+});
+
+test.each([
+  ['Bills', '/bills'],
+  ['Parties', '/parties'],
+  ['More', '/more'],
+  ['Home', '/'],
+])('the assistant’s close returns to the %s tab it was opened from', async (tab, path) => {
+  ownerWithBusiness();
+  renderApp('/bills');
+  expect(await screen.findByRole('header', { name: 'Bills' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  await waitFor(() => expect(screen).toHavePathname(path));
+  act(() => router.navigate('/(tabs)/veyla'));
+  expect(await screen.findByText('Bolo aur Bill Banao!')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen).toHavePathname(path));
+});
+
+test('the assistant opened by its address closes to Home', async () => {
+  ownerWithBusiness();
+  await openAssistant();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await waitFor(() => expect(screen).toHavePathname('/'));
 });

@@ -65,6 +65,7 @@ test('shows the user, the active business, both menus and the footer', async () 
     'Quotations / Estimates',
     'Automated Bills',
     'Reports',
+    'Export to Tally',
     'Manage CA',
     'Help & Support',
     'Sign Out',
@@ -92,6 +93,7 @@ test.each([
   ['Quotations / Estimates', '/quotations'],
   ['Automated Bills', '/automated-bills'],
   ['Reports', '/reports'],
+  ['Export to Tally', '/settings/exports'],
   ['Manage CA', '/settings/ca-management'],
   ['Help & Support', '/help'],
   ['Edit profile', '/profile'],
@@ -102,6 +104,16 @@ test.each([
   await waitFor(() => expect(screen).toHavePathname(pathname));
   expect(screen).toHaveSearchParams({});
   expect(router.canGoBack()).toBe(true);
+});
+
+test('"Export to Tally" opens the export screen, and its back arrow returns to the tab', async () => {
+  owner();
+  await openMore();
+  fireEvent.press(screen.getByRole('button', { name: 'Export to Tally' }));
+  expect(await screen.findByRole('header', { name: 'Export to Tally' })).toBeTruthy();
+  expect(screen.getByText(/Import into Tally Prime: Gateway of Tally → Import Data\./)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await waitFor(() => expect(screen).toHavePathname('/more'));
 });
 
 test('a user who is in the books as their accountant is not offered "Manage CA"', async () => {

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { Card } from '@/components/ui';
+import { Card, FigureText } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import {
   formatGstr1Amount,
@@ -16,13 +16,14 @@ import {
 } from '@/lib/gstr1';
 
 type Column =
-  | { header: string; width: number; kind: 'text'; read: (row: Gstr1SummaryRow) => string; style?: TextStyle }
+  | { header: string; width: number; kind: 'text'; read: (row: Gstr1SummaryRow) => string; style?: TextStyle; lines?: number }
   | { header: string; width: number; kind: 'amount'; field: AmountColumn; style?: TextStyle };
 
 const COLUMNS: Column[] = [
   { header: 'Invoice No', width: 110, kind: 'text', read: rowInvoiceNumber, style: { fontWeight: '700' } },
   { header: 'Date', width: 96, kind: 'text', read: rowDate },
-  { header: 'Customer', width: 180, kind: 'text', read: rowCustomer },
+  // A long name takes a second line rather than being cut.
+  { header: 'Customer', width: 180, kind: 'text', read: rowCustomer, lines: 2 },
   { header: 'GSTIN', width: 150, kind: 'text', read: rowGstin, style: { fontFamily: 'monospace' } },
   { header: 'Taxable', width: 100, kind: 'amount', field: 'taxable_amount' },
   { header: 'CGST', width: 90, kind: 'amount', field: 'cgst_amount' },
@@ -38,12 +39,10 @@ function cellText(column: Column, row: Gstr1SummaryRow): string {
 function TotalCard({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={styles.total} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.totalLabel} numberOfLines={1}>
+      <Text style={styles.totalLabel} numberOfLines={2}>
         {label}
       </Text>
-      <Text style={[styles.totalValue, { color }]} numberOfLines={1} adjustsFontSizeToFit>
-        {value}
-      </Text>
+      <FigureText style={[styles.totalValue, { color }]}>{value}</FigureText>
     </View>
   );
 }
@@ -66,7 +65,7 @@ const SummaryRow = memo(function SummaryRow({ row, index }: { row: Gstr1SummaryR
       {COLUMNS.map((column) => (
         <Text
           key={column.header}
-          numberOfLines={1}
+          numberOfLines={column.kind === 'text' ? (column.lines ?? 1) : 1}
           style={[styles.cell, { width: column.width }, column.kind === 'amount' && styles.right, column.style]}
         >
           {cellText(column, row)}

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
 
@@ -13,8 +14,11 @@ export function SearchBox({
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  // In the browser the focused box is marked by its border (the input's own ring is off).
+  const [focused, setFocused] = useState(false);
+  const markFocus = Platform.OS === 'web';
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, markFocus && focused && styles.focused]}>
       <Ionicons name="search" size={18} color={Colors.textMuted} />
       <TextInput
         accessibilityLabel={placeholder}
@@ -24,6 +28,8 @@ export function SearchBox({
         onChangeText={onChangeText}
         autoCorrect={false}
         returnKeyType="search"
+        onFocus={() => setFocused(markFocus)}
+        onBlur={() => setFocused(false)}
         style={styles.input}
       />
       {value !== '' ? (
@@ -36,6 +42,7 @@ export function SearchBox({
 }
 
 const styles = StyleSheet.create({
+  focused: { borderColor: Colors.primary },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -43,6 +43,27 @@ export function SupportRow({ icon, label, detail, value, onPress }: SupportRowPr
   );
 }
 
+/**
+ * A support channel drawn as a plain link, for the browser build: the browser opens tel: and
+ * wa.me addresses itself, where a script's open would be stopped or land on a blank page.
+ */
+export function SupportLink({ icon, label, url }: { icon: IconName; label: string; url: string }) {
+  const external = url.startsWith('http');
+  // The web renderer draws a view with an address as an anchor; the native types do not name it.
+  const anchor = { href: url, hrefAttrs: external ? { target: '_blank', rel: 'noopener' } : undefined } as object;
+  return (
+    <View accessible accessibilityRole="link" accessibilityLabel={label} style={styles.row} {...anchor}>
+      <View style={styles.tile}>
+        <Ionicons name={icon} size={20} color={Colors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <Ionicons name="open-outline" size={18} color={Colors.textMuted} />
+    </View>
+  );
+}
+
 /** One question; the answer shows beneath it while the entry is open. */
 export function FaqItem({
   question,

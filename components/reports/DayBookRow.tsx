@@ -38,7 +38,7 @@ export const DayBookRow = memo(function DayBookRow({ entry }: { entry: DayBookEn
         </Text>
       </View>
       <View style={{ flex: DAY_BOOK_COLUMNS[1] }}>
-        <Text style={styles.party} numberOfLines={1}>
+        <Text style={styles.party} numberOfLines={2}>
           {entry.party_name}
         </Text>
         <View style={[styles.badge, { backgroundColor: badge.background }]}>

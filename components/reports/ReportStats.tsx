@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FigureText } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 
 import { useAboveReportsTabBar } from './ReportsTabBar';
@@ -17,12 +18,10 @@ export function StatStrip({ cells }: { cells: readonly StatCell[] }) {
     <View style={styles.strip}>
       {cells.map((cell) => (
         <View key={cell.label} style={styles.stat}>
-          <Text style={styles.statLabel} numberOfLines={1}>
+          <Text style={styles.statLabel} numberOfLines={2}>
             {cell.label}
           </Text>
-          <Text style={[styles.statValue, cell.color ? { color: cell.color } : null]} numberOfLines={1} adjustsFontSizeToFit>
-            {cell.value}
-          </Text>
+          <FigureText style={[styles.statValue, cell.color ? { color: cell.color } : null]}>{cell.value}</FigureText>
         </View>
       ))}
     </View>
@@ -39,9 +38,7 @@ export function TotalsBar({ title, cells, footnote }: { title: string; cells: re
         {cells.map((cell) => (
           <View key={cell.label} style={styles.barCell}>
             <Text style={styles.barLabel}>{cell.label}</Text>
-            <Text style={[styles.barValue, cell.color ? { color: cell.color } : null]} numberOfLines={1} adjustsFontSizeToFit>
-              {cell.value}
-            </Text>
+            <FigureText style={[styles.barValue, cell.color ? { color: cell.color } : null]}>{cell.value}</FigureText>
           </View>
         ))}
       </View>

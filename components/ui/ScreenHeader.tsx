@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -11,12 +11,15 @@ export type ScreenHeaderProps = {
   subtitle?: string;
   /** Defaults to going back one route; null for a screen with no back arrow (a list reached from a tab). */
   onBack?: (() => void) | null;
+  /** Where the default back arrow leads when nothing is behind the screen (opened by its address). */
+  home?: Href;
   /** An action on the right (a save or menu button). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-export function ScreenHeader({ title, subtitle, onBack, right, style }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style }: ScreenHeaderProps) {
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
     <View style={[styles.header, style]}>
       {onBack === null ? null : (
@@ -24,7 +27,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, style }: ScreenHe
           accessibilityRole="button"
           accessibilityLabel="Go back"
           hitSlop={8}
-          onPress={onBack ?? (() => router.back())}
+          onPress={onBack ?? goBack}
         >
           <Ionicons name="arrow-back" size={24} color={Colors.text} />
         </Pressable>

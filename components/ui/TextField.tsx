@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -40,22 +41,40 @@ export function TextField({
   secureTextEntry,
   accessibilityLabel,
   editable,
+  onFocus,
+  onBlur,
   ...inputProps
 }: TextFieldProps) {
   const [textHidden, setTextHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const hasError = Boolean(error);
+  // In the browser the focused field is marked by its border (the input's own ring is off).
+  const markFocus = Platform.OS === 'web';
 
   return (
     <View style={[styles.container, containerStyle]}>
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View
-        style={[styles.field, hasError && styles.fieldError, editable === false && styles.fieldDisabled]}
+        style={[
+          styles.field,
+          markFocus && focused && styles.fieldFocused,
+          hasError && styles.fieldError,
+          editable === false && styles.fieldDisabled,
+        ]}
       >
         {icon && <Ionicons name={icon} size={18} color={Colors.textMuted} />}
         <TextInput
           ref={ref}
           placeholderTextColor={Colors.textMuted}
           {...inputProps}
+          onFocus={(event) => {
+            if (markFocus) setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            if (markFocus) setFocused(false);
+            onBlur?.(event);
+          }}
           editable={editable}
           accessibilityLabel={accessibilityLabel ?? label}
           secureTextEntry={secureToggle ? textHidden : secureTextEntry}
@@ -96,6 +115,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.md,
+  },
+  fieldFocused: {
+    borderColor: Colors.primary,
   },
   fieldError: {
     borderColor: Colors.danger,

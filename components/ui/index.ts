@@ -7,6 +7,7 @@ export type { CardProps } from './Card';
 export { Chip } from './Chip';
 export type { ChipProps } from './Chip';
 export { EmptyState } from './EmptyState';
+export { FigureText } from './FigureText';
 export type { EmptyStateProps } from './EmptyState';
 export type { IconName } from './icons';
 export { OptionList } from './OptionList';

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: Spacing.lg, marginTop: Spacing.sm },
   grid: { gap: Spacing.md, paddingHorizontal: Spacing.lg },
   line: { flexDirection: 'row', gap: Spacing.md },
-  spacer: { flex: 1 },
+  spacer: { flex: 1, minWidth: 0 },
   emptyCard: {
     alignItems: 'center',
     gap: Spacing.md,

@@ -128,7 +128,7 @@ export default function RentalHistoryScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Rental History" />
+      <ScreenHeader title="Rental History" home="/(rental)/overview" />
       {history.data === undefined && history.isError ? (
         <LoadFailure
           title="Couldn't load rental history"

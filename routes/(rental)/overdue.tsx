@@ -52,7 +52,7 @@ export default function RentalOverdueScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Overdue Orders" />
+      <ScreenHeader title="Overdue Orders" home="/(rental)/overview" />
       {overdue.data === undefined && overdue.isError ? (
         <LoadFailure
           title="Couldn't load overdue orders"

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PreviousTabProvider, usePreviousTab } from '@/components/tabs/previousTab';
 import { tabBarIcon } from '@/components/tabs/TabBarIcon';
 import { VeylaTabBarButton } from '@/components/tabs/VeylaTabBarButton';
 import { Colors } from '@/constants/theme';
@@ -11,10 +12,21 @@ import { VeylaRecordingProvider } from '@/core/voice';
  * processing survive switching tabs, and ends when the tab group does.
  */
 export default function TabsLayout() {
+  return (
+    <PreviousTabProvider>
+      <SalesTabs />
+    </PreviousTabProvider>
+  );
+}
+
+function SalesTabs() {
   const insets = useSafeAreaInsets();
+  const previousTab = usePreviousTab();
   return (
     <VeylaRecordingProvider>
       <Tabs
+        // The assistant's close returns to the tab that was shown before it.
+        screenListeners={({ route }) => ({ blur: () => previousTab.remember(route.name) })}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: Colors.primary,

@@ -84,6 +84,7 @@ export default function MoreScreen() {
             <MenuItem icon="document-text-outline" label="Quotations / Estimates" onPress={() => router.push('/quotations')} />
             <MenuItem icon="repeat-outline" label="Automated Bills" onPress={() => router.push('/automated-bills')} />
             <MenuItem icon="bar-chart-outline" label="Reports" onPress={() => router.push('/reports')} />
+            <MenuItem icon="share-outline" label="Export to Tally" onPress={() => router.push('/settings/exports')} />
             {offerCa ? (
               <MenuItem icon="people-outline" label="Manage CA" onPress={() => router.push('/settings/ca-management')} />
             ) : null}

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleShee
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePreviousTab } from '@/components/tabs/previousTab';
 import { LoadFailure } from '@/components/ui';
 import { ProposalCards } from '@/components/veyla/actions/ProposalCards';
 import { PulsingDot } from '@/components/veyla/Drawing';
@@ -78,6 +79,7 @@ function VeylaChatScreen({
   onRetryBusiness: () => void;
 }) {
   const router = useRouter();
+  const previousTab = usePreviousTab();
   const { getToken } = useAuthSession();
   const { isRecording, isProcessing, setVeylaScreenActive, registerSession, clearSession, startRecording, stopRecording } =
     useVeylaRecording();
@@ -295,7 +297,7 @@ function VeylaChatScreen({
             <Ionicons name="trash-outline" size={20} color={Colors.textSecondary} />
           </Pressable>
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.push('/(tabs)')} hitSlop={8} style={styles.headerButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => router.navigate(previousTab.href())} hitSlop={8} style={styles.headerButton}>
           <Ionicons name="close" size={22} color={Colors.textSecondary} />
         </Pressable>
       </View>

@@ -284,6 +284,8 @@ export default function CreateRecurringBillScreen() {
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/automated-bills'));
   const openDetail = (id: string | number) => router.replace({ pathname: '/automated-bills/[id]', params: { id: String(id) } });
+  // After an edit, back to the detail it was opened from (a new one only when nothing is behind).
+  const returnToDetail = (id: string | number) => router.dismissTo({ pathname: '/automated-bills/[id]', params: { id: String(id) } });
 
   const knownTemplateIds = (): ReadonlySet<string> | undefined => {
     if (businessId === null) return undefined;
@@ -311,7 +313,7 @@ export default function CreateRecurringBillScreen() {
           try {
             await recurringBillsService.update(businessId, templateId, body);
             void invalidateAfter(client, businessId, 'recurringBill');
-            Alert.alert('Success', 'Automated bill template updated successfully', [{ text: 'OK', onPress: () => openDetail(templateId) }]);
+            Alert.alert('Success', 'Automated bill template updated successfully', [{ text: 'OK', onPress: () => returnToDetail(templateId) }]);
           } catch (error) {
             logFailure('Save automated bill error:', error);
             if (isResultUnknown(error)) {

@@ -1,10 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Alert, BackHandler, Linking, StyleSheet, View } from 'react-native';
+import { Alert, BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
-import { FaqItem, SupportRow } from '@/components/more/HelpRows';
+import { FaqItem, SupportLink, SupportRow } from '@/components/more/HelpRows';
 import { MenuCard, MenuSectionTitle } from '@/components/more/MenuItem';
 import { ScreenHeader } from '@/components/ui';
 import { FAQ_ENTRIES, SUPPORT } from '@/constants/help';
@@ -20,6 +20,8 @@ function openLink(url: string) {
 export default function HelpScreen() {
   const router = useRouter();
   const [openQuestion, setOpenQuestion] = useState<number | null>(null);
+  // In the browser the two channels open under the row as links, in place of the choice dialog.
+  const [channelsShown, setChannelsShown] = useState(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -33,6 +35,10 @@ export default function HelpScreen() {
   );
 
   const handleContact = () => {
+    if (Platform.OS === 'web') {
+      setChannelsShown((shown) => !shown);
+      return;
+    }
     Alert.alert('Contact Support', 'How would you like to reach us?', [
       { text: 'Call', onPress: () => openLink(SUPPORT.callLink) },
       { text: 'WhatsApp', onPress: () => openLink(SUPPORT.whatsAppLink) },
@@ -56,6 +62,12 @@ export default function HelpScreen() {
               detail={SUPPORT.phoneDisplay}
               onPress={handleContact}
             />
+            {channelsShown ? (
+              <>
+                <SupportLink icon="call-outline" label="Call" url={SUPPORT.callLink} />
+                <SupportLink icon="logo-whatsapp" label="WhatsApp" url={SUPPORT.whatsAppLink} />
+              </>
+            ) : null}
           </MenuCard>
         </View>
 

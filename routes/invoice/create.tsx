@@ -290,7 +290,8 @@ export default function CreateInvoiceScreen() {
           saveIntent.markDone();
           void invalidateAfter(client, businessId, 'invoice');
           Alert.alert('Success', 'Invoice updated successfully', [
-            { text: 'OK', onPress: () => router.replace({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
+            // Back to the detail the edit was opened from (a new one only when nothing is behind).
+            { text: 'OK', onPress: () => router.dismissTo({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
           ]);
           return;
         }

@@ -72,6 +72,8 @@ export default function PartyDetailScreen() {
   const downloadGuard = useSubmitGuard();
   const deleteGuard = useSubmitGuard();
   const handleOpenBill = useCallback((bill: PartyBill) => router.push(billRoute(bill)), [router]);
+  // Opened by its address there is nothing behind: the way out is then the Parties tab.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/parties'));
   // The party's own read, watched only (the detail hook loads it): when a reload fails, after an
   // edit for one, the copy shown is the last one read and says so.
   const partyRead = useBusinessQuery(partyKeys.detail(id), (business) => fetchParty(business, id), { enabled: false });
@@ -98,7 +100,7 @@ export default function PartyDetailScreen() {
     return (
       <SafeAreaView style={styles.screen}>
         <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
             <Ionicons name="arrow-back" size={24} color={Colors.text} />
           </Pressable>
         </View>
@@ -213,7 +215,7 @@ export default function PartyDetailScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => router.back()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
           <Ionicons name="arrow-back" size={24} color={Colors.text} />
         </Pressable>
         <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BooksNotice, NumberAndDateCards } from '@/components/purchaseForm/FormParts';
@@ -11,7 +11,7 @@ import { SupplierCard, SupplierPickerSheet } from '@/components/purchaseForm/Sup
 import { useBillScan } from '@/components/purchaseForm/useBillScan';
 import { useEditedPurchaseBill, usePurchaseBooks } from '@/components/purchaseForm/usePurchaseFormData';
 import { usePurchaseLines } from '@/components/purchaseForm/usePurchaseLines';
-import { useBottomPadding } from '@/components/layout';
+import { FormScrollView } from '@/components/layout';
 import { Button, EmptyState, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
@@ -85,7 +85,6 @@ export default function CreatePurchaseBillScreen() {
   const billLoaded = useRef(false);
   // Pressed again on the same bill, a save carries the same idempotency key.
   const saveIntent = useWriteIntent();
-  const endPadding = useBottomPadding(150);
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -238,34 +237,32 @@ export default function CreatePurchaseBillScreen() {
       ) : editLoad === 'refused' ? (
         <EmptyState icon="lock-closed-outline" title="Cannot Edit" message="This purchase bill is already paid or partially paid." />
       ) : (
-        <KeyboardAvoidingView style={styles.page} behavior="padding">
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
-            <ScanCard onScan={onScan} />
-            <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
-            <NumberAndDateCards
-              billNumber={billNumber}
-              onBillNumberChange={setBillNumber}
-              dateText={formatDateDisplay(billDate, 'Select date')}
-              onOpenDate={openDatePicker}
-            />
-            <SupplierCard supplier={supplier} onPress={openPicker} />
-            <PurchaseLines
-              store={store}
-              actions={actions}
-              catalogue={catalogue}
-              catalogueFailure={books.catalogueFailure}
-              onRetryCatalogue={books.retryFailed}
-            />
-            <PurchaseTotalsCard
-              store={store}
-              interState={interState}
-              userRoundOff={userRoundOff}
-              onRoundOffChange={setUserRoundOff}
-              onRoundOffBlur={handleRoundOffBlur}
-              onRoundOffReset={handleRoundOffReset}
-            />
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <FormScrollView keyboardSpace={150} baseBottomPadding={150} contentContainerStyle={styles.content}>
+          <ScanCard onScan={onScan} />
+          <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
+          <NumberAndDateCards
+            billNumber={billNumber}
+            onBillNumberChange={setBillNumber}
+            dateText={formatDateDisplay(billDate, 'Select date')}
+            onOpenDate={openDatePicker}
+          />
+          <SupplierCard supplier={supplier} onPress={openPicker} />
+          <PurchaseLines
+            store={store}
+            actions={actions}
+            catalogue={catalogue}
+            catalogueFailure={books.catalogueFailure}
+            onRetryCatalogue={books.retryFailed}
+          />
+          <PurchaseTotalsCard
+            store={store}
+            interState={interState}
+            userRoundOff={userRoundOff}
+            onRoundOffChange={setUserRoundOff}
+            onRoundOffBlur={handleRoundOffBlur}
+            onRoundOffReset={handleRoundOffReset}
+          />
+        </FormScrollView>
       )}
 
       <SupplierPickerSheet

@@ -334,7 +334,8 @@ export default function CreateQuotationScreen() {
       updateIntent.markDone();
       void invalidateAfter(client, business, 'quotation');
       Alert.alert('Success', 'Quotation updated successfully', [
-        { text: 'OK', onPress: () => router.replace({ pathname: '/quotations/[id]', params: { id: quotationId } }) },
+        // Back to the detail the edit was opened from (a new one only when nothing is behind).
+        { text: 'OK', onPress: () => router.dismissTo({ pathname: '/quotations/[id]', params: { id: quotationId } }) },
       ]);
     } catch (error) {
       if (isResultUnknown(error)) updateIntent.markUnknown();

@@ -130,6 +130,7 @@ export default function AssetBulkAddScreen() {
   const header = (
     <ScreenHeader
       title="Add Assets"
+      home="/(rental)/assets"
       right={<Button title="Save" icon="cloud-upload-outline" loading={saving} disabled={badLink} onPress={() => void handleAddAssets()} style={styles.headerSave} />}
     />
   );
@@ -206,7 +207,7 @@ export default function AssetBulkAddScreen() {
                   <TextField accessibilityLabel="Start Number *" keyboardType="numeric" value={sequence.start} onChangeText={setSequenceField('start')} />
                 </CapsLabel>
               </View>
-              <View style={styles.number}>
+              <View style={[styles.number, styles.count]}>
                 <CapsLabel label="Quantity/Count *">
                   <TextField accessibilityLabel="Quantity/Count *" keyboardType="numeric" value={sequence.count} onChangeText={setSequenceField('count')} />
                 </CapsLabel>
@@ -289,8 +290,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     borderRadius: Radius.md,
   },
-  numbers: { flexDirection: 'row', gap: Spacing.sm },
-  number: { flex: 1 },
+  // The boxes line up at the bottom when a label takes two lines; the longest label gets the room
+  // to stay on one.
+  numbers: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
+  number: { flex: 1, minWidth: 0 },
+  count: { flex: 1.5 },
   preview: { gap: Spacing.xs, padding: Spacing.md, backgroundColor: Colors.primaryLight, borderRadius: Radius.md },
   previewLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5, color: Colors.textSecondary },
   previewCodes: { fontSize: 15, fontWeight: '700', color: Colors.primary },

@@ -137,6 +137,7 @@ export default function RentalAssetListScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title={productName.trim() !== '' ? productName : 'Asset List'}
+        home="/(rental)/assets"
         subtitle="Manage unit details & maintenance"
         right={
           productId !== null ? (

@@ -29,7 +29,7 @@ export default function OrderPdfPreviewScreen() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top']}>
-      <ScreenHeader title="Invoice Preview" />
+      <ScreenHeader title="Invoice Preview" home="/(rental)/orders" />
       {problem !== null ? (
         <View style={styles.centre}>
           <Ionicons name="alert-circle-outline" size={48} color={Colors.danger} />

@@ -81,6 +81,7 @@ export default function BulkAddProductScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader
         title="Bulk Add Products"
+        home="/(rental)/products"
         right={<Button title="Save" icon="cloud-upload-outline" loading={saving} onPress={() => void handleSaveAll()} style={styles.headerSave} />}
       />
       <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20}>

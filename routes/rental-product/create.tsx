@@ -184,6 +184,7 @@ export default function CreateProductScreen() {
   const header = (
     <ScreenHeader
       title={editing ? 'Edit Product' : 'New Product'}
+      home="/(rental)/products"
       right={
         <>
           {editing ? (

@@ -13,7 +13,7 @@ export function ProductStatsCard({ stats, onOpen }: { stats: ProductAssetStats; 
       onPress={() => onOpen(stats)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {stats.productName}
       </Text>
       <Text style={styles.total}>{stats.total}</Text>
@@ -46,6 +46,8 @@ function Figure({ label, value, color }: { label: string; value: number; color: 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
+    // Half the line even alone: a long name does not widen the card past its neighbour's size.
+    minWidth: 0,
     gap: 2,
     padding: Spacing.md,
     backgroundColor: Colors.card,

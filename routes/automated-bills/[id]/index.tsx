@@ -300,7 +300,10 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 14, fontWeight: '600', color: Colors.text },
   actions: { flexDirection: 'row', gap: Spacing.sm },
   action: {
-    flex: 1,
+    // Widths follow the labels, so "Preview PDF" keeps one line beside the shorter actions.
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

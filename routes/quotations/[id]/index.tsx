@@ -103,7 +103,7 @@ export default function QuotationDetailScreen() {
     if (!id || (quotation.isError && isMissingRecord(quotation.error))) {
       return (
         <SafeAreaView style={styles.root} edges={['top']}>
-          <ScreenHeader title="Quotation" />
+          <ScreenHeader title="Quotation" home="/quotations" />
           <View style={styles.centreBox}>
             <Text style={styles.muted}>Quotation not found.</Text>
             <Button title="Go to Quotations" onPress={() => router.replace('/quotations')} />
@@ -114,7 +114,7 @@ export default function QuotationDetailScreen() {
     // A failure, or an answer that holds no quotation: neither means it does not exist.
     return (
       <SafeAreaView style={styles.root} edges={['top']}>
-        <ScreenHeader title="Quotation" />
+        <ScreenHeader title="Quotation" home="/quotations" />
         <LoadFailure
           title="Couldn't load this quotation"
           message={getApiErrorMessage(quotation.error, 'Failed to load quotation')}
@@ -192,7 +192,8 @@ export default function QuotationDetailScreen() {
 
   const openInvoice = (invoiceId: InvoiceId | null) => {
     if (invoiceId === null) router.replace('/(tabs)/bills');
-    else router.replace({ pathname: '/invoice/[id]', params: { id: String(invoiceId) } });
+    // Over the quotation, which now shows it converted: Back from the invoice returns to it.
+    else router.push({ pathname: '/invoice/[id]', params: { id: String(invoiceId) } });
   };
 
   const runConvert = () =>
@@ -321,6 +322,7 @@ export default function QuotationDetailScreen() {
       <ScreenHeader
         title={number}
         subtitle="Estimate / Quotation"
+        home="/quotations"
         right={<StatusBadge badge={badge} testID="quotation-status" />}
       />
       <SafeScrollView contentContainerStyle={styles.content} baseBottomPadding={40}>

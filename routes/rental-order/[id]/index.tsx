@@ -102,7 +102,7 @@ export default function OrderDetailScreen() {
   if (!validId) {
     return (
       <SafeAreaView style={styles.root} edges={['top']}>
-        <ScreenHeader title="Rental Order" />
+        <ScreenHeader title="Rental Order" home="/(rental)/orders" />
         <View style={styles.centre}>
           <Text style={styles.muted}>This order link is not valid.</Text>
         </View>
@@ -114,7 +114,7 @@ export default function OrderDetailScreen() {
     if (detail.isError) {
       return (
         <SafeAreaView style={styles.root} edges={['top']}>
-          <ScreenHeader title="Rental Order" />
+          <ScreenHeader title="Rental Order" home="/(rental)/orders" />
           <LoadFailure
             title="Couldn't load this order"
             message={getApiErrorMessage(detail.error, LOAD_FALLBACK)}
