@@ -13,15 +13,24 @@ const DEMO_SIGN_IN_MODULE = path.join(__dirname, 'dev', 'demo', 'auth.tsx');
 const WEB_ALERT = /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]Alert[\\/]index\.js$/;
 const BROWSER_ALERT_MODULE = path.join(__dirname, 'platform', 'alert.web.ts');
 
+// The query library's CommonJS build, which the sign-in SDK requires; the app imports the ES module
+// build of the same version. Both would ship: the SDK is given the ES module one too.
+const QUERY_CORE_CJS = /[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/].+\.cjs$/;
+
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The sign-in SDK's React package hands react-dom's DOM renderer to its browser UI, which only
+  // ever loads in a browser: the app on a device carries no DOM renderer.
+  if (platform !== 'web' && moduleName === 'react-dom/client') return { type: 'empty' };
+
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
 
   const file = resolution.filePath;
+  if (QUERY_CORE_CJS.test(file)) return { type: 'sourceFile', filePath: file.replace(/\.cjs$/, '.js') };
   if (DEMO && file === SIGN_IN_MODULE) return { type: 'sourceFile', filePath: DEMO_SIGN_IN_MODULE };
   if (platform === 'web' && WEB_ALERT.test(file)) return { type: 'sourceFile', filePath: BROWSER_ALERT_MODULE };
   if (!DEMO && file.startsWith(DEV_DIR)) {

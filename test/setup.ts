@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 // The gesture library's own Jest stand-ins for its native module (the crop box's pan).
 import 'react-native-gesture-handler/jestSetup';
 
@@ -53,6 +55,23 @@ jest.mock('@react-native-community/datetimepicker', () => ({ __esModule: true, d
 
 // The first render of the route tree in a busy worker can take seconds.
 configure({ asyncUtilTimeout: 8000 });
+
+// A failed expectation on an element prints it: `expect(queryByText('Loading...')).toBeNull()`
+// inside waitFor fails at every check until the text goes. Printed as it is, an element walks the
+// whole fiber graph behind it, a second or more per failed check; print the element itself instead
+// (its type, its props, its text).
+function printableElement(this: ReactTestInstance) {
+  const { children, ...props } = this.props as { children?: unknown };
+  const type = typeof this.type === 'string' ? this.type : this.type.displayName || this.type.name || 'Component';
+  const text = typeof children === 'string' || typeof children === 'number' ? [String(children)] : null;
+  return { $$typeof: Symbol.for('react.test.json'), type, props, children: text };
+}
+let probe!: ReactTestRenderer;
+act(() => {
+  probe = create(createElement('View'));
+});
+Object.defineProperty(Object.getPrototypeOf(probe.root), 'toJSON', { value: printableElement, configurable: true });
+act(() => probe.unmount());
 
 // A bearer token in the console output means some code logged a token or a whole request.
 const leaks: string[] = [];
