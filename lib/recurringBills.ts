@@ -10,6 +10,7 @@ import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 import type {
   RecurringBillFrequency,
+  RecurringBillLog,
   RecurringBillLineItem,
   RecurringBillPreviewLine,
   RecurringBillPreviewRequest,
@@ -474,6 +475,15 @@ export function formatRunMoment(value: string | null | undefined): string {
   const hour = moment.getHours();
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${pad2(moment.getDate())} ${SHORT_MONTHS[moment.getMonth()]} ${moment.getFullYear()}, ${pad2(shown)}:${pad2(moment.getMinutes())} ${hour >= 12 ? 'pm' : 'am'}`;
+}
+
+/**
+ * The text of a run's invoice link: the invoice's own number when the run names it. The stored id
+ * is never shown: it is the server's key, not the number on the invoice.
+ */
+export function runInvoiceLinkText(log: Pick<RecurringBillLog, 'generated_invoice_number' | 'invoice_number'>): string {
+  const number = [log.generated_invoice_number, log.invoice_number].find((value) => typeof value === 'string' && value.trim() !== '');
+  return number === undefined ? 'View Invoice' : `View Invoice #${number}`;
 }
 
 // ---- the preview ---------------------------------------------------------------------------
