@@ -25,6 +25,7 @@ export const INVALID_ITEM_ALERT = {
   title: 'Invalid Item',
   message: 'Please ensure all items have a name, positive quantity, and non-negative rate.',
 } as const;
+export const DISCOUNT_ALERT = { title: 'Invalid Discount', message: 'Discount cannot be more than 100%' } as const;
 export const NOT_SAVED_MESSAGE = 'Network error — your quotation was not saved, please try again.';
 
 /**
@@ -108,6 +109,7 @@ export function quotationLineAmountLabel(line: EditableLineItem, showDiscount: b
 export function checkQuotationForm(
   customer: Party | null,
   lines: readonly EditableLineItem[],
+  showDiscount = false,
 ): { title: string; message: string } | null {
   if (customer === null || customer.id === null || customer.id === undefined || customer.id === '') return MISSING_CUSTOMER_ALERT;
   const invalid = lines.some((line) => {
@@ -115,7 +117,18 @@ export function checkQuotationForm(
     const quantity = read(line.qty);
     return line.name.trim() === '' || rate === null || rate < 0 || quantity === null || quantity <= 0;
   });
-  return invalid ? INVALID_ITEM_ALERT : null;
+  if (invalid) return INVALID_ITEM_ALERT;
+  // A discount beyond 100 % turns its line negative; it counts only while its column is shown.
+  const overDiscounted = showDiscount && lines.some((line) => {
+    const discount = read(line.discount_percent);
+    return discount === null || discount < 0 || discount > 100;
+  });
+  return overDiscounted ? DISCOUNT_ALERT : null;
+}
+
+/** The total a save button names: never a negative one, which no saved quotation can have. */
+export function saveButtonTotal(total: number): number | null {
+  return total < 0 ? null : total;
 }
 
 /** One line as it is sent: the texts as typed, the numbers read as the preview reads them. */

@@ -348,7 +348,7 @@ export default function CreateQuotationScreen() {
         Alert.alert(OFFLINE_ALERT.title, OFFLINE_ALERT.message);
         return;
       }
-      const problem = checkQuotationForm(chosen, held.lines);
+      const problem = checkQuotationForm(chosen, held.lines, held.showDiscount);
       if (problem || chosen === null || businessId === null) {
         const alert = problem ?? checkQuotationForm(null, held.lines);
         if (alert) Alert.alert(alert.title, alert.message);
