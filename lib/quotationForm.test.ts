@@ -129,8 +129,8 @@ describe('texts held to 300 code units', () => {
   test.each([
     ['a short text', 'abc', 'abc'],
     ['a long one', 'a'.repeat(305), 'a'.repeat(300)],
-    // An emoji is two UTF-16 units.
-    ['units, not characters', `${'a'.repeat(299)}😀`, `${'a'.repeat(299)}\ud83d`],
+    // An emoji is two UTF-16 units: across the limit it is left out whole, never halved.
+    ['units, never half a character', `${'a'.repeat(299)}😀`, 'a'.repeat(299)],
   ])('cut: %s', (_case, text, cut) => {
     expect(cutText(text)).toBe(cut);
   });

@@ -10,6 +10,7 @@ import { dateToYmd } from './dates';
 import { readNumber, totalsOfLines, type DocumentTotals, type EditableLineItem, type TotalsLine } from './documentTotals';
 import { freshLineId } from './lineItems';
 import { decimalOf, roundHalfUp, rupeesOf } from './paise';
+import { cutAtCharacter, limitEdit } from './textLimit';
 
 /** Terms and notes hold at most this many UTF-16 code units. */
 export const QUOTATION_TEXT_LIMIT = 300;
@@ -42,9 +43,9 @@ export function dayPart(value: unknown): string {
   return typeof value === 'string' ? (value.split('T')[0] ?? '') : '';
 }
 
-/** Cut to the limit by UTF-16 code units, as a text field's `maxLength` counts them. */
+/** Cut to the limit by UTF-16 code units, as a text field's `maxLength` counts them, never inside a character. */
 export function cutText(text: string, limit: number = QUOTATION_TEXT_LIMIT): string {
-  return text.length > limit ? text.slice(0, limit) : text;
+  return cutAtCharacter(text, limit);
 }
 
 /**
@@ -52,8 +53,7 @@ export function cutText(text: string, limit: number = QUOTATION_TEXT_LIMIT): str
  * assistant or a stored quotation stays whole until the user shortens it (the save cuts it).
  */
 export function limitTyping(previous: string, next: string, limit: number = QUOTATION_TEXT_LIMIT): string {
-  if (next.length <= limit || next.length <= previous.length) return next;
-  return previous.length >= limit ? previous : cutText(next, limit);
+  return limitEdit(previous, next, limit);
 }
 
 function trimmedCut(text: string): string | null {

@@ -6,6 +6,7 @@ import { totalsOfLines, type DocumentTotals, type EditableLineItem, type TotalsL
 import { freshLineId, newLineItem } from '@/lib/lineItems';
 import { formatRupees } from '@/lib/money';
 import { decimalOf, roundHalfUp } from '@/lib/paise';
+import { cutAtCharacter } from '@/lib/textLimit';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 import type {
@@ -254,7 +255,7 @@ function bodyLine(line: EditableLineItem, showDiscount: boolean): RecurringBillL
 function notesOf(notes: string, limit: number | null): string | null {
   const trimmed = notes.trim();
   if (trimmed === '') return null;
-  return limit === null ? trimmed : trimmed.slice(0, limit);
+  return limit === null ? trimmed : cutAtCharacter(trimmed, limit);
 }
 
 /** The create and full-update body, fields in the backend's order; call after the checks pass. */

@@ -82,6 +82,16 @@ function pick(event: DateTimePickerEvent['type'], value?: Date) {
 }
 
 describe('a new automated bill', () => {
+  test.each([
+    ['a paste past 300 characters is cut at 300', 'a'.repeat(320), 'a'.repeat(300)],
+    ['an emoji across the limit is left out whole', `${'a'.repeat(299)}😀 more`, 'a'.repeat(299)],
+  ])('notes: %s', async (_case, pasted, kept) => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Notes'), pasted);
+    expect(screen.getByLabelText('Notes')).toHaveDisplayValue(kept);
+    expect(screen.getByText(`${kept.length}/300`)).toBeTruthy();
+  });
+
   test('the lists load unpaged; the template is saved with its schedule and the detail replaces the form', async () => {
     const bulb = addItem(business, { name: 'LED Bulb', rate: 85, gst_rate: 18, unit: 'pcs', hsn_code: '8539' });
     await openForm();

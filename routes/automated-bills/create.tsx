@@ -53,6 +53,7 @@ import {
   type TemplateForm,
 } from '@/lib/recurringBills';
 import { runTimeParts, toRunTime } from '@/lib/schedule';
+import { limitEdit } from '@/lib/textLimit';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Item } from '@/types/item';
@@ -357,10 +358,8 @@ export default function CreateRecurringBillScreen() {
       }
     });
 
-  const handleNotes = (text: string) => {
-    // Typing stops at the limit; longer draft notes can still be shortened.
-    if (text.length <= NOTES_LIMIT || text.length < notes.length) setNotes(text);
-  };
+  // Typing stops at the limit and a paste is cut there; longer draft notes can still be shortened.
+  const handleNotes = (text: string) => setNotes((held) => limitEdit(held, text, NOTES_LIMIT));
 
   const handlePicked = (event: DateTimePickerEvent, picked?: Date) => {
     const which = picker;
