@@ -370,6 +370,8 @@ export function storedLineToForm(stored: StoredRecurringBillLine): EditableLineI
 /** The form's values of a stored template; undefined where the template leaves the form's own. */
 export interface StoredTemplateFields {
   frequency?: RecurringBillFrequency;
+  /** A stored frequency the form does not know, as stored; null when it is one of the five or none. */
+  unknownFrequency: string | null;
   billingDay?: number;
   intervalDays: number | null;
   runTime?: string;
@@ -392,6 +394,7 @@ export function readStoredTemplate(template: RecurringBillTemplate): StoredTempl
   const frequency = typeof template.frequency === 'string' && FREQUENCIES.includes(template.frequency) ? template.frequency : undefined;
   return {
     frequency: frequency as RecurringBillFrequency | undefined,
+    unknownFrequency: typeof template.frequency === 'string' && template.frequency.trim() !== '' && frequency === undefined ? template.frequency : null,
     billingDay: Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined,
     intervalDays: Number.isInteger(interval) && interval > 0 ? interval : null,
     runTime: typeof template.billing_time === 'string' && template.billing_time !== '' ? template.billing_time : undefined,
@@ -404,6 +407,18 @@ export function readStoredTemplate(template: RecurringBillTemplate): StoredTempl
     customerId: template.customer_id === null || template.customer_id === undefined ? null : String(template.customer_id),
     lines: stored.length > 0 ? stored.map(storedLineToForm) : null,
     showDiscount: stored.some((line) => readStored(line.discount_percent, 0) > 0),
+  };
+}
+
+/**
+ * The save of a template whose stored frequency the form does not know stops until one is chosen:
+ * saving what the form shows would quietly turn it into a monthly one.
+ */
+export function unknownFrequencyProblem(stored: string | null): FormProblem | null {
+  if (stored === null) return null;
+  return {
+    title: 'Invalid Frequency',
+    message: `This automated bill repeats "${stored}", which this form cannot show. Please choose Monthly, Quarterly, Weekly, Daily or Custom before saving.`,
   };
 }
 

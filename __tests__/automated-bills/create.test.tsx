@@ -362,6 +362,28 @@ describe('editing', () => {
     await waitFor(() => expect(screen).toHavePathname(`/automated-bills/${template.id}`));
   });
 
+  test('a stored frequency the form does not know is never saved as monthly: the save waits for a choice', async () => {
+    const template = addTemplate(business, mehta, { billing_day: 15 });
+    (template as { frequency: string }).frequency = 'fortnightly';
+    renderApp('/legal/terms');
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    act(() => router.push({ pathname: '/automated-bills/create', params: { id: String(template.id) } }));
+    await screen.findByText('Edit Automated Bill');
+    await screen.findByText('DAY OF MONTH (15)');
+    press('Save Template Changes');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alerts()).toEqual([
+      ['Invalid Frequency', 'This automated bill repeats "fortnightly", which this form cannot show. Please choose Monthly, Quarterly, Weekly, Daily or Custom before saving.'],
+    ]);
+    expect(backend.requests('PATCH')).toHaveLength(0);
+    expect(backend.db.recurringBills[0].frequency).toBe('fortnightly');
+
+    press('Weekly');
+    press('Save Template Changes');
+    await waitFor(() => expect(backend.requests('PATCH')).toHaveLength(1));
+    expect(backend.requests('PATCH')[0].body).toMatchObject({ frequency: 'weekly' });
+  });
+
   test('a template that failed to load shows the failure with Retry and cannot be saved', async () => {
     const template = addTemplate(business, mehta);
     backend.fail('GET', '/business/:business_id/recurring-bills/:id', 'server', 1);
