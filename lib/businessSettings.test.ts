@@ -1,5 +1,6 @@
 import {
   EMPTY_BUSINESS_FORM,
+  fieldsMissingFrom,
   formFromBusiness,
   settingsBody,
   validateSave,
@@ -33,7 +34,7 @@ describe('formFromBusiness', () => {
       id: 7,
       name: 'Sharma Traders',
       gst_number: VALID_GSTIN,
-      // An older answer's alias is not what the form reads.
+      // With both names set, gst_number wins over the older alias.
       gstin: '29AAAAA0000A1Z5',
       phone: '9822012345',
       state: 'Goa',
@@ -48,6 +49,15 @@ describe('formFromBusiness', () => {
       state: 'Goa',
       ifsc_code: 'MAHB0000123',
     });
+  });
+
+  test.each([
+    ['only gstin', { gstin: VALID_GSTIN }],
+    ['gst_number null, gstin set', { gst_number: null, gstin: VALID_GSTIN }],
+    ['gst_number blank, gstin set', { gst_number: '', gstin: VALID_GSTIN }],
+    ['only gst_number', { gst_number: VALID_GSTIN }],
+  ])('reads the GSTIN under either name: %s', (_name, fields) => {
+    expect(formFromBusiness({ id: 7, name: 'A', ...fields }).gstin).toBe(VALID_GSTIN);
   });
 
   test('a missing or null value is the empty text', () => {
@@ -90,7 +100,35 @@ describe('settingsBody', () => {
   });
 });
 
+describe('a save never clears what the record did not carry', () => {
+  test('fields the record lacks under every name are listed; a null counts as carried', () => {
+    expect(fieldsMissingFrom({ id: 1, name: 'A', gstin: VALID_GSTIN, legal_name: null, phone: '9822012345' })).toEqual([
+      'tagline', 'email', 'address_line1', 'address_line2', 'city', 'state', 'pincode',
+      'bank_name', 'bank_account_number', 'ifsc_code', 'bank_branch', 'upi_id',
+    ]);
+  });
+
+  test.each([
+    ['a record with the GSTIN as gstin, a city changed', { id: 1, name: 'A', gstin: VALID_GSTIN, city: 'Pune' }, { city: 'Nashik' },
+      { name: 'A', gst_number: VALID_GSTIN, phone: '', city: 'Nashik' }],
+    ['a record without any GSTIN name and the GSTIN left blank', { id: 1, name: 'A', upi_id: 'a@upi' }, { upi_id: '' },
+      { name: 'A', phone: '', upi_id: null }],
+    ['a value typed into a field the record lacked is sent', { id: 1, name: 'A' }, { tagline: ' New ' },
+      { name: 'A', phone: '', tagline: 'New' }],
+  ])('%s', (_name, record, edits, expected) => {
+    const form = { ...formFromBusiness(record), ...edits };
+    expect(settingsBody(form, fieldsMissingFrom(record))).toEqual(expected);
+  });
+});
+
 describe('validateSave', () => {
+  test.each([
+    ['a name of blanks only', { name: '   ', gstin: '27AAKFS', phone: '' }, { field: 'name', error: 'Business name is required' }],
+    ['an empty name', { name: '', gstin: '', phone: '' }, { field: 'name', error: 'Business name is required' }],
+  ])('%s is refused before anything else', (_name, form, expected) => {
+    expect(validateSave(form)).toEqual(expected);
+  });
+
   test.each([
     ['both empty', { gstin: '', phone: '' }, null],
     ['a lower-case GSTIN and a phone of 10 digits', { gstin: VALID_GSTIN.toLowerCase(), phone: ' 9822012345 ' }, null],
@@ -110,6 +148,6 @@ describe('validateSave', () => {
       { field: 'phone', error: 'Phone number must be exactly 10 digits' },
     ],
   ])('%s', (_name, form, expected) => {
-    expect(validateSave(form)).toEqual(expected);
+    expect(validateSave({ name: 'Sharma Traders', ...form })).toEqual(expected);
   });
 });

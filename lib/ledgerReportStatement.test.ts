@@ -151,6 +151,25 @@ describe('statementTotals', () => {
     expect(formatOpeningBalance(totals.opening)).toBe(text);
   });
 
+  // Two bills credited to the supplier, one payment debited: billed is what was billed, paid what was paid.
+  const SUPPLIER_ROWS: LedgerEntry[] = [
+    { debit: 0, credit: '29000.00', running_balance: '29000.00', balance_type: 'Cr' },
+    { debit: 0, credit: '36625.50', running_balance: '65625.50', balance_type: 'Cr' },
+    { debit: '29000.00', credit: 0, running_balance: '36625.50', balance_type: 'Cr' },
+  ];
+  test.each<[string, unknown, bigint, bigint]>([
+    ['a supplier', 'supplier', p(65625.5), p(29000)],
+    ['a supplier in capitals', 'SUPPLIER', p(65625.5), p(29000)],
+    ['a customer (debits billed)', 'customer', p(29000), p(65625.5)],
+    ['a party of both kinds keeps the debit rule', 'both', p(29000), p(65625.5)],
+    ['no type reads as a customer', undefined, p(29000), p(65625.5)],
+  ])('billed and paid for %s', (_name, type, billed, paid) => {
+    const totals = statementTotals(SUPPLIER_ROWS, type);
+    expect([totals.billed, totals.paid]).toEqual([billed, paid]);
+    // The outstanding figure is the last balance whatever the kind.
+    expect(totals.outstanding).toBe(p(36625.5));
+  });
+
   test('a statement ending below zero keeps its sign', () => {
     expect(statementTotals([{ debit: 0, credit: 200, running_balance: -200 }]).outstanding).toBe(p(-200));
   });

@@ -3,6 +3,7 @@
  * amount and balance texts, and the statement's totals. Amounts are summed in exact paise.
  */
 import { formatLedgerMoney, localDateOf, paiseOfValue, wholeRupeesOf } from '@/lib/ledgerReport';
+import { normalizePartyType } from '@/lib/party';
 import type { Invoice, InvoiceId } from '@/types/invoice';
 import type { LedgerEntry } from '@/types/ledger';
 import type { PurchaseBill, PurchaseBillId } from '@/types/purchaseBill';
@@ -141,9 +142,9 @@ function signedBalance(entry: LedgerEntry): bigint {
 }
 
 export interface StatementTotals {
-  /** Sum of the debits. */
+  /** Sum of the debits; for a supplier, whose bills are credited to it, sum of the credits. */
   billed: bigint;
-  /** Sum of the credits. */
+  /** Sum of the credits; for a supplier, whom payments debit, sum of the debits. */
   paid: bigint;
   /** The last row's running balance as sent (0 without rows). */
   outstanding: bigint;
@@ -151,13 +152,21 @@ export interface StatementTotals {
   opening: bigint;
 }
 
-export function statementTotals(entries: readonly LedgerEntry[]): StatementTotals {
-  let billed = ZERO;
-  let paid = ZERO;
+/**
+ * The statement's totals. A customer is debited with its invoices and credited with its payments;
+ * a supplier's ledger runs the other way (bills credit it, payments debit it), so for a supplier
+ * the two sums swap places and each figure keeps its name.
+ */
+export function statementTotals(entries: readonly LedgerEntry[], partyType?: unknown): StatementTotals {
+  let debits = ZERO;
+  let credits = ZERO;
   for (const entry of entries) {
-    billed += paiseOfValue(entry.debit);
-    paid += paiseOfValue(entry.credit);
+    debits += paiseOfValue(entry.debit);
+    credits += paiseOfValue(entry.credit);
   }
+  const supplier = normalizePartyType(partyType) === 'supplier';
+  const billed = supplier ? credits : debits;
+  const paid = supplier ? debits : credits;
   const first = entries[0];
   const last = entries[entries.length - 1];
   return {

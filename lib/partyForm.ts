@@ -116,6 +116,8 @@ export function applyGstinLookup(values: PartyFormValues, lookup: GstinLookup): 
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+export const INVALID_EMAIL_MESSAGE = 'Please enter a valid email address';
+
 export function isValidEmail(email: string): boolean {
   return EMAIL.test(email) && !hasHiddenCharacters(email);
 }
@@ -132,7 +134,7 @@ export function checkPartyForm(values: PartyFormValues): PartyFormFailure | null
   if (values.name.trim() === '') return { title: 'Error', message: 'Party name is required' };
   if (values.state.trim() === '') return { title: 'Error', message: 'State is required for GST compliance' };
   const email = values.email.trim();
-  if (email !== '' && !isValidEmail(email)) return { title: 'Error', message: 'Please enter a valid email address' };
+  if (email !== '' && !isValidEmail(email)) return { title: 'Error', message: INVALID_EMAIL_MESSAGE };
   const phone = validatePhone(values.phone);
   if (!phone.isValid) return { title: 'Validation Error', message: phone.error, field: 'phone' };
   const gstin = validateGSTIN(values.gstin);

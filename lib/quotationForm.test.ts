@@ -3,6 +3,7 @@ import { newLineItem } from './lineItems';
 import {
   buildQuotationBody,
   checkQuotationForm,
+  saveButtonTotal,
   cutText,
   getInitials,
   limitTyping,
@@ -91,6 +92,24 @@ describe('the save checks after the online one', () => {
       expect(checkQuotationForm(customer, [line({ [field]: typed })], true)).not.toBeNull();
     }
   });
+
+  test.each([
+    ['150 % shown', [line({ rate: '10', discount_percent: '150' })], true, 'Invalid Discount'],
+    ['100 % shown passes', [line({ rate: '10', discount_percent: '100' })], true, null],
+    ['a negative discount shown', [line({ rate: '10', discount_percent: '-5' })], true, 'Invalid Discount'],
+    ['a discount that is no number shown', [line({ rate: '10', discount_percent: '1O' })], true, 'Invalid Discount'],
+    ['150 % while the column is hidden counts for nothing', [line({ rate: '10', discount_percent: '150' })], false, null],
+  ])('the discount: %s', (_case, lines, shown, title) => {
+    expect(checkQuotationForm(customer, lines, shown)?.title ?? null).toBe(title);
+  });
+});
+
+test.each([
+  [5221, 5221],
+  [0, 0],
+  [-5221, null],
+])('the save button names a total of %p as %p', (total, shown) => {
+  expect(saveButtonTotal(total)).toBe(shown);
 });
 
 describe('the body', () => {
@@ -131,8 +150,8 @@ describe('texts held to 300 code units', () => {
   test.each([
     ['a short text', 'abc', 'abc'],
     ['a long one', 'a'.repeat(305), 'a'.repeat(300)],
-    // An emoji is two UTF-16 units.
-    ['units, not characters', `${'a'.repeat(299)}😀`, `${'a'.repeat(299)}\ud83d`],
+    // An emoji is two UTF-16 units: across the limit it is left out whole, never halved.
+    ['units, never half a character', `${'a'.repeat(299)}😀`, 'a'.repeat(299)],
   ])('cut: %s', (_case, text, cut) => {
     expect(cutText(text)).toBe(cut);
   });

@@ -11,6 +11,7 @@ import { readNumber, totalsOfLines, type DocumentTotals, type EditableLineItem, 
 import { AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM, lineProblem, QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM } from './invoiceForm';
 import { freshLineId } from './lineItems';
 import { decimalOf, roundHalfUp, rupeesOf } from './paise';
+import { cutAtCharacter, limitEdit } from './textLimit';
 
 /** Terms and notes hold at most this many UTF-16 code units. */
 export const QUOTATION_TEXT_LIMIT = 300;
@@ -26,6 +27,7 @@ export const INVALID_ITEM_ALERT = {
   title: 'Invalid Item',
   message: 'Please ensure all items have a name, positive quantity, and non-negative rate.',
 } as const;
+export const DISCOUNT_ALERT = { title: 'Invalid Discount', message: 'Discount cannot be more than 100%' } as const;
 export const NOT_SAVED_MESSAGE = 'Network error — your quotation was not saved, please try again.';
 
 /**
@@ -42,9 +44,9 @@ export function dayPart(value: unknown): string {
   return typeof value === 'string' ? (value.split('T')[0] ?? '') : '';
 }
 
-/** Cut to the limit by UTF-16 code units, as a text field's `maxLength` counts them. */
+/** Cut to the limit by UTF-16 code units, as a text field's `maxLength` counts them, never inside a character. */
 export function cutText(text: string, limit: number = QUOTATION_TEXT_LIMIT): string {
-  return text.length > limit ? text.slice(0, limit) : text;
+  return cutAtCharacter(text, limit);
 }
 
 /**
@@ -52,8 +54,7 @@ export function cutText(text: string, limit: number = QUOTATION_TEXT_LIMIT): str
  * assistant or a stored quotation stays whole until the user shortens it (the save cuts it).
  */
 export function limitTyping(previous: string, next: string, limit: number = QUOTATION_TEXT_LIMIT): string {
-  if (next.length <= limit || next.length <= previous.length) return next;
-  return previous.length >= limit ? previous : cutText(next, limit);
+  return limitEdit(previous, next, limit);
 }
 
 function trimmedCut(text: string): string | null {
@@ -117,7 +118,8 @@ export function checkQuotationForm(
   for (const [index, line] of lines.entries()) {
     const problem = lineProblem(line, showDiscount);
     if (problem !== null && LINE_FIGURE_PROBLEMS.includes(problem)) {
-      return { title: INVALID_ITEM_ALERT.title, message: `Line ${index + 1}: ${problem}` };
+      const title = problem === DISCOUNT_PROBLEM ? DISCOUNT_ALERT.title : INVALID_ITEM_ALERT.title;
+      return { title, message: `Line ${index + 1}: ${problem}` };
     }
   }
   const invalid = lines.some((line) => {
@@ -125,7 +127,18 @@ export function checkQuotationForm(
     const quantity = read(line.qty);
     return line.name.trim() === '' || rate === null || rate < 0 || quantity === null || quantity <= 0;
   });
-  return invalid ? INVALID_ITEM_ALERT : null;
+  if (invalid) return INVALID_ITEM_ALERT;
+  // A discount beyond 100 % turns its line negative; it counts only while its column is shown.
+  const overDiscounted = showDiscount && lines.some((line) => {
+    const discount = read(line.discount_percent);
+    return discount === null || discount < 0 || discount > 100;
+  });
+  return overDiscounted ? DISCOUNT_ALERT : null;
+}
+
+/** The total a save button names: never a negative one, which no saved quotation can have. */
+export function saveButtonTotal(total: number): number | null {
+  return total < 0 ? null : total;
 }
 
 const LINE_FIGURE_PROBLEMS: readonly string[] = [QUANTITY_LIMIT_PROBLEM, RATE_LIMIT_PROBLEM, AMOUNT_LIMIT_PROBLEM, DISCOUNT_PROBLEM];

@@ -14,6 +14,7 @@ import {
   formLineAmount,
   getInitials,
   readStoredTemplate,
+  runInvoiceLinkText,
   templateEstimate,
   templateFormTotals,
   type TemplateForm,
@@ -333,4 +334,13 @@ test.each([
   [null, '?'],
 ])('the initials of %j are %s', (name, initials) => {
   expect(getInitials(name)).toBe(initials);
+});
+
+test.each([
+  ['the number the run names', { generated_invoice_number: 'INV/024' }, 'View Invoice #INV/024'],
+  ['the number under its other name', { invoice_number: 'SRV/003' }, 'View Invoice #SRV/003'],
+  ['no number: never the internal id', { generated_invoice_number: null }, 'View Invoice'],
+  ['a blank number', { generated_invoice_number: '  ' }, 'View Invoice'],
+])('run link text: %s', (_name, log, text) => {
+  expect(runInvoiceLinkText(log)).toBe(text);
 });

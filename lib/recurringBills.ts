@@ -9,10 +9,12 @@ import { totalsOfLines, type DocumentTotals, type EditableLineItem, type TotalsL
 import { freshLineId, newLineItem } from '@/lib/lineItems';
 import { formatRupees } from '@/lib/money';
 import { decimalOf, roundHalfUp } from '@/lib/paise';
+import { cutAtCharacter } from '@/lib/textLimit';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 import type {
   RecurringBillFrequency,
+  RecurringBillLog,
   RecurringBillLineItem,
   RecurringBillPreviewLine,
   RecurringBillPreviewRequest,
@@ -277,7 +279,7 @@ function bodyLine(line: EditableLineItem, showDiscount: boolean): RecurringBillL
 function notesOf(notes: string, limit: number | null): string | null {
   const trimmed = notes.trim();
   if (trimmed === '') return null;
-  return limit === null ? trimmed : trimmed.slice(0, limit);
+  return limit === null ? trimmed : cutAtCharacter(trimmed, limit);
 }
 
 /** The create and full-update body, fields in the backend's order; call after the checks pass. */
@@ -392,6 +394,8 @@ export function storedLineToForm(stored: StoredRecurringBillLine): EditableLineI
 /** The form's values of a stored template; undefined where the template leaves the form's own. */
 export interface StoredTemplateFields {
   frequency?: RecurringBillFrequency;
+  /** A stored frequency the form does not know, as stored; null when it is one of the five or none. */
+  unknownFrequency: string | null;
   billingDay?: number;
   intervalDays: number | null;
   runTime?: string;
@@ -414,6 +418,7 @@ export function readStoredTemplate(template: RecurringBillTemplate): StoredTempl
   const frequency = typeof template.frequency === 'string' && FREQUENCIES.includes(template.frequency) ? template.frequency : undefined;
   return {
     frequency: frequency as RecurringBillFrequency | undefined,
+    unknownFrequency: typeof template.frequency === 'string' && template.frequency.trim() !== '' && frequency === undefined ? template.frequency : null,
     billingDay: Number.isInteger(day) && day >= 1 && day <= 31 ? day : undefined,
     intervalDays: Number.isInteger(interval) && interval > 0 && isFigureWithin(interval, 'days') ? interval : null,
     runTime: typeof template.billing_time === 'string' && template.billing_time !== '' ? template.billing_time : undefined,
@@ -426,6 +431,18 @@ export function readStoredTemplate(template: RecurringBillTemplate): StoredTempl
     customerId: template.customer_id === null || template.customer_id === undefined ? null : String(template.customer_id),
     lines: stored.length > 0 ? stored.map(storedLineToForm) : null,
     showDiscount: stored.some((line) => readStored(line.discount_percent, 0) > 0),
+  };
+}
+
+/**
+ * The save of a template whose stored frequency the form does not know stops until one is chosen:
+ * saving what the form shows would quietly turn it into a monthly one.
+ */
+export function unknownFrequencyProblem(stored: string | null): FormProblem | null {
+  if (stored === null) return null;
+  return {
+    title: 'Invalid Frequency',
+    message: `This automated bill repeats "${stored}", which this form cannot show. Please choose Monthly, Quarterly, Weekly, Daily or Custom before saving.`,
   };
 }
 
@@ -498,6 +515,15 @@ export function formatRunMoment(value: string | null | undefined): string {
   const hour = moment.getHours();
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${pad2(moment.getDate())} ${SHORT_MONTHS[moment.getMonth()]} ${moment.getFullYear()}, ${pad2(shown)}:${pad2(moment.getMinutes())} ${hour >= 12 ? 'pm' : 'am'}`;
+}
+
+/**
+ * The text of a run's invoice link: the invoice's own number when the run names it. The stored id
+ * is never shown: it is the server's key, not the number on the invoice.
+ */
+export function runInvoiceLinkText(log: Pick<RecurringBillLog, 'generated_invoice_number' | 'invoice_number'>): string {
+  const number = [log.generated_invoice_number, log.invoice_number].find((value) => typeof value === 'string' && value.trim() !== '');
+  return number === undefined ? 'View Invoice' : `View Invoice #${number}`;
 }
 
 // ---- the preview ---------------------------------------------------------------------------

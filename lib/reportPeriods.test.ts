@@ -48,11 +48,29 @@ describe('the period of an export', () => {
     // One "_" for each run of blanks, a blank inside the month's name too.
     ['monthly', month('Sept  2026'), '', '', 'Sept  2026', 'Sept_2026'],
     ['monthly', month('de mar. 2026'), '', '', 'de mar. 2026', 'de_mar._2026'],
-    // A letter a file name cannot hold never reaches the name.
-    ['monthly', month('mar/ç 2026'), '', '', 'mar/ç 2026', 'mar___2026'],
+    // A letter a file name cannot hold never reaches the name: the month goes by its number.
+    ['monthly', month('mar/ç 2026'), '', '', 'mar/ç 2026', '2026-03'],
   ] as const)('%s %j, %j to %j: text %j, file part %j', (mode, picked, start, end, text, part) => {
     expect(reportPeriodText(mode, picked, start, end)).toBe(text);
     expect(periodFilePart(mode, picked)).toBe(part);
+  });
+
+  test('a range with only a start prints the day the rows were loaded up to', () => {
+    const loaded = { start: '2026-01-05', end: '2026-03-31' };
+    expect(reportPeriodText('custom', undefined, '2026-01-05', '', loaded)).toBe('2026-01-05 to 2026-03-31');
+    expect(reportPeriodText('custom', undefined, '', '2026-03-10', { start: '2026-03-01', end: '2026-03-10' })).toBe('2026-03-01 to 2026-03-10');
+    expect(reportPeriodText('custom', undefined, '2026-01-05', '', loaded)).not.toContain('End');
+  });
+
+  test('on a Hindi phone every one of twelve months keeps a name of its own', () => {
+    const names = Array.from({ length: 12 }, (_, k) => {
+      const first = new Date(2026, k, 1);
+      const label = `${new Intl.DateTimeFormat('hi-IN', { month: 'short' }).format(first)} 2026`;
+      const mm = String(k + 1).padStart(2, '0');
+      return periodFilePart('monthly', { label, startDate: `2026-${mm}-01`, endDate: `2026-${mm}-28` });
+    });
+    expect(new Set(names).size).toBe(12);
+    for (const name of names) expect(name).toMatch(/^[A-Za-z0-9_.-]+$/);
   });
 
   test.each([

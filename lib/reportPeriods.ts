@@ -56,19 +56,33 @@ export function reportPeriod(
   return { start: appliedStart || current.startDate, end: appliedEnd || current.endDate };
 }
 
-/** The period as an export prints it: the month's label, or "start to end" with words for missing ends. */
-export function reportPeriodText(mode: ReportPeriodMode, month: ReportMonth | undefined, appliedStart: string, appliedEnd: string): string {
+/**
+ * The period as an export prints it: the month's label, or "start to end". A missing end is the
+ * date the rows were loaded up to (`loaded`, see `reportPeriod`), so a range with only a start
+ * prints the day it ran to; only without `loaded` is it a word.
+ */
+export function reportPeriodText(
+  mode: ReportPeriodMode,
+  month: ReportMonth | undefined,
+  appliedStart: string,
+  appliedEnd: string,
+  loaded?: ReportPeriod,
+): string {
   if (mode === 'monthly') return month?.label ?? '';
-  return `${appliedStart || 'Start'} to ${appliedEnd || 'End'}`;
+  return `${appliedStart || loaded?.start || 'Start'} to ${appliedEnd || loaded?.end || 'End'}`;
 }
 
 /**
  * The period's part of an export file name: "Custom", or the month's label with each run of white
- * space as one "_". A locale's month name may hold letters a file name cannot; those become "_" too.
+ * space as one "_". A locale's month name may hold letters a file name cannot: such a month is
+ * named by its year and number ("2026-03") instead, so no two months ever share a name.
  */
 export function periodFilePart(mode: ReportPeriodMode, month: ReportMonth | undefined): string {
   if (mode === 'custom' || !month) return 'Custom';
-  return month.label.replace(/\s+/gu, '_').replace(/[^A-Za-z0-9_.-]/gu, '_');
+  const spaced = month.label.replace(/\s+/gu, '_');
+  if (/^[A-Za-z0-9_.-]+$/.test(spaced)) return spaced;
+  const yearMonth = /^(\d{4})-(\d{2})/.exec(month.startDate);
+  return yearMonth ? `${yearMonth[1]}-${yearMonth[2]}` : spaced.replace(/[^A-Za-z0-9_.-]/gu, '_');
 }
 
 /** A custom range the user never applied: exporting it would print "Start to End" over this month's rows. */

@@ -21,7 +21,9 @@ test.each<[unknown, StockClass]>([
   [5, 'low'],
   [5.5, 'in'],
   [6, 'in'],
-  [-2, 'in'],
+  [-2, 'negative'],
+  [-0.5, 'negative'],
+  ['-17', 'negative'],
 ])('stock %p is %p', (stock, expected) => {
   expect(stockClass(stock)).toBe(expected);
 });

@@ -5,9 +5,10 @@ import { readDecimal } from './decimal';
 import { unitCode } from './itemForm';
 import { MAX_WHOLE, MAX_WHOLE_TEXT } from './limits';
 
-export type StockClass = 'out' | 'low' | 'in';
+export type StockClass = 'negative' | 'out' | 'low' | 'in';
 
 export const STOCK_CLASSES: Record<StockClass, { label: string; color: string }> = {
+  negative: { label: 'Negative stock', color: Colors.danger },
   out: { label: 'Out of stock', color: Colors.danger },
   low: { label: 'Low stock', color: Colors.warning },
   in: { label: 'In stock', color: Colors.success },
@@ -17,11 +18,12 @@ export const STOCK_CLASSES: Record<StockClass, { label: string; color: string }>
 export const LOW_STOCK_LIMIT = 5;
 
 /**
- * The class of a stock figure. A negative figure (sold before it was booked in) is not low or out:
- * the books are wrong rather than the shelf empty, so it reads as in stock.
+ * The class of a stock figure. A negative figure (sold before it was booked in) is not low or out,
+ * and never in stock either: the books are behind the shelf, and it is labelled as what it is.
  */
 export function stockClass(currentStock: unknown): StockClass {
   const stock = Number(currentStock);
+  if (stock < 0) return 'negative';
   if (stock === 0) return 'out';
   if (stock > 0 && stock <= LOW_STOCK_LIMIT) return 'low';
   return 'in';

@@ -96,6 +96,9 @@ export interface RecurringBillLog {
   status?: string | null;
   created_at?: string | null;
   generated_invoice_id?: string | number | null;
+  /** The number of the invoice the run made, under either name. */
+  generated_invoice_number?: string | null;
+  invoice_number?: string | null;
   error_message?: string | null;
 }
 

@@ -84,6 +84,16 @@ function pick(event: DateTimePickerEvent['type'], value?: Date) {
 }
 
 describe('a new automated bill', () => {
+  test.each([
+    ['a paste past 300 characters is cut at 300', 'a'.repeat(320), 'a'.repeat(300)],
+    ['an emoji across the limit is left out whole', `${'a'.repeat(299)}😀 more`, 'a'.repeat(299)],
+  ])('notes: %s', async (_case, pasted, kept) => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Notes'), pasted);
+    expect(screen.getByLabelText('Notes')).toHaveDisplayValue(kept);
+    expect(screen.getByText(`${kept.length}/300`)).toBeTruthy();
+  });
+
   test('the lists load unpaged; the template is saved with its schedule and the detail replaces the form', async () => {
     const bulb = addItem(business, { name: 'LED Bulb', rate: 85, gst_rate: 18, unit: 'pcs', hsn_code: '8539' });
     await openForm();
@@ -352,6 +362,28 @@ describe('editing', () => {
     expect([title, message]).toEqual(['Success', 'Automated bill template updated successfully']);
     act(() => buttons[0].onPress?.());
     await waitFor(() => expect(screen).toHavePathname(`/automated-bills/${template.id}`));
+  });
+
+  test('a stored frequency the form does not know is never saved as monthly: the save waits for a choice', async () => {
+    const template = addTemplate(business, mehta, { billing_day: 15 });
+    (template as { frequency: string }).frequency = 'fortnightly';
+    renderApp('/legal/terms');
+    await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+    act(() => router.push({ pathname: '/automated-bills/create', params: { id: String(template.id) } }));
+    await screen.findByText('Edit Automated Bill');
+    await screen.findByText('DAY OF MONTH (15)');
+    press('Save Template Changes');
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alerts()).toEqual([
+      ['Invalid Frequency', 'This automated bill repeats "fortnightly", which this form cannot show. Please choose Monthly, Quarterly, Weekly, Daily or Custom before saving.'],
+    ]);
+    expect(backend.requests('PATCH')).toHaveLength(0);
+    expect(backend.db.recurringBills[0].frequency).toBe('fortnightly');
+
+    press('Weekly');
+    press('Save Template Changes');
+    await waitFor(() => expect(backend.requests('PATCH')).toHaveLength(1));
+    expect(backend.requests('PATCH')[0].body).toMatchObject({ frequency: 'weekly' });
   });
 
   test('a template that failed to load shows the failure with Retry and cannot be saved', async () => {

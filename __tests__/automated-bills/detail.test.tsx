@@ -83,7 +83,9 @@ test('shows the schedule, the unrounded estimate, the lines and the runs', async
   expect(runs.getByText('05 Jan 2026, 09:30 am')).toBeTruthy();
   expect(runs.getByText('FAILED')).toBeTruthy();
   expect(runs.getByText('WhatsApp number not reachable')).toBeTruthy();
-  fireEvent.press(runs.getByText(`View Invoice #${invoice.id}`));
+  // The link names the invoice by its number, never by the server's id.
+  expect(runs.queryByText(`View Invoice #${invoice.id}`)).toBeNull();
+  fireEvent.press(runs.getByText(`View Invoice #${invoice.invoice_number}`));
   await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
 });
 

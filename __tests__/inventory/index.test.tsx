@@ -79,7 +79,9 @@ test('shows each item with its class and the figures over all of them', async ()
   expect(row(fan.id).getByText('Low stock')).toBeTruthy();
   expect(row(wire.id).getByText('In stock')).toBeTruthy();
   expect(row(wire.id).getByText('40')).toBeTruthy();
-  expect(row(holder.id).getByText('In stock')).toBeTruthy();
+  // Sold before it was booked in: never labelled as in stock.
+  expect(row(holder.id).getByText('Negative stock')).toBeTruthy();
+  expect(row(holder.id).queryByText('In stock')).toBeNull();
 });
 
 test('search and pills narrow the list but never the figures', async () => {

@@ -90,6 +90,15 @@ test('shows the lines, totals, balance, status and payment history of a partly p
   );
 });
 
+test('a total rounded to the rupee shows the round-off that makes it', async () => {
+  const invoice = addInvoice(business, party, { taxable_amount: 13065, cgst_amount: 0, sgst_amount: 0, igst_amount: 2351.7, total_tax: 2351.7, total_amount: 15417 });
+  await openDetail(invoice);
+  expect(screen.getByText('₹13,065.00')).toBeOnTheScreen();
+  expect(screen.getByText('₹2,351.70')).toBeOnTheScreen();
+  expect(screen.getByText('Round Off')).toBeOnTheScreen();
+  expect(screen.getByText('₹0.30')).toBeOnTheScreen();
+});
+
 test('a paid Non-GST invoice offers no reminder, payment or challan, and an empty history says so', async () => {
   const invoice = addInvoice(business, party, {
     invoice_type: 'NONGST',

@@ -179,6 +179,30 @@ describe('a tap', () => {
     await waitFor(() => expect(screen).toHavePathname('/party/7'));
   });
 
+  test('the guard is per card: a tap on another card while one is marked is marked too, a second tap on the same one is not', async () => {
+    const first = addNotification({ title: 'Payment received' });
+    const second = addNotification({ title: 'Invoices due' });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    server.use(
+      http.post(`${API_BASE_URL}/notifications/:id/mark-read`, ({ params }) => {
+        asked.push(String(params.id));
+        return String(params.id) === String(first.id) ? held.then(() => HttpResponse.json({ success: true })) : HttpResponse.json({ success: true });
+      }),
+    );
+    await openList();
+
+    fireEvent.press(card(first));
+    await waitFor(() => expect(isMarkedUnread(first)).toBe(false));
+    fireEvent.press(card(second));
+    await waitFor(() => expect(isMarkedUnread(second)).toBe(false));
+    fireEvent.press(card(first));
+    await waitFor(() => expect(asked).toEqual([String(first.id), String(second.id)]));
+    await act(async () => release());
+    expect(asked).toEqual([String(first.id), String(second.id)]);
+  });
+
   test('on an already-read notification asks the server again and follows the link', async () => {
     const tapped = addNotification({ title: 'Seen', read_at: minutesAgo(1), deep_link: 'invoices/55' });
     await openList();

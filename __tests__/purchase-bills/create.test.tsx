@@ -1,13 +1,14 @@
 import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
-import { api } from '@/core/api';
+import { api, API_BASE_URL } from '@/core/api';
 import { nextId, type FakeBusiness, type FakeItem, type FakeParty, type FakePurchaseBill } from '@/dev/fakeBackend/db';
 import { seedPurchaseBill, type SeedLine } from '@/dev/fakeBackend/routes/purchaseBills';
 import { renderApp, signIn } from '@/test/render';
-import { backend } from '@/test/server';
+import { backend, server } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 const mockPicker: { props: AndroidNativeProps | null } = { props: null };
@@ -334,6 +335,27 @@ describe('the checks before a save', () => {
   });
 });
 
+describe('bad numbers are named at their field as typed', () => {
+  test.each<[string, 'qty' | 'rate' | 'disc', string, string, string]>([
+    ['a rate of 6O', 'rate', '6O', 'Enter digits only, such as 60 or 60.50', 'Quantity and rate must be greater than zero'],
+    ['a rate of -60', 'rate', '-60', 'Cannot be negative', 'Quantity and rate must be greater than zero'],
+    ['a quantity of 1O', 'qty', '1O', 'Enter digits only, such as 60 or 60.50', 'Quantity and rate must be greater than zero'],
+    ['a discount of 150', 'disc', '150', 'Discount cannot be more than 100%', 'Discount cannot be more than 100%'],
+  ])('%s: its message under the field, and the save sends nothing', async (_, field, typed, message, refusal) => {
+    seedBooks();
+    await openForm();
+    await pickSupplier('Bengal Lamps Co');
+    typeNumber('B-1');
+    typeLine(0, { name: 'Fan', rate: '60', [field]: typed });
+    expect(card(0).getByText(message)).toBeTruthy();
+    press('Save');
+    expect(alerts()).toEqual([['Error', refusal]]);
+    expect(posted()).toHaveLength(0);
+    typeLine(0, { [field]: field === 'disc' ? '10' : '6' });
+    expect(card(0).queryByText(message)).toBeNull();
+  });
+});
+
 describe('saving fails', () => {
   async function readyForm() {
     seedBooks();
@@ -346,6 +368,32 @@ describe('saving fails', () => {
   test.each<[string, () => void, string]>([
     ['the server says why', () => backend.fail('POST', '/purchase-bills', 'server', 1), 'Internal server error'],
     ['the server answers something else', () => backend.fail('POST', '/purchase-bills', 'non-json', 1), 'Failed to save purchase bill'],
+    [
+      'the server refuses fields: each is named as the form names it',
+      () =>
+        server.use(
+          http.post(
+            `${API_BASE_URL}/purchase-bills/`,
+            () =>
+              HttpResponse.json(
+                {
+                  detail: [
+                    { loc: ['body', 'supplier_invoice_number'], msg: 'Bill number already used for this supplier' },
+                    { loc: ['body', 'line_items', 0, 'unit_price'], msg: 'Unit price must be greater than 0' },
+                  ],
+                },
+                { status: 422 },
+              ),
+            { once: true },
+          ),
+        ),
+      'Bill number: Bill number already used for this supplier\nLine 1, Rate (₹): Unit price must be greater than 0',
+    ],
+    [
+      'the server gives its reason as message',
+      () => server.use(http.post(`${API_BASE_URL}/purchase-bills/`, () => HttpResponse.json({ message: 'Books are closed for March' }, { status: 400 }), { once: true })),
+      'Books are closed for March',
+    ],
   ])('%s: the form keeps everything', async (_, failIt, message) => {
     await readyForm();
     failIt();

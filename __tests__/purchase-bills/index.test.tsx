@@ -233,6 +233,25 @@ describe('the list', () => {
     expect(listedNumbers()).toEqual(['AC-1']);
   });
 
+  test('coming back to a list scrolled through three pages asks for the first page alone and drops the rest', async () => {
+    for (let n = 1; n <= 45; n += 1) addNumbered(n);
+    await openList();
+    fireEvent(list(), 'endReached');
+    await waitFor(() => expect(listedNumbers()).toHaveLength(40));
+    fireEvent(list(), 'endReached');
+    await waitFor(() => expect(listedNumbers()).toHaveLength(45));
+    const before = listRequests().length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'ACME Traders AC-45' }));
+    await waitFor(() => expect(screen).toHavePathname(`/purchase-bills/${backend.db.purchaseBills[44].id}`));
+    act(() => router.back());
+    await waitFor(() => expect(listRequests().length).toBe(before + 1));
+    await act(async () => undefined);
+    expect(listRequests().slice(before).map((r) => r.query.skip)).toEqual(['0']);
+    await waitFor(() => expect(listedNumbers()).toHaveLength(20));
+    expect(listedNumbers()[0]).toBe('AC-45');
+  });
+
   test('a bill opens its detail, "+" the empty form, and coming back lists a bill saved meanwhile', async () => {
     const bill = addNumbered(1);
     await openList();

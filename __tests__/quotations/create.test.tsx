@@ -93,7 +93,8 @@ async function loaded() {
 
 const card = (index: number) => within(screen.getByTestId(`line-${index}`));
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const saveButton = () => screen.getByRole('button', { name: /^(Create Quotation|Save Changes) · ₹/ });
+// A negative preview names no total on the button.
+const saveButton = () => screen.getByRole('button', { name: /^(Create Quotation|Save Changes)( · ₹[^-]|$)/ });
 const posted = () => backend.requests('POST', '/quotations/');
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
 
@@ -354,7 +355,7 @@ describe('save checks, in order', () => {
     expect(saveButton()).toBeEnabled();
   });
 
-  test('an empty rate passes and is sent as 0; a discount of 150 is left to the backend', async () => {
+  test('an empty rate passes and is sent as 0, once a discount of 150 is cleared', async () => {
     seedBooks();
     await openForm();
     await loaded();
@@ -369,6 +370,36 @@ describe('save checks, in order', () => {
     fireEvent.press(saveButton());
     await waitFor(() => expect(backend.db.quotations).toHaveLength(1));
     expect((posted()[0].body as { line_items: { rate: number }[] }).line_items[0].rate).toBe(0);
+  });
+});
+
+describe('bad numbers are named at their field as typed', () => {
+  test.each([
+    ['a discount of 150', 'Disc %', '150', 'Discount cannot be more than 100%', ['Invalid Discount', 'Discount cannot be more than 100%']],
+    ['a discount of 1O', 'Disc %', '1O', 'Enter digits only, such as 60 or 60.50', ['Invalid Discount', 'Discount cannot be more than 100%']],
+    ['a rate of 6O', 'Rate (₹)', '6O', 'Enter digits only, such as 60 or 60.50', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],
+    ['a rate of -10', 'Rate (₹)', '-10', 'Cannot be negative', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],
+    ['a quantity of 2x', 'Qty', '2x', 'Enter digits only, such as 60 or 60.50', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],
+  ])('%s: the message under the field, no negative total on the button, nothing sent', async (_case, field, typed, message, refusal) => {
+    seedBooks();
+    await openForm();
+    await loaded();
+    pickCustomer('Steel Traders');
+    typeLine(0, { name: 'Sample', rate: '3480.67' });
+    press('+ Add Discount');
+    fireEvent.changeText(card(0).getByLabelText(field), typed);
+    expect(card(0).getByText(message)).toBeTruthy();
+    // The button names no total below zero.
+    const button = screen.getByRole('button', { name: /^Create Quotation/ });
+    expect(button.props.accessibilityLabel ?? '').not.toMatch(/-/);
+    expect(screen.queryByRole('button', { name: /₹-/ })).toBeNull();
+    fireEvent.press(button);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alerts()).toEqual([refusal]);
+    expect(posted()).toHaveLength(0);
+    // Mended, the message goes.
+    fireEvent.changeText(card(0).getByLabelText(field), field === 'Disc %' ? '10' : '5');
+    expect(card(0).queryByText(message)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { FakeBusiness, FakeParty, FakeQuotation } from '@/dev/fakeBackend/db';
@@ -178,6 +179,24 @@ test('loads pages of 20, lists a quotation that two pages hold once, and stops a
   fireEvent(list(), 'endReached');
   await act(async () => undefined);
   expect(listRequests()).toHaveLength(asked);
+});
+
+test('coming back to the list asks for the first page alone and drops the pages after it', async () => {
+  for (let n = 0; n < 45; n += 1) addQuotation();
+  await openList();
+  fireEvent(list(), 'endReached');
+  await waitFor(() => expect(listedNumbers()).toHaveLength(40));
+  fireEvent(list(), 'endReached');
+  await waitFor(() => expect(listedNumbers()).toHaveLength(45));
+  const before = listRequests().length;
+
+  fireEvent.press(screen.getByTestId(`quotation-row-${backend.db.quotations[44].id}`));
+  await waitFor(() => expect(screen).toHavePathname(`/quotations/${backend.db.quotations[44].id}`));
+  act(() => router.back());
+  await waitFor(() => expect(listRequests().length).toBe(before + 1));
+  await act(async () => undefined);
+  expect(listRequests().slice(before).map((r) => r.query.skip)).toEqual(['0']);
+  await waitFor(() => expect(listedNumbers()).toHaveLength(20));
 });
 
 test.each<[FailureKind, string]>([

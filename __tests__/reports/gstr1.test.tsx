@@ -448,7 +448,7 @@ describe('parties with an invalid GSTIN', () => {
     expect(backend.requests('PUT')).toEqual([]);
   });
 
-  test('a corrected GSTIN is saved alone; the summary reloads and the next export clears the panel', async () => {
+  test('a corrected GSTIN is saved alone; the summary reloads and the party leaves the panel at once', async () => {
     const ganesh = await openWithRefusedParty();
     const summariesBefore = summaryRequests().length;
     fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
@@ -465,10 +465,12 @@ describe('parties with an invalid GSTIN', () => {
     ]);
     expect(backend.db.parties.find((p) => p.id === ganesh.id)).toMatchObject({ gstin: CORRECTED_GSTIN, name: 'Shree Ganesh Electricals', state: 'Maharashtra' });
     expect(screen.queryByText('Update GSTIN for Shree Ganesh Electricals')).toBeNull();
-    // The summary reloads quietly; the panel keeps the list of the last export.
+    // The summary reloads quietly; the fixed party no longer blocks, so the table is back.
     await waitFor(() => expect(summaryRequests().length).toBe(summariesBefore + 1));
     expect(screen.queryByText('Calculating GST summary...')).toBeNull();
-    expect(screen.getByText(MISTYPED_GSTIN)).toBeTruthy();
+    expect(screen.queryByText(MISTYPED_GSTIN)).toBeNull();
+    expect(screen.queryByText("Can't generate GSTR-1 report")).toBeNull();
+    await waitFor(() => expect(screen.getAllByText(CORRECTED_GSTIN)).toHaveLength(2));
 
     await exportOnce();
     expect(screen.queryByText("Can't generate GSTR-1 report")).toBeNull();
@@ -476,14 +478,19 @@ describe('parties with an invalid GSTIN', () => {
     expect(shareFake.shared).toHaveLength(1);
   });
 
-  test('a blank GSTIN passes and clears the party’s GSTIN', async () => {
+  test.each([
+    ['emptied', ''],
+    ['blanks only', '   '],
+  ])('a GSTIN %s is refused: a fix never clears the party’s GSTIN', async (_name, typed) => {
     const ganesh = await openWithRefusedParty();
     fireEvent.press(screen.getByRole('button', { name: 'Edit GSTIN' }));
-    fireEvent.changeText(screen.getByLabelText('GST Number'), '   ');
+    fireEvent.changeText(screen.getByLabelText('GST Number'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Save GSTIN' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'GSTIN for Shree Ganesh Electricals updated successfully.'));
-    expect(backend.requests('PUT').map((r) => r.body)).toEqual([{ gstin: null }]);
-    expect(backend.db.parties.find((p) => p.id === ganesh.id)?.gstin).toBeNull();
+    expect(alert).toHaveBeenCalledWith('Invalid GSTIN', 'Please enter a valid 15-character GSTIN.');
+    expect(alert).not.toHaveBeenCalledWith('Success', expect.anything());
+    expect(backend.requests('PUT')).toEqual([]);
+    expect(backend.db.parties.find((p) => p.id === ganesh.id)?.gstin).toBe(MISTYPED_GSTIN);
+    expect(screen.getByText('Update GSTIN for Shree Ganesh Electricals')).toBeTruthy();
   });
 
   test('a refused save keeps the dialog open with the input as typed', async () => {

@@ -230,6 +230,17 @@ describe('a party statement', () => {
     await waitFor(() => expect(screen).toHavePathname(`/purchase-bills/${bill.id}`));
   });
 
+  test('a supplier statement totals its bills as billed and its payments as paid', async () => {
+    const supplier = addSupplier(business, 'Patel Cables & Wires');
+    addSupplierPayment(addPurchaseBill(business, supplier, { supplier_invoice_number: 'PCW/2188' }), { amount: 400 });
+    addPurchaseBill(business, supplier, { supplier_invoice_number: 'PCW/2231' });
+    renderApp(`/reports/ledger/${supplier.id}`);
+    await screen.findByText('Purchase Bill PCW/2231');
+    expect(total('Total Billed').props.children).toBe('₹2,360');
+    expect(total('Amount Paid').props.children).toBe('₹400');
+    expect(total('Outstanding').props.children).toBe('₹1,960');
+  });
+
   test('a failure of any one request fails the load, with Retry', async () => {
     const { party } = seedStatement();
     backend.fail('GET', '/customers/:id', 'network', 1);

@@ -280,6 +280,28 @@ describe('the Branding card', () => {
     await waitFor(() => expect(block('logo').getByRole('button', { name: 'Change' })).toBeEnabled());
   });
 
+  test('an answer without the address is not called a success: the stored image is read again and shown', async () => {
+    ownerWithBusiness();
+    await openSettings();
+    const reloads = backend.requests('GET', '/businesses/me').length;
+    server.use(
+      http.post(`${API_BASE_URL}/businesses/logo`, () => {
+        // Stored, but the answer does not say where.
+        Object.assign(backend.db.businesses[0], { has_logo: true, logo_path: STORED_LOGO });
+        return HttpResponse.json({ message: 'ok' });
+      }, { once: true }),
+    );
+    await pickForLogo();
+    layOutCropArea();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Upload Not Confirmed', 'The server did not confirm the logo. What it holds is shown; upload it again if it is missing.'),
+    );
+    expect(alert).not.toHaveBeenCalledWith('Success', 'Logo uploaded successfully');
+    expect(backend.requests('GET', '/businesses/me').length).toBeGreaterThan(reloads);
+    expect(block('logo').getByLabelText('Business Logo').props.source).toEqual({ uri: STORED_LOGO });
+  });
+
   test('while the logo uploads its buttons are disabled and the signature stays usable', async () => {
     ownerWithBusiness({ has_logo: true, logo_path: STORED_LOGO });
     await openSettings();

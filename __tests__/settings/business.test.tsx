@@ -131,7 +131,7 @@ test('a save sends the whole profile as typed, trimmed, then refreshes the busin
       phone: '9822012345',
       email: 'owner@sahyadri.example',
       address_line1: 'Shop 4, Laxmi Road',
-      address_line2: null,
+      // The stored record carries no address_line2: left blank, it is not sent at all.
       city: 'Pune',
       state: 'Maharashtra',
       pincode: '411030',
@@ -158,15 +158,56 @@ test('a save sends the whole profile as typed, trimmed, then refreshes the busin
   expect(field('Business Name *')).toHaveDisplayValue('  Sahyadri Traders ');
 });
 
-test('an empty GSTIN and phone pass: the GSTIN is sent as null, the phone and a cleared name as empty text', async () => {
+test('an empty GSTIN and phone pass: the GSTIN is sent as null, the phone as empty text', async () => {
   ownerWithBusiness();
   await openSettings();
   fireEvent.changeText(field('GSTIN'), '');
   fireEvent.changeText(field('Phone'), '   ');
-  fireEvent.changeText(field('Business Name *'), '');
   pressSave();
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Business details updated'));
-  expect(settingsPuts()[0].body).toMatchObject({ name: '', gst_number: null, phone: '' });
+  expect(settingsPuts()[0].body).toMatchObject({ name: 'Sahyadri Electricals', gst_number: null, phone: '' });
+});
+
+test.each([
+  ['emptied', ''],
+  ['blanks only', '    '],
+])('a business name %s is refused at its field and nothing is sent', async (_name, typed) => {
+  ownerWithBusiness();
+  await openSettings();
+  fireEvent.changeText(field('Business Name *'), typed);
+  pressSave();
+  await waitFor(() => expect(alert.mock.calls).toEqual([['Validation Error', 'Business name is required']]));
+  expect(screen.getByText('Business name is required')).toBeTruthy();
+  expect(settingsPuts()).toEqual([]);
+  expect(backend.db.businesses[0].name).toBe('Sahyadri Electricals');
+  fireEvent.changeText(field('Business Name *'), 'Sahyadri Traders');
+  expect(screen.queryByText('Business name is required')).toBeNull();
+});
+
+test('a record naming its GSTIN gstin shows it, and saving another change keeps it', async () => {
+  ownerWithBusiness();
+  const { gst_number: _dropped, ...older } = STORED;
+  server.use(http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.json({ id: backend.db.businesses[0].id, ...older, gstin: VALID_GSTIN })));
+  await openSettings();
+  expect(field('GSTIN')).toHaveDisplayValue(VALID_GSTIN);
+  fireEvent.changeText(field('City'), 'Nashik');
+  pressSave();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Business details updated'));
+  expect(settingsPuts()[0].body).toMatchObject({ gst_number: VALID_GSTIN, city: 'Nashik' });
+  expect(backend.db.businesses[0]).toMatchObject({ gst_number: VALID_GSTIN, city: 'Nashik' });
+});
+
+test('a field the record did not carry is left out of the save while blank, so it is never cleared', async () => {
+  ownerWithBusiness();
+  const { upi_id: _dropped, ...partial } = STORED;
+  server.use(http.get(`${API_BASE_URL}/businesses/me`, () => HttpResponse.json({ id: backend.db.businesses[0].id, ...partial })));
+  await openSettings();
+  expect(field('UPI ID')).toHaveDisplayValue('');
+  fireEvent.changeText(field('City'), 'Nashik');
+  pressSave();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Business details updated'));
+  expect(settingsPuts()[0].body).not.toHaveProperty('upi_id');
+  expect(backend.db.businesses[0].upi_id).toBe('sahyadri@upi');
 });
 
 test('the GSTIN is tested before the phone, one alert at a time, and each error line clears on typing', async () => {

@@ -106,6 +106,19 @@ describe('adding a CA', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test.each([['not an email'], ['priya@ca'], ['priya nair@ca.example'], ['@ca.example']])(
+    '%p is refused on the device: no confirmation, nothing sent, the field keeps it',
+    async (address) => {
+      const business = ownerWithBusiness();
+      await openScreen();
+      typeAddress(address);
+      fireEvent.press(addButton());
+      expect(alert.mock.calls).toEqual([['Invalid Email', 'Please enter a valid email address']]);
+      expect(backend.requests('POST', assignPath(business))).toEqual([]);
+      expect(screen.getByLabelText('CA Email Address')).toHaveDisplayValue(address);
+    },
+  );
+
   test('asks first, naming the address and the access; "Cancel" sends nothing', async () => {
     const business = ownerWithBusiness();
     await openScreen();

@@ -125,7 +125,7 @@ describe('a WhatsApp send', () => {
     expect(card.getByText('Veyla ne 9000012345 bataya tha, par message party ke saved number par jayega.')).toBeTruthy();
 
     fireEvent.press(card.getByRole('button', { name: 'Send on WhatsApp' }));
-    expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(await screen.findByText('Invoice INV/011 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
     expect(backend.db.whatsAppSends.map((send) => send.recipient)).toEqual(['9845011223']);
   });
 
@@ -513,7 +513,7 @@ test('no phone number or whole proposal reaches the console', async () => {
     await waitFor(() => expect(alerts()).toHaveLength(1));
     await send(OTHER_NUMBER);
     await speak('haan');
-    await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!');
+    await screen.findByText('Invoice INV/011 WhatsApp par bhej diya gaya hai!');
     expect(lines.some((line) => line.includes('[Veyla-WhatsApp]'))).toBe(true);
     expect(lines.filter((line) => /9000012345|9845011223|Kaveri/.test(line))).toEqual([]);
   } finally {

@@ -15,6 +15,8 @@ export interface BillListOptions<T, F extends string> extends Pick<InfiniteListO
   visible: (rows: T[], search: string, chip: F) => T[];
   /** Whether the search or chip can hide loaded rows. */
   isNarrowed: (search: string, chip: F) => boolean;
+  /** On a return, the first page alone is loaded again and the rest dropped; else every loaded page. */
+  reloadFirstPageOnFocus?: boolean;
 }
 
 /**
@@ -25,6 +27,7 @@ export interface BillListOptions<T, F extends string> extends Pick<InfiniteListO
 export function useBillList<T, F extends string>(options: BillListOptions<T, F>) {
   const { key, fetchPage, idOf, loadErrorLog, loadFailedMessage, allChip, initialFilter, chipFromParam, visible, isNarrowed } =
     options;
+  const firstPageOnFocus = options.reloadFirstPageOnFocus === true;
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState<F>(allChip);
 
@@ -35,7 +38,7 @@ export function useBillList<T, F extends string>(options: BillListOptions<T, F>)
     showApiError(error, loadFailedMessage);
   });
   // Coming back from a bill or the form shows the list as it now is.
-  useRefetchOnFocus(list.refetch);
+  useRefetchOnFocus(firstPageOnFocus ? list.reloadFirstPage : list.refetch);
 
   // Each new value of the parameter picks its chip once; the user's own choice then stands.
   const [seenFilter, setSeenFilter] = useState<string | undefined>(undefined);

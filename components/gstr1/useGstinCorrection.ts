@@ -21,8 +21,14 @@ export interface GstinCorrection {
   handleSaveGstin: () => void;
 }
 
-/** The in-place correction of a refused party's GSTIN. */
-export function useGstinCorrection(): GstinCorrection {
+export const BLANK_GSTIN_MESSAGE = 'Please enter a valid 15-character GSTIN.';
+
+/**
+ * The in-place correction of a refused party's GSTIN. It is a fix, not a removal: a blank input is
+ * refused, since clearing it would turn a registered buyer into an unregistered one. `onFixed` hears
+ * of each confirmed correction.
+ */
+export function useGstinCorrection(onFixed?: (partyId: InvalidGstinParty['party_id']) => void): GstinCorrection {
   const client = useQueryClient();
   const businessId = useBusinessId();
   const guard = useSubmitGuard();
@@ -30,7 +36,7 @@ export function useGstinCorrection(): GstinCorrection {
   const [input, setInput] = useState('');
   const [saving, setSaving] = useState(false);
   const save = useMutation({
-    mutationFn: (vars: { businessId: string | number; partyId: string | number; gstin: string | null }) =>
+    mutationFn: (vars: { businessId: string | number; partyId: string | number; gstin: string }) =>
       updatePartyGstin(vars.businessId, vars.partyId, vars.gstin),
   });
 
@@ -48,17 +54,22 @@ export function useGstinCorrection(): GstinCorrection {
   const handleSaveGstin = () => {
     if (party === null || guard.isRunning()) return;
     const gstin = input.trim().toUpperCase();
+    if (gstin === '') {
+      Alert.alert('Invalid GSTIN', BLANK_GSTIN_MESSAGE);
+      return;
+    }
     const check = validateGSTIN(gstin);
     if (!check.isValid) {
-      Alert.alert('Invalid GSTIN', check.error || 'Please enter a valid 15-character GSTIN.');
+      Alert.alert('Invalid GSTIN', check.error || BLANK_GSTIN_MESSAGE);
       return;
     }
     void guard.run(async () => {
       setSaving(true);
       try {
         if (businessId === null) throw new Error('No active business');
-        await save.mutateAsync({ businessId, partyId: party.party_id, gstin: gstin === '' ? null : gstin });
+        await save.mutateAsync({ businessId, partyId: party.party_id, gstin });
         Alert.alert('Success', `GSTIN for ${party.party_name} updated successfully.`);
+        onFixed?.(party.party_id);
         setParty(null);
         setInput('');
         // The summary shows the party's GSTIN: it reloads quietly, as do the party's own screens.

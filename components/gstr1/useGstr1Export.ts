@@ -25,6 +25,8 @@ export interface Gstr1ExportState {
   invalidParties: InvalidGstinParty[];
   /** Forced, the server builds the return despite its blocking checks, and the file is shared anyway. */
   exportJson: (force?: boolean) => void;
+  /** A party whose GSTIN was just corrected leaves the blocking panel at once. */
+  markFixed: (partyId: InvalidGstinParty['party_id']) => void;
 }
 
 /** The export of the chosen month's return; one runs at a time. */
@@ -78,5 +80,11 @@ export function useGstr1Export(label: string): Gstr1ExportState {
     });
   }
 
-  return { exporting, warnings, invalidParties, exportJson };
+  const markFixed = (partyId: InvalidGstinParty['party_id']) =>
+    setInvalidParties((held) => {
+      const rest = held.filter((party) => String(party.party_id) !== String(partyId));
+      return rest.length === held.length ? held : rest;
+    });
+
+  return { exporting, warnings, invalidParties, exportJson, markFixed };
 }

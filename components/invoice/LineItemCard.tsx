@@ -8,6 +8,7 @@ import { Card, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { lineAmountLabel } from '@/lib/invoiceForm';
 import { pickedLineCaption } from '@/lib/lineItems';
+import { typedNumberProblem, type TypedNumberKind } from '@/lib/typedNumberProblem';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
@@ -141,11 +142,11 @@ export const LineItemCard = memo(function LineItemCard({
       <Text style={styles.amount}>{(texts?.lineAmount ?? lineAmountLabel)(line, showDiscount)}</Text>
 
       <View style={styles.inputs}>
-        <NumberInput label="RATE (₹)" placeholder="Rate (₹)" hint={texts?.rateHint} value={line.rate} onChange={setRate} />
-        <NumberInput label="QTY" placeholder="Qty" hint={texts?.qtyHint} value={line.qty} onChange={setQty} />
+        <NumberInput label="RATE (₹)" placeholder="Rate (₹)" hint={texts?.rateHint} kind="rate" value={line.rate} onChange={setRate} />
+        <NumberInput label="QTY" placeholder="Qty" hint={texts?.qtyHint} kind="quantity" value={line.qty} onChange={setQty} />
         <UnitButton unit={line.unit} onPress={openUnit} />
         {showDiscount ? (
-          <NumberInput label="DISC %" placeholder="Disc %" hint={texts?.discountHint} value={line.discount_percent} onChange={setDiscount} />
+          <NumberInput label="DISC %" placeholder="Disc %" hint={texts?.discountHint} kind="discount" value={line.discount_percent} onChange={setDiscount} />
         ) : null}
       </View>
 
@@ -240,6 +241,7 @@ const NumberInput = memo(function NumberInput({
   label,
   placeholder,
   hint,
+  kind,
   value,
   onChange,
 }: {
@@ -247,9 +249,12 @@ const NumberInput = memo(function NumberInput({
   placeholder: string;
   /** Shown in the empty field in place of `placeholder`, which still names it. */
   hint?: string;
+  kind: TypedNumberKind;
   value: string;
   onChange: (text: string) => void;
 }) {
+  // A text that is no usable value is named under its field as it is typed.
+  const problem = typedNumberProblem(value, kind);
   return (
     <View style={styles.input}>
       <Text style={capsStyle.caps}>{label}</Text>
@@ -259,6 +264,7 @@ const NumberInput = memo(function NumberInput({
         keyboardType="numeric"
         value={value}
         onChangeText={onChange}
+        error={problem ?? undefined}
       />
     </View>
   );

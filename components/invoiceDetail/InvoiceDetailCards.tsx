@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { balanceDue, formatDocumentDate, paymentStatusLabel } from '@/lib/invoicePayment';
+import { invoiceTotalRows } from '@/lib/invoiceTotalRows';
 import { formatRupees } from '@/lib/money';
 import { firstNonZero } from '@/lib/numbers';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
@@ -71,17 +72,11 @@ function TotalRow({ label, value, colour, bold }: { label: string; value: string
 
 export function InvoiceTotalsCard({ invoice }: { invoice: Invoice }) {
   const balance = balanceDue(invoice);
-  const taxes: [string, number | null | undefined][] = [
-    ['CGST', invoice.cgst_amount],
-    ['SGST', invoice.sgst_amount],
-    ['IGST', invoice.igst_amount],
-  ];
   return (
     <Card style={styles.card}>
-      <TotalRow label="Subtotal" value={formatRupees(invoice.taxable_amount || invoice.subtotal)} />
-      {taxes.map(([label, value]) =>
-        Number(value) > 0 ? <TotalRow key={label} label={label} value={formatRupees(value)} /> : null,
-      )}
+      {invoiceTotalRows(invoice).map((row) => (
+        <TotalRow key={row.label} label={row.label} value={formatRupees(row.amount)} />
+      ))}
       <View style={styles.divider} />
       <TotalRow label="Total" value={formatRupees(invoice.total_amount)} colour={Colors.primary} bold />
       <TotalRow label="Paid Amount" value={formatRupees(invoice.paid_amount ?? 0)} colour={Colors.success} />

@@ -8,6 +8,7 @@ import { GstRateChips } from '@/components/items/GstRateChips';
 import { Button, Card, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogRowCaption, purchaseLineCaption, type PurchaseLine } from '@/lib/purchaseBillForm';
+import { typedNumberProblem } from '@/lib/typedNumberProblem';
 import type { Item } from '@/types/item';
 
 import type { PurchaseLineActions } from './usePurchaseLines';
@@ -167,7 +168,15 @@ const PurchaseLineCard = memo(function PurchaseLineCard({
       ) : null}
 
       <View style={styles.numbers}>
-        <Field containerStyle={styles.flex} accessibilityLabel="Qty" placeholder="Qty" keyboardType="numeric" value={line.qty} onChangeText={setQty} />
+        <Field
+          containerStyle={styles.flex}
+          accessibilityLabel="Qty"
+          placeholder="Qty"
+          keyboardType="numeric"
+          value={line.qty}
+          onChangeText={setQty}
+          error={typedNumberProblem(line.qty, 'quantity') ?? undefined}
+        />
         <Text style={styles.times}>×</Text>
         <Field
           containerStyle={styles.flex}
@@ -176,6 +185,7 @@ const PurchaseLineCard = memo(function PurchaseLineCard({
           keyboardType="numeric"
           value={line.rate}
           onChangeText={setRate}
+          error={typedNumberProblem(line.rate, 'rate') ?? undefined}
         />
         <Field
           containerStyle={styles.flex}
@@ -184,6 +194,7 @@ const PurchaseLineCard = memo(function PurchaseLineCard({
           keyboardType="numeric"
           value={line.discount_percent}
           onChangeText={setDiscount}
+          error={typedNumberProblem(line.discount_percent, 'discount') ?? undefined}
         />
       </View>
 

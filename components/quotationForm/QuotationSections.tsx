@@ -12,7 +12,7 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
 import type { DocumentTotals } from '@/lib/documentTotals';
-import { getInitials, limitTyping, QUOTATION_TEXT_LIMIT, quotationTotals } from '@/lib/quotationForm';
+import { getInitials, limitTyping, QUOTATION_TEXT_LIMIT, quotationTotals, saveButtonTotal } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
 
 /** Two decimals with Indian grouping: "₹1,23,456.70". */
@@ -181,11 +181,14 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const { total } = useQuotationTotals(store, showDiscount, interState);
-  const totalText = `₹${formatIndianAmount(total)}`;
+  // A negative preview (a discount beyond 100 %, a rate below zero) is refused at its field: the
+  // button names no total rather than a figure no quotation can have.
+  const shown = saveButtonTotal(total);
+  const title = editing ? 'Save Changes' : 'Create Quotation';
   return (
     <FixedBottomBar style={styles.bar} onLayout={onLayout}>
       <Button
-        title={editing ? `Save Changes · ${totalText}` : `Create Quotation · ${totalText}`}
+        title={shown === null ? title : `${title} · ₹${formatIndianAmount(shown)}`}
         loading={saving}
         onPress={onSave}
       />

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { detailLineRow, formatMoney, formatRunMoment, formatScheduleDate, templateEstimate } from '@/lib/recurringBills';
+import { detailLineRow, formatMoney, formatRunMoment, formatScheduleDate, runInvoiceLinkText, templateEstimate } from '@/lib/recurringBills';
 import { formatSchedule } from '@/lib/schedule';
 import type { RecurringBillLog, RecurringBillTemplate } from '@/types/recurringBill';
 
@@ -121,7 +121,7 @@ export function RunsSection({ logs, nextRunDate, onOpenInvoice }: RunsSectionPro
                   {invoiceId !== null && invoiceId !== undefined && invoiceId !== '' ? (
                     <Pressable accessibilityRole="link" onPress={() => onOpenInvoice(String(invoiceId))} style={styles.link}>
                       <Ionicons name="document-text-outline" size={16} color={Colors.primary} />
-                      <Text style={styles.linkText}>{`View Invoice #${invoiceId}`}</Text>
+                      <Text style={styles.linkText}>{runInvoiceLinkText(log)}</Text>
                     </Pressable>
                   ) : null}
                   {log.error_message ? <Text style={styles.error}>{log.error_message}</Text> : null}

@@ -53,6 +53,7 @@ export function DocumentReport({ kind }: { kind: ReportKind }) {
     month: months[selected],
     appliedStart: applied.start,
     appliedEnd: applied.end,
+    period,
   });
 
   const { refetch } = report;

@@ -5,7 +5,14 @@ import { useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { buildReportCsv } from '@/lib/reportCsv';
 import { buildReportHtml } from '@/lib/reportHtml';
-import { isUnappliedRange, periodFilePart, reportPeriodText, type ReportMonth, type ReportPeriodMode } from '@/lib/reportPeriods';
+import {
+  isUnappliedRange,
+  periodFilePart,
+  reportPeriodText,
+  type ReportMonth,
+  type ReportPeriod,
+  type ReportPeriodMode,
+} from '@/lib/reportPeriods';
 import { REPORT_TEXTS, type ReportFigures, type ReportKind, type ReportRow } from '@/lib/salesReport';
 import { saveCsvToAndroidOrShare, savePdfToAndroidOrShare } from '@/output';
 import { getCacheDirectory, writeTextFile } from '@/platform/files';
@@ -22,6 +29,8 @@ export interface ReportExportInput {
   month: ReportMonth | undefined;
   appliedStart: string;
   appliedEnd: string;
+  /** The dates the rows were loaded for; a range's missing end is printed as this. */
+  period?: ReportPeriod;
 }
 
 /** Lets the spinner be drawn before the file is built, so the press answers at once. */
@@ -31,7 +40,7 @@ const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useReportExport(input: ReportExportInput) {
   const [running, setRunning] = useState<RunningExport>(null);
   const guard = useSubmitGuard();
-  const { kind, rows, figures, mode, month, appliedStart, appliedEnd } = input;
+  const { kind, rows, figures, mode, month, appliedStart, appliedEnd, period } = input;
   const texts = REPORT_TEXTS[kind];
 
   const ready = (): boolean => {
@@ -73,7 +82,7 @@ export function useReportExport(input: ReportExportInput) {
       setRunning('pdf');
       try {
         await nextFrame();
-        const html = buildReportHtml({ kind, rows, figures, periodText: reportPeriodText(mode, month, appliedStart, appliedEnd) });
+        const html = buildReportHtml({ kind, rows, figures, periodText: reportPeriodText(mode, month, appliedStart, appliedEnd, period) });
         const uri = await printHtmlToPdf(html);
         // A browser prints the page through its own dialog, which leaves no file to save.
         if (uri !== null) {

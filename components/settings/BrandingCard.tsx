@@ -5,7 +5,7 @@ import { Alert, Linking, Pressable, StyleSheet, Text } from 'react-native';
 import { Colors, Spacing } from '@/constants/theme';
 import { useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
-import { deleteBrandingImage, uploadBrandingImage } from '@/core/resources/businessSettings';
+import { deleteBrandingImage, fetchBusinessSettings, uploadBrandingImage } from '@/core/resources/businessSettings';
 import { isResultUnknown } from '@/core/resources/writeIntent';
 import { settings } from '@/core/settings';
 import {
@@ -142,6 +142,14 @@ export function BrandingCard({ business, onChanged }: BrandingCardProps) {
         return;
       }
       const url = await uploadBrandingImage(businessId, kind, brandingUploadPart(croppedUri, kind));
+      if (url === null) {
+        // Answered, but without the stored image's address: what is stored is read again, not guessed.
+        const fresh = await fetchBusinessSettings().catch(() => null);
+        if (fresh !== null) update(kind, { hasImage: initialState(fresh, kind).hasImage, preview: initialState(fresh, kind).preview });
+        await onChanged();
+        Alert.alert('Upload Not Confirmed', `The server did not confirm the ${texts.kind}. What it holds is shown; upload it again if it is missing.`);
+        return;
+      }
       update(kind, { preview: url, hasImage: true });
       await onChanged();
       Alert.alert('Success', `${texts.Kind} uploaded successfully`);

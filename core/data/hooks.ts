@@ -1,6 +1,7 @@
 import {
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryClient,
   type QueryKey,
@@ -166,6 +167,11 @@ export interface InfiniteList<T> {
   loadMore: () => void;
   /** Loads again quietly (focus, after a write). */
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
+  /**
+   * Loads the first page again quietly and drops the pages after it, so a return to a long list
+   * asks for one page, not for every page it had scrolled through.
+   */
+  reloadFirstPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 }
 
 const defaultIdOf = (row: unknown) => String((row as { id?: unknown })?.id);
@@ -209,6 +215,16 @@ export function useInfiniteList<T>({
   }, [pages, idOf]);
 
   const { refetch, fetchNextPage, hasNextPage, isFetchingNextPage, isFetching } = query;
+  const client = useQueryClient();
+  const reloadFirstPage = useCallback(
+    (options?: { cancelRefetch?: boolean }) => {
+      client.setQueryData<InfiniteData<Page<T>, number>>(businessKey(businessId ?? '', ...key), (data) =>
+        data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+      );
+      return refetch(options);
+    },
+    [client, businessId, key, refetch],
+  );
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -237,5 +253,6 @@ export function useInfiniteList<T>({
     refresh,
     loadMore,
     refetch,
+    reloadFirstPage,
   };
 }

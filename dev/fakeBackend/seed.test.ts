@@ -159,4 +159,22 @@ describe('demo seed', () => {
       expect(answer).toMatchObject({ status: 200, body: { payment_status: order.payment_status, items_count: lines.length } });
     }
   });
+
+  test("each automated bill's runs made invoices of its own customer and lines, at its own billing time", () => {
+    const { db } = seeded();
+    const made = db.recurringBillLogs.filter((log) => log.status === 'success');
+    expect(made).toHaveLength(3);
+    for (const log of db.recurringBillLogs) {
+      const template = db.recurringBills.find((bill) => bill.id === log.template_id)!;
+      expect(log.created_at.slice(11, 16)).toBe(template.billing_time);
+      if (log.status !== 'success') continue;
+      const invoice = db.invoices.find((i) => i.id === log.generated_invoice_id)!;
+      expect(invoice.customer_id).toBe(template.customer_id);
+      expect(invoice.invoice_date).toBe(log.created_at.slice(0, 10));
+      expect(invoice.created_at.slice(11, 16)).toBe(template.billing_time);
+      expect(invoice.line_items.map((l) => [l.item_name, l.quantity, l.discount_percent])).toEqual(
+        template.line_items.map((l) => [l.item_name, l.quantity, l.discount_percent]),
+      );
+    }
+  });
 });

@@ -189,7 +189,20 @@ interface InvoiceSeed {
   /** Payments in rupees, each made `afterDays` after the invoice date; the total settles the status. */
   payments?: { amount: number | 'rest'; mode: FakeInvoicePayment['mode']; afterDays: number; notes?: string }[];
   notes?: string;
+  /** When it was made, "HH:MM" local time; 11:00 unless an automated bill made it at its own time. */
+  time?: string;
 }
+
+/** The invoices the automated bills' runs made: each template's customer, lines and billing time. */
+const MAINTENANCE_VISIT = { item: 'Wiring Installation', quantity: 1, description: 'Monthly visit' };
+const WEEKLY_SUPPLY = [
+  { item: 'LED Bulb 9W', quantity: 20, discount: 5 },
+  { item: 'Modular Switch 6A', quantity: 10 },
+];
+const RUN_INVOICES = {
+  maintenance: [40, 10].map((daysAgo) => ({ daysAgo, party: 'Mehta Hardware Stores', time: '09:00', lines: [MAINTENANCE_VISIT] })),
+  supply: [14].map((daysAgo) => ({ daysAgo, party: 'Kaveri Builders Pvt Ltd', time: '18:30', lines: WEEKLY_SUPPLY })),
+};
 
 const INVOICES: InvoiceSeed[] = [
   {
@@ -272,6 +285,8 @@ const INVOICES: InvoiceSeed[] = [
     party: 'Sunita Deshpande',
     lines: [{ item: 'LED Bulb 9W', quantity: 6 }],
   },
+  ...RUN_INVOICES.maintenance,
+  ...RUN_INVOICES.supply,
 ];
 
 /** Whole paise, halves toward positive infinity. */
@@ -360,7 +375,7 @@ function buildInvoice(
     invoice_number: number,
     invoice_type: type,
     invoice_date: invoiceDate,
-    created_at: `${invoiceDate}T11:00:00+05:30`,
+    created_at: `${invoiceDate}T${seed.time ?? '11:00'}:00+05:30`,
     status: 'ISSUED',
     payment_status: paid >= total ? 'PAID' : paid > 0 ? 'PARTIAL' : 'UNPAID',
     customer_id: party.id,
@@ -659,7 +674,10 @@ function seedRecurringBills(backend: FakeBackend, business: FakeBusiness, today:
   const db = backend.db;
   const parties = db.parties.filter((party) => party.business_id === business.id);
   const invoices = db.invoices.filter((invoice) => invoice.business_id === business.id);
-  const stamp = (daysAgo: number) => `${dateBefore(today, daysAgo)}T09:00:00`;
+  const stamp = (daysAgo: number, time = '09:00') => `${dateBefore(today, daysAgo)}T${time}:00`;
+  // The invoice a run made: its template's customer, on the run's day.
+  const madeBy = (seed: InvoiceSeed) =>
+    invoices.find((invoice) => invoice.customer_name === seed.party && invoice.invoice_date === dateBefore(today, seed.daysAgo))?.id ?? null;
   const monthly = seedRecurringBill(db, business, {
     customer_id: byName(parties, 'Mehta Hardware Stores').id,
     frequency: 'monthly',
@@ -672,8 +690,9 @@ function seedRecurringBills(backend: FakeBackend, business: FakeBusiness, today:
       { item_id: null, item_name: 'Wiring Installation', quantity: 1, rate: 1200, gst_rate: 18, hsn_code: '998719', description: 'Monthly visit', unit: 'SRV-MON', discount_percent: 0 },
     ],
   });
-  seedRunLog(db, monthly, { status: 'success', created_at: stamp(40), generated_invoice_id: invoices[0]?.id ?? null });
-  seedRunLog(db, monthly, { status: 'success', created_at: stamp(10), generated_invoice_id: invoices[1]?.id ?? null });
+  for (const run of RUN_INVOICES.maintenance) {
+    seedRunLog(db, monthly, { status: 'success', created_at: stamp(run.daysAgo, run.time), generated_invoice_id: madeBy(run) });
+  }
   const weekly = seedRecurringBill(db, business, {
     customer_id: byName(parties, 'Kaveri Builders Pvt Ltd').id,
     frequency: 'weekly',
@@ -686,8 +705,10 @@ function seedRecurringBills(backend: FakeBackend, business: FakeBusiness, today:
       { item_id: null, item_name: 'Modular Switch 6A', quantity: 10, rate: 48, gst_rate: 18, hsn_code: '853650', description: null, unit: 'PCS', discount_percent: 0 },
     ],
   });
-  seedRunLog(db, weekly, { status: 'success', created_at: stamp(14), generated_invoice_id: invoices[2]?.id ?? null });
-  seedRunLog(db, weekly, { status: 'failed', created_at: stamp(7), error_message: 'WhatsApp delivery failed: customer number not on WhatsApp' });
+  for (const run of RUN_INVOICES.supply) {
+    seedRunLog(db, weekly, { status: 'success', created_at: stamp(run.daysAgo, run.time), generated_invoice_id: madeBy(run) });
+  }
+  seedRunLog(db, weekly, { status: 'failed', created_at: stamp(7, '18:30'), error_message: 'WhatsApp delivery failed: customer number not on WhatsApp' });
   seedRecurringBill(db, business, {
     customer_id: byName(parties, 'Vel Murugan Traders').id,
     frequency: 'quarterly',

@@ -88,7 +88,7 @@ describe('proposals of the demo books', () => {
 
   test('a request naming another number proposes it, as the real assistant may', () => {
     expect(scriptedReply(context('send the invoice to Kaveri Builders on 9000012345')).body).toMatchObject({
-      extracted_data: { invoice_number: 'INV/008', send_type: 'document', phone: '9000012345' },
+      extracted_data: { invoice_number: 'INV/011', send_type: 'document', phone: '9000012345' },
     });
   });
 

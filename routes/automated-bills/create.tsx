@@ -51,10 +51,12 @@ import {
   getInitials,
   NOTES_LIMIT,
   readStoredTemplate,
+  unknownFrequencyProblem,
   todayYmd,
   type TemplateForm,
 } from '@/lib/recurringBills';
 import { runTimeParts, toRunTime } from '@/lib/schedule';
+import { limitEdit } from '@/lib/textLimit';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Item } from '@/types/item';
@@ -102,6 +104,12 @@ export default function CreateRecurringBillScreen() {
   const [customer, setCustomer] = useState<Party | null>(null);
   const [interState, setInterState] = useState(false);
   const [frequency, setFrequency] = useState<RecurringBillFrequency>('monthly');
+  // A stored frequency the form cannot show holds the save until the user picks one.
+  const [unknownFrequency, setUnknownFrequency] = useState<string | null>(null);
+  const handleFrequency = (chosen: RecurringBillFrequency) => {
+    setUnknownFrequency(null);
+    setFrequency(chosen);
+  };
   const [billingDay, setBillingDay] = useState(1);
   const [intervalDays, setIntervalDays] = useState<number | null>(null);
   const [runTime, setRunTime] = useState(DEFAULT_RUN_TIME);
@@ -191,6 +199,7 @@ export default function CreateRecurringBillScreen() {
     const stored = readStoredTemplate(freshTemplate);
     /* eslint-disable react-hooks/set-state-in-effect -- once, with the lines it puts in the line store */
     if (stored.frequency) setFrequency(stored.frequency);
+    setUnknownFrequency(stored.unknownFrequency);
     if (stored.billingDay !== undefined) setBillingDay(stored.billingDay);
     setIntervalDays(stored.intervalDays);
     if (stored.runTime !== undefined) setRunTime(stored.runTime);
@@ -302,7 +311,7 @@ export default function CreateRecurringBillScreen() {
           return;
         }
         const form = currentForm();
-        const problem = checkTemplateForm(form, editing, todayYmd());
+        const problem = unknownFrequencyProblem(unknownFrequency) ?? checkTemplateForm(form, editing, todayYmd());
         if (problem) {
           Alert.alert(problem.title, problem.message);
           return;
@@ -368,10 +377,8 @@ export default function CreateRecurringBillScreen() {
       }
     });
 
-  const handleNotes = (text: string) => {
-    // Typing stops at the limit; longer draft notes can still be shortened.
-    if (text.length <= NOTES_LIMIT || text.length < notes.length) setNotes(text);
-  };
+  // Typing stops at the limit and a paste is cut there; longer draft notes can still be shortened.
+  const handleNotes = (text: string) => setNotes((held) => limitEdit(held, text, NOTES_LIMIT));
 
   const handlePicked = (event: DateTimePickerEvent, picked?: Date) => {
     const which = picker;
@@ -477,7 +484,7 @@ export default function CreateRecurringBillScreen() {
               endDate={endDate}
               whatsappAutoSend={whatsappAutoSend}
               alertsEnabled={alertsEnabled}
-              onFrequency={setFrequency}
+              onFrequency={handleFrequency}
               onBillingDay={setBillingDay}
               onOpenTime={() => setPicker('time')}
               onOpenStart={() => setPicker('start')}

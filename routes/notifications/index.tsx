@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { NotificationCard } from '@/components/notifications/NotificationCard';
 import { EmptyState, LoadFailure } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
-import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
+import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import {
   fetchNotifications,
@@ -41,7 +41,8 @@ export default function NotificationsScreen() {
   const client = useQueryClient();
   const businessId = useBusinessId();
   const { isLoading: businessLoading, refreshBusinesses } = useBusiness();
-  const markGuard = useSubmitGuard();
+  // One mark at a time per notification: a tap on another card while one is marked still counts.
+  const marking = useRef<Set<string>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
   const bottomPadding = useBottomPadding(20);
 
@@ -61,9 +62,11 @@ export default function NotificationsScreen() {
   }, [refetch]);
 
   const handleNotificationPress = useCallback(
-    (notification: Notification) =>
-      void markGuard.run(async () => {
-        if (businessId === null) return;
+    (notification: Notification) => {
+      const id = String(notification.id);
+      if (businessId === null || marking.current.has(id)) return;
+      marking.current.add(id);
+      void (async () => {
         const key = businessKey(businessId, ...LIST_KEY);
         // A load still under way would put the unread copy back over the mark.
         await client.cancelQueries({ queryKey: key, exact: true });
@@ -80,8 +83,9 @@ export default function NotificationsScreen() {
         }
         const target = normalizeDeepLink(notification.deep_link, OWN_WEB_ORIGINS);
         if (target !== null) router.push(target as Href);
-      }),
-    [businessId, client, markGuard, router],
+      })().finally(() => marking.current.delete(id));
+    },
+    [businessId, client, router],
   );
 
   const renderItem = useCallback(

@@ -32,6 +32,7 @@ import {
   readStoredPurchaseBill,
   type PurchaseLine,
 } from '@/lib/purchaseBillForm';
+import { purchaseRefusalText } from '@/lib/purchaseRefusal';
 import { purchaseTotals } from '@/lib/purchaseTotals';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { Party } from '@/types/party';
@@ -44,11 +45,17 @@ function paramText(value: string | string[] | undefined): string {
   return typeof text === 'string' ? text.trim() : '';
 }
 
-/** The server's own sentence for a refused save, when it gave one as text. */
-function detailText(error: unknown): string | null {
+/**
+ * Why the server refused a save: its field errors named by the form's fields, else its own sentence
+ * (`detail` or `message`); an answer that gives no reason has the form's fallback.
+ */
+function refusedText(error: unknown): string {
   const data = (error as { response?: { data?: unknown } } | null)?.response?.data;
-  const detail = data !== null && typeof data === 'object' ? (data as { detail?: unknown }).detail : undefined;
-  return typeof detail === 'string' && detail.trim() !== '' ? detail : null;
+  const named = purchaseRefusalText(data);
+  if (named !== null) return named;
+  const body = data !== null && typeof data === 'object' ? (data as { detail?: unknown; message?: unknown }) : {};
+  const said = [body.detail, body.message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  return said ?? SAVE_FALLBACK;
 }
 
 function todayAtMidnight(): Date {
@@ -201,7 +208,7 @@ export default function CreatePurchaseBillScreen() {
         void invalidateAfter(client, businessId, 'purchaseBill');
         Alert.alert('Save Not Confirmed', editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED);
       } else {
-        Alert.alert('Error', detailText(outcome.error) ?? SAVE_FALLBACK);
+        Alert.alert('Error', refusedText(outcome.error));
       }
     } finally {
       savingRef.current = false;

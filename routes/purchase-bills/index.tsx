@@ -34,6 +34,7 @@ export default function PurchaseBillsScreen() {
     chipFromParam: purchaseChipFromParam,
     visible: visiblePurchaseBills,
     isNarrowed,
+    reloadFirstPageOnFocus: true,
   });
   const report = useReportPdfSheet<PurchaseReportRequest>({
     request: (preset, customRange) => purchaseReportRequest(chip, preset, customRange),

@@ -36,7 +36,8 @@ export default function QuotationsListScreen() {
     showApiError(error, 'Failed to load quotations');
   });
   // Back from a quotation or the form: the list as it now is.
-  useRefetchOnFocus(quotations.refetch);
+  // A return loads the first page again and drops the rest, however far the list was scrolled.
+  useRefetchOnFocus(quotations.reloadFirstPage);
 
   const shown = useMemo(() => searchQuotations(quotations.rows, search), [quotations.rows, search]);
 

@@ -31,7 +31,7 @@ export default function Gstr1Screen() {
 
   const summary = useGstr1Summary(month);
   const exporter = useGstr1Export(month);
-  const correction = useGstinCorrection();
+  const correction = useGstinCorrection(exporter.markFixed);
 
   const banner = useMemo(() => warningBannerText(bannerWarnings(exporter.warnings)), [exporter.warnings]);
 

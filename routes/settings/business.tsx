@@ -17,6 +17,7 @@ import { fetchBusinessSettings, saveBusinessSettings } from '@/core/resources/bu
 import { isResultUnknown } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import {
+  fieldsMissingFrom,
   formFromBusiness,
   settingsBody,
   validateSave,
@@ -48,6 +49,7 @@ export default function BusinessSettingsScreen() {
     setForm(formFromBusiness(loaded));
   }
 
+  const [nameError, setNameError] = useState<string | null>(null);
   const [gstinError, setGstinError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -57,6 +59,10 @@ export default function BusinessSettingsScreen() {
   const setValue = (field: BusinessFormField, value: string) =>
     setForm((held) => (held === null ? held : { ...held, [field]: value }));
 
+  const handleNameChange = (text: string) => {
+    setValue('name', text);
+    setNameError(null);
+  };
   const handleGstinChange = (text: string) => {
     setValue('gstin', text);
     setGstinError(null);
@@ -78,17 +84,18 @@ export default function BusinessSettingsScreen() {
   const handleSave = () =>
     void saveGuard.run(async () => {
       // Without the loaded profile there is nothing to save: empty values would clear the stored ones.
-      if (form === null) return;
+      if (form === null || record === null) return;
       const refusal = validateSave(form);
       if (refusal) {
-        if (refusal.field === 'gstin') setGstinError(refusal.error);
+        if (refusal.field === 'name') setNameError(refusal.error);
+        else if (refusal.field === 'gstin') setGstinError(refusal.error);
         else setPhoneError(refusal.error);
         Alert.alert('Validation Error', refusal.error);
         return;
       }
       setSaving(true);
       try {
-        await save.mutateAsync(settingsBody(form));
+        await save.mutateAsync(settingsBody(form, fieldsMissingFrom(record)));
         await refreshBusinesses();
         Alert.alert('Success', 'Business details updated');
       } catch (error) {
@@ -139,7 +146,13 @@ export default function BusinessSettingsScreen() {
       />
       <FormScrollView baseBottomPadding={40} contentContainerStyle={styles.column}>
         <BusinessSection title="Core Identity">
-          <Field label="Business Name *" placeholder="Your business name" {...text('name')} />
+          <Field
+            label="Business Name *"
+            placeholder="Your business name"
+            value={form.name}
+            onChangeText={handleNameChange}
+            error={nameError}
+          />
           <Field label="Legal Name" placeholder="Your registered legal name" {...text('legal_name')} />
           <Field
             label="GSTIN"

@@ -23,6 +23,7 @@ import { getApiErrorMessage, getErrorStatus, logFailure, showApiError } from '@/
 import { assignCa, caKeys, fetchAssignedCas, findAssignedCa, removeCa } from '@/core/resources/ca';
 import { Resource } from '@/core/resources/keys';
 import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { INVALID_EMAIL_MESSAGE, isValidEmail } from '@/lib/partyForm';
 import type { BusinessId } from '@/types/business';
 import type { AssignedCa, CaId } from '@/types/ca';
 
@@ -97,6 +98,11 @@ export default function CAManagementScreen() {
   const handleAddCA = () => {
     const address = email.trim();
     if (address === '' || businessId === null || addGuard.isRunning()) return;
+    // The address is checked here before the owner is asked to give it access.
+    if (!isValidEmail(address)) {
+      Alert.alert('Invalid Email', INVALID_EMAIL_MESSAGE);
+      return;
+    }
     // Access to the books is not undone by accident: the owner confirms who gets it, and where.
     Alert.alert(
       'Add CA',

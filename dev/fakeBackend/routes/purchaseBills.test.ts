@@ -135,3 +135,58 @@ test.each([
   settlePurchaseBill(bill);
   expect(bill.payment_status).toBe(status);
 });
+
+describe('a bill moves the stock of the catalogue items it names', () => {
+  function withItems() {
+    const setup = setUp();
+    const item = (name: string, stock: number) => {
+      const record = { id: nextId(setup.backend.db), business_id: setup.business.id, name, hsn_code: null, rate: 100, gst_rate: 18, unit: 'pcs', current_stock: stock, is_active: true };
+      setup.backend.db.items.push(record);
+      return record;
+    };
+    const bulb = item('LED Bulb 9W', 240);
+    const switches = item('Modular Switch', 5);
+    const line = (itemId: number | string | null, quantity: number) => ({ item_id: itemId, description: 'Goods', quantity, unit_price: 10, discount_percent: 0, gst_percent: 0 });
+    const sent = (...lines: ReturnType<typeof line>[]) => {
+      const subtotal = lines.reduce((sum, l) => sum + l.quantity * 10, 0);
+      return setup.body({ line_items: lines, subtotal, tax_amount: 0, total_amount: subtotal });
+    };
+    const stock = () => [bulb.current_stock, switches.current_stock];
+    return { ...setup, bulb, switches, line, sent, stock };
+  }
+
+  test('create adds, an edit moves the difference, a delete takes it back', () => {
+    const { call, bulb, switches, line, sent, stock } = withItems();
+    const created = call('POST', '/purchase-bills/', sent(line(bulb.id, 100), line(null, 7)));
+    expect(created.status).toBe(201);
+    expect(stock()).toEqual([340, 5]);
+
+    const id = String(created.body.id);
+    // Fewer bulbs, and switches added; an item named by a text id is the same item.
+    expect(call('PUT', `/purchase-bills/${id}`, sent(line(bulb.id, 60), line(String(switches.id), 12))).status).toBe(200);
+    expect(stock()).toEqual([300, 17]);
+
+    expect(call('DELETE', `/purchase-bills/${id}`).status).toBe(200);
+    expect(stock()).toEqual([240, 5]);
+  });
+
+  test.each([
+    ['a refused create', (ctx: ReturnType<typeof withItems>) => ctx.call('POST', '/purchase-bills/', { ...ctx.sent(ctx.line(ctx.bulb.id, 100)), subtotal: 1 }), 422],
+    [
+      'a refused edit of a paid bill',
+      (ctx: ReturnType<typeof withItems>) => {
+        const bill = ctx.backend.db.purchaseBills[0];
+        bill.paid_amount = 100;
+        settlePurchaseBill(bill);
+        return ctx.call('PUT', `/purchase-bills/${bill.id}`, ctx.sent(ctx.line(ctx.bulb.id, 1)));
+      },
+      409,
+    ],
+  ])('%s moves nothing', (_name, act, status) => {
+    const ctx = withItems();
+    ctx.call('POST', '/purchase-bills/', ctx.sent(ctx.line(ctx.bulb.id, 10)));
+    expect(ctx.stock()).toEqual([250, 5]);
+    expect(act(ctx).status).toBe(status);
+    expect(ctx.stock()).toEqual([250, 5]);
+  });
+});

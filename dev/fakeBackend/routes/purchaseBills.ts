@@ -38,6 +38,18 @@ export function settlePurchaseBill(bill: FakePurchaseBill): void {
   bill.payment_status = paid > 0n && paid >= total ? 'PAID' : paid > 0n ? 'PARTIAL' : 'UNPAID';
 }
 
+/**
+ * Goods bought come onto the shelf: each line naming a catalogue item of the business adds its
+ * quantity to that item's stock (`sign` +1); a deleted or replaced bill takes it back (−1).
+ */
+function moveStock(db: FakeDb, bill: FakePurchaseBill, sign: 1 | -1): void {
+  for (const line of bill.items ?? []) {
+    if (line.item_id === null || line.item_id === undefined) continue;
+    const item = db.items.find((i) => i.business_id === bill.business_id && String(i.id) === String(line.item_id));
+    if (item) item.current_stock += sign * line.quantity;
+  }
+}
+
 function supplierOf(db: FakeDb, bill: FakePurchaseBill): FakeParty | undefined {
   return db.parties.find((party) => party.id === bill.supplier_id);
 }
@@ -340,6 +352,7 @@ export const purchaseBillRoutes: RouteDef[] = [
       };
       settlePurchaseBill(bill);
       ctx.db.purchaseBills.push(bill);
+      moveStock(ctx.db, bill, 1);
       return json(201, publicPurchaseBill(ctx.db, bill));
     },
   },
@@ -353,7 +366,11 @@ export const purchaseBillRoutes: RouteDef[] = [
       if (bill.payment_status !== 'UNPAID' || bill.paid_amount > 0) {
         throw new HttpError(409, { detail: 'Only unpaid purchase bills can be edited' });
       }
-      Object.assign(bill, priced(ctx.db, readBillBody(ctx.req.body, ctx.db, business), business));
+      const replaced = priced(ctx.db, readBillBody(ctx.req.body, ctx.db, business), business);
+      // The old lines' stock goes back and the new lines' comes in: the item moves by the difference.
+      moveStock(ctx.db, bill, -1);
+      Object.assign(bill, replaced);
+      moveStock(ctx.db, bill, 1);
       settlePurchaseBill(bill);
       return publicPurchaseBill(ctx.db, bill);
     },
@@ -364,6 +381,7 @@ export const purchaseBillRoutes: RouteDef[] = [
     handle: (ctx) => {
       const bill = billOf(ctx, ctx.backend.requireBusiness(ctx));
       ctx.db.purchaseBills = ctx.db.purchaseBills.filter((b) => b !== bill);
+      moveStock(ctx.db, bill, -1);
       return { message: 'Purchase bill deleted' };
     },
   },

@@ -284,7 +284,10 @@ export const recurringBillRoutes: RouteDef[] = [
       return ctx.db.recurringBillLogs
         .filter((log) => log.template_id === bill.id)
         .sort((a, b) => b.created_at.localeCompare(a.created_at))
-        .map(({ template_id: _template, ...log }) => log);
+        .map(({ template_id: _template, ...log }) => ({
+          ...log,
+          generated_invoice_number: ctx.db.invoices.find((invoice) => invoice.id === log.generated_invoice_id)?.invoice_number ?? null,
+        }));
     },
   },
 ];

@@ -53,7 +53,7 @@ export default function LedgerDetailScreen() {
     () => (data ? data.entries.map((entry) => statementRow(entry, data.invoices.rows, data.bills.rows)) : []),
     [data],
   );
-  const totals = useMemo(() => statementTotals(data?.entries ?? []), [data]);
+  const totals = useMemo(() => statementTotals(data?.entries ?? [], data?.party.party_type), [data]);
   const name = data && typeof data.party.name === 'string' && data.party.name !== '' ? data.party.name : 'Unknown Party';
 
   // One step back, to the index when it was opened from there; a link opened it on its own, to the index.
