@@ -21,9 +21,9 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
+import { createBusiness, findCreatedBusiness, snapshotBusinesses, updateBusinessSettings } from '@/core/resources/businesses';
 import { setOwnRole } from '@/core/resources/users';
-import { type IdSnapshot, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
@@ -121,6 +121,15 @@ export default function BusinessSetupScreen() {
         logFailure('Business setup not confirmed:', outcome.error);
         Alert.alert(NOT_CONFIRMED_TITLE, outcome.undecided ? undecidedText('your businesses') : NOT_CONFIRMED_MESSAGE);
         return;
+      }
+      if (outcome.edited) {
+        // The first business becomes the active one: the changes since are a settings update of their own.
+        try {
+          await updateBusinessSettings(body);
+        } catch (error) {
+          logFailure('Business setup update error:', error);
+          Alert.alert('Business Created Earlier', recordedBeforeEditText('business', 'Business Settings'));
+        }
       }
       await refreshBusinesses();
       setHasBusiness(true);

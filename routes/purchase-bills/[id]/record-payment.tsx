@@ -98,9 +98,13 @@ export default function PurchaseBillRecordPaymentScreen() {
       build: (typed) => buildSupplierPaymentBody(bill, typed, mode, reference, new Date()),
       steps: (businessId) => ({
         // Read fresh before the first send, never from a history that may not have loaded.
+        // Without the history, the paid amount read then still tells whether a payment was taken.
         snapshot: async () => {
-          const [paid, fresh] = await Promise.all([fetchBillPayments(businessId, bill.id), fetchPurchaseBill(businessId, bill.id)]);
-          return { knownIds: paid.map((payment) => String(payment.id)), paidPaise: paiseOfAmount(fresh.paid_amount) };
+          const [paid, fresh] = await Promise.all([
+            fetchBillPayments(businessId, bill.id).catch(() => null),
+            fetchPurchaseBill(businessId, bill.id),
+          ]);
+          return { knownIds: paid ? paid.map((payment) => String(payment.id)) : null, paidPaise: paiseOfAmount(fresh.paid_amount) };
         },
         lookUp: (pending, before) => findEarlierPayment(businessId, pending, before),
         send: (pending, options) => recordSupplierPayment(businessId, pending, options),
