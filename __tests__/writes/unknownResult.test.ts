@@ -290,3 +290,29 @@ describe.each(CELLS)('%s (keys honoured: %s, edited before the retry: %s, %s)', 
     expect(new Set(writes.map((r) => JSON.stringify(r.body))).size).toBe(1);
   });
 });
+
+// As found: an older record like the new one (same name, rate, period; same customer and
+// schedule; the same payment) was taken for "the one just made", and the new one was never made.
+describe.each(CASES.filter((write) => write.name !== 'a stock adjustment').map((write) => [write.name, write] as const))(
+  '%s, keys ignored, after a lost answer',
+  (_name, write) => {
+    test('an identical record made before the first send is never taken for the one just made', async () => {
+      write.setUp?.();
+      const twin = await write.steps().send(write.first(), {});
+      backend.honoursIdempotencyKeys = false;
+      const intent = new WriteIntent<unknown>();
+      backend.fail(write.fail[0], write.fail[1], 'lost-answer', 1);
+      expect(await runWrite(intent, write.first(), write.steps())).toMatchObject({ kind: 'unknown' });
+      const sentBefore = backend.requests(write.fail[0] as 'POST').length;
+
+      const second = await runWrite(intent, write.first(), write.steps());
+      expect(second.kind).toBe('found');
+      if (second.kind === 'found' && twin !== null && typeof twin === 'object' && 'id' in twin) {
+        expect(idOf(second.value)).not.toBe(idOf(twin));
+      }
+      // Nothing was sent again, and there are the two: the older one and the one just made.
+      expect(backend.requests(write.fail[0] as 'POST')).toHaveLength(sentBefore);
+      expect(write.held()).toHaveLength(2);
+    });
+  },
+);
