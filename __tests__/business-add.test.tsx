@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
+import { recordedBeforeEditText } from '@/core/resources/writeIntent';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
 
@@ -241,7 +242,7 @@ describe('a creation whose result is unknown', () => {
     expect(activeId()).toBe(made.find((b) => b.id !== same.id)?.id);
   });
 
-  test('a changed form sends a new key', async () => {
+  test('changed after an unknown result, the pending business is sent again with its key; the change is not a second business', async () => {
     backend.fail('POST', '/businesses', 'network', 1);
     await openAdd();
     fill();
@@ -252,8 +253,9 @@ describe('a creation whose result is unknown', () => {
 
     await waitFor(() => expect(screen).toHavePathname('/'));
     const [first, second] = keys();
-    expect(second).not.toBe(first);
-    expect(backend.businessesOf('u1').map((b) => b.name)).toEqual(['Sharma Traders', 'Sharma Rentals South']);
+    expect(second).toBe(first);
+    expect(alert).toHaveBeenCalledWith('Business Added Earlier', recordedBeforeEditText('business', 'Business Settings'));
+    expect(backend.businessesOf('u1').map((b) => b.name)).toEqual(['Sharma Traders', 'Sharma Rentals']);
   });
 });
 

@@ -429,7 +429,7 @@ describe('a set-up whose result is unknown', () => {
     expect(backend.businessesOf('u1')).toHaveLength(1);
   });
 
-  test('a changed form sends a new key', async () => {
+  test('changed after an unknown result, the pending business is sent again with its key, and the change follows as an update', async () => {
     backend.fail('POST', '/businesses', 'network', 1);
     await openSetup();
     fillValid();
@@ -440,7 +440,9 @@ describe('a set-up whose result is unknown', () => {
 
     await waitFor(() => expect(screen).toHavePathname('/'));
     const [first, second] = keys();
-    expect(second).not.toBe(first);
+    expect(second).toBe(first);
+    expect((backend.requests('POST', '/businesses/')[1].body as { city: string }).city).not.toBe('Pune');
+    expect(backend.requests('PUT', '/businesses/settings')).toHaveLength(1);
     expect(backend.businessesOf('u1')).toEqual([expect.objectContaining({ city: 'Pune' })]);
   });
 });

@@ -25,7 +25,8 @@ export interface BusinessContextValue {
   isLoading: boolean;
   isSwitching: boolean;
   refreshBusinesses: () => Promise<BusinessRefreshResult>;
-  switchBusiness: (businessId: BusinessId) => Promise<void>;
+  /** Makes the business active, then refreshes; gives how that refresh ended. */
+  switchBusiness: (businessId: BusinessId) => Promise<BusinessRefreshResult>;
 }
 
 const BusinessContext = createContext<BusinessContextValue | null>(null);
@@ -91,7 +92,7 @@ export function BusinessProvider({ children }: { children: ReactNode }) {
       setIsSwitching(true);
       try {
         await setActiveBusiness(businessId);
-        await refreshBusinesses();
+        return await refreshBusinesses();
       } finally {
         setIsSwitching(false);
       }

@@ -9,19 +9,22 @@ import { Button, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness, findCreatedBusiness } from '@/core/resources/businesses';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
+import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN } from '@/core/validators';
 import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
 import type { BusinessId } from '@/types/business';
 
 const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
 const NOT_CONFIRMED_MESSAGE = 'The business may or may not have been created. Check your businesses before saving again.';
+const REFRESH_FAILED_TITLE = 'Business Added';
+const REFRESH_FAILED_MESSAGE =
+  'Your business was added and made active, but it could not be loaded again, so the business and figures shown may be out of date.';
 
 /** Creates a further business for a user who has one, and makes it the active business. */
 export default function BusinessAddScreen() {
   const router = useRouter();
-  const { businesses, refreshBusinesses, switchBusiness } = useBusiness();
+  const { refreshBusinesses, switchBusiness } = useBusiness();
 
   const [name, setName] = useState('');
   const [gstEnabled, setGstEnabled] = useState(false);
@@ -35,7 +38,7 @@ export default function BusinessAddScreen() {
   const createdId = useRef<BusinessId | null>(null);
   // One new business however often the button is pressed on the same fields; it remembers the
   // businesses known before the first attempt, so one of them is never taken for the new one.
-  const createIntent = useWriteIntent<string[]>();
+  const createIntent = useWriteIntent<IdSnapshot>();
 
   const handleGstinChange = (text: string) => {
     setGstin(text);
@@ -51,18 +54,22 @@ export default function BusinessAddScreen() {
   const createNewBusiness = async (form: BusinessAddForm): Promise<BusinessId | null> => {
     const body = addBusinessBody(form);
     const outcome = await runWrite(createIntent, body, {
-      capture: () => businesses.map((business) => String(business.id)),
-      // A retry after an unknown result takes the business the first attempt made, if it did.
-      lookUp: (known) => findCreatedBusiness(body, known),
-      send: (options) => createBusiness(body, options),
+      // Read fresh before the first send, never from the switcher's list.
+      snapshot: snapshotBusinesses,
+      lookUp: (pending, before) => findCreatedBusiness(pending, before),
+      send: (pending, options) => createBusiness(pending, options),
     });
     if (outcome.kind === 'refused') throw outcome.error;
     if (outcome.kind === 'unknown') {
       logFailure('Add business not confirmed:', outcome.error);
       // The switcher's list then shows the business if it is there.
       void refreshBusinesses();
-      Alert.alert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
+      Alert.alert(NOT_CONFIRMED_TITLE, outcome.undecided ? undecidedText('your businesses in the switcher') : NOT_CONFIRMED_MESSAGE);
       return null;
+    }
+    if (outcome.edited) {
+      // The business first sent was made; the change since is not applied to it.
+      Alert.alert('Business Added Earlier', recordedBeforeEditText('business', 'Business Settings'));
     }
     const id = outcome.value?.id;
     // Without the new id there is nothing to switch to; the alert falls back to its own sentence.
@@ -87,10 +94,20 @@ export default function BusinessAddScreen() {
     try {
       if (createdId.current === null) createdId.current = await createNewBusiness(form);
       if (createdId.current === null) return;
-      await switchBusiness(createdId.current);
+      const refreshed = await switchBusiness(createdId.current);
       // Back to the tab group beneath (on Home), so only one tab group is ever mounted.
       if (router.canDismiss()) router.dismissTo('/(tabs)');
       else router.replace('/(tabs)');
+      if (refreshed.outcome === 'failed') {
+        logFailure('Business refresh after add error:', refreshed.error);
+        // Added and active on the server; what the app shows is what it last read.
+        const retry = () => {
+          void refreshBusinesses().then((again) => {
+            if (again.outcome === 'failed') Alert.alert(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE, [{ text: 'OK' }, { text: 'Retry', onPress: retry }]);
+          });
+        };
+        Alert.alert(REFRESH_FAILED_TITLE, REFRESH_FAILED_MESSAGE, [{ text: 'OK' }, { text: 'Retry', onPress: retry }]);
+      }
     } catch (error) {
       showBusinessFailure(error, 'Add Business Failed', ADD_FIELD_LABELS);
     } finally {

@@ -21,9 +21,9 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness, findCreatedBusiness } from '@/core/resources/businesses';
+import { createBusiness, findCreatedBusiness, snapshotBusinesses, updateBusinessSettings } from '@/core/resources/businesses';
 import { setOwnRole } from '@/core/resources/users';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
@@ -56,7 +56,7 @@ export default function BusinessSetupScreen() {
   // Blocks a second tap that lands before the busy button has rendered.
   const savingRef = useRef(false);
   // One business however often the button is pressed on the same fields.
-  const createIntent = useWriteIntent();
+  const createIntent = useWriteIntent<IdSnapshot>();
   const lookup = useGstinLookup();
 
   const handleGstinChange = (text: string) => {
@@ -111,15 +111,25 @@ export default function BusinessSetupScreen() {
       }
       const body = setupBusinessBody(form);
       const outcome = await runWrite(createIntent, body, {
-        // A retry after an unknown result takes the business the first attempt made, if it did.
-        lookUp: () => findCreatedBusiness(body),
-        send: (options) => createBusiness(body, options),
+        // The user's businesses before the first send: a retry takes only one that is new.
+        snapshot: snapshotBusinesses,
+        lookUp: (pending, before) => findCreatedBusiness(pending, before),
+        send: (pending, options) => createBusiness(pending, options),
       });
       if (outcome.kind === 'refused') throw outcome.error;
       if (outcome.kind === 'unknown') {
         logFailure('Business setup not confirmed:', outcome.error);
-        Alert.alert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_MESSAGE);
+        Alert.alert(NOT_CONFIRMED_TITLE, outcome.undecided ? undecidedText('your businesses') : NOT_CONFIRMED_MESSAGE);
         return;
+      }
+      if (outcome.edited) {
+        // The first business becomes the active one: the changes since are a settings update of their own.
+        try {
+          await updateBusinessSettings(body);
+        } catch (error) {
+          logFailure('Business setup update error:', error);
+          Alert.alert('Business Created Earlier', recordedBeforeEditText('business', 'Business Settings'));
+        }
       }
       await refreshBusinesses();
       setHasBusiness(true);

@@ -270,7 +270,7 @@ describe('a new automated bill', () => {
     press('Save');
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alerts()).toEqual([
-      ['Save Not Confirmed', 'The automated bill may or may not have been created. Pressing Save again looks for it before creating another.'],
+      ['Save Not Confirmed', 'No answer came back, so the automated bill may or may not have been created. Check Automated Bills, or press Save again: it looks for it before creating another.'],
     ]);
     expect(backend.db.recurringBills).toHaveLength(1);
 

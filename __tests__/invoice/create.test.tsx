@@ -354,7 +354,7 @@ describe('save failures', () => {
     expect(message).not.toMatch(/not saved/);
   });
 
-  test('saved again after its answer was lost, the invoice carries the same key and the backend gives the one it made', async () => {
+  test('saved again after its answer was lost, the invoice it made is found and nothing is sent twice', async () => {
     await readyToSave();
     backend.fail('POST', '/invoices', 'lost-answer', 1);
     fireEvent.press(saveButton());
@@ -363,11 +363,37 @@ describe('save failures', () => {
 
     fireEvent.press(saveButton());
     expect(await screen.findByText('Invoice Created!')).toBeTruthy();
-    const [first, retry] = backend.requests('POST', '/invoices/');
+    const [first, ...again] = backend.requests('POST', '/invoices/');
     expect(first.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
-    expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true, status: 201 });
+    expect(again).toEqual([]);
     expect(backend.db.invoices).toHaveLength(1);
   });
+
+  test.each([true, false])(
+    'after a time-out that refetched the numbering, saving again sends the first invoice with its key (keys honoured: %s)',
+    async (honoured) => {
+      backend.honoursIdempotencyKeys = honoured;
+      await readyToSave();
+      const timeout = api.defaults.timeout;
+      api.defaults.timeout = 200;
+      try {
+        backend.fail('POST', '/invoices', 'timeout', 1);
+        fireEvent.press(saveButton());
+        await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      } finally {
+        api.defaults.timeout = timeout;
+      }
+      // The lists and the numbering were refetched while the alert showed.
+      await waitFor(() => expect(backend.requests('GET', '/invoices/next-number').length).toBeGreaterThan(1));
+      fireEvent.press(saveButton());
+      expect(await screen.findByText('Invoice Created!')).toBeTruthy();
+      const [first, retry, ...more] = backend.requests('POST', '/invoices/');
+      expect(retry).toMatchObject({ idempotencyKey: first.idempotencyKey, body: first.body, status: 201 });
+      expect(more).toEqual([]);
+      expect(backend.db.invoices).toHaveLength(1);
+      expect(backend.requests('PUT')).toEqual([]);
+    },
+  );
 });
 
 describe('kinds and numbers', () => {

@@ -8,6 +8,7 @@ import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db'
 import { api, API_BASE_URL } from '@/core/api';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
+import { recordedBeforeEditText } from '@/core/resources/writeIntent';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
 
@@ -339,7 +340,7 @@ describe('a payment whose result is unknown', () => {
     expect(screen.queryByText("Couldn't refresh this invoice")).toBeNull();
   });
 
-  test('a changed amount is another payment with another key', async () => {
+  test('a changed amount after an unknown result first settles the pending payment, and never records a second one silently', async () => {
     const invoice = addInvoice(business, party);
     backend.fail('POST', '/payments/receive', 'network', 1);
     await payHundred(invoice);
@@ -347,10 +348,11 @@ describe('a payment whose result is unknown', () => {
     fireEvent.changeText(amountField(), '150');
     confirm();
 
-    await waitFor(() => expect(screen).toHavePathname(`/invoice/${invoice.id}`));
-    const [first, second] = posts();
-    expect(second?.idempotencyKey).not.toBe(first?.idempotencyKey);
-    expect(backend.db.invoices[0]?.paid_amount).toBe(150);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Payment Recorded Earlier', recordedBeforeEditText('payment', "the invoice's payment history"), expect.any(Array)));
+    const [first, second, ...more] = posts();
+    expect(second).toMatchObject({ idempotencyKey: first?.idempotencyKey, body: first?.body });
+    expect(more).toEqual([]);
+    expect(backend.db.invoices[0]?.paid_amount).toBe(100);
   });
 });
 

@@ -378,7 +378,7 @@ describe('a new item whose result is unknown', () => {
     expect(backend.db.items).toHaveLength(1);
   });
 
-  test('a changed form sends a new key', async () => {
+  test('changed after an unknown result, the pending item is sent again with its key, and the change follows as an update', async () => {
     ownerWithBusiness();
     backend.fail('POST', '/items', 'network', 1);
     await fillAndSave();
@@ -388,7 +388,9 @@ describe('a new item whose result is unknown', () => {
 
     await waitFor(() => expect(screen).toHavePathname('/items'));
     const [first, second] = keys();
-    expect(second).not.toBe(first);
+    expect(second).toBe(first);
+    expect((backend.requests('POST', '/items/')[1].body as { rate: number }).rate).not.toBe(13);
+    expect(backend.requests('PUT')).toHaveLength(1);
     expect(backend.db.items).toEqual([expect.objectContaining({ rate: 13 })]);
   });
 });

@@ -431,7 +431,8 @@ describe('bulk add', () => {
     alert.mockClear();
     saveAll();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Bulk Add Complete', 'Successfully added 1 item(s).'));
-    expect(backend.requests('GET', '/items/').filter((r) => r.query.search === 'LED Bulb')).toHaveLength(1);
+    // One read of the items of that name before the first send, one look-up before the retry.
+    expect(backend.requests('GET', '/items/').filter((r) => r.query.search === 'LED Bulb')).toHaveLength(2);
     const rowPosts = posted().filter((r) => (r.body as { name?: unknown }).name === 'LED Bulb');
     expect(rowPosts).toHaveLength(postsOfTheRow);
     // Sent again, the row is the same write: a server that honours the key performs it once.

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
+import { undecidedText } from '@/core/resources/writeIntent';
 import type { FakeParty } from '@/dev/fakeBackend/db';
 import { renderApp, signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -548,7 +549,8 @@ describe('a save whose result is unknown', () => {
 
     fireEvent.press(saveButton());
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert).toHaveBeenLastCalledWith('Save Not Confirmed', NOT_CONFIRMED);
+    // It cannot tell, and says so: nothing was sent again.
+    expect(alert).toHaveBeenLastCalledWith('Save Not Confirmed', undecidedText('the Parties list'));
     expect(keys()).toHaveLength(1);
 
     fireEvent.press(saveButton());
@@ -557,7 +559,7 @@ describe('a save whose result is unknown', () => {
     expect(keys()).toHaveLength(1);
   });
 
-  test('a changed form is a new party with a new key; the same form again keeps its key', async () => {
+  test('changed after an unknown result, the form first resends the pending party with its key, then saves the change as an update', async () => {
     backend.fail('POST', '/customers', 'network', 2);
     await fillAndSave();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
@@ -567,9 +569,15 @@ describe('a save whose result is unknown', () => {
     fireEvent.press(saveButton());
 
     await waitFor(() => expect(screen).toHavePathname('/more'));
-    const [first, same, changed] = keys();
+    const [first, same, pending] = keys();
     expect(same).toBe(first);
-    expect(changed).not.toBe(first);
+    expect(pending).toBe(first);
+    expect(backend.requests('POST', '/customers/').map((r) => (r.body as { name: string }).name)).toEqual([
+      'Kesar Kitchen',
+      'Kesar Kitchen',
+      'Kesar Kitchen',
+    ]);
+    expect(backend.requests('PUT')).toHaveLength(1);
     expect(backend.db.parties.map((p) => p.name)).toEqual(['Kesar Kitchen & Co']);
   });
 

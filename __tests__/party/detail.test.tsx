@@ -427,28 +427,36 @@ describe('delete', () => {
     expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
   });
 
-  test('a delete that timed out is not called failed; the screen reloads to show what happened', async () => {
+  test.each<['timeout' | 'lost-answer' | 'network', boolean, string, string]>([
+    ['timeout', false, 'Not Deleted', 'The answer was lost, and the party is still there: it was not deleted. Delete it again if you mean to.'],
+    ['lost-answer', false, 'Deleted', 'The answer was lost, but the party is no longer there: it was deleted.'],
+    ['network', false, 'Not Deleted', 'The answer was lost, and the party is still there: it was not deleted. Delete it again if you mean to.'],
+    [
+      'lost-answer',
+      true,
+      'Delete Not Confirmed',
+      'No answer came back, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
+    ],
+  ])('a delete without an answer (%s; re-read fails too: %s) is never called failed: the party read again says what happened', async (kind, readFails, title, message) => {
     const party = addParty();
-    await openParty(party);
-    const reads = () => backend.requests('GET', `/customers/${party.id}`).length;
-    const before = reads();
+    renderApp('/(tabs)/parties');
+    await screen.findByRole('button', { name: party.name });
+    act(() => router.push(`/party/${party.id}`));
+    await screen.findByRole('header', { name: party.name });
     const timeout = api.defaults.timeout;
     api.defaults.timeout = 200;
     try {
-      backend.fail('DELETE', '/customers/:id', 'timeout', 1);
+      backend.fail('DELETE', '/customers/:id', kind, 1);
+      if (readFails) backend.fail('GET', '/customers/:id', 'network', 1);
       confirmDelete();
-      await waitFor(() => expect(alert).toHaveBeenCalledWith('Delete Not Confirmed', expect.any(String)));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
     } finally {
       api.defaults.timeout = timeout;
     }
-    const [, message] = alert.mock.calls.find(([title]) => title === 'Delete Not Confirmed') as [string, string];
-    expect(message).toBe(
-      'The server did not answer in time, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
-    );
     expect(alert).not.toHaveBeenCalledWith('Error', 'Failed to delete party. Please try again.');
-    await waitFor(() => expect(reads()).toBeGreaterThan(before));
-    expect(await screen.findByRole('header', { name: party.name })).toBeTruthy();
-    expect(screen).toHavePathname(`/party/${party.id}`);
+    expect(backend.db.parties.some((p) => p.id === party.id)).toBe(kind !== 'lost-answer');
+    if (title === 'Deleted') await waitFor(() => expect(screen).toHavePathname('/parties'));
+    else expect(await screen.findByRole('header', { name: party.name })).toBeTruthy();
   });
 
   test('two presses of "Delete" send one request', async () => {

@@ -5,7 +5,8 @@
 import { AxiosError } from 'axios';
 
 import { api, setTokenSource } from '@/core/api';
-import { fetchQuotationsPage, findCreatedQuotation, quotationService } from '@/core/resources/quotations';
+import { fetchQuotationsPage, findCreatedQuotation, quotationService, snapshotQuotations } from '@/core/resources/quotations';
+import { WriteUndecided } from '@/core/resources/writeIntent';
 import { seedDemo } from '@/dev/fakeBackend/seed';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { backend } from '@/test/server';
@@ -257,9 +258,20 @@ describe('finding what an unconfirmed create made', () => {
     ['other notes', false, { notes: 'Rush order' }],
     ['another validity', false, { valid_until: null }],
   ])('the look-up for a body with %s finds it: %s', async (_what, found, sent) => {
+    const before = await snapshotQuotations(businessId);
     const stored = await created();
-    const match = await findCreatedQuotation(businessId, body(sent as Partial<QuotationBody>));
+    const match = await findCreatedQuotation(businessId, body(sent as Partial<QuotationBody>), before);
     expect(match?.id ?? null).toBe(found ? stored.id : null);
+  });
+
+  test('a twin that was there before the first send is never the one just made; two new twins cannot be told apart', async () => {
+    await created();
+    const before = await snapshotQuotations(businessId);
+    expect(await findCreatedQuotation(businessId, body(), before)).toBeNull();
+    await created();
+    await created();
+    await expect(findCreatedQuotation(businessId, body(), before)).rejects.toBeInstanceOf(WriteUndecided);
+    await expect(findCreatedQuotation(businessId, body(), undefined)).rejects.toBeInstanceOf(WriteUndecided);
   });
 });
 

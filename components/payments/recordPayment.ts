@@ -6,7 +6,7 @@ import { isTimeoutError } from '@/components/invoice/saveFailure';
 import { useBusinessId, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter, type WriteKind } from '@/core/resources/keys';
-import { runWrite, useWriteIntent, type WriteSteps } from '@/core/resources/writeIntent';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent, type WriteSteps } from '@/core/resources/writeIntent';
 import { amountFieldText, checkPaymentAmount, readPaymentAmount, serverDetailOr } from '@/lib/invoicePayment';
 import type { BusinessId } from '@/types/business';
 
@@ -58,20 +58,22 @@ export interface ConfirmPaymentOptions {
   errorLog: string;
   notConfirmedMessage: string;
   unknownMessage: string;
+  /** Where the user sees the document's payments. */
+  where: string;
 }
 
 export interface PaymentAttempt<Body, Context> {
   amount: string;
   balance: number;
   build: (typed: number) => Body;
-  steps: (businessId: BusinessId, body: Body) => WriteSteps<unknown, unknown, Context>;
+  steps: (businessId: BusinessId) => WriteSteps<Body, unknown, unknown, Context>;
 }
 
 /**
  * Confirms one payment: checks the amount, sends it once however often it is confirmed with the
  * same fields, and after an unknown result looks for it before sending it again.
  */
-export function useConfirmPayment<Body, Context>({ kind, errorLog, notConfirmedMessage, unknownMessage }: ConfirmPaymentOptions) {
+export function useConfirmPayment<Body, Context>({ kind, errorLog, notConfirmedMessage, unknownMessage, where }: ConfirmPaymentOptions) {
   const router = useRouter();
   const client = useQueryClient();
   const businessId = useBusinessId();
@@ -83,22 +85,29 @@ export function useConfirmPayment<Body, Context>({ kind, errorLog, notConfirmedM
   const confirm = async ({ amount, balance, build, steps }: PaymentAttempt<Body, Context>) => {
     if (savingRef.current) return;
     const typed = readPaymentAmount(amount);
-    const body = typed !== null && typed > 0 ? build(typed) : null;
-    // After an unknown result the balance shown may already hold this payment: look for it first.
-    const retrying = body !== null && intent.isUnknownFor(body);
+    const typedBody = typed !== null && typed > 0 ? build(typed) : null;
+    // After an unknown result the earlier payment is resolved first, whatever is typed now (the
+    // balance shown may already hold it), so the amount is not checked against it.
+    const pending = intent.isPending();
     const check = checkPaymentAmount(amount, balance);
-    if (!check.ok && !retrying) {
+    if (!check.ok && !pending) {
       Alert.alert('Error', check.message);
       return;
     }
+    const body = typedBody ?? (pending ? intent.pendingBody<Body>() : undefined) ?? null;
     if (businessId === null || body === null) return;
     savingRef.current = true;
     setSaving(true);
     try {
-      const outcome = await runWrite(intent, body, steps(businessId, body));
+      const outcome = await runWrite(intent, body, steps(businessId));
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         // The detail below reloads on its focus; everything else that shows the document now too.
         void invalidateAfter(client, businessId, kind);
+        if (outcome.edited) {
+          // Never a second payment silently: the one recorded is shown, the user decides.
+          Alert.alert('Payment Recorded Earlier', recordedBeforeEditText('payment', where), [{ text: 'OK', onPress: () => router.back() }]);
+          return;
+        }
         router.back();
         return;
       }
@@ -106,7 +115,10 @@ export function useConfirmPayment<Body, Context>({ kind, errorLog, notConfirmedM
       if (outcome.kind === 'unknown') {
         // It may have been recorded: recording it again could move the money twice.
         void invalidateAfter(client, businessId, kind);
-        Alert.alert('Payment Not Confirmed', isTimeoutError(outcome.error) ? notConfirmedMessage : unknownMessage);
+        Alert.alert(
+          'Payment Not Confirmed',
+          outcome.undecided ? undecidedText(where) : isTimeoutError(outcome.error) ? notConfirmedMessage : unknownMessage,
+        );
       } else {
         Alert.alert('Error', serverDetailOr(outcome.error, 'Failed to record payment'));
       }

@@ -2,7 +2,7 @@ import { api } from '@/core/api';
 import { requireList, requireRecordWithId } from '@/lib/answerShape';
 import type { Business, BusinessId } from '@/types/business';
 
-import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, sameText, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /** The business resource: the user's businesses, the active one, creating one, switching. */
 
@@ -43,24 +43,26 @@ export async function createBusiness(
 }
 
 /**
- * The business a create of `body` may already have made: one of the user's businesses with its
- * name and GSTIN (none on either side when the body gives none) that was not among `knownIds`
- * (the businesses known before the first attempt).
+ * The user's businesses that exist now, read before a create is first sent. An answer that is not
+ * a list fails here: a snapshot of "none" would let an older business pass for the new one.
  */
-export async function findCreatedBusiness(
-  body: BusinessIdentity,
-  knownIds: readonly string[] = [],
-): Promise<Business | null> {
-  const all = await fetchAllBusinesses();
-  return (
-    all.find(
-      (business) =>
-        business !== null &&
-        typeof business === 'object' &&
-        !knownIds.includes(String(business.id)) &&
-        sameText(business.name, body.name) &&
-        sameText(business.gst_number ?? business.gstin, body.gst_number),
-    ) ?? null
+export async function snapshotBusinesses(): Promise<IdSnapshot> {
+  const { data } = await api.get<unknown>('/businesses/all');
+  if (!Array.isArray(data)) throw new WriteUndecided('The business list did not load');
+  return idSet(data as Business[], (business) => business?.id);
+}
+
+/**
+ * The business a create of `body` made: one of the user's businesses with its name and GSTIN
+ * (none on either side when the body gives none) that was not there before the first attempt.
+ */
+export async function findCreatedBusiness(body: BusinessIdentity, before: IdSnapshot | undefined): Promise<Business | null> {
+  const all = (await fetchAllBusinesses()).filter((business) => business !== null && typeof business === 'object');
+  return pickNewRecord(
+    all,
+    before,
+    (business) => business.id,
+    (business) => sameText(business.name, body.name) && sameText(business.gst_number ?? business.gstin, body.gst_number),
   );
 }
 

@@ -7,7 +7,7 @@ import type { NextInvoiceNumber, NumberingSequence, NumberingSequenceSave } from
 
 import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
-import { writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, readAllPages, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** List answers name their rows so, after a bare array. */
 const INVOICE_PAGE = { arrayKeys: ['items', 'invoices'], what: 'invoices' } as const;
@@ -67,6 +67,40 @@ export async function createInvoice(businessId: BusinessId, body: InvoiceBody, o
     headers: writeHeaders(options),
   });
   return data;
+}
+
+/** The customer's invoices, page after page, as a look-up reads them. */
+function customerInvoicePages(businessId: BusinessId, customerId: Invoice['customer_id']) {
+  return (skip: number, limit: number) => fetchInvoices(businessId, { customer_id: customerId ?? undefined, skip, limit });
+}
+
+/** The customer's invoices that exist now, read before a create is first sent. */
+export async function snapshotCustomerInvoices(businessId: BusinessId, customerId: InvoiceBody['customer_id']): Promise<IdSnapshot> {
+  return idSet(await readAllPages(customerInvoicePages(businessId, customerId)), (invoice) => invoice.id);
+}
+
+/**
+ * The invoice a create of `body` made: of its customer, date, type and (when one was asked for)
+ * number, with as many lines, and not there before the first send.
+ */
+export async function findCreatedInvoice(
+  businessId: BusinessId,
+  body: InvoiceBody,
+  before: IdSnapshot | undefined,
+): Promise<Invoice | null> {
+  const rows = await readAllPages(customerInvoicePages(businessId, body.customer_id));
+  const dayOf = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) : '');
+  return pickNewRecord(
+    rows,
+    before,
+    (invoice) => invoice.id,
+    (invoice) =>
+      String(invoice.customer_id) === String(body.customer_id) &&
+      dayOf(invoice.invoice_date) === dayOf(body.invoice_date) &&
+      (!body.invoice_type || !invoice.invoice_type || invoice.invoice_type === body.invoice_type) &&
+      (!body.requested_invoice_number || !invoice.invoice_number || invoice.invoice_number === body.requested_invoice_number) &&
+      (!Array.isArray(invoice.line_items) || invoice.line_items.length === body.line_items.length),
+  );
 }
 
 /** Saves the shared fields of an unpaid invoice; the server refuses (409) once it has a payment. */

@@ -5,7 +5,19 @@ import type { BusinessId } from '@/types/business';
 import type { Item, ItemBody, ItemId } from '@/types/item';
 
 import { Resource } from './keys';
-import { findInPages, runWrite, sameText, WriteIntent, writeHeaders, type WriteOptions, type WriteOutcome } from './writeIntent';
+import {
+  idSet,
+  type IdSnapshot,
+  pickNewRecord,
+  readAllPages,
+  runWrite,
+  sameText,
+  WriteIntent,
+  writeHeaders,
+  WriteUndecided,
+  type WriteOptions,
+  type WriteOutcome,
+} from './writeIntent';
 
 /** The item list counts nothing when it answers `total: 0`; the rows received are counted then. */
 const ITEM_PAGE = { arrayKeys: ['items'], zeroTotalIsMissing: true, what: 'items' } as const;
@@ -50,16 +62,33 @@ export async function fetchItem(businessId: BusinessId, id: ItemId): Promise<Ite
   return data;
 }
 
-export async function createItem(businessId: BusinessId, body: ItemBody, options: WriteOptions = {}): Promise<void> {
-  await api.post('/items/', body, { ...itemParams(businessId), headers: writeHeaders(options) });
+/** Creates an item; gives the server's record when the answer holds one. */
+export async function createItem(businessId: BusinessId, body: ItemBody, options: WriteOptions = {}): Promise<Item | null> {
+  const { data } = await api.post<unknown>('/items/', body, { ...itemParams(businessId), headers: writeHeaders(options) });
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Item) : null;
 }
 
-/** The item a create of `body` may already have made: an item of the catalogue with its name. */
-export async function findCreatedItem(businessId: BusinessId, body: ItemBody): Promise<Item | null> {
-  return findInPages(
-    (skip, limit) => fetchItemsPage(businessId, skip, limit, { search: body.name }),
-    (item) => sameText(item.name, body.name),
-  );
+/** The catalogue's items found by this name, page after page. */
+function itemsNamed(businessId: BusinessId, name: string) {
+  return readAllPages((skip, limit) => fetchItemsPage(businessId, skip, limit, { search: name }));
+}
+
+/** The items of this name that exist now, read before a create is first sent. */
+export async function snapshotItemsNamed(businessId: BusinessId, name: string): Promise<IdSnapshot> {
+  return idSet(await itemsNamed(businessId, name), (item) => item.id);
+}
+
+/**
+ * The item a create of `body` made: one with its name that was not there before the first send
+ * (`before`, the items of that name then), so a same-named item made earlier is never taken for it.
+ */
+export async function findCreatedItem(
+  businessId: BusinessId,
+  body: Pick<ItemBody, 'name'>,
+  before: IdSnapshot | undefined,
+): Promise<Item | null> {
+  if (before === undefined) throw new WriteUndecided();
+  return pickNewRecord(await itemsNamed(businessId, body.name), before, (item) => item.id, (item) => sameText(item.name, body.name));
 }
 
 export async function updateItem(businessId: BusinessId, id: ItemId, body: ItemBody): Promise<void> {
@@ -72,7 +101,7 @@ export async function deleteItem(businessId: BusinessId, id: ItemId): Promise<vo
 }
 
 /** What became of one row of a bulk save: created now (`sent`), found made by an earlier attempt, or not. */
-export type BulkRowOutcome = WriteOutcome<void, Item>;
+export type BulkRowOutcome = WriteOutcome<Item | null, Item>;
 
 export interface BulkCreateResult {
   /** Rows created now or found made by an earlier attempt. */
@@ -87,23 +116,23 @@ export interface BulkCreateResult {
  * sent. Without a session token no row could be sent at all, so that failure ends the run before
  * the first row, as one failure of the whole.
  *
- * Each row is one write intent (`intents[i]`, else a fresh one): a row of the same name sent
- * again after an attempt that got no answer carries the same key and is first looked for in the
- * catalogue, so it is never created twice.
+ * Each row is one write intent (`intents[i]`, else a fresh one): a row whose attempt got no
+ * answer is resolved by the write rule on the next save (looked for among the items of its name
+ * that are new since its first send, else sent again with its key), so it is never created twice.
  */
 export async function createItemsInTurn(
   businessId: BusinessId,
   bodies: readonly ItemBody[],
-  { intents = [] }: { intents?: readonly WriteIntent[] } = {},
+  { intents = [] }: { intents?: readonly WriteIntent<IdSnapshot>[] } = {},
 ): Promise<BulkCreateResult> {
   await currentToken();
   const outcomes: BulkRowOutcome[] = [];
   for (const [index, body] of bodies.entries()) {
     outcomes.push(
-      // The catalogue is searched by name, so the name is what makes two attempts the same item.
-      await runWrite(intents[index] ?? new WriteIntent(), body.name.trim().toLowerCase(), {
-        lookUp: () => findCreatedItem(businessId, body),
-        send: (options) => createItem(businessId, body, options),
+      await runWrite(intents[index] ?? new WriteIntent<IdSnapshot>(), body, {
+        snapshot: () => snapshotItemsNamed(businessId, body.name),
+        lookUp: (pending, before) => findCreatedItem(businessId, pending, before),
+        send: (pending, options) => createItem(businessId, pending, options),
       }),
     );
   }

@@ -5,7 +5,17 @@ import type { BusinessId } from '@/types/business';
 import type { Party, PartyBody, PartyId } from '@/types/party';
 
 import { Resource } from './keys';
-import { findInPages, sameText, writeHeaders, type WriteOptions } from './writeIntent';
+import {
+  findInPages,
+  idSet,
+  type IdSnapshot,
+  pickNewRecord,
+  readAllPages,
+  sameText,
+  writeHeaders,
+  WriteUndecided,
+  type WriteOptions,
+} from './writeIntent';
 
 /** Parties (customers and suppliers alike) live under "/customers/" on the server. */
 
@@ -55,14 +65,24 @@ export async function createParty(
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Party) : null;
 }
 
+/** The business's parties that exist now, read whole before a create is first sent. */
+export async function snapshotParties(businessId: BusinessId): Promise<IdSnapshot> {
+  return idSet(await readAllPages((skip, limit) => fetchPartiesPage(businessId, skip, limit)), (party) => party.id);
+}
+
 /**
- * The party a create of `body` may already have made: one of the business's parties with its
- * name and, when the body gives them, its phone and GSTIN. What a server search matches is not
- * promised (name, phone, GSTIN, in part), so the list is read page by page and compared exactly.
+ * The party a create of `body` made: one with its name and, when the body gives them, its phone
+ * and GSTIN, that was not there before the first send (`before`), so a same-named party made
+ * earlier is never taken for it. What a server search matches is not promised, so the list is
+ * read page by page and compared exactly.
  */
-export async function findCreatedParty(businessId: BusinessId, body: PartyBody): Promise<Party | null> {
-  return findInPages(
-    (skip, limit) => fetchPartiesPage(businessId, skip, limit),
+export async function findCreatedParty(businessId: BusinessId, body: PartyBody, before: IdSnapshot | undefined): Promise<Party | null> {
+  if (before === undefined) throw new WriteUndecided();
+  const rows = await readAllPages((skip, limit) => fetchPartiesPage(businessId, skip, limit));
+  return pickNewRecord(
+    rows,
+    before,
+    (party) => party.id,
     (party) =>
       sameText(party.name, body.name) &&
       (!body.phone || sameText(party.phone, body.phone)) &&

@@ -6,7 +6,7 @@ import type { InvoicePayment, PaymentReceipt, PaymentRevertRequest } from '@/typ
 
 import { fetchInvoice } from './invoices';
 import { Resource } from './keys';
-import { writeHeaders, type WriteOptions } from './writeIntent';
+import { pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /** Payments received against invoices. What they change is refreshed by `invalidateAfter(…, 'payment')`. */
 export const paymentKeys = {
@@ -32,20 +32,17 @@ const paise = (amount: unknown) => Math.round(Number(amount) * 100);
 export async function findRecordedPayment(
   invoiceId: InvoiceId,
   receipt: PaymentReceipt,
-  knownIds: readonly string[],
+  knownIds: readonly string[] | undefined,
 ): Promise<InvoicePayment | null> {
+  if (knownIds === undefined) throw new WriteUndecided();
   const invoice = await fetchInvoice(invoiceId);
   const share = receipt.allocations.find((a) => String(a.invoice_id) === String(invoiceId))?.amount ?? receipt.amount;
   const payments = invoice !== null && typeof invoice === 'object' ? invoicePayments(invoice) : [];
-  return (
-    payments.find(
-      (p) =>
-        !knownIds.includes(String(p.id)) &&
-        p.is_reverted !== true &&
-        paise(p.amount) === paise(share) &&
-        p.payment_date === receipt.payment_date &&
-        p.mode === receipt.payment_mode,
-    ) ?? null
+  return pickNewRecord(
+    payments,
+    new Set(knownIds),
+    (p) => p.id,
+    (p) => p.is_reverted !== true && paise(p.amount) === paise(share) && p.payment_date === receipt.payment_date && p.mode === receipt.payment_mode,
   );
 }
 

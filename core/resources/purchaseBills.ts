@@ -7,7 +7,7 @@ import type { PurchaseBill, PurchaseBillBody } from '@/types/purchaseBill';
 
 import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
-import { sameText, writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, sameText, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** List answers name their rows so, after a bare array. */
 const PURCHASE_BILL_LIST = { arrayKeys: ['items', 'purchase_bills'], what: 'purchase bills' } as const;
@@ -70,9 +70,14 @@ export async function fetchSuppliers(businessId: BusinessId): Promise<Party[]> {
   return readPage<Party>(data, { arrayKeys: ['items', 'suppliers'], what: 'suppliers' }).rows;
 }
 
-/** Records a bill; the form reads nothing of the answer. */
-export async function createPurchaseBill(businessId: BusinessId, body: PurchaseBillBody, options: WriteOptions = {}): Promise<void> {
-  await api.post('/purchase-bills/', body, { params: { business_id: businessId }, headers: writeHeaders(options) });
+/** Records a bill; gives the server's record when the answer holds one. */
+export async function createPurchaseBill(
+  businessId: BusinessId,
+  body: PurchaseBillBody,
+  options: WriteOptions = {},
+): Promise<PurchaseBill | null> {
+  const { data } = await api.post<unknown>('/purchase-bills/', body, { params: { business_id: businessId }, headers: writeHeaders(options) });
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'id' in data ? (data as PurchaseBill) : null;
 }
 
 /** Replaces an unpaid bill's number, date, supplier, lines and totals. */
@@ -85,22 +90,35 @@ export async function updatePurchaseBill(
   await api.put(apiPath`/purchase-bills/${id}`, body, { params: { business_id: businessId }, headers: writeHeaders(options) });
 }
 
-/**
- * The bill a create of `body` may already have made: one of the supplier's bills of that date with
- * its number (any letter case) and its total. The bills of one supplier on one day are few, so they
- * are read whole and compared here.
- */
-export async function findCreatedPurchaseBill(businessId: BusinessId, body: PurchaseBillBody): Promise<PurchaseBill | null> {
+/** The supplier's bills of one day, read whole (they are few). */
+async function supplierBillsOn(businessId: BusinessId, body: PurchaseBillBody): Promise<PurchaseBill[]> {
   const { data } = await api.get<unknown>('/purchase-bills/', {
     params: { business_id: businessId, supplier_id: body.supplier_id, start_date: body.bill_date, end_date: body.bill_date },
   });
-  const bills = readPage<PurchaseBill>(data, PURCHASE_BILL_PAGE).rows;
-  return (
-    bills.find(
-      (bill) =>
-        sameText(bill.supplier_invoice_number, body.supplier_invoice_number) &&
-        String(bill.supplier_id ?? bill.supplier?.id) === String(body.supplier_id) &&
-        Number(bill.total_amount) === body.total_amount,
-    ) ?? null
+  return readPage<PurchaseBill>(data, PURCHASE_BILL_PAGE).rows;
+}
+
+/** The supplier's bills of that day that exist now, read before a create is first sent. */
+export async function snapshotSupplierBills(businessId: BusinessId, body: PurchaseBillBody): Promise<IdSnapshot> {
+  return idSet(await supplierBillsOn(businessId, body), (bill) => bill.id);
+}
+
+/**
+ * The bill a create of `body` made: one of the supplier's bills of that date with its number (any
+ * letter case) and its total, that was not there before the first send.
+ */
+export async function findCreatedPurchaseBill(
+  businessId: BusinessId,
+  body: PurchaseBillBody,
+  before: IdSnapshot | undefined,
+): Promise<PurchaseBill | null> {
+  return pickNewRecord(
+    await supplierBillsOn(businessId, body),
+    before,
+    (bill) => bill.id,
+    (bill) =>
+      sameText(bill.supplier_invoice_number, body.supplier_invoice_number) &&
+      String(bill.supplier_id ?? bill.supplier?.id) === String(body.supplier_id) &&
+      Number(bill.total_amount) === body.total_amount,
   );
 }

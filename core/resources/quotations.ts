@@ -9,7 +9,7 @@ import type { Party } from '@/types/party';
 import type { Quotation, QuotationBody, QuotationId, QuotationItem, QuotationListParams } from '@/types/quotation';
 
 import { Resource } from './keys';
-import { findInPages, sameText, writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, readAllPages, sameText, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 export const quotationKeys = {
   all: () => [Resource.quotations] as const,
@@ -131,26 +131,30 @@ function sameLines(stored: readonly QuotationItem[], body: QuotationBody): boole
   );
 }
 
+/** The quotations that exist now, read whole before a create is first sent. */
+export async function snapshotQuotations(businessId: BusinessId): Promise<IdSnapshot> {
+  return idSet(await readAllPages((skip, limit) => fetchQuotationsPage(businessId, skip, limit)), (row) => row.id);
+}
+
 /**
- * The quotation an earlier create of `body` made, if it did: one of the same customer, dates,
- * texts and lines. Asked only after a create whose result is unknown, so that pressing save again
- * never makes the same quotation twice.
+ * The quotation a create of `body` made: one of the same customer, dates, texts and lines that
+ * was not there before the first send (`before`), so an older twin is never taken for it.
  */
-export async function findCreatedQuotation(businessId: BusinessId, body: QuotationBody): Promise<Quotation | null> {
-  const candidates: Quotation[] = [];
-  await findInPages(
-    (skip, limit) => fetchQuotationsPage(businessId, skip, limit),
-    (row) => {
-      if (
-        String(row.customer_id ?? '') === String(body.customer_id) &&
-        dayOf(row.issue_date) === body.issue_date &&
-        dayOf(row.valid_until ?? null) === body.valid_until
-      ) {
-        candidates.push(row);
-      }
-      return false;
-    },
+export async function findCreatedQuotation(
+  businessId: BusinessId,
+  body: QuotationBody,
+  before: IdSnapshot | undefined,
+): Promise<Quotation | null> {
+  if (before === undefined) throw new WriteUndecided();
+  const rows = await readAllPages((skip, limit) => fetchQuotationsPage(businessId, skip, limit));
+  const candidates = rows.filter(
+    (row) =>
+      !before.has(String(row.id)) &&
+      String(row.customer_id ?? '') === String(body.customer_id) &&
+      dayOf(row.issue_date) === body.issue_date &&
+      dayOf(row.valid_until ?? null) === body.valid_until,
   );
+  const matching: Quotation[] = [];
   for (const candidate of candidates) {
     const stored = await quotationService.getQuotation(candidate.id, businessId);
     const items = Array.isArray(stored.items) ? stored.items : [];
@@ -159,8 +163,8 @@ export async function findCreatedQuotation(businessId: BusinessId, body: Quotati
       textOrNull(stored.terms_and_conditions) === body.terms_and_conditions &&
       sameLines(items, body)
     ) {
-      return stored;
+      matching.push({ ...stored, id: stored.id ?? candidate.id });
     }
   }
-  return null;
+  return pickNewRecord(matching, before, (row) => row.id, () => true);
 }

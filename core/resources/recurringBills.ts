@@ -14,7 +14,7 @@ import type {
 } from '@/types/recurringBill';
 
 import { Resource } from './keys';
-import { writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /**
  * Recurring invoice templates ("Automated Bills"). Unlike the other resources the business is a
@@ -115,13 +115,23 @@ export async function fetchTemplateCatalogue(businessId: BusinessId): Promise<It
 }
 
 /**
- * The template a create of `body` may already have made, among those not listed before the
- * first attempt (`known`): same customer, schedule, dates and lines.
+ * The ids of the templates that exist now, read before a create is first sent. An answer that is
+ * not a list fails here: a snapshot of "none" would let an older template pass for the new one.
+ */
+export async function snapshotTemplates(businessId: BusinessId): Promise<IdSnapshot> {
+  const { data } = await api.get<unknown>(collection(businessId));
+  if (!Array.isArray(data)) throw new WriteUndecided('The template list did not load');
+  return idSet(data.filter(isRecord), (template) => template.id);
+}
+
+/**
+ * The template a create of `body` made, among those not there before the first attempt
+ * (`before`): same customer, schedule, dates and lines.
  */
 export async function findCreatedTemplate(
   businessId: BusinessId,
   body: RecurringBillTemplateBody,
-  known: ReadonlySet<string> | undefined,
+  before: IdSnapshot | undefined,
 ): Promise<RecurringBillTemplate | null> {
   const templates = await recurringBillsService.list(businessId);
   const sameLines = (template: RecurringBillTemplate) => {
@@ -131,15 +141,15 @@ export async function findCreatedTemplate(
       lines.every((line, i) => (line.item_name ?? '') === body.line_items[i].item_name && Number(line.quantity) === body.line_items[i].quantity)
     );
   };
-  return (
-    templates.find(
-      (template) =>
-        !(known?.has(String(template.id)) ?? false) &&
-        String(template.customer_id) === String(body.customer_id) &&
-        template.frequency === body.frequency &&
-        (template.start_date ?? '').split('T')[0] === body.start_date &&
-        sameLines(template),
-    ) ?? null
+  return pickNewRecord(
+    templates,
+    before,
+    (template) => template.id,
+    (template) =>
+      String(template.customer_id) === String(body.customer_id) &&
+      template.frequency === body.frequency &&
+      (template.start_date ?? '').split('T')[0] === body.start_date &&
+      sameLines(template),
   );
 }
 

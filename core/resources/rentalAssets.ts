@@ -17,7 +17,17 @@ import type { RentalProduct, RentalProductId } from '@/types/rentalProduct';
 
 import { Resource } from './keys';
 import { plainProductId, fetchRentalProducts } from './rentalProducts';
-import { runWrite, WriteIntent, writeHeaders, type WriteOptions, type WriteOutcome } from './writeIntent';
+import {
+  idSet,
+  type IdSnapshot,
+  pickNewRecord,
+  runWrite,
+  sameText,
+  WriteIntent,
+  writeHeaders,
+  type WriteOptions,
+  type WriteOutcome,
+} from './writeIntent';
 
 export const rentalAssetKeys = {
   all: () => [Resource.rentalAssets] as const,
@@ -85,25 +95,47 @@ export async function createRentalAsset(businessId: BusinessId, body: RentalAsse
 }
 
 /** How each create of a bulk add ended, one per code in the same order. */
-export type AssetCreateOutcome = WriteOutcome<void, never>;
+export type AssetCreateOutcome = WriteOutcome<void, RentalAsset>;
+
+/** The unit a create of `body` made: one of that code under the product that was not there before. */
+export async function findCreatedRentalAsset(
+  businessId: BusinessId,
+  body: RentalAssetBody,
+  before: IdSnapshot | undefined,
+): Promise<RentalAsset | null> {
+  const units = await fetchProductAssets(businessId, body.rental_product_id);
+  return pickNewRecord(units, before, (unit) => unit.id, (unit) => sameText(unit.asset_code, body.asset_code));
+}
 
 /**
- * Creates one unit per code, all at once, each "EXCELLENT" and with an idempotency key of its own,
- * and waits until every request has settled; a failure stops no other and none is retried.
- * Without a session token nothing could be sent, so that failure rejects before the first request.
+ * Creates one unit per code, all at once, each "EXCELLENT", and waits until every request has
+ * settled; a failure stops no other. Each code keeps its intent in `intents` across saves, so a
+ * code whose result was unknown is resolved by the write rule (the product's units are read
+ * before the first send), never created twice. Without a session token nothing could be sent,
+ * so that failure rejects before the first request.
  */
 export async function createRentalAssets(
   businessId: BusinessId,
   productId: RentalProductId,
   codes: readonly string[],
+  intents: Map<string, WriteIntent<IdSnapshot>> = new Map(),
 ): Promise<AssetCreateOutcome[]> {
   await currentToken();
+  let shared: Promise<IdSnapshot> | null = null;
+  const snapshot = () => (shared ??= fetchProductAssets(businessId, productId).then((units) => idSet(units, (unit) => unit.id)));
   return Promise.all(
     codes.map((code) => {
       const body: RentalAssetBody = { rental_product_id: productId, asset_code: code, condition: 'EXCELLENT' };
-      return runWrite<void, never>(new WriteIntent(), body, {
-        lookUp: async () => null,
-        send: (options) => createRentalAsset(businessId, body, options),
+      const slot = JSON.stringify([String(productId), code]);
+      let intent = intents.get(slot);
+      if (!intent) {
+        intent = new WriteIntent<IdSnapshot>();
+        intents.set(slot, intent);
+      }
+      return runWrite(intent, body, {
+        snapshot,
+        lookUp: (pending, before) => findCreatedRentalAsset(businessId, pending, before),
+        send: (pending, options) => createRentalAsset(businessId, pending, options),
       });
     }),
   );

@@ -21,7 +21,7 @@ import type {
 
 import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
-import { writeHeaders, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /** The party detail also takes rows from `orders`; every other reader from a bare list or `items`. */
 const CUSTOMER_ORDER_LIST = { arrayKeys: ['items', 'orders'], what: 'rental orders' } as const;
@@ -134,21 +134,33 @@ function sameLines(stored: RentalOrder, body: RentalOrderCreateRequest): boolean
  * The order an earlier create of `body` booked, if it did: the customer's newest order with the
  * same dates and rate cycle whose lines name the same products and quantities; null when none.
  */
-export async function findCreatedRentalOrder(businessId: BusinessId, body: RentalOrderCreateRequest): Promise<RentalOrder | null> {
+export async function findCreatedRentalOrder(
+  businessId: BusinessId,
+  body: RentalOrderCreateRequest,
+  before: IdSnapshot | undefined,
+): Promise<RentalOrder | null> {
   const dayOf = (text: unknown) => (typeof text === 'string' ? text.slice(0, 10) : '');
+  if (before === undefined) throw new WriteUndecided();
   const candidates = (await fetchCustomerRentalOrders(businessId, body.customer_id)).filter(
     (row) =>
       isPlainId(row.id) &&
+      !before.has(String(row.id)) &&
       dayOf(row.start_date) === body.start_date &&
       dayOf(row.end_date) === body.end_date &&
       dayOf(row.invoice_date) === body.invoice_date &&
       (row.rental_rate_type === undefined || row.rental_rate_type === null || row.rental_rate_type === body.rental_rate_type),
   );
+  const matching: RentalOrder[] = [];
   for (const candidate of candidates) {
     const stored = await fetchRentalOrder(businessId, candidate.id);
-    if (sameLines(stored, body)) return stored;
+    if (sameLines(stored, body)) matching.push(stored);
   }
-  return null;
+  return pickNewRecord(matching, before, (order) => order.id, () => true);
+}
+
+/** The customer's orders that exist now, taken before a create is first sent. */
+export async function snapshotCustomerRentalOrders(businessId: BusinessId, customerId: PartyId): Promise<IdSnapshot> {
+  return idSet(await fetchCustomerRentalOrders(businessId, customerId), (order) => order.id);
 }
 
 /** One order with its lines; an answer that is not a record fails like a missing one. */

@@ -7,7 +7,17 @@ import type { BusinessId } from '@/types/business';
 import type { RentalProduct, RentalProductBody, RentalProductId } from '@/types/rentalProduct';
 
 import { Resource } from './keys';
-import { runWrite, sameText, WriteIntent, writeHeaders, type WriteOptions, type WriteOutcome } from './writeIntent';
+import {
+  idSet,
+  type IdSnapshot,
+  pickNewRecord,
+  runWrite,
+  sameText,
+  WriteIntent,
+  writeHeaders,
+  type WriteOptions,
+  type WriteOutcome,
+} from './writeIntent';
 
 export const rentalProductKeys = {
   all: () => [Resource.rentalProducts] as const,
@@ -36,24 +46,40 @@ export async function fetchRentalProduct(businessId: BusinessId, id: RentalProdu
   return data as RentalProduct;
 }
 
-export async function createRentalProduct(businessId: BusinessId, body: RentalProductBody, options: WriteOptions = {}): Promise<void> {
-  await api.post('/rental-products/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+/** Creates a product; gives the record made when the answer holds one. */
+export async function createRentalProduct(
+  businessId: BusinessId,
+  body: RentalProductBody,
+  options: WriteOptions = {},
+): Promise<RentalProduct | null> {
+  const { data } = await api.post<unknown>('/rental-products/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as RentalProduct) : null;
+}
+
+/** The products that exist now, taken before a create is first sent. */
+export async function snapshotRentalProducts(businessId: BusinessId): Promise<IdSnapshot> {
+  return idSet(await fetchRentalProducts(businessId), (product) => product.id);
 }
 
 /**
- * The product a create of `body` may already have made: one of the same name, rate, period and
- * GST rate (the list is small and unpaged, so it is read whole).
+ * The product a create of `body` made: one of the same name, rate, period and GST rate that was
+ * not there before the first send (the list is small and unpaged, so it is read whole).
  */
-export async function findCreatedRentalProduct(businessId: BusinessId, body: RentalProductBody): Promise<RentalProduct | null> {
+export async function findCreatedRentalProduct(
+  businessId: BusinessId,
+  body: RentalProductBody,
+  before: IdSnapshot | undefined,
+): Promise<RentalProduct | null> {
   const products = await fetchRentalProducts(businessId);
-  return (
-    products.find(
-      (product) =>
-        sameText(product.name, body.name) &&
-        numberValue(product.rate) === body.rate &&
-        (product.rate_type ?? 'DAILY') === body.rate_type &&
-        numberValue(product.gst_rate) === body.gst_rate,
-    ) ?? null
+  return pickNewRecord(
+    products,
+    before,
+    (product) => product.id,
+    (product) =>
+      sameText(product.name, body.name) &&
+      numberValue(product.rate) === body.rate &&
+      (product.rate_type ?? 'DAILY') === body.rate_type &&
+      numberValue(product.gst_rate) === body.gst_rate,
   );
 }
 
@@ -66,22 +92,34 @@ export async function deleteRentalProduct(businessId: BusinessId, id: RentalProd
 }
 
 /** How each create of a bulk save ended, one per body in the same order. */
-export type BulkCreateOutcome = WriteOutcome<void, never>;
+export type BulkCreateOutcome = WriteOutcome<RentalProduct | null, RentalProduct>;
+
+/** One intent per row of a bulk save, kept by the screen so that a retry resolves each row's own. */
+export type BulkIntents = WriteIntent<IdSnapshot>[];
 
 /**
  * Sends one create per body, all at once, and waits until every one has settled; a failure stops
- * no other and none is retried. Each carries an idempotency key of its own. Without a session
+ * no other. Each row keeps its intent across saves (`intents`, by position): a row whose result was
+ * unknown is resolved by the write rule on the next save, never created twice. Without a session
  * token nothing could be sent, so that failure rejects before the first request.
  */
-export async function createRentalProducts(businessId: BusinessId, bodies: readonly RentalProductBody[]): Promise<BulkCreateOutcome[]> {
+export async function createRentalProducts(
+  businessId: BusinessId,
+  bodies: readonly RentalProductBody[],
+  intents: BulkIntents = [],
+): Promise<BulkCreateOutcome[]> {
   await currentToken();
+  // One snapshot for the whole save: the rows go out together.
+  let shared: Promise<IdSnapshot> | null = null;
+  const snapshot = () => (shared ??= snapshotRentalProducts(businessId));
   return Promise.all(
-    bodies.map((body) =>
-      runWrite<void, never>(new WriteIntent(), body, {
-        // A fresh intent never looks: only a retry after an unknown result does.
-        lookUp: async () => null,
-        send: (options) => createRentalProduct(businessId, body, options),
-      }),
-    ),
+    bodies.map((body, index) => {
+      const intent = (intents[index] ??= new WriteIntent<IdSnapshot>());
+      return runWrite(intent, body, {
+        snapshot,
+        lookUp: (pending, before) => findCreatedRentalProduct(businessId, pending, before),
+        send: (pending, options) => createRentalProduct(businessId, pending, options),
+      });
+    }),
   );
 }

@@ -10,7 +10,7 @@ import type {
 } from '@/types/supplierPayment';
 
 import { Resource } from './keys';
-import { writeHeaders, type WriteOptions } from './writeIntent';
+import { pickNewRecord, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** Payments made to suppliers. What they change is refreshed by `invalidateAfter(…, 'supplierPayment')`. */
 export const supplierPaymentKeys = {
@@ -58,15 +58,15 @@ export async function findRecordedSupplierPayment(
 ): Promise<SupplierPayment | null> {
   const payments = await fetchBillPayments(businessId, body.purchase_bill_id);
   const amount = paiseOfAmount(body.amount);
-  return (
-    payments.find(
-      (payment) =>
-        !knownIds.includes(String(payment.id)) &&
-        payment.is_reverted !== true &&
-        paiseOfAmount(payment.amount) === amount &&
-        payment.payment_date === body.payment_date &&
-        payment.payment_mode === body.payment_mode &&
-        (payment.reference_number ?? undefined) === body.reference_number,
-    ) ?? null
+  return pickNewRecord(
+    payments,
+    new Set(knownIds),
+    (payment) => payment.id,
+    (payment) =>
+      payment.is_reverted !== true &&
+      paiseOfAmount(payment.amount) === amount &&
+      payment.payment_date === body.payment_date &&
+      payment.payment_mode === body.payment_mode &&
+      (payment.reference_number ?? undefined) === body.reference_number,
   );
 }

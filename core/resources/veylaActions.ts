@@ -8,11 +8,11 @@ import type { Party } from '@/types/party';
 import type { QuotationId } from '@/types/quotation';
 
 import { fetchInvoice } from './invoices';
-import { fetchItemsPage } from './items';
+import { findCreatedItem, snapshotItemsNamed } from './items';
 import { Resource } from './keys';
-import { fetchParty, findCreatedParty } from './parties';
+import { fetchParty, findCreatedParty, snapshotParties } from './parties';
 import { quotationService } from './quotations';
-import { findInPages, sameText, writeHeaders, type WriteOptions } from './writeIntent';
+import { type IdSnapshot, writeHeaders, type WriteOptions } from './writeIntent';
 
 /** What an action endpoint answers; every field may be missing. */
 export interface VeylaActionAnswer {
@@ -92,26 +92,33 @@ export async function fetchActionCatalogue(businessId: BusinessId): Promise<Item
 
 const draftText = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
 
-/** The party an earlier create of the draft may have made: its name and, when drafted, its phone and GSTIN. */
-export async function findDraftedParty(businessId: BusinessId, draft: DraftRecord): Promise<Party | null> {
+/** The party a create of the draft made: its name and, when drafted, its phone and GSTIN, new since `before`. */
+export async function findDraftedParty(businessId: BusinessId, draft: DraftRecord, before: IdSnapshot | undefined): Promise<Party | null> {
   const name = draftText(draft.name);
   if (name === null) return null;
-  return findCreatedParty(businessId, {
-    name,
-    party_type: draftText(draft.party_type) ?? 'customer',
-    phone: draftText(draft.phone),
-    gstin: draftText(draft.gstin),
-  });
+  return findCreatedParty(
+    businessId,
+    {
+      name,
+      party_type: draftText(draft.party_type) ?? 'customer',
+      phone: draftText(draft.phone),
+      gstin: draftText(draft.gstin),
+    },
+    before,
+  );
 }
 
-/** The item an earlier create of the draft may have made: one of its name. */
-export async function findDraftedItem(businessId: BusinessId, draft: DraftRecord): Promise<Item | null> {
+/** What exists before a drafted party or item is first sent: the parties, or the items of its name. */
+export async function snapshotForDraft(businessId: BusinessId, kind: 'party' | 'item', draft: DraftRecord): Promise<IdSnapshot> {
+  if (kind === 'party') return snapshotParties(businessId);
+  return snapshotItemsNamed(businessId, draftText(draft.name) ?? '');
+}
+
+/** The item a create of the draft made: one of its name, new since `before`. */
+export async function findDraftedItem(businessId: BusinessId, draft: DraftRecord, before: IdSnapshot | undefined): Promise<Item | null> {
   const name = draftText(draft.name);
   if (name === null) return null;
-  return findInPages(
-    (skip, limit) => fetchItemsPage(businessId, skip, limit, { search: name }),
-    (item) => sameText(item.name, name),
-  );
+  return findCreatedItem(businessId, { name }, before);
 }
 
 /** The invoice a quotation became, once it was converted; null while it is not. */

@@ -3,9 +3,15 @@ import { useState } from 'react';
 import { randomUUID } from '@/platform/uuid';
 
 /**
- * Writes whose result may be unknown. A create or a payment carries an `Idempotency-Key` made once
- * per user intent, so a backend that honours it performs a repeat at most once; since a backend
- * may not, a retry after an unknown result first looks for what the earlier attempt made.
+ * Writes whose result may be unknown. Every create, payment, return, status change and delete goes
+ * through `runWrite`, which keeps one rule:
+ * - an attempt that got no answer stays pending, with its key and its body, until it is resolved;
+ * - the next press resolves it first, whatever the user changed since: it looks for what the
+ *   pending body made (only among records that did not exist before the first send, from ids
+ *   fetched then), and when it finds nothing it sends the pending body again with the pending key
+ *   (a backend that honours keys answers with the first result);
+ * - only after that is a change the user made since a step of its own (`edited` on the outcome);
+ * - a look-up that cannot tell (two candidates, a list that did not load) sends nothing.
  */
 
 /** Options of a write that should happen at most once however often it is sent. */
@@ -32,6 +38,7 @@ const NO_ANSWER_CODES = new Set(['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT', 'EC
  * HTTP status, or one that failed before any request was made, is not unknown.
  */
 export function isResultUnknown(error: unknown): boolean {
+  if (error instanceof UnclearAnswer) return true;
   const err = asRecord(error);
   if (!err || asRecord(err.response)) return false;
   const code = typeof err.code === 'string' ? err.code : '';
@@ -39,67 +46,73 @@ export function isResultUnknown(error: unknown): boolean {
   return NO_ANSWER_CODES.has(code) || message === 'network error' || message.includes('timeout');
 }
 
-export interface WriteAttempt {
+/**
+ * An answer that says neither that the write was done nor that it was refused: its result is as
+ * unknown as a lost answer, and is treated so.
+ */
+export class UnclearAnswer extends Error {
+  constructor(message = 'The answer says neither done nor refused') {
+    super(message);
+    this.name = 'UnclearAnswer';
+  }
+}
+
+/** A look-up that cannot tell what the pending attempt made: nothing may be sent. */
+export class WriteUndecided extends Error {
+  constructor(message = 'Cannot tell whether the earlier attempt was recorded') {
+    super(message);
+    this.name = 'WriteUndecided';
+  }
+}
+
+interface PendingAttempt<Context> {
   key: string;
-  /** The attempt before this one, of the same content, ended with an unknown result. */
-  afterUnknown: boolean;
+  body: unknown;
+  fingerprint: string;
+  /** What the snapshot gave before the first send; `missing` when it could not be taken. */
+  before: { missing: true } | { missing: false; value: Context };
+}
+
+function fingerprint(content: unknown): string {
+  return JSON.stringify(content) ?? '';
 }
 
 /**
  * One thing the user means to write once (a new party, a payment), however often save is pressed.
- * Pressed again on the same content, the attempt reuses the key; a change of content, or a write
- * that is done, starts a new intent with a new key.
+ * After an unknown result it holds the pending attempt until that is resolved; otherwise each
+ * attempt is new, with a new key.
  */
 export class WriteIntent<Context = undefined> {
-  private content: string | null = null;
-  private key = '';
-  private unknown = false;
-  private context: Context | undefined;
+  private pending: PendingAttempt<Context> | null = null;
 
-  private static fingerprint(content: unknown): string {
-    return JSON.stringify(content) ?? '';
+  /** An attempt ended with an unknown result and is not resolved yet. */
+  isPending(): boolean {
+    return this.pending !== null;
   }
 
-  /** The last attempt of exactly this content ended with an unknown result. */
+  /** The body of the pending attempt (what the next press sends first). */
+  pendingBody<Body>(): Body | undefined {
+    return this.pending?.body as Body | undefined;
+  }
+
+  /** The pending attempt is of exactly this content. */
   isUnknownFor(content: unknown): boolean {
-    return this.unknown && this.content === WriteIntent.fingerprint(content);
+    return this.pending !== null && this.pending.fingerprint === fingerprint(content);
   }
 
-  /**
-   * An attempt of `content`. `capture` runs when it starts a new intent; what it gives stays with
-   * the intent (the state before the first attempt, to tell what the intent made).
-   */
-  attempt(content: unknown, capture?: () => Context): WriteAttempt {
-    const fingerprint = WriteIntent.fingerprint(content);
-    if (fingerprint !== this.content) {
-      this.content = fingerprint;
-      this.key = randomUUID();
-      this.unknown = false;
-      this.context = capture?.();
-    }
-    return { key: this.key, afterUnknown: this.unknown };
+  /** @internal The attempt got no answer: it stays pending. */
+  hold(key: string, body: unknown, before: PendingAttempt<Context>['before']): void {
+    this.pending = { key, body, fingerprint: fingerprint(body), before };
   }
 
-  /** What `capture` gave when this intent started. */
-  captured(): Context | undefined {
-    return this.context;
+  /** @internal The pending attempt, if any. */
+  current(): PendingAttempt<Context> | null {
+    return this.pending;
   }
 
-  /** The attempt got no answer: it may have been carried out. */
-  markUnknown(): void {
-    this.unknown = true;
-  }
-
-  /** The attempt was answered with a refusal (or confirmed not carried out): nothing was written. */
-  markNotDone(): void {
-    this.unknown = false;
-  }
-
-  /** The write is done: the next save is a new intent. */
-  markDone(): void {
-    this.content = null;
-    this.unknown = false;
-    this.context = undefined;
+  /** The pending attempt is resolved (written, found or refused): the next press is a new attempt. */
+  clear(): void {
+    this.pending = null;
   }
 }
 
@@ -110,59 +123,129 @@ export function useWriteIntent<Context = undefined>(): WriteIntent<Context> {
 }
 
 export type WriteOutcome<T, F> =
-  /** Written now (`sent`), or found written by an earlier attempt (`found`). */
-  | { kind: 'sent'; value: T }
-  | { kind: 'found'; value: F }
-  /** It may or may not have been written; nothing may be sent again before looking. */
-  | { kind: 'unknown'; error: unknown }
+  /**
+   * Written now (`sent`), or found written by the pending attempt (`found`). `edited`: what was
+   * written is the pending body, and the user has changed the form since; that change is not
+   * written yet and is the caller's next step (an update, or showing what was recorded).
+   */
+  | { kind: 'sent'; value: T; edited: boolean }
+  | { kind: 'found'; value: F; edited: boolean }
+  /**
+   * It may or may not have been written; it stays pending. `undecided`: a look-up after an
+   * unknown result could not tell, and nothing was sent again.
+   */
+  | { kind: 'unknown'; error: unknown; undecided: boolean }
   /** Refused with an answer, or failed before it was sent: nothing was written. */
   | { kind: 'refused'; error: unknown };
 
-export interface WriteSteps<T, F, Context> {
-  /** Called when the attempt starts a new intent; see `WriteIntent.attempt`. */
-  capture?: () => Context;
-  /** Looks for what an earlier attempt of the intent made; null when there is none. */
-  lookUp: (context: Context | undefined) => Promise<F | null>;
-  send: (options: WriteOptions) => Promise<T>;
+export interface WriteSteps<Body, T, F, Context> {
+  /**
+   * What exists before the first send (ids fetched then, never read from a cache), so a later
+   * look-up can tell a record this write made from one that was there before.
+   */
+  snapshot?: () => Promise<Context>;
+  /**
+   * Looks for what the pending attempt (of `pending`, not the edited form) made; null when it
+   * made nothing. Throws (`WriteUndecided` or a failed read) when it cannot tell. Without a
+   * look-up the pending body is simply sent again with its key (a repeat that changes nothing).
+   */
+  lookUp?: (pending: Body, before: Context | undefined) => Promise<F | null>;
+  send: (body: Body, options: WriteOptions) => Promise<T>;
+}
+
+function newKey(): string {
+  return randomUUID();
 }
 
 /**
- * Runs one attempt of an intent. After an attempt whose result is unknown it first looks for
- * what that one made and, when it finds it, sends nothing; when the look itself fails, the result
- * stays unknown and nothing is sent either.
+ * Runs one press of a write. With nothing pending it takes the snapshot and sends `content` with a
+ * new key. With an attempt pending it resolves that first (look-up, then the pending body again
+ * with the pending key) and reports whether `content` differs from what was written.
  */
-export async function runWrite<T, F, Context = undefined>(
+export async function runWrite<Body, T, F = never, Context = undefined>(
   intent: WriteIntent<Context>,
-  content: unknown,
-  { capture, lookUp, send }: WriteSteps<T, F, Context>,
+  content: Body,
+  { snapshot, lookUp, send }: WriteSteps<Body, T, F, Context>,
 ): Promise<WriteOutcome<T, F>> {
-  const attempt = intent.attempt(content, capture);
-  if (attempt.afterUnknown) {
-    let found: F | null;
-    try {
-      found = await lookUp(intent.captured());
-    } catch (error) {
-      return { kind: 'unknown', error };
+  const pending = intent.current();
+  let body: Body = content;
+  let key: string;
+  let before: PendingAttempt<Context>['before'];
+  if (pending) {
+    body = pending.body as Body;
+    key = pending.key;
+    before = pending.before;
+    if (lookUp) {
+      if (snapshot && before.missing) {
+        return { kind: 'unknown', error: new WriteUndecided('The list before the first attempt did not load'), undecided: true };
+      }
+      let found: F | null;
+      try {
+        found = await lookUp(body, before.missing ? undefined : before.value);
+      } catch (error) {
+        return { kind: 'unknown', error, undecided: true };
+      }
+      if (found !== null) {
+        intent.clear();
+        return { kind: 'found', value: found, edited: pending.fingerprint !== fingerprint(content) };
+      }
     }
-    if (found !== null) {
-      intent.markDone();
-      return { kind: 'found', value: found };
+  } else {
+    key = newKey();
+    before = { missing: true };
+    if (snapshot) {
+      try {
+        before = { missing: false, value: await snapshot() };
+      } catch {
+        // Sent all the same; a look-up after an unknown result will then say it cannot tell.
+        before = { missing: true };
+      }
     }
-    // Looked and not there: the earlier attempt made nothing.
-    intent.markNotDone();
   }
+  const edited = pending !== null && pending.fingerprint !== fingerprint(content);
   try {
-    const value = await send({ idempotencyKey: attempt.key });
-    intent.markDone();
-    return { kind: 'sent', value };
+    const value = await send(body, { idempotencyKey: key });
+    intent.clear();
+    return { kind: 'sent', value, edited };
   } catch (error) {
     if (isResultUnknown(error)) {
-      intent.markUnknown();
-      return { kind: 'unknown', error };
+      intent.hold(key, body, before);
+      return { kind: 'unknown', error, undecided: false };
     }
-    intent.markNotDone();
+    intent.clear();
     return { kind: 'refused', error };
   }
+}
+
+/**
+ * After a delete or a status change whose answer was lost: reads the record again and tells
+ * whether the change is there (`done`), is not (`not-done`), or the read failed too (`unknown`).
+ */
+export async function checkAfterUnknown<R>(
+  read: () => Promise<R>,
+  isDone: (record: R) => boolean,
+  { goneMeansDone = false }: { goneMeansDone?: boolean } = {},
+): Promise<'done' | 'not-done' | 'unknown'> {
+  try {
+    return isDone(await read()) ? 'done' : 'not-done';
+  } catch (error) {
+    const status = asRecord(asRecord(error)?.response)?.status;
+    if (status === 404) return goneMeansDone ? 'done' : 'unknown';
+    return 'unknown';
+  }
+}
+
+/** What a message after a look-up that could not tell says: nothing was sent, and where to look. */
+export function undecidedText(where: string): string {
+  return `The earlier attempt got no answer, and it could not be told whether it was recorded (the list did not load, or more than one record matches). Nothing was sent again. Check ${where} before trying again.`;
+}
+
+/**
+ * What a message says when the pending attempt was recorded and the user had changed the form
+ * since: the change was not recorded, nothing twice, and where to see what was.
+ */
+export function recordedBeforeEditText(what: string, where: string): string {
+  return `The earlier attempt got through: the ${what} was recorded as first entered. Your changes since were not recorded, and nothing was recorded twice. Check it in ${where} before recording anything more.`;
 }
 
 /** Same text for a lookup: surrounding blanks and letter case do not count. */
@@ -189,4 +272,43 @@ export async function findInPages<T>(
     if (rows.length === 0 || skip + rows.length >= total) return null;
   }
   return null;
+}
+
+/** Every row of a paged list, page after page (a failed page fails the whole read). */
+export async function readAllPages<T>(fetchPage: (skip: number, limit: number) => Promise<{ rows: T[]; total: number }>): Promise<T[]> {
+  const all: T[] = [];
+  for (let page = 0; page < LOOKUP_MAX_PAGES; page += 1) {
+    const skip = page * LOOKUP_PAGE;
+    const { rows, total } = await fetchPage(skip, LOOKUP_PAGE);
+    all.push(...rows);
+    if (rows.length === 0 || skip + rows.length >= total) return all;
+  }
+  // A list that never ends cannot be known whole.
+  throw new WriteUndecided('The list did not end');
+}
+
+/** The ids of what exists now: the snapshot a look-up after an unknown result compares with. */
+export type IdSnapshot = ReadonlySet<string>;
+
+export function idSet<T>(rows: readonly T[], idOf: (row: T) => unknown): IdSnapshot {
+  return new Set(rows.map((row) => String(idOf(row))));
+}
+
+/**
+ * The one record a pending write made: among `rows`, those that match the pending body and were
+ * not in the snapshot `before`. None is null; more than one, or no snapshot, cannot be told.
+ */
+export function pickNewRecord<T>(
+  rows: readonly T[],
+  before: IdSnapshot | undefined,
+  idOf: (row: T) => unknown,
+  matches: (row: T) => boolean,
+): T | null {
+  if (before === undefined) throw new WriteUndecided('No list was read before the first attempt');
+  const fresh = rows.filter((row) => {
+    const id = idOf(row);
+    return id !== undefined && id !== null && !before.has(String(id)) && matches(row);
+  });
+  if (fresh.length > 1) throw new WriteUndecided('More than one new record matches');
+  return fresh[0] ?? null;
 }

@@ -88,7 +88,7 @@ export default function RentalHistoryScreen() {
         const outcome = await runWrite(intent, { business: businessId, body: SETTLE_IN_CASH }, {
           // After an unknown result: settled already when the order now reads as paid.
           lookUp: async () => ((await fetchRentalOrder(businessId, id)).payment_status === 'PAID' ? true : null),
-          send: (options) => markRentalOrderPaid(businessId, id, SETTLE_IN_CASH, options),
+          send: (pending, options) => markRentalOrderPaid(businessId, id, pending.body, options),
         });
         if (outcome.kind === 'sent' || outcome.kind === 'found') {
           Alert.alert('Success', 'Order marked as fully paid.');

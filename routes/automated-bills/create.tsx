@@ -18,7 +18,6 @@ import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import {
-  businessKey,
   useBusinessId,
   useBusinessQuery,
   useOnQueryFailure,
@@ -34,10 +33,10 @@ import {
   findCreatedTemplate,
   recurringBillKeys,
   recurringBillsService,
+  snapshotTemplates,
   templateBookKeys,
-  type TemplateListData,
 } from '@/core/resources/recurringBills';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, isResultUnknown, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftSchedule, draftTemplateCustomer, draftTemplateLines, parseAutomatedBillDraft } from '@/lib/recurringBillDraft';
@@ -66,7 +65,7 @@ import type { RecurringBillFrequency, RecurringBillTemplate } from '@/types/recu
 const NO_PARTIES: Party[] = [];
 const NO_ITEMS: Item[] = [];
 const CREATE_NOT_CONFIRMED =
-  'The automated bill may or may not have been created. Pressing Save again looks for it before creating another.';
+  'No answer came back, so the automated bill may or may not have been created. Check Automated Bills, or press Save again: it looks for it before creating another.';
 const UPDATE_NOT_CONFIRMED = 'Your changes may or may not have been saved. Saving again sends the same changes.';
 
 type Picker = 'time' | 'start' | 'end' | null;
@@ -137,7 +136,7 @@ export default function CreateRecurringBillScreen() {
   const saveGuard = useSubmitGuard();
   const previewGuard = useSubmitGuard();
   // The known templates when a create started, to tell one it made from one that was there.
-  const createIntent = useWriteIntent<ReadonlySet<string> | undefined>();
+  const createIntent = useWriteIntent<IdSnapshot>();
   const endPadding = useBottomPadding(40);
 
   // ---- loading -------------------------------------------------------------------------------
@@ -296,12 +295,6 @@ export default function CreateRecurringBillScreen() {
   // After an edit, back to the detail it was opened from (a new one only when nothing is behind).
   const returnToDetail = (id: string | number) => router.dismissTo({ pathname: '/automated-bills/[id]', params: { id: String(id) } });
 
-  const knownTemplateIds = (): ReadonlySet<string> | undefined => {
-    if (businessId === null) return undefined;
-    const listed = client.getQueryData<TemplateListData>(businessKey(businessId, ...recurringBillKeys.list()));
-    return listed ? new Set(listed.templates.map((template) => String(template.id))) : undefined;
-  };
-
   const handleSave = () =>
     saveGuard.run(async () => {
       setSaving(true);
@@ -334,20 +327,40 @@ export default function CreateRecurringBillScreen() {
           }
           return;
         }
+        const business = businessId;
         const outcome = await runWrite(createIntent, body, {
-          capture: knownTemplateIds,
-          lookUp: (known) => findCreatedTemplate(businessId, body, known),
-          send: (options) => recurringBillsService.create(businessId, body, options),
+          // Fetched before the first send, never read from a list that may not have loaded.
+          snapshot: () => snapshotTemplates(business),
+          lookUp: (pending, before) => findCreatedTemplate(business, pending, before),
+          send: (pending, options) => recurringBillsService.create(business, pending, options),
         });
         if (outcome.kind === 'sent' || outcome.kind === 'found') {
-          void invalidateAfter(client, businessId, 'recurringBill');
-          openDetail(outcome.value.id);
+          void invalidateAfter(client, business, 'recurringBill');
+          const made = outcome.value;
+          if (outcome.edited) {
+            // The first version was made; the changes since are an update of their own.
+            try {
+              await recurringBillsService.update(business, made.id, body);
+              void invalidateAfter(client, business, 'recurringBill');
+            } catch (error) {
+              logFailure('Save automated bill error:', error);
+              Alert.alert(
+                'Save Not Confirmed',
+                isResultUnknown(error)
+                  ? `The template was created. ${UPDATE_NOT_CONFIRMED}`
+                  : 'The template was created as first entered; your later changes could not be saved. Open it to change it.',
+                [{ text: 'OK', onPress: () => openDetail(made.id) }],
+              );
+              return;
+            }
+          }
+          openDetail(made.id);
           return;
         }
         logFailure('Save automated bill error:', outcome.error);
         if (outcome.kind === 'unknown') {
-          void invalidateAfter(client, businessId, 'recurringBill');
-          Alert.alert('Save Not Confirmed', CREATE_NOT_CONFIRMED);
+          void invalidateAfter(client, business, 'recurringBill');
+          Alert.alert('Save Not Confirmed', outcome.undecided ? undecidedText('Automated Bills') : CREATE_NOT_CONFIRMED);
         } else {
           showApiError(outcome.error, 'Failed to create automated bill');
         }

@@ -11,8 +11,9 @@ import { Button, Chip, EmptyState, LoadFailure, ScreenHeader } from '@/component
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
-import { adjustStock, fetchInventory, inventoryKeys } from '@/core/resources/inventory';
+import { adjustStock, fetchInventory, findBookedAdjustment, inventoryKeys, stockOf } from '@/core/resources/inventory';
 import { invalidateAfter } from '@/core/resources/keys';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { refusalText } from '@/lib/refusalText';
 import {
   buildStockAdjustment,
@@ -31,6 +32,8 @@ const FILTERS: { filter: InventoryFilter; label: string; color: string }[] = [
 ];
 
 const NO_ENTRIES: InventoryEntry[] = [];
+const ADJUST_NOT_CONFIRMED =
+  "No answer came back, so this stock adjustment may or may not have been booked. Check the item's stock in Inventory, or confirm again: it will not be booked twice.";
 
 /** Stock of every catalogue item, its class, and manual stock movements. */
 export default function InventoryScreen() {
@@ -46,6 +49,8 @@ export default function InventoryScreen() {
   const [draft, setDraft] = useState<AdjustmentDraft>(NEW_ADJUSTMENT);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  // A movement without an answer stays pending: the next confirm resolves it, never books it twice.
+  const adjustIntent = useWriteIntent<number>();
 
   const inventory = useBusinessQuery(inventoryKeys.list(), fetchInventory);
   useOnQueryFailure(inventory, (error) => {
@@ -86,13 +91,26 @@ export default function InventoryScreen() {
 
     savingRef.current = true;
     setSaving(true);
+    const business = businessId;
     try {
-      await adjustStock(businessId, buildStockAdjustment(adjusting, draft.type, quantity, draft.reason, draft.notes));
-      setAdjusting(null);
-      // The list here, the catalogue and the pickers refetch with the new stock.
-      void invalidateAfter(client, businessId, 'stock');
-    } catch (error) {
-      Alert.alert('Error', refusalText(error, 'Failed to submit stock adjustment'));
+      const body = buildStockAdjustment(adjusting, draft.type, quantity, draft.reason, draft.notes);
+      const outcome = await runWrite(adjustIntent, body, {
+        // The item's stock before the first send tells whether a movement without an answer was booked.
+        snapshot: () => stockOf(business, body.item_id),
+        lookUp: (pending, before) => findBookedAdjustment(business, pending, before),
+        send: (pending, options) => adjustStock(business, pending, options),
+      });
+      // The list here, the catalogue and the pickers refetch with the stock as it now is.
+      if (outcome.kind !== 'refused') void invalidateAfter(client, business, 'stock');
+      if (outcome.kind === 'sent' || outcome.kind === 'found') {
+        setAdjusting(null);
+        if (outcome.edited) Alert.alert('Adjustment Booked Earlier', recordedBeforeEditText('stock adjustment', 'the Inventory list'));
+      } else if (outcome.kind === 'unknown') {
+        logFailure('Stock adjustment not confirmed:', outcome.error);
+        Alert.alert('Adjustment Not Confirmed', outcome.undecided ? undecidedText('the item\'s stock in Inventory') : ADJUST_NOT_CONFIRMED);
+      } else {
+        Alert.alert('Error', refusalText(outcome.error, 'Failed to submit stock adjustment'));
+      }
     } finally {
       savingRef.current = false;
       setSaving(false);

@@ -14,7 +14,7 @@ import {
   TextCard,
 } from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
-import { invoiceSaveFailure, isTimeoutError, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
+import { invoiceSaveFailure, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
 import { SaveBar } from '@/components/invoice/SaveBar';
 import { LiveTotalsCard } from '@/components/invoice/TotalsCard';
 import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/components/invoice/useInvoiceFormData';
@@ -26,9 +26,9 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
-import { createInvoice, updateInvoice } from '@/core/resources/invoices';
+import { createInvoice, findCreatedInvoice, snapshotCustomerInvoices, updateInvoice } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
-import { isResultUnknown, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftCustomer, draftInvoiceDate, draftLines, parseInvoiceDraft } from '@/lib/invoiceDraft';
@@ -110,8 +110,8 @@ export default function CreateInvoiceScreen() {
   const draftApplied = useRef(false);
   const invoiceLoaded = useRef(false);
   const savingRef = useRef(false);
-  // Pressed again on the same invoice, a save carries the same idempotency key.
-  const saveIntent = useWriteIntent();
+  // A save whose result is unknown stays pending: the next press resolves it before anything else.
+  const saveIntent = useWriteIntent<IdSnapshot>();
   const scrollRef = useRef<ScrollView>(null);
   const endPadding = useBottomPadding(100);
   const saveBar = usePinnedBarHeight();
@@ -191,10 +191,13 @@ export default function CreateInvoiceScreen() {
   const [appliedNumber, setAppliedNumber] = useState<NextInvoiceNumber | null>(null);
   if (proposed !== undefined && proposed !== appliedNumber) {
     setAppliedNumber(proposed);
-    const next = readNextNumber(proposed);
-    setInvoiceNumber(next.number);
-    if (next.prefix !== null) setNumberPrefix(next.prefix);
-    setPatternMismatch(false);
+    // While a save is pending, the number it sent stays: the next press resends that invoice.
+    if (!(saveIntent.isPending() && appliedNumber !== null)) {
+      const next = readNextNumber(proposed);
+      setInvoiceNumber(next.number);
+      if (next.prefix !== null) setNumberPrefix(next.prefix);
+      setPatternMismatch(false);
+    }
   }
 
   const handleKindChange = useCallback((kind: InvoiceType) => {
@@ -257,7 +260,7 @@ export default function CreateInvoiceScreen() {
   const handleSave = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
-    const mode = editing ? 'edit' : 'create';
+    const mode: 'create' | 'edit' = editing ? 'edit' : 'create';
     try {
       const lines = lineStore.get();
       const problem = checkInvoiceForm(party, lines, showDiscount);
@@ -270,7 +273,7 @@ export default function CreateInvoiceScreen() {
         return;
       }
       setSaving(true);
-      const body = buildInvoiceBody({
+      const bodyInput = {
         mode,
         party,
         invoiceDate,
@@ -282,45 +285,73 @@ export default function CreateInvoiceScreen() {
         shippingAddress,
         notes,
         invoiceNumber,
+      };
+      const body = buildInvoiceBody(bodyInput);
+      const business = businessId;
+      if (editing) {
+        // An update resent with its key changes nothing more: no look-up is needed.
+        const outcome = await runWrite(saveIntent, body, {
+          send: (pending, options) => updateInvoice(business, invoiceId, pending, options),
+        });
+        if (outcome.kind === 'unknown' || outcome.kind === 'refused') throw outcome.error;
+        if (outcome.edited) await updateInvoice(business, invoiceId, body);
+        void invalidateAfter(client, business, 'invoice');
+        Alert.alert('Success', 'Invoice updated successfully', [
+          // Back to the detail the edit was opened from (a new one only when nothing is behind).
+          { text: 'OK', onPress: () => router.dismissTo({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
+        ]);
+        return;
+      }
+      const outcome = await runWrite(saveIntent, body, {
+        // The customer's invoices before the first send: a retry takes only one that is new.
+        snapshot: () => snapshotCustomerInvoices(business, body.customer_id),
+        lookUp: (pending, before) => findCreatedInvoice(business, pending, before),
+        send: (pending, options) => createInvoice(business, pending, options),
       });
-      const { key } = saveIntent.attempt(body);
-      try {
-        if (editing) {
-          await updateInvoice(businessId, invoiceId, body, { idempotencyKey: key });
-          saveIntent.markDone();
-          void invalidateAfter(client, businessId, 'invoice');
-          Alert.alert('Success', 'Invoice updated successfully', [
-            // Back to the detail the edit was opened from (a new one only when nothing is behind).
-            { text: 'OK', onPress: () => router.dismissTo({ pathname: '/invoice/[id]', params: { id: invoiceId } }) },
-          ]);
+      if (outcome.kind === 'unknown') {
+        // Without an answer the invoice may be saved: the lists must show it if it is.
+        void invalidateAfter(client, business, 'invoice');
+        if (outcome.undecided) {
+          logFailure('Save invoice error:', outcome.error);
+          Alert.alert('Save Not Confirmed', undecidedText('the Bills list'));
           return;
         }
-        const data = await createInvoice(businessId, body, { idempotencyKey: key });
-        saveIntent.markDone();
-        void invalidateAfter(client, businessId, 'invoice');
-        const created = isRecord(data) && isRecord(data.invoice) ? data.invoice : data;
-        const createdId = isRecord(created) ? created.id : undefined;
-        if (typeof createdId === 'string' || typeof createdId === 'number') {
-          const record = created as Record<string, unknown>;
-          setCreatedSheet({
-            invoice: {
-              id: createdId,
-              invoice_number: typeof record.invoice_number === 'string' ? record.invoice_number : null,
-              share_token: typeof record.share_token === 'string' ? record.share_token : null,
-            },
-            partyName: party.name ?? null,
-          });
-        } else {
-          // Saved, but the answer does not say which invoice it is: never report that as a failure.
-          Alert.alert('Invoice Saved', 'Your invoice was saved. You will find it in the Bills list.');
-          router.replace('/(tabs)/bills');
+        throw outcome.error;
+      }
+      if (outcome.kind === 'refused') throw outcome.error;
+      void invalidateAfter(client, business, 'invoice');
+      const data: unknown = outcome.value;
+      const created = isRecord(data) && isRecord(data.invoice) ? data.invoice : data;
+      const createdId = isRecord(created) ? created.id : undefined;
+      if (outcome.edited && (typeof createdId === 'string' || typeof createdId === 'number')) {
+        // The invoice first sent was made; what the user changed since is an update of its own.
+        try {
+          await updateInvoice(business, String(createdId), buildInvoiceBody({ ...bodyInput, mode: 'edit' }));
+          void invalidateAfter(client, business, 'invoice');
+        } catch (error) {
+          logFailure('Save invoice error:', error);
+          Alert.alert(
+            isResultUnknown(error) ? 'Save Not Confirmed' : 'Invoice Saved Earlier',
+            isResultUnknown(error)
+              ? 'The invoice was saved; your later changes may or may not have been saved. Check the invoice in the Bills list.'
+              : recordedBeforeEditText('invoice', 'the Bills list'),
+          );
         }
-      } catch (error) {
-        // Without an answer in time the invoice may be saved: the lists must show it if it is.
-        if (isTimeoutError(error)) void invalidateAfter(client, businessId, 'invoice');
-        if (isResultUnknown(error)) saveIntent.markUnknown();
-        else saveIntent.markNotDone();
-        throw error;
+      }
+      if (typeof createdId === 'string' || typeof createdId === 'number') {
+        const record = created as Record<string, unknown>;
+        setCreatedSheet({
+          invoice: {
+            id: createdId,
+            invoice_number: typeof record.invoice_number === 'string' ? record.invoice_number : null,
+            share_token: typeof record.share_token === 'string' ? record.share_token : null,
+          },
+          partyName: party.name ?? null,
+        });
+      } else {
+        // Saved, but the answer does not say which invoice it is: never report that as a failure.
+        Alert.alert('Invoice Saved', 'Your invoice was saved. You will find it in the Bills list.');
+        router.replace('/(tabs)/bills');
       }
     } catch (error) {
       logFailure('Save invoice error:', error);

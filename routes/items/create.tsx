@@ -13,9 +13,9 @@ import { Button, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
-import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, updateItem } from '@/core/resources/items';
+import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, snapshotItemsNamed, updateItem } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateHSN } from '@/core/validators';
 import {
   buildItemBody,
@@ -53,7 +53,7 @@ export default function CreateItemScreen() {
   const savingRef = useRef(false);
   const deleteGuard = useSubmitGuard();
   // One new item however often save is pressed on the same fields.
-  const createIntent = useWriteIntent();
+  const createIntent = useWriteIntent<IdSnapshot>();
 
   const item = useBusinessQuery(itemKeys.detail(id ?? ''), (business) => fetchItem(business, id ?? ''), { enabled: editing });
   useOnQueryFailure(item, (error) => logFailure('Error loading business/item in edit:', error));
@@ -123,14 +123,20 @@ export default function CreateItemScreen() {
 
   const saveNew = async (business: BusinessId, body: ItemBody) => {
     const outcome = await runWrite(createIntent, body, {
-      // A retry after an unknown result takes the item the first attempt made, if it did.
-      lookUp: () => findCreatedItem(business, body),
-      send: (options) => createItem(business, body, options),
+      // The items of that name before the first send: a retry takes only one that is new.
+      snapshot: () => snapshotItemsNamed(business, body.name),
+      lookUp: (pending, before) => findCreatedItem(business, pending, before),
+      send: (pending, options) => createItem(business, pending, options),
     });
-    if (outcome.kind === 'sent' || outcome.kind === 'found') saved(business);
-    else if (outcome.kind === 'unknown') {
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      const made = outcome.value;
+      // The item first sent was made; what the user changed since is an update of its own.
+      if (outcome.edited && made && made.id !== undefined && made.id !== null) await saveChanges(business, String(made.id), body);
+      else if (outcome.edited) notConfirmed(business, 'Saved Earlier', recordedBeforeEditText('item', 'the Items list'));
+      else saved(business);
+    } else if (outcome.kind === 'unknown') {
       logFailure('Save item error:', outcome.error);
-      notConfirmed(business, NOT_CONFIRMED_TITLE, CREATE_NOT_CONFIRMED);
+      notConfirmed(business, NOT_CONFIRMED_TITLE, outcome.undecided ? undecidedText('the Items list') : CREATE_NOT_CONFIRMED);
     } else Alert.alert('Error', refusalText(outcome.error, 'Failed to save item'));
   };
 

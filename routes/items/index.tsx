@@ -15,7 +15,7 @@ import { useBusinessId, useInfiniteList, useOnQueryFailure, useQueryClient, useR
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
 import { createItemsInTurn, fetchItemsPage, itemKeys } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
-import { WriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, WriteIntent } from '@/core/resources/writeIntent';
 import { validateHSN } from '@/core/validators';
 import {
   bulkItemBody,
@@ -51,7 +51,7 @@ export default function ItemsScreen() {
   const [rowReasons, setRowReasons] = useState<Record<string, string>>({});
   // Each row is one item to create once: its intent carries the key and, after an attempt that
   // got no answer, makes the next save look for the item before sending it again.
-  const intentsRef = useRef(new Map<string, WriteIntent>());
+  const intentsRef = useRef(new Map<string, WriteIntent<IdSnapshot>>());
   // Rows whose last attempt got no answer: the item may exist.
   const unconfirmedRef = useRef<Set<string>>(new Set());
   const [savingBulk, setSavingBulk] = useState(false);
@@ -109,10 +109,10 @@ export default function ItemsScreen() {
     }
   };
 
-  const intentOf = (rowId: string): WriteIntent => {
+  const intentOf = (rowId: string): WriteIntent<IdSnapshot> => {
     const held = intentsRef.current.get(rowId);
     if (held) return held;
-    const intent = new WriteIntent();
+    const intent = new WriteIntent<IdSnapshot>();
     intentsRef.current.set(rowId, intent);
     return intent;
   };

@@ -11,10 +11,11 @@ import { usePartyDetail, type PartyDetailTab } from '@/components/partyDetail/us
 import { Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useQueryClient, useSubmitGuard } from '@/core/data';
-import { describeError, getApiErrorMessage, getErrorStatus, showApiError, TIMEOUT_ERROR_MESSAGE } from '@/core/errors';
+import { describeError, getApiErrorMessage, getErrorStatus, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
 import { deleteParty, fetchParty, partyKeys } from '@/core/resources/parties';
+import { checkAfterUnknown, isResultUnknown } from '@/core/resources/writeIntent';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
 import { savePdfToAndroidOrShare } from '@/output';
@@ -44,11 +45,6 @@ function billRoute(bill: PartyBill) {
   if (bill.type === 'PURCHASE') return { pathname: '/purchase-bills/[id]', params } as const;
   if (bill.type === 'RENTAL') return { pathname: '/rental-order/[id]', params } as const;
   return { pathname: '/invoice/[id]', params } as const;
-}
-
-/** A delete whose answer never came may have removed the party: it is never reported as failed. */
-function timedOut(error: unknown): boolean {
-  return getErrorStatus(error) === undefined && getApiErrorMessage(error, '') === TIMEOUT_ERROR_MESSAGE;
 }
 
 export default function PartyDetailScreen() {
@@ -148,13 +144,22 @@ export default function PartyDetailScreen() {
         await deleteParty(businessId, id);
       } catch (error) {
         if (getErrorStatus(error) === 409) Alert.alert('Cannot Delete', refusalReason(error));
-        else if (timedOut(error)) {
-          Alert.alert(
-            'Delete Not Confirmed',
-            'The server did not answer in time, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
-          );
-          // Reloaded, the screen shows whichever it is: the party, or that it is gone.
+        else if (isResultUnknown(error)) {
+          // No answer: the party read again tells what happened.
+          const found = await checkAfterUnknown(() => fetchParty(businessId, id), () => false, { goneMeansDone: true });
           void invalidateAfter(client, businessId, 'party');
+          if (found === 'done') {
+            markDeleted();
+            Alert.alert('Deleted', 'The answer was lost, but the party is no longer there: it was deleted.');
+            router.back();
+          } else if (found === 'not-done') {
+            Alert.alert('Not Deleted', 'The answer was lost, and the party is still there: it was not deleted. Delete it again if you mean to.');
+          } else {
+            Alert.alert(
+              'Delete Not Confirmed',
+              'No answer came back, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
+            );
+          }
         } else {
           console.warn('Party delete failed', describeError(error));
           Alert.alert('Error', 'Failed to delete party. Please try again.');

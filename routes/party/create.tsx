@@ -14,8 +14,8 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { createParty, fetchParty, findCreatedParty, findPartyWithGstin, partyKeys, updateParty } from '@/core/resources/parties';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { createParty, fetchParty, findCreatedParty, findPartyWithGstin, partyKeys, snapshotParties, updateParty } from '@/core/resources/parties';
+import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/core/validators';
 import {
   applyGstinLookup,
@@ -57,7 +57,7 @@ export default function CreatePartyScreen() {
   // Blocks a second tap that lands before the busy button has rendered.
   const savingRef = useRef(false);
   // One new party however often save is pressed on the same fields.
-  const createIntent = useWriteIntent();
+  const createIntent = useWriteIntent<IdSnapshot>();
 
   const party = useBusinessQuery(partyKeys.detail(partyId ?? ''), (business) => fetchParty(business, partyId ?? ''), {
     enabled: editing,
@@ -173,16 +173,27 @@ export default function CreatePartyScreen() {
   const saveNew = async (business: BusinessId) => {
     const body = partyBody(values, 'create');
     const outcome = await runWrite(createIntent, body, {
-      // A retry after an unknown result takes the party the first attempt made, if it did.
-      lookUp: () => findCreatedParty(business, body),
-      send: (options) => createParty(business, body, options),
+      // The parties before the first send: a retry takes only one that is new.
+      snapshot: () => snapshotParties(business),
+      lookUp: (pending, before) => findCreatedParty(business, pending, before),
+      send: (pending, options) => createParty(business, pending, options),
     });
     if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      const made = outcome.value;
+      // The party first sent was made; what the user changed since is an update of its own.
+      if (outcome.edited && made && made.id !== undefined && made.id !== null) {
+        await saveChanges(business, String(made.id));
+        return;
+      }
+      if (outcome.edited) {
+        notConfirmed(business, recordedBeforeEditText('party', 'the Parties list'));
+        return;
+      }
       saved(business);
       return;
     }
     logFailure('Save party error:', outcome.error);
-    if (outcome.kind === 'unknown') notConfirmed(business, CREATE_NOT_CONFIRMED);
+    if (outcome.kind === 'unknown') notConfirmed(business, outcome.undecided ? undecidedText('the Parties list') : CREATE_NOT_CONFIRMED);
     else Alert.alert('Error', detailOrFallback(outcome.error, PARTY_SAVE_FALLBACK));
   };
 

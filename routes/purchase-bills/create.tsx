@@ -18,8 +18,8 @@ import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { createPurchaseBill, findCreatedPurchaseBill, updatePurchaseBill } from '@/core/resources/purchaseBills';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { createPurchaseBill, findCreatedPurchaseBill, snapshotSupplierBills, updatePurchaseBill } from '@/core/resources/purchaseBills';
+import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import {
@@ -91,7 +91,7 @@ export default function CreatePurchaseBillScreen() {
   const savingRef = useRef(false);
   const billLoaded = useRef(false);
   // Pressed again on the same bill, a save carries the same idempotency key.
-  const saveIntent = useWriteIntent();
+  const saveIntent = useWriteIntent<IdSnapshot>();
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -190,14 +190,42 @@ export default function CreatePurchaseBillScreen() {
     setSaving(true);
     try {
       const body = buildPurchaseBillBody({ supplier, billDate, billNumber, lines, totals: purchaseTotals(lines, userRoundOff) });
+      const business = businessId;
       const outcome = await runWrite(saveIntent, { billId, body }, {
-        // An update sent again changes the bill to the same content; only a create is looked for.
-        lookUp: async () => (editing ? null : findCreatedPurchaseBill(businessId, body)),
-        send: (options) =>
-          editing ? updatePurchaseBill(businessId, billId, body, options) : createPurchaseBill(businessId, body, options),
+        // Only a create is looked for (an update sent again changes the bill to the same content),
+        // among the supplier's bills of that day that were not there before the first send.
+        snapshot: async () => (editing ? new Set<string>() : snapshotSupplierBills(business, body)),
+        lookUp: async (pending, before) => (editing ? null : findCreatedPurchaseBill(business, pending.body, before)),
+        send: async (pending, options) => {
+          if (editing) {
+            await updatePurchaseBill(business, pending.billId, pending.body, options);
+            return null;
+          }
+          return createPurchaseBill(business, pending.body, options);
+        },
       });
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
-        void invalidateAfter(client, businessId, 'purchaseBill');
+        void invalidateAfter(client, business, 'purchaseBill');
+        const madeId = editing ? billId : outcome.value?.id;
+        if (outcome.edited && madeId !== undefined && madeId !== null && madeId !== '') {
+          // What was first sent is saved; the changes since are an update of their own.
+          try {
+            await updatePurchaseBill(business, madeId, body);
+            void invalidateAfter(client, business, 'purchaseBill');
+          } catch (error) {
+            logFailure('Save purchase bill error:', error);
+            Alert.alert(
+              'Save Not Confirmed',
+              isResultUnknown(error) ? UPDATE_NOT_CONFIRMED : recordedBeforeEditText('purchase bill', 'the Purchase Bills list'),
+            );
+            goBack();
+            return;
+          }
+        } else if (outcome.edited) {
+          Alert.alert('Saved Earlier', recordedBeforeEditText('purchase bill', 'the Purchase Bills list'));
+          goBack();
+          return;
+        }
         Alert.alert('Success', editing ? 'Purchase bill updated successfully' : 'Purchase bill recorded successfully');
         goBack();
         return;
@@ -206,7 +234,10 @@ export default function CreatePurchaseBillScreen() {
       if (outcome.kind === 'unknown') {
         // It may be saved: the lists must show it if it is.
         void invalidateAfter(client, businessId, 'purchaseBill');
-        Alert.alert('Save Not Confirmed', editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED);
+        Alert.alert(
+          'Save Not Confirmed',
+          outcome.undecided ? undecidedText('the Purchase Bills list') : editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED,
+        );
       } else {
         Alert.alert('Error', refusedText(outcome.error));
       }

@@ -24,8 +24,8 @@ import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { findCreatedQuotation, quotationService } from '@/core/resources/quotations';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { findCreatedQuotation, quotationService, snapshotQuotations } from '@/core/resources/quotations';
+import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { findParty } from '@/lib/invoiceForm';
@@ -106,7 +106,7 @@ export default function CreateQuotationScreen() {
   // What the user changed by hand; a draft that can only apply later never overwrites it.
   const touched = useRef({ lines: false, issueDate: false, validUntil: false, notes: false, terms: false });
   const savingRef = useRef(false);
-  const createIntent = useWriteIntent();
+  const createIntent = useWriteIntent<IdSnapshot>();
   const updateIntent = useWriteIntent();
   const scrollRef = useRef<ScrollView>(null);
   const endPadding = useBottomPadding(100);
@@ -319,29 +319,51 @@ export default function CreateQuotationScreen() {
 
   const saveNew = async (business: NonNullable<typeof businessId>, body: QuotationBody) => {
     const outcome = await runWrite(createIntent, body, {
-      // A retry after an unknown result takes the quotation the first attempt made, if it did.
-      lookUp: () => findCreatedQuotation(business, body),
-      send: (options) => quotationService.createQuotation(business, body, options),
+      // The quotations before the first send: a retry takes only one that is new.
+      snapshot: () => snapshotQuotations(business),
+      lookUp: (pending, before) => findCreatedQuotation(business, pending, before),
+      send: (pending, options) => quotationService.createQuotation(business, pending, options),
     });
-    if (outcome.kind === 'sent' || outcome.kind === 'found') saved(createdId(outcome.value), business);
-    else reportFailure(outcome.error, outcome.kind === 'unknown');
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      const id = createdId(outcome.value);
+      // The quotation first sent was made; what the user changed since is an update of its own.
+      if (outcome.edited && id !== null) {
+        try {
+          await quotationService.updateQuotation(id, business, body);
+        } catch (error) {
+          logFailure('Save quotation error:', error);
+          Alert.alert(
+            'Save Not Confirmed',
+            isResultUnknown(error) ? `The quotation was saved. ${UPDATE_NOT_CONFIRMED}` : recordedBeforeEditText('quotation', 'the quotation list'),
+          );
+        }
+      }
+      saved(id, business);
+    } else if (outcome.kind === 'unknown' && outcome.undecided) {
+      logFailure('Save quotation error:', outcome.error);
+      void invalidateAfter(client, business, 'quotation');
+      Alert.alert('Save Not Confirmed', undecidedText('the quotation list'));
+    } else reportFailure(outcome.error, outcome.kind === 'unknown');
   };
 
   const saveChanges = async (business: NonNullable<typeof businessId>, body: QuotationBody) => {
-    const { key } = updateIntent.attempt(body);
-    try {
-      await quotationService.updateQuotation(quotationId, business, body, { idempotencyKey: key });
-      updateIntent.markDone();
+    // An update sent again with its key changes nothing more: no look-up is needed.
+    const outcome = await runWrite(updateIntent, body, {
+      send: (pending, options) => quotationService.updateQuotation(quotationId, business, pending, options),
+    });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      try {
+        if (outcome.edited) await quotationService.updateQuotation(quotationId, business, body);
+      } catch (error) {
+        reportFailure(error, isResultUnknown(error));
+        return;
+      }
       void invalidateAfter(client, business, 'quotation');
       Alert.alert('Success', 'Quotation updated successfully', [
         // Back to the detail the edit was opened from (a new one only when nothing is behind).
         { text: 'OK', onPress: () => router.dismissTo({ pathname: '/quotations/[id]', params: { id: quotationId } }) },
       ]);
-    } catch (error) {
-      if (isResultUnknown(error)) updateIntent.markUnknown();
-      else updateIntent.markNotDone();
-      reportFailure(error, isResultUnknown(error));
-    }
+    } else reportFailure(outcome.error, outcome.kind === 'unknown');
   };
 
   const handleSave = async () => {

@@ -14,6 +14,7 @@ import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, use
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { createRentalAssets } from '@/core/resources/rentalAssets';
+import type { IdSnapshot, WriteIntent } from '@/core/resources/writeIntent';
 import { fetchRentalProducts, rentalProductKeys } from '@/core/resources/rentalProducts';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
@@ -43,6 +44,8 @@ export default function AssetBulkAddScreen() {
   const client = useQueryClient();
   const businessId = useBusinessId();
   const saveGuard = useSubmitGuard();
+  // Each code's write, kept while the screen is open: a code whose result was unknown is resolved, never made twice.
+  const [intents] = useState(() => new Map<string, WriteIntent<IdSnapshot>>());
 
   const rawProductId = paramText(params.productId).trim();
   const paramName = paramText(params.productName);
@@ -102,11 +105,11 @@ export default function AssetBulkAddScreen() {
       }
       setSaving(true);
       try {
-        const outcomes = await createRentalAssets(businessId, chosen.id, codes);
+        const outcomes = await createRentalAssets(businessId, chosen.id, codes, intents);
         const counts = { added: 0, failed: 0, unconfirmed: 0 };
         const failures: { code: string; reason: string }[] = [];
         outcomes.forEach((outcome, index) => {
-          if (outcome.kind === 'sent') counts.added += 1;
+          if (outcome.kind === 'sent' || outcome.kind === 'found') counts.added += 1;
           else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
           else {
             counts.failed += 1;

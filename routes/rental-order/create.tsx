@@ -25,8 +25,8 @@ import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchProductAssets } from '@/core/resources/rentalAssets';
-import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder } from '@/core/resources/rentalOrders';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { checkRentalAvailability, createRentalOrder, findCreatedRentalOrder, snapshotCustomerRentalOrders } from '@/core/resources/rentalOrders';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { customersByNameOrPhone } from '@/lib/customerSearch';
 import { refusalText } from '@/lib/refusalText';
 import { plainRefusal } from '@/lib/rentalFigures';
@@ -333,18 +333,21 @@ export default function OrderCreateScreen() {
     const body = buildCreateRequest({ ...values, customer });
     try {
       const outcome = await runWrite(createIntent, body, {
-        // A retry after an unknown result takes the order the first attempt booked, if it did.
-        lookUp: () => findCreatedRentalOrder(business, body),
-        send: (options) => createRentalOrder(business, body, options),
+        // The customer's orders before the first send: a retry takes only one that is new.
+        snapshot: () => snapshotCustomerRentalOrders(business, body.customer_id),
+        lookUp: (pending, before) => findCreatedRentalOrder(business, pending, before),
+        send: (pending, options) => createRentalOrder(business, pending, options),
       });
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         booked(outcome.value, business, customer.name ?? null);
+        // A booking is never made twice: the user sees what was booked and decides.
+        if (outcome.edited) Alert.alert('Order Booked Earlier', recordedBeforeEditText('rental order', 'Rental Orders'));
         return;
       }
       logFailure('Create rental order error:', outcome.error);
       if (outcome.kind === 'unknown') {
         void invalidateAfter(client, business, 'rentalOrder');
-        Alert.alert('Save Not Confirmed', CREATE_NOT_CONFIRMED);
+        Alert.alert('Save Not Confirmed', outcome.undecided ? undecidedText('Rental Orders') : CREATE_NOT_CONFIRMED);
       } else {
         Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to create rental order.')));
       }

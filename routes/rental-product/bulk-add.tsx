@@ -60,7 +60,7 @@ export default function BulkAddProductScreen() {
         const outcomes = await createRentalProducts(businessId, checked.rows.map(bulkRowBody));
         const counts = { added: 0, failed: 0, unconfirmed: 0 };
         for (const outcome of outcomes) {
-          if (outcome.kind === 'sent') counts.added += 1;
+          if (outcome.kind === 'sent' || outcome.kind === 'found') counts.added += 1;
           else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
           else counts.failed += 1;
           if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental product error:', outcome.error);

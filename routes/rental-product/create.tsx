@@ -19,10 +19,18 @@ import {
   deleteRentalProduct,
   fetchRentalProduct,
   findCreatedRentalProduct,
+  snapshotRentalProducts,
   rentalProductKeys,
   updateRentalProduct,
 } from '@/core/resources/rentalProducts';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import {
+  type IdSnapshot,
+  isResultUnknown,
+  recordedBeforeEditText,
+  runWrite,
+  undecidedText,
+  useWriteIntent,
+} from '@/core/resources/writeIntent';
 import { validateHSN } from '@/core/validators';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
@@ -63,7 +71,7 @@ export default function CreateProductScreen() {
   const saveGuard = useSubmitGuard();
   const deleteGuard = useSubmitGuard();
   // One new product however often save is pressed on the same fields.
-  const createIntent = useWriteIntent();
+  const createIntent = useWriteIntent<IdSnapshot>();
 
   const product = useBusinessQuery(rentalProductKeys.detail(id ?? ''), (business) => fetchRentalProduct(business, id ?? ''), {
     enabled: id !== null,
@@ -115,14 +123,26 @@ export default function CreateProductScreen() {
 
   const saveNew = async (business: BusinessId, body: RentalProductBody) => {
     const outcome = await runWrite(createIntent, body, {
-      // A retry after an unknown result takes the product the first attempt made, if it did.
-      lookUp: () => findCreatedRentalProduct(business, body),
-      send: (options) => createRentalProduct(business, body, options),
+      // The products before the first send: a retry takes only one that is new.
+      snapshot: () => snapshotRentalProducts(business),
+      lookUp: (pending, before) => findCreatedRentalProduct(business, pending, before),
+      send: (pending, options) => createRentalProduct(business, pending, options),
     });
-    if (outcome.kind === 'sent' || outcome.kind === 'found') saved(business);
-    else if (outcome.kind === 'unknown') {
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      const made = outcome.value;
+      // The earlier body was the one made; what the user changed since is an update of its own.
+      if (outcome.edited && made && made.id !== undefined && made.id !== null) {
+        await saveChanges(business, String(made.id), body);
+        return;
+      }
+      if (outcome.edited) {
+        notConfirmed(business, 'Saved Earlier', recordedBeforeEditText('product', 'the Products list'));
+        return;
+      }
+      saved(business);
+    } else if (outcome.kind === 'unknown') {
       logFailure('Save rental product not confirmed:', outcome.error);
-      notConfirmed(business, 'Save Not Confirmed', CREATE_NOT_CONFIRMED);
+      notConfirmed(business, 'Save Not Confirmed', outcome.undecided ? undecidedText('the Products list') : CREATE_NOT_CONFIRMED);
     } else {
       logFailure('Save rental product error:', outcome.error);
       Alert.alert('Error', refusalText(outcome.error, 'Failed to save product.'));

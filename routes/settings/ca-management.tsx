@@ -22,7 +22,7 @@ import {
 import { getApiErrorMessage, getErrorStatus, logFailure, showApiError } from '@/core/errors';
 import { assignCa, caKeys, fetchAssignedCas, findAssignedCa, removeCa } from '@/core/resources/ca';
 import { Resource } from '@/core/resources/keys';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { INVALID_EMAIL_MESSAGE, isValidEmail } from '@/lib/partyForm';
 import type { BusinessId } from '@/types/business';
 import type { AssignedCa, CaId } from '@/types/ca';
@@ -74,19 +74,24 @@ export default function CAManagementScreen() {
       setAdding(true);
       try {
         const outcome = await runWrite(assignIntent, { businessId: id, email: address }, {
-          lookUp: () => findAssignedCa(id, address),
-          send: (options) => assignCa(id, { email: address }, options),
+          lookUp: (pending) => findAssignedCa(pending.businessId, pending.email),
+          send: (pending, options) => assignCa(pending.businessId, { email: pending.email }, options),
         });
         if (outcome.kind === 'sent' || outcome.kind === 'found') {
+          reload(id);
+          if (outcome.edited) {
+            // The address first sent was given access; the one typed since is a step of its own.
+            Alert.alert('CA Assigned Earlier', recordedBeforeEditText('CA access', 'the CA list'));
+            return;
+          }
           Alert.alert('Success', 'CA assigned successfully');
           setEmail('');
-          reload(id);
           return;
         }
         logFailure('Add CA error:', outcome.error);
         if (outcome.kind === 'unknown') {
           reload(id);
-          Alert.alert('CA Not Confirmed', ADD_UNKNOWN);
+          Alert.alert('CA Not Confirmed', outcome.undecided ? undecidedText('the CA list') : ADD_UNKNOWN);
           return;
         }
         showApiError(outcome.error, 'Failed to assign CA. Please try again.');

@@ -10,7 +10,7 @@ import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, recordRentalReturn } from '@/core/resources/rentalOrders';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent, WriteUndecided } from '@/core/resources/writeIntent';
 import { refusalText } from '@/lib/refusalText';
 import { balanceDuePaise, dayCount, lateFeeCharge, overpaymentProblem, paiseOfValue, paiseText, plainRefusal } from '@/lib/rentalFigures';
 import { getBalanceDue, getUnitsRemaining } from '@/lib/rentalOrder';
@@ -25,7 +25,7 @@ import {
   validateReturn,
   type ReturnFields,
 } from '@/lib/rentalReturn';
-import type { RentalOrder } from '@/types/rentalOrder';
+import type { RentalOrder, RentalReturnRequest } from '@/types/rentalOrder';
 
 const RETURN_NOT_CONFIRMED =
   'No answer came back from the server, so this return may or may not have been recorded. Record it again to check: it will not be recorded twice.';
@@ -79,19 +79,21 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
     const built = buildReturnRequest(fields, typed);
     const content = built.ok ? { orderId: String(order.id), request: built.value } : null;
     // After an unknown result the units shown may already be back: look before refusing.
-    const retrying = content !== null && returnIntent.isUnknownFor(content);
+    const retrying = returnIntent.isPending();
     const checked = validateReturn(fields.quantity, remaining);
     if (!checked.ok && !retrying) {
       Alert.alert('Validation Error', checked.message);
       return;
     }
-    if (!built.ok || content === null) {
+    if ((!built.ok || content === null) && !retrying) {
       Alert.alert('Validation Error', built.ok ? INVALID_QUANTITY_MESSAGE : built.message);
       return;
     }
     const business = businessId;
-    const request = built.value;
-    const tooMuch = request.payment_amount === null || retrying ? null : overpaymentProblem(request.payment_amount, balanceDuePaise(order));
+    const pressed = content ?? returnIntent.pendingBody<{ orderId: string; request: RentalReturnRequest }>();
+    if (pressed === undefined) return;
+    const paymentAmount = content?.request.payment_amount ?? null;
+    const tooMuch = paymentAmount === null || retrying ? null : overpaymentProblem(paymentAmount, balanceDuePaise(order));
     if (tooMuch !== null) {
       Alert.alert('Validation Error', tooMuch);
       return;
@@ -102,17 +104,20 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
     }
     setBusyFlag(true);
     try {
-      const outcome = await runWrite(returnIntent, content, {
-        capture: () => remaining,
-        lookUp: async (before) => {
+      const outcome = await runWrite(returnIntent, pressed, {
+        // Read fresh before the first send: the units out then tell whether a lost attempt was taken.
+        snapshot: async () => getUnitsRemaining(await fetchRentalOrder(business, order.id)),
+        lookUp: async (pending, before) => {
+          if (before === undefined) throw new WriteUndecided();
           const fresh = await fetchRentalOrder(business, order.id);
-          return before !== undefined && getUnitsRemaining(fresh) <= before - request.quantity_returned ? fresh : null;
+          return getUnitsRemaining(fresh) <= before - pending.request.quantity_returned ? fresh : null;
         },
-        send: (options) => recordRentalReturn(business, order.id, request, options),
+        send: (pending, options) => recordRentalReturn(business, order.id, pending.request, options),
       });
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         void invalidateAfter(client, business, 'rentalOrder');
-        Alert.alert('Success', 'Return recorded successfully.');
+        if (outcome.edited) Alert.alert('Return Recorded Earlier', recordedBeforeEditText('return', "the order's details"));
+        else Alert.alert('Success', 'Return recorded successfully.');
         setFields(INITIAL_RETURN_FIELDS);
         onClose();
         onReturned();
@@ -121,7 +126,7 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
       logFailure('Record return error:', outcome.error);
       if (outcome.kind === 'unknown') {
         void invalidateAfter(client, business, 'rentalOrder');
-        Alert.alert('Return Not Confirmed', RETURN_NOT_CONFIRMED);
+        Alert.alert('Return Not Confirmed', outcome.undecided ? undecidedText("the order's details") : RETURN_NOT_CONFIRMED);
       } else {
         Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to record return.')));
       }

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { useQueryClient, useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter, type WriteKind } from '@/core/resources/keys';
-import { findCreatedQuotation, quotationService } from '@/core/resources/quotations';
+import { findCreatedQuotation, quotationService, snapshotQuotations } from '@/core/resources/quotations';
 import {
   convertedInvoiceOf,
   createDraftedItem,
@@ -15,9 +15,10 @@ import {
   fetchActionParties,
   findDraftedItem,
   findDraftedParty,
+  snapshotForDraft,
   type VeylaActionAnswer,
 } from '@/core/resources/veylaActions';
-import { runWrite, WriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, runWrite, UnclearAnswer, undecidedText, WriteIntent } from '@/core/resources/writeIntent';
 import { buildDirectQuotation, CUSTOMER_REQUIRED_TEXT, CUSTOMER_REQUIRED_TITLE, QUOTATION_FAILURE_FALLBACK } from '@/lib/directQuotation';
 import type { ProposalKind } from '@/lib/veylaConfirm';
 import {
@@ -114,14 +115,14 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
   const [isConverting, setIsConverting] = useState(false);
   const [isCreatingQuotation, setIsCreatingQuotation] = useState(false);
   // One intent per thing meant: sending invoice A, then B, then A again still remembers A's lost answer.
-  const [intents] = useState(() => new Map<string, WriteIntent>());
+  const [intents] = useState(() => new Map<string, WriteIntent<IdSnapshot>>());
 
   const intentFor = useCallback(
-    (content: unknown): WriteIntent => {
+    (content: unknown): WriteIntent<IdSnapshot> => {
       const key = JSON.stringify(content) ?? '';
       let intent = intents.get(key);
       if (!intent) {
-        intent = new WriteIntent();
+        intent = new WriteIntent<IdSnapshot>();
         intents.set(key, intent);
       }
       return intent;
@@ -142,21 +143,20 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
       const party = kind === 'party';
       const content = { [kind]: draft };
       const intent = intentFor(content);
-      const outcome = await runWrite<VeylaActionAnswer, unknown, undefined>(intent, content, {
-        lookUp: () => (party ? findDraftedParty(id, draft) : findDraftedItem(id, draft)),
-        send: (options) => (party ? createDraftedParty(id, draft, options) : createDraftedItem(id, draft, options)),
-      });
       const fallback = party ? PARTY_FAILURE_FALLBACK : ITEM_FAILURE_FALLBACK;
+      const outcome = await runWrite<{ [kind: string]: DraftRecord }, VeylaActionAnswer, unknown, IdSnapshot>(intent, content, {
+        // What exists before the first send: a retry takes only a record that is new.
+        snapshot: () => snapshotForDraft(id, kind, draft),
+        lookUp: (pending, before) => (party ? findDraftedParty(id, pending[kind], before) : findDraftedItem(id, pending[kind], before)),
+        send: async (pending, options) => {
+          const answer = await (party ? createDraftedParty(id, pending[kind], options) : createDraftedItem(id, pending[kind], options));
+          // An answer that says neither yes nor no: the record may be there, so the next tap resolves it first.
+          if (answer.success !== true && refusalText(answer, fallback) === null) throw new UnclearAnswer();
+          return answer;
+        },
+      });
       if (outcome.kind === 'sent' && outcome.value.success !== true) {
-        const refusal = refusalText(outcome.value, fallback);
-        if (refusal !== null) {
-          Alert.alert('Error', refusal);
-          return;
-        }
-        // An answer that says neither yes nor no: the record may be there, so the next tap looks first.
-        intent.attempt(content);
-        intent.markUnknown();
-        Alert.alert(notConfirmedTitle(party), notConfirmedText(party));
+        Alert.alert('Error', refusalText(outcome.value, fallback) ?? fallback);
         return;
       }
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
@@ -166,7 +166,9 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
         return;
       }
       logFailure(party ? 'Veyla party create failed:' : 'Veyla item create failed:', outcome.error);
-      if (outcome.kind === 'unknown') Alert.alert(notConfirmedTitle(party), notConfirmedText(party));
+      if (outcome.kind === 'unknown') {
+        Alert.alert(notConfirmedTitle(party), outcome.undecided ? undecidedText(party ? 'the Parties list' : 'the Items list') : notConfirmedText(party));
+      }
       else Alert.alert('Error', detailOf(outcome.error) ?? fallback);
     },
     [announce, intentFor, refresh, updateMessages],
@@ -223,12 +225,12 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
           const body = { business_id: businessId, invoice_id: proposal.invoice_id, send_type: proposal.send_type };
           const content = { whatsapp: invoiceId, send_type: proposal.send_type ?? null };
           const intent = intentFor(content);
-          if (intent.isUnknownFor(content) && !(await askToSendAgain())) return;
+          if (intent.isPending() && !(await askToSendAgain())) return;
           console.log(`${WHATSAPP_TAG} Dispatching POST /ai/veyla-execute-whatsapp with payload:`, JSON.stringify(body));
-          const outcome = await runWrite<VeylaActionAnswer, never, undefined>(intent, content, {
-            // Nothing tells whether a lost send went out; the user has just chosen to send again.
-            lookUp: async () => null,
-            send: (options) => executeWhatsAppSend(businessId, body.invoice_id as string | number, body.send_type, options),
+          const outcome = await runWrite(intent, content, {
+            // Nothing tells whether a lost send went out; the user has just chosen to send again,
+            // with the first key, so a backend that honours it sends nothing twice.
+            send: (_pending, options) => executeWhatsAppSend(businessId, body.invoice_id as string | number, body.send_type, options),
           });
           if (outcome.kind === 'sent') {
             const refusal = refusalText(outcome.value, WHATSAPP_FAILURE_FALLBACK);
@@ -263,10 +265,10 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
         try {
           const quotationId = proposal.quotation_id as string | number;
           const content = { convert: proposalId(proposal, 'conversion') };
-          const outcome = await runWrite<VeylaActionAnswer, unknown, undefined>(intentFor(content), content, {
+          const outcome = await runWrite<typeof content, VeylaActionAnswer, unknown, IdSnapshot>(intentFor(content), content, {
             // After a lost answer the quotation itself says whether it became an invoice.
             lookUp: () => convertedInvoiceOf(businessId, quotationId),
-            send: (options) => executeQuotationConversion(businessId, quotationId, options),
+            send: (_pending, options) => executeQuotationConversion(businessId, quotationId, options),
           });
           if (outcome.kind === 'sent' || outcome.kind === 'found') {
             const answer = outcome.kind === 'sent' ? outcome.value : {};
@@ -316,8 +318,10 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
           const { body } = built;
           const content = { quotation: body };
           const outcome = await runWrite(intentFor(content), content, {
-            lookUp: () => findCreatedQuotation(businessId, body),
-            send: (options) => quotationService.createQuotation(businessId, body, options),
+            // The quotations before the first send: a retry takes only one that is new.
+            snapshot: () => snapshotQuotations(businessId),
+            lookUp: (pending, before) => findCreatedQuotation(businessId, pending.quotation, before),
+            send: (pending, options) => quotationService.createQuotation(businessId, pending.quotation, options),
           });
           if (outcome.kind === 'sent' || outcome.kind === 'found') {
             updateMessages((messages) => takeDraftOff(messages, index, draft));
@@ -326,7 +330,9 @@ export function useVeylaActions({ businessId, updateMessages, announce, endPendi
             return;
           }
           logFailure('Veyla quotation create failed:', outcome.error);
-          if (outcome.kind === 'unknown') Alert.alert('Quotation Not Confirmed', QUOTATION_NOT_CONFIRMED);
+          if (outcome.kind === 'unknown') {
+            Alert.alert('Quotation Not Confirmed', outcome.undecided ? undecidedText('the quotation list') : QUOTATION_NOT_CONFIRMED);
+          }
           else Alert.alert('Error', detailOf(outcome.error) ?? QUOTATION_FAILURE_FALLBACK);
         } finally {
           setIsCreatingQuotation(false);

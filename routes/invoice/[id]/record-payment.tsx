@@ -40,6 +40,7 @@ export default function InvoiceRecordPaymentScreen() {
     errorLog: 'Record payment error:',
     notConfirmedMessage: PAYMENT_NOT_CONFIRMED_MESSAGE,
     unknownMessage: PAYMENT_UNKNOWN_MESSAGE,
+    where: "the invoice's payment history",
   });
 
   if (!invoice && query.isError && !query.isFetching) {
@@ -62,10 +63,11 @@ export default function InvoiceRecordPaymentScreen() {
       // Today's local calendar day, taken as the payment is confirmed (midnight in India must not
       // slide to yesterday as a UTC date would).
       build: (typed) => buildPaymentReceipt(invoice, typed, mode, notes, new Date()),
-      steps: (businessId, receipt) => ({
-        capture: () => invoicePayments(invoice).map((paid) => String(paid.id)),
-        lookUp: (known) => findRecordedPayment(invoice.id, receipt, known ?? []),
-        send: (options) => receivePayment(businessId, receipt, options),
+      steps: (businessId) => ({
+        // Read fresh before the first send: a payment among these is never the one just made.
+        snapshot: async () => invoicePayments(await fetchInvoice(invoice.id)).map((paid) => String(paid.id)),
+        lookUp: (pending, known) => findRecordedPayment(invoice.id, pending, known),
+        send: (pending, options) => receivePayment(businessId, pending, options),
       }),
     });
 

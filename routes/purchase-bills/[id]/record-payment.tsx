@@ -18,6 +18,7 @@ import {
 } from '@/core/resources/supplierPayments';
 import { billMoney, supplierTitle } from '@/lib/purchaseBills';
 import { billBalanceDue, buildSupplierPaymentBody, paiseOfAmount } from '@/lib/supplierPayment';
+import { WriteUndecided } from '@/core/resources/writeIntent';
 import type { BusinessId } from '@/types/business';
 import type { PaymentMode } from '@/types/invoice';
 import type { PurchaseBill } from '@/types/purchaseBill';
@@ -45,9 +46,10 @@ function isBill(value: unknown): value is PurchaseBill {
  * when the history was not read before, a paid amount grown by at least the amount.
  */
 async function findEarlierPayment(businessId: BusinessId, body: SupplierPaymentBody, before: BeforePayment | undefined): Promise<true | null> {
-  if (before?.knownIds) return (await findRecordedSupplierPayment(businessId, body, before.knownIds)) ? true : null;
+  if (before === undefined) throw new WriteUndecided();
+  if (before.knownIds) return (await findRecordedSupplierPayment(businessId, body, before.knownIds)) ? true : null;
   const bill = await fetchPurchaseBill(businessId, body.purchase_bill_id);
-  const grown = paiseOfAmount(bill.paid_amount) - (before?.paidPaise ?? BigInt(0));
+  const grown = paiseOfAmount(bill.paid_amount) - before.paidPaise;
   return grown >= paiseOfAmount(body.amount) ? true : null;
 }
 
@@ -72,6 +74,7 @@ export default function PurchaseBillRecordPaymentScreen() {
     errorLog: 'Record supplier payment error:',
     notConfirmedMessage: PAYMENT_NOT_CONFIRMED_MESSAGE,
     unknownMessage: PAYMENT_UNKNOWN_MESSAGE,
+    where: "the bill's payment history",
   });
 
   if (!bill && query.isError && !query.isFetching) {
@@ -93,13 +96,18 @@ export default function PurchaseBillRecordPaymentScreen() {
       balance,
       // Dated the moment it is confirmed, on the device's calendar.
       build: (typed) => buildSupplierPaymentBody(bill, typed, mode, reference, new Date()),
-      steps: (businessId, body) => ({
-        capture: () => ({
-          knownIds: history.data ? history.data.map((paid) => String(paid.id)) : null,
-          paidPaise: paiseOfAmount(bill.paid_amount),
-        }),
-        lookUp: (before) => findEarlierPayment(businessId, body, before),
-        send: (options) => recordSupplierPayment(businessId, body, options),
+      steps: (businessId) => ({
+        // Read fresh before the first send, never from a history that may not have loaded.
+        // Without the history, the paid amount read then still tells whether a payment was taken.
+        snapshot: async () => {
+          const [paid, fresh] = await Promise.all([
+            fetchBillPayments(businessId, bill.id).catch(() => null),
+            fetchPurchaseBill(businessId, bill.id),
+          ]);
+          return { knownIds: paid ? paid.map((payment) => String(payment.id)) : null, paidPaise: paiseOfAmount(fresh.paid_amount) };
+        },
+        lookUp: (pending, before) => findEarlierPayment(businessId, pending, before),
+        send: (pending, options) => recordSupplierPayment(businessId, pending, options),
       }),
     });
 

@@ -12,7 +12,7 @@ import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } fr
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
-import { runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { balanceDuePaise, overpaymentProblem, paiseTextTwoDecimals, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
 import { numberValue } from '@/lib/numbers';
@@ -99,7 +99,7 @@ export default function RentalOrderRecordPaymentScreen() {
     }
     const typedAmount = built.request.paid_amount;
     // After an unknown result the balance shown may already hold this payment: the resend looks first.
-    const resending = paymentIntent.isUnknownFor({ orderId: String(order.id), request: built.request });
+    const resending = paymentIntent.isPending();
     const tooMuch = typedAmount === undefined || resending ? null : overpaymentProblem(typedAmount, balanceDuePaise(order));
     if (tooMuch !== null) {
       Alert.alert('Validation Error', tooMuch);
@@ -112,25 +112,34 @@ export default function RentalOrderRecordPaymentScreen() {
     setBusy(true);
     try {
       const outcome = await runWrite(paymentIntent, { orderId: String(orderId), request }, {
-        capture: () => ({ paid: numberValue(order.paid_amount) ?? 0, balance: getBalanceDue(order) }),
-        lookUp: async (before) => {
-          if (before === undefined) return null;
+        // Read fresh before the first send: what was paid then tells whether a lost attempt was taken.
+        snapshot: async () => {
           const fresh = await fetchRentalOrder(business, orderId);
-          const expected = request.paid_amount ?? before.balance;
+          return { paid: numberValue(fresh.paid_amount) ?? 0, balance: getBalanceDue(fresh) };
+        },
+        lookUp: async (pending, before) => {
+          if (before === undefined) return null;
+          const fresh = await fetchRentalOrder(business, pending.orderId);
+          const expected = pending.request.paid_amount ?? before.balance;
           // Paid went up by this payment: the earlier attempt was recorded.
           return (numberValue(fresh.paid_amount) ?? 0) >= before.paid + expected - 0.005 ? fresh : null;
         },
-        send: (options) => markRentalOrderPaid(business, orderId, request, options),
+        send: (pending, options) => markRentalOrderPaid(business, pending.orderId, pending.request, options),
       });
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         void invalidateAfter(client, business, 'rentalOrder');
+        if (outcome.edited) {
+          // Never a second payment silently: the user sees the order with what was recorded.
+          Alert.alert('Payment Recorded Earlier', recordedBeforeEditText('payment', 'the order\'s payment history'), [{ text: 'OK', onPress: leave }]);
+          return;
+        }
         leave();
         return;
       }
       logFailure('Rental payment error:', outcome.error);
       if (outcome.kind === 'unknown') {
         void invalidateAfter(client, business, 'rentalOrder');
-        Alert.alert('Payment Not Confirmed', PAYMENT_NOT_CONFIRMED);
+        Alert.alert('Payment Not Confirmed', outcome.undecided ? undecidedText('the order\'s payment history') : PAYMENT_NOT_CONFIRMED);
       } else {
         Alert.alert('Error', plainRefusal(refusalText(outcome.error, 'Failed to record payment.')));
       }
