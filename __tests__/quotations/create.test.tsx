@@ -375,8 +375,8 @@ describe('save checks, in order', () => {
 
 describe('bad numbers are named at their field as typed', () => {
   test.each([
-    ['a discount of 150', 'Disc %', '150', 'Discount cannot be more than 100%', ['Invalid Discount', 'Discount cannot be more than 100%']],
-    ['a discount of 1O', 'Disc %', '1O', 'Enter digits only, such as 60 or 60.50', ['Invalid Discount', 'Discount cannot be more than 100%']],
+    ['a discount of 150', 'Disc %', '150', 'Discount cannot be more than 100%', ['Invalid Discount', 'Line 1: enter a discount between 0 and 100 %']],
+    ['a discount of 1O', 'Disc %', '1O', 'Enter digits only, such as 60 or 60.50', ['Invalid Discount', 'Line 1: enter a discount between 0 and 100 %']],
     ['a rate of 6O', 'Rate (₹)', '6O', 'Enter digits only, such as 60 or 60.50', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],
     ['a rate of -10', 'Rate (₹)', '-10', 'Cannot be negative', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],
     ['a quantity of 2x', 'Qty', '2x', 'Enter digits only, such as 60 or 60.50', ['Invalid Item', 'Please ensure all items have a name, positive quantity, and non-negative rate.']],

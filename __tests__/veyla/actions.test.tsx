@@ -458,9 +458,9 @@ describe('a spoken reply to a waiting proposal', () => {
 
     // The new card waits for its own answer: a "haan" begun while it shows sends it.
     await speak('haan');
-    expect(await screen.findByText('Invoice INV/008 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
+    expect(await screen.findByText('Invoice INV/011 WhatsApp par bhej diya gaya hai!')).toBeTruthy();
     expect(posts('/ai/veyla-execute-whatsapp').map((post) => (post.body as { invoice_id: unknown }).invoice_id)).toEqual([
-      invoice('INV/008').id,
+      invoice('INV/011').id,
     ]);
   });
 
