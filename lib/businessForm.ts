@@ -1,4 +1,4 @@
-import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/validators';
+import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/lib/validators';
 
 import type { FieldLabels } from './detailList';
 import { gstinStateMismatch } from './gstinState';

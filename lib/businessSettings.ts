@@ -1,4 +1,4 @@
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { validateGSTIN, validatePhone } from '@/lib/validators';
 
 /** The business profile as the settings form holds it, and the body its save sends. */
 

@@ -1,4 +1,4 @@
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import type { Item, ItemBody } from '@/types/item';
 
 import { readDecimal } from './decimal';

@@ -1,5 +1,5 @@
 /** The rules of the create/edit party form: its route parameters, its checks and its body. */
-import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/core/validators';
+import { hasHiddenCharacters, validateGSTIN, validatePhone } from '@/lib/validators';
 import type { GstinLookup } from '@/types/gst';
 import type { Party, PartyBody } from '@/types/party';
 

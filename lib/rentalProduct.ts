@@ -1,6 +1,6 @@
 // Rules of the rental products: the rate period, reading a typed rate, the product form's fields
 // and body, and the Products tab's search.
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import type { RateType, RentalProduct, RentalProductBody } from '@/types/rentalProduct';
 
 import { formatIndianAmount } from './amountText';

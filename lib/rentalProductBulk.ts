@@ -1,6 +1,6 @@
 // Rules of the bulk product form: its rows, which of them a save keeps, their checks, their
 // bodies and the words of the result.
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import type { BulkProductRow, RentalProductBody } from '@/types/rentalProduct';
 
 import { MAX_AMOUNT_TEXT } from './limits';

@@ -11,7 +11,7 @@ import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
 import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
 import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { validateGSTIN } from '@/core/validators';
+import { validateGSTIN } from '@/lib/validators';
 import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
 import type { BusinessId } from '@/types/business';
 

@@ -24,7 +24,7 @@ import { logFailure } from '@/core/errors';
 import { createBusiness, findCreatedBusiness, snapshotBusinesses, updateBusinessSettings } from '@/core/resources/businesses';
 import { setOwnRole } from '@/core/resources/users';
 import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { validateGSTIN, validatePhone } from '@/lib/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
 import type { GstinLookup } from '@/types/gst';

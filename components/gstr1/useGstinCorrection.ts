@@ -6,7 +6,7 @@ import { logFailure } from '@/core/errors';
 import { updatePartyGstin } from '@/core/resources/gstr1';
 import { invalidateAfter } from '@/core/resources/keys';
 import { isResultUnknown } from '@/core/resources/writeIntent';
-import { validateGSTIN } from '@/core/validators';
+import { validateGSTIN } from '@/lib/validators';
 import type { InvalidGstinParty } from '@/lib/gstr1';
 
 export const GSTIN_MAX_LENGTH = 15;

@@ -1,5 +1,5 @@
 import { GST_RATES } from '@/constants/gst';
-import { validateGSTIN, validateHSN } from '@/core/validators';
+import { validateGSTIN, validateHSN } from '@/lib/validators';
 
 import { FakeBackend } from './backend';
 import { DEMO_ACCOUNT, DEMO_CORRECTED_GSTIN, DEMO_INVALID_GSTIN_PARTY, seedDemo } from './seed';

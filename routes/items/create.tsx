@@ -16,7 +16,7 @@ import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, snapshotItemsNamed, updateItem } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import {
   buildItemBody,
   checkItemForm,

@@ -16,7 +16,7 @@ import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
 import { createItemsInTurn, fetchItemsPage, itemKeys } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
 import { type IdSnapshot, WriteIntent } from '@/core/resources/writeIntent';
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import {
   bulkItemBody,
   bulkSummary,

@@ -16,7 +16,7 @@ import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { createParty, fetchParty, findCreatedParty, findPartyWithGstin, partyKeys, snapshotParties, updateParty } from '@/core/resources/parties';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { validateGSTIN, validatePhone } from '@/lib/validators';
 import {
   applyGstinLookup,
   checkPartyForm,

@@ -31,7 +31,7 @@ import {
   undecidedText,
   useWriteIntent,
 } from '@/core/resources/writeIntent';
-import { validateHSN } from '@/core/validators';
+import { validateHSN } from '@/lib/validators';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { isPlainId } from '@/lib/rentalOrder';

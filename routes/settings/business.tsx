@@ -15,7 +15,7 @@ import { useBusinessQuery, useMutation, useOnQueryFailure, useSubmitGuard } from
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchBusinessSettings, saveBusinessSettings } from '@/core/resources/businessSettings';
 import { isResultUnknown } from '@/core/resources/writeIntent';
-import { validateGSTIN, validatePhone } from '@/core/validators';
+import { validateGSTIN, validatePhone } from '@/lib/validators';
 import {
   fieldsMissingFrom,
   formFromBusiness,

@@ -1,4 +1,4 @@
-import { validateGSTIN } from '../../../core/validators';
+import { validateGSTIN } from '../../../lib/validators';
 import type { FakeBusiness } from '../db';
 import { HttpError, json, publicBusiness, type RouteDef } from '../http';
 

@@ -1,4 +1,4 @@
-import { validateGSTIN } from '../../../core/validators';
+import { validateGSTIN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 

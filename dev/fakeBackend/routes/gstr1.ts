@@ -2,7 +2,7 @@
 // lists, and the return itself with its checks. Tax is worked out per line with the fake's own
 // money code, so the return never simply repeats the app's figures.
 import { GSTIN_STATE_CODES } from '../../../constants/states';
-import { validateGSTIN } from '../../../core/validators';
+import { validateGSTIN } from '../../../lib/validators';
 import type { FakeBusiness, FakeDb, FakeInvoice, FakeParty } from '../db';
 import { HttpError, type RouteDef } from '../http';
 import { paiseOfAmount, rupees, taxPaise } from '../money';

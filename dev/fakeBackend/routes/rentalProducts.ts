@@ -1,4 +1,4 @@
-import { validateHSN } from '../../../core/validators';
+import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeRentalProduct } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 
