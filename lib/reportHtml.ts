@@ -1,7 +1,6 @@
 // The page the print service turns into a report's PDF. Every text that comes from a row or from
 // the period goes through escapeHtml; amounts and the count are numbers, formatted here.
-import { escapeHtml } from '@/output/pdfViewer';
-
+import { escapeHtml } from './html';
 import { formatReportMoney, formatTwoDecimals } from './reportMoney';
 import { isPaidStatus, REPORT_TEXTS, rowDocument, type ReportFigures, type ReportKind, type ReportRow } from './salesReport';
 

@@ -1,7 +1,6 @@
 import { settings } from '@/core/settings';
 
 import {
-  escapeHtml,
   getPdfViewerHtml,
   isAllowedViewerLoad,
   originOf,
@@ -9,21 +8,6 @@ import {
   PDF_WORKER_SCRIPT_INTEGRITY,
   readPdfViewerMessage,
 } from './pdfViewer';
-
-describe('escapeHtml', () => {
-  test.each([
-    [undefined, ''],
-    [null, ''],
-    [0, '0'],
-    [12.5, '12.5'],
-    [false, 'false'],
-    ['&amp;', '&amp;amp;'],
-    [`<a href="x" title='y'>&</a>`, '&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;'],
-    ['Plain text, ₹ 1,000', 'Plain text, ₹ 1,000'],
-  ])('%j gives %j', (value, expected) => {
-    expect(escapeHtml(value)).toBe(expected);
-  });
-});
 
 describe('getPdfViewerHtml', () => {
   const benign = getPdfViewerHtml('https://api.miravo.example/api/v1/public/invoice/t/pdf?mode=inline');

@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { escapeHtml } from '@/lib/html';
 
 /** The one message the viewer page posts to the app, and only on failure. */
 export interface PdfViewerMessage {
@@ -46,17 +47,6 @@ export function isAllowedViewerLoad(url: string): boolean {
   if (url === 'about:blank') return true;
   const origin = originOf(url);
   return origin !== null && (origin === originOf(settings.apiOrigin) || origin === pdfRendererOrigin());
-}
-
-/** Text safe inside HTML text and quoted attributes; an absent value gives "". */
-export function escapeHtml(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 /**
