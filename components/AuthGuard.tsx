@@ -13,7 +13,7 @@ import { useAppMode } from '@/core/appMode';
 import { useBusiness } from '@/core/business';
 import { describeError, getApiErrorMessage } from '@/core/errors';
 import { setOwnRole } from '@/core/resources/users';
-import { sessionHooks } from '@/core/sessionHooks';
+import { sessionHooks } from '@/services/sessionHooks';
 
 import { Splash } from './Splash';
 

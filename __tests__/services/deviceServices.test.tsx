@@ -3,8 +3,8 @@ import * as Notifications from 'expo-notifications';
 import { Alert, AppState, type AppStateStatus } from 'react-native';
 
 import { setAuthToken } from '@/core/api';
-import { sessionHooks } from '@/core/sessionHooks';
 import { issueToken } from '@/dev/fakeBackend';
+import { sessionHooks } from '@/services/sessionHooks';
 import { fakeAuth } from '@/test/fakeAuth';
 import { notificationsFake } from '@/test/fakes/notifications';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
