@@ -2,7 +2,6 @@ import {
   buildLedgerIndex,
   formatLedgerDate,
   formatLedgerMoney,
-  isPlainRecordId,
   latestDocumentDate,
   ledgerIndexFigures,
   loadedShare,
@@ -147,19 +146,4 @@ describe('loaded share and its notice', () => {
     expect(share.partial).toBe(partial);
     if (notice !== null) expect(partialText(share, 'invoices')).toBe(notice);
   });
-});
-
-test.each([
-  ['42', true],
-  ['a1b2-c3_d4', true],
-  ['3f2504e0-4f89-11d3-9a0c-0305e82c3301', true],
-  ['', false],
-  ['..', false],
-  ['1/2', false],
-  ['1?x=2', false],
-  ['1 2', false],
-  ['-1', false],
-  ['x'.repeat(65), false],
-])('route id %p is a plain record id: %p', (id, plain) => {
-  expect(isPlainRecordId(id)).toBe(plain);
 });

@@ -177,11 +177,3 @@ export function partialText(share: LoadedShare, noun: string): string {
     ? `Only ${share.loaded} of ${share.total} ${noun} were loaded`
     : `Only the first ${share.loaded} ${noun} were loaded; there may be more`;
 }
-
-// Ids are put into paths and queries; anything but letters, digits, "-" and "_" is no id of ours.
-const PLAIN_ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
-
-/** A route id that can name a record: letters, digits, "-" and "_", at most 64 characters. */
-export function isPlainRecordId(value: unknown): value is string {
-  return typeof value === 'string' && PLAIN_ID.test(value);
-}

@@ -7,7 +7,6 @@ import {
   getDaysLeftOrOverdue,
   getUnitsRemaining,
   formatRentalDate,
-  isPlainId,
   parseAssetCodes,
   readOrderList,
   rentalPaymentBadge,
@@ -120,31 +119,6 @@ describe('west of UTC', () => {
   ])('America/Los_Angeles: %s', (_case, now, end, text) => {
     const [y, m, d, h, min] = now;
     expect(run('America/Los_Angeles', `r.getDaysLeftOrOverdue('${end}', new Date(${y}, ${m}, ${d}, ${h}, ${min})).text`)).toBe(text);
-  });
-});
-
-describe('isPlainId', () => {
-  test.each([
-    [12, true],
-    ['12', true],
-    ['ro_3f9-A', true],
-    ['a'.repeat(128), true],
-    ['', false],
-    [' 12', false],
-    ['1/2', false],
-    ['..', false],
-    ['12?x=1', false],
-    ['a%2Fb', false],
-    ['1.5', false],
-    [1.5, false],
-    [-1, false],
-    [Number.NaN, false],
-    [['12'], false],
-    [null, false],
-    [undefined, false],
-    ['a'.repeat(129), false],
-  ])('%p → %p', (value, expected) => {
-    expect(isPlainId(value)).toBe(expected);
   });
 });
 

@@ -87,18 +87,6 @@ export function getDaysLeftOrOverdue(endDate: string | null | undefined, now: Da
   return { text: `${-days}d overdue`, isOverdue: true };
 }
 
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
-/**
- * A record id or share token that may go into a path or a route: letters, digits, "-" and "_"
- * only. Anything else (blanks, slashes, dots, "?", an array from a repeated route parameter) is
- * refused before any request is made.
- */
-export function isPlainId(value: unknown): value is string | number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
-  return typeof value === 'string' && PLAIN_ID.test(value);
-}
-
 export interface BadgeColors {
   text: string;
   color: string;

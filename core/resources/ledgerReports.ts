@@ -1,5 +1,6 @@
 import { api } from '@/core/api';
-import { isPlainRecordId, loadedShare, type LoadedShare } from '@/lib/ledgerReport';
+import { isPlainRecordId } from '@/lib/ids';
+import { loadedShare, type LoadedShare } from '@/lib/ledgerReport';
 import { readPage } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
 import type { Invoice } from '@/types/invoice';

@@ -3,7 +3,7 @@ import { api, apiPath, currentToken } from '@/core/api';
 import { logFailure } from '@/core/errors';
 import { readPage } from '@/lib/paging';
 import { computeProductAssetStats } from '@/lib/rentalAsset';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import type { BusinessId } from '@/types/business';
 import type {
   AssetStatus,

@@ -1,7 +1,7 @@
 import { requireList, requireRecord, requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import { inlinePublicDocumentLink, publicDocumentLink, downloadServerPdf, type PublicDocumentLink } from '@/output';
 import type { BusinessId } from '@/types/business';
 import type { PartyId } from '@/types/party';

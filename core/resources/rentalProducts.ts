@@ -1,7 +1,7 @@
 import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath, currentToken } from '@/core/api';
 import { readPage } from '@/lib/paging';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import { numberValue } from '@/lib/numbers';
 import type { BusinessId } from '@/types/business';
 import type { RentalProduct, RentalProductBody, RentalProductId } from '@/types/rentalProduct';

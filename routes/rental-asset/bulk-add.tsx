@@ -20,7 +20,7 @@ import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { generateAssetCodes, parsePastedCodes, previewCodes, type SequenceInput } from '@/lib/rentalAssetCodes';
 import { namedFailures } from '@/lib/rentalFigures';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import { bulkResultAlert } from '@/lib/rentalProductBulk';
 import type { AssetEntryMode } from '@/types/rentalAsset';
 import type { RentalProductId } from '@/types/rentalProduct';

@@ -23,7 +23,7 @@ import { isResultUnknown } from '@/core/resources/writeIntent';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { ASSET_ACTIONS, ASSET_STATUSES, filterAssets, statusLabel, type AssetAction, type AssetChip } from '@/lib/rentalAsset';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import type { BusinessId } from '@/types/business';
 import type { RentalAsset } from '@/types/rentalAsset';
 

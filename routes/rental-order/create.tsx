@@ -32,7 +32,7 @@ import { refusalText } from '@/lib/refusalText';
 import { plainRefusal } from '@/lib/rentalFigures';
 import { applyRentalDraft, parseRentalDraft } from '@/lib/rentalDraft';
 import { draftReadiness } from '@/lib/veylaDrafts';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import {
   availabilityOutcome,
   availabilityRequest,

@@ -8,7 +8,7 @@ import { PdfViewer } from '@/components/PdfViewer';
 import { ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { rentalPublicPdfLink } from '@/core/resources/rentalOrders';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 
 const LOG_TAGS = { failed: '[RENTAL-PDF-PREVIEW-ERROR]', unreadable: '[RENTAL-PDF-PREVIEW-MESSAGE]' };
 

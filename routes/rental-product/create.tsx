@@ -34,7 +34,7 @@ import {
 import { validateHSN } from '@/lib/validators';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import {
   buildProductBody,
   checkProductForm,

@@ -38,7 +38,7 @@ import {
 import { isResultUnknown } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
 import { statusWords } from '@/lib/rentalFigures';
-import { isPlainId } from '@/lib/rentalOrder';
+import { isPlainId } from '@/lib/ids';
 import type { BusinessId } from '@/types/business';
 import type { RentalOrder, RentalOrderId, RentalOrderPayment } from '@/types/rentalOrder';
 

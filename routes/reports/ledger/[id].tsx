@@ -18,7 +18,8 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
 import { describeError } from '@/core/errors';
 import { fetchLedgerStatement, ledgerReportKeys, type LedgerStatementData } from '@/core/resources/ledgerReports';
-import { isPlainRecordId, partialText } from '@/lib/ledgerReport';
+import { isPlainRecordId } from '@/lib/ids';
+import { partialText } from '@/lib/ledgerReport';
 import {
   balanceText,
   documentRoute,
