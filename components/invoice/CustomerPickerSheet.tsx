@@ -7,7 +7,7 @@ import { Colors, Spacing } from '@/constants/theme';
 import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
 
-import type { ListLoadFailure } from './ItemPicker';
+import type { ListLoadFailure } from './listLoadFailure';
 import { useCustomerSearch } from './useInvoiceFormData';
 
 /** The held parties that match, then those only the server's search found, each once. */

@@ -8,10 +8,8 @@ import { catalogItemCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
 
 import type { LineEditorTexts } from './lineEditorTexts';
+import type { ListLoadFailure } from './listLoadFailure';
 import { useItemSearch } from './useInvoiceFormData';
-
-/** A list that could not be loaded: why, and how to ask again. */
-export type ListLoadFailure = { message: string; onRetry: () => void };
 
 export type ItemPickerProps = {
   catalogue: readonly Item[];

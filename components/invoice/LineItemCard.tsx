@@ -12,7 +12,8 @@ import { typedNumberProblem, type TypedNumberKind } from '@/lib/typedNumberProbl
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
-import { ItemPicker, type ListLoadFailure } from './ItemPicker';
+import { ItemPicker } from './ItemPicker';
+import type { ListLoadFailure } from './listLoadFailure';
 import type { LineEditorTexts } from './lineEditorTexts';
 import { useLine, type EditableTextField, type LineItemActions, type LineStore } from './useLineItems';
 

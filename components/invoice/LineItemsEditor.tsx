@@ -7,7 +7,7 @@ import { Colors, Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';
 import type { InvoiceType } from '@/types/invoice';
 
-import type { ListLoadFailure } from './ItemPicker';
+import type { ListLoadFailure } from './listLoadFailure';
 import { LineItemCard } from './LineItemCard';
 import type { LineEditorTexts } from './lineEditorTexts';
 import { LineUnitSheet } from './LineUnitSheet';

@@ -11,7 +11,7 @@ import type { Invoice, InvoiceType } from '@/types/invoice';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 
-import type { ListLoadFailure } from './ItemPicker';
+import type { ListLoadFailure } from './listLoadFailure';
 
 /** The pickers list the first 100 parties and items, unpaged. */
 const PICKER_LIMIT = 100;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
+import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { partyGstin, partyKey, partyName } from '@/components/party/partyPickerRows';
 import { SearchPickerSheet } from '@/components/ui';
 import type { Party } from '@/types/party';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
+import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';

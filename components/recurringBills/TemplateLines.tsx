@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
+import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { LineUnitSheet } from '@/components/invoice/LineUnitSheet';
 import { useLineIds, type LineItemActions, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';

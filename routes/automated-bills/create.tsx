@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ListLoadFailure } from '@/components/invoice/ItemPicker';
+import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { useLineItems } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { FormScrollView, useBottomPadding } from '@/components/layout';
