@@ -190,6 +190,13 @@ describe('readGstr1Export', () => {
     expect(readGstr1Export(data)).toEqual({ payload: data, warnings: [], invalidParties: [] });
   });
 
+  test.each([['<html><body>Sign in to the network</body></html>'], ['OK'], [null], [42]])(
+    'an answer that holds no return fails rather than being filed: %j',
+    (data) => {
+      expect(() => readGstr1Export(data)).toThrow('The answer holds no GSTR-1 return');
+    },
+  );
+
   test('the file text is the payload indented by two spaces', () => {
     expect(gstr1JsonText({ b2b: [{ ctin: '27X', inv: [] }], fp: '032026' })).toBe(
       '{\n  "b2b": [\n    {\n      "ctin": "27X",\n      "inv": []\n    }\n  ],\n  "fp": "032026"\n}',

@@ -1,7 +1,7 @@
 // The monthly GSTR-1 return as the app reads it: the month choices, the summary rows and their
 // totals, the export answer, and the refusal texts. The server builds and validates the return;
 // nothing here changes what it sends.
-import { requireList } from './answerShape';
+import { requireList, requireRecord } from './answerShape';
 import { isShownAmount, TOO_LARGE_AMOUNT_TEXT } from './limits';
 import { numberValue } from './numbers';
 import { decimalOf, type Decimal } from './paise';
@@ -209,14 +209,19 @@ function readInvalidParty(entry: unknown): InvalidGstinParty | null {
   };
 }
 
-/** The export answer: the payload (the whole body when it has no `gstr1_payload`), warnings, parties. */
+/**
+ * The export answer: the payload (the whole body when it has no `gstr1_payload`), warnings, parties.
+ * A bare list is a return too. Any other answer (a page, a text, null) holds no return: it fails,
+ * so it is never written to the file as if it were one.
+ */
 export function readGstr1Export(data: unknown): Gstr1Export {
-  const body = isRecord(data) ? data : null;
-  const wrapped = body !== null && body.gstr1_payload !== undefined && body.gstr1_payload !== null;
-  const warnings = body && Array.isArray(body.validation_warnings) ? body.validation_warnings : [];
-  const parties = body && Array.isArray(body.invalid_gstin_parties) ? body.invalid_gstin_parties : [];
+  if (Array.isArray(data)) return { payload: data, warnings: [], invalidParties: [] };
+  const body = requireRecord(data, 'GSTR-1 return');
+  const wrapped = body.gstr1_payload !== undefined && body.gstr1_payload !== null;
+  const warnings = Array.isArray(body.validation_warnings) ? body.validation_warnings : [];
+  const parties = Array.isArray(body.invalid_gstin_parties) ? body.invalid_gstin_parties : [];
   return {
-    payload: wrapped ? body.gstr1_payload : (data ?? null),
+    payload: wrapped ? body.gstr1_payload : body,
     warnings: warnings.filter((w): w is string => typeof w === 'string'),
     invalidParties: parties.map(readInvalidParty).filter((p): p is InvalidGstinParty => p !== null),
   };

@@ -8,6 +8,7 @@ import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
 import { API_BASE_URL } from '@/core/api';
 import { businessKey, DataProvider, useQuery } from '@/core/data';
 import { fetchItemsPage, itemKeys } from '@/core/resources/items';
+import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { signIn } from '@/test/render';
 import { backend, server } from '@/test/server';
@@ -206,6 +207,19 @@ test('while importing nothing else can be pressed; a failed import keeps the she
 
   fireEvent.press(importButton());
   await waitFor(() => expect(events).toEqual(['alert:Error', 'close', 'alert:Import Successful', 'success']));
+});
+
+test.each(WRONG_SHAPE_KINDS)('an answer of the wrong shape (%s) is a failed load that says so, never a choice', async (kind) => {
+  backend.addBusiness('u1', { name: 'Sahyadri Rentals' });
+  backend.fail('GET', '/businesses/importable', kind, 1);
+  await openSheet();
+  expect(alert).toHaveBeenCalledWith('Error', 'The answer holds no list of businesses');
+  expect(screen.queryAllByRole('radio')).toEqual([]);
+  expect(backend.requests('POST', '/parties/import')).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Reopen' }));
+  expect(await screen.findByRole('radio', { name: 'Sahyadri Rentals' })).toBeTruthy();
 });
 
 test('a failed load alerts and offers nothing; reopening asks again and clears the choice', async () => {

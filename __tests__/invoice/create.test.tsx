@@ -6,6 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, API_BASE_URL } from '@/core/api';
+import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import { nextId, type FakeBusiness, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
 import { renderApp, signIn } from '@/test/render';
@@ -455,6 +456,40 @@ describe('kinds and numbers', () => {
     expect(posted()[0].body).toMatchObject({ invoice_type: 'NONGST', is_gst_applicable: true, line_items: [expect.objectContaining({ gst_rate: 0 })] });
     expect(backend.db.invoices[0]).toMatchObject({ invoice_number: 'NG/001', total_tax: 0, total_amount: 85 });
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the proposed number', () => {
+  test.each(WRONG_SHAPE_KINDS)('answered with %s, the form says it could not load it, and Retry fills it in', async (kind) => {
+    seedBooks();
+    backend.fail('GET', '/invoices/next-number', kind, 1);
+    await openForm();
+    const notice = within(await screen.findByTestId('number-load-notice'));
+    expect(notice.getByText("Couldn't load the invoice number")).toBeTruthy();
+    expect(notice.getByText('The answer holds no next invoice number')).toBeTruthy();
+    expect(screen.getByLabelText('Invoice number').props.value).toBe('');
+
+    fireEvent.press(notice.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).toBe('INV/001'));
+    expect(screen.queryByTestId('number-load-notice')).toBeNull();
+    expect(posted()).toEqual([]);
+  });
+
+  test('a wrong-shaped answer never blanks a number typed meanwhile, and a save leaves the numbering to the server', async () => {
+    seedBooks();
+    backend.fail('GET', '/invoices/next-number', 'other-object');
+    await openForm();
+    await screen.findByTestId('number-load-notice');
+    pickCustomer('Mehta Hardware Stores');
+    pickItem(0, 'LED Bulb 9W');
+    fireEvent.press(screen.getByRole('radio', { name: 'Non-GST' }));
+    await waitFor(() => expect(backend.requests('GET', '/invoices/next-number')).toHaveLength(2));
+    expect(await screen.findByTestId('number-load-notice')).toBeTruthy();
+    fireEvent.press(saveButton());
+    await waitFor(() => expect(backend.db.invoices).toHaveLength(1));
+    // An empty field is never sent as a number: the server gives the invoice its next one.
+    expect(posted()[0].body).not.toHaveProperty('requested_invoice_number');
+    expect(backend.db.invoices[0].invoice_number).toBe('NG/001');
   });
 });
 

@@ -231,6 +231,18 @@ describe('export', () => {
     expect(shareFake.shared).toHaveLength(1);
   });
 
+  test.each(['html-page', 'bare-text', 'null-body'] as const)('an export answered with %s files nothing and says why', async (kind) => {
+    filesFake.seed(MARCH_FILE, Buffer.from('old').toString('base64'));
+    const mehta = customer('Mehta Hardware Stores', MEHTA_GSTIN);
+    invoice(mehta, { invoice_date: '2026-03-02' });
+    await openGstr1();
+    backend.fail('GET', '/exports/gstr1-json', kind, 1);
+    await exportOnce();
+    expect(alert).toHaveBeenCalledWith('Error', 'The answer holds no GSTR-1 return');
+    expect(filesFake.text(MARCH_FILE)).toBe('old');
+    expect(shareFake.shared).toEqual([]);
+  });
+
   test('the banner shows the warnings but those of invalid GSTINs, three at most, until closed', async () => {
     const warnings = ['Invalid GSTIN for Ganesh', 'HSN missing on INV/1', 'HSN missing on INV/2', 'party has an INVALID GSTIN', 'B2CL over limit', 'Round-off above ₹1'];
     server.use(

@@ -247,13 +247,16 @@ describe('a party statement', () => {
     renderApp(`/reports/ledger/${party.id}`);
     await screen.findByText('Failed to fetch ledger statement.');
     expect(screen.queryByText('Statement ledger')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Unknown Party' })).toBeTruthy();
+    // The header names the report, not a party it never read.
+    expect(screen.getByRole('header', { name: 'Party Ledger' })).toBeTruthy();
+    expect(screen.queryByText('Unknown Party')).toBeNull();
     expect(consoleError).toHaveBeenCalledWith('Ledger detail fetch error:', expect.stringContaining('ERR_NETWORK'));
     expect(alert).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByText('Statement ledger');
     expect(screen.queryByText('Failed to fetch ledger statement.')).toBeNull();
+    expect(screen.getByRole('header', { name: party.name })).toBeTruthy();
   });
 
   test('a party without entries shows the empty text', async () => {

@@ -161,6 +161,21 @@ export const BooksLoadNotice = memo(function BooksLoadNotice({
   );
 });
 
+/**
+ * The number the server proposes could not be read. Saved as it is, the invoice is numbered by the
+ * server; the notice says so, rather than leave the field empty without a word.
+ */
+export const NumberLoadNotice = memo(function NumberLoadNotice({ failure }: { failure: { message: string; onRetry: () => void } | null }) {
+  if (failure === null) return null;
+  return (
+    <Card style={styles.notice} testID="number-load-notice">
+      <Text style={styles.noticeTitle}>{"Couldn't load the invoice number"}</Text>
+      <Text style={styles.noticeText}>{failure.message}</Text>
+      <Button title="Retry" icon="refresh" variant="outline" onPress={failure.onRetry} />
+    </Card>
+  );
+});
+
 export const BillToCard = memo(function BillToCard({ party, onPress }: { party: Party | null; onPress: () => void }) {
   return (
     <Card style={styles.group}>

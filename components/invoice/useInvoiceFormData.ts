@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
-import { fetchInvoice, fetchNextInvoiceNumber, invoiceKeys, numberingKeys } from '@/core/resources/invoices';
+import { fetchInvoice, fetchProposedInvoiceNumber, invoiceKeys, numberingKeys } from '@/core/resources/invoices';
 import { fetchItemsPage, itemKeys } from '@/core/resources/items';
 import { fetchPartiesPage, partyKeys } from '@/core/resources/parties';
 import type { Page } from '@/lib/paging';
@@ -205,11 +205,15 @@ export function useEditedInvoice(invoiceId: string, editing: boolean) {
   };
 }
 
-/** The number the server proposes for a new invoice of `type`, as it answered (undefined until then). */
+/**
+ * The number the server proposes for a new invoice of `type`, as it answered (undefined until then),
+ * and, while the kind chosen has none because its load failed, why and how to ask again.
+ */
 export function useProposedNumber(type: InvoiceType, enabled: boolean) {
-  const query = useBusinessQuery(numberingKeys.next(type), (businessId) => fetchNextInvoiceNumber(businessId, type), {
+  const query = useBusinessQuery(numberingKeys.next(type), (businessId) => fetchProposedInvoiceNumber(businessId, type), {
     enabled,
   });
   useOnQueryFailure(query, (error) => logFailure('Next invoice number error:', error));
-  return enabled ? query.data : undefined;
+  const failure = useListFailure(query, 'Failed to load the invoice number');
+  return { proposed: enabled ? query.data : undefined, failure: enabled ? failure : null };
 }

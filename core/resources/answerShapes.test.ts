@@ -9,13 +9,13 @@ import { isAnswerShapeError } from '@/lib/answerShape';
 import { backend } from '@/test/server';
 
 import { fetchBusinessSettings } from './businessSettings';
-import { fetchActiveBusiness, fetchAllBusinesses } from './businesses';
+import { fetchActiveBusiness, fetchAllBusinesses, fetchImportableBusinesses } from './businesses';
 import { fetchAssignedCas } from './ca';
 import { fetchDashboardStats } from './dashboard';
 import { fetchDayBookPage } from './dayBook';
-import { fetchGstr1Summary } from './gstr1';
+import { fetchGstr1Export, fetchGstr1Summary } from './gstr1';
 import { fetchInventory } from './inventory';
-import { fetchInvoice, fetchInvoices } from './invoices';
+import { fetchInvoice, fetchInvoices, fetchProposedInvoiceNumber } from './invoices';
 import { fetchItem, fetchItemsPage } from './items';
 import { fetchPartyLedger } from './ledger';
 import { fetchLedgerParties, fetchLedgerPurchaseBills } from './ledgerReports';
@@ -61,10 +61,19 @@ const PERIOD = { start: '2026-03-01', end: '2026-03-31' };
  */
 const FIGURES = true;
 
+/**
+ * The GSTR-1 export: an answer without `gstr1_payload` is the return itself, whatever fields it
+ * holds, so an object of other fields cannot be told from a return either.
+ */
+const WHOLE_BODY = true;
+
 const READERS: [string, () => Promise<unknown>, boolean?][] = [
   ['the business settings', () => fetchBusinessSettings()],
   ['the active business', () => fetchActiveBusiness()],
   ['the businesses', () => fetchAllBusinesses()],
+  ['the businesses to import from', () => fetchImportableBusinesses()],
+  ['the GSTR-1 return', () => fetchGstr1Export(businessId, '2026-03'), WHOLE_BODY],
+  ['the proposed invoice number', () => fetchProposedInvoiceNumber(businessId, 'INVOICE')],
   ['the accountants', () => fetchAssignedCas(businessId)],
   ['the dashboard figures', () => fetchDashboardStats(businessId), FIGURES],
   ['the day book', () => fetchDayBookPage(businessId, PERIOD, 0, 20)],
@@ -145,4 +154,6 @@ test('the readers still read their own answers', async () => {
   await expect(fetchInvoices(businessId)).resolves.toMatchObject({ rows: [] });
   await expect(recurringBillsService.list(businessId)).resolves.toEqual([]);
   await expect(fetchGstr1Summary(businessId, '2026-03')).resolves.toEqual([]);
+  await expect(fetchImportableBusinesses()).resolves.toEqual([expect.objectContaining({ name: 'Sharma Traders' })]);
+  await expect(fetchProposedInvoiceNumber(businessId, 'INVOICE')).resolves.toMatchObject({ invoice_number: expect.stringMatching(/\S/) });
 });

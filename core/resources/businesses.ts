@@ -71,8 +71,11 @@ export async function updateBusinessSettings(body: object): Promise<void> {
   await api.put('/businesses/settings', body);
 }
 
-/** The other businesses a user may import parties or items from, as the server answered. */
-export async function fetchImportableBusinesses(): Promise<unknown> {
+/**
+ * The other businesses a user may import parties or items from. An answer that is no list (a page,
+ * a text, an object of other fields, null) fails to load rather than reading as "no other business".
+ */
+export async function fetchImportableBusinesses(): Promise<unknown[]> {
   const { data } = await api.get<unknown>('/businesses/importable');
-  return data;
+  return requireList<unknown>(data, 'list of businesses', []);
 }

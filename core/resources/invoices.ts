@@ -1,5 +1,6 @@
 import { api, apiPath } from '@/core/api';
-import { requireRecordWithId } from '@/lib/answerShape';
+import { AnswerShapeError, requireRecord, requireRecordWithId } from '@/lib/answerShape';
+import { readNextNumber } from '@/lib/invoiceForm';
 import { readPage, type Page } from '@/lib/paging';
 import type { BusinessId } from '@/types/business';
 import type { Invoice, InvoiceBody, InvoiceId, InvoiceType } from '@/types/invoice';
@@ -128,6 +129,17 @@ export async function fetchNextInvoiceNumber(businessId: BusinessId, type: Invoi
     params: { business_id: businessId, invoice_type: type },
   });
   return data ?? null;
+}
+
+/**
+ * The number the invoice form proposes for a new invoice of `type`. An answer that names no number
+ * (a page, a text, null, an object of other fields) fails to load, so the form says it could not
+ * read one rather than show an empty field as the server's proposal.
+ */
+export async function fetchProposedInvoiceNumber(businessId: BusinessId, type: InvoiceType): Promise<NextInvoiceNumber> {
+  const answer = requireRecord(await fetchNextInvoiceNumber(businessId, type), 'next invoice number');
+  if (readNextNumber(answer).number === '') throw new AnswerShapeError('next invoice number');
+  return answer as NextInvoiceNumber;
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   FormHeader,
   KindToggles,
   NumberAndDate,
+  NumberLoadNotice,
   TextCard,
 } from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
@@ -121,7 +122,7 @@ export default function CreateInvoiceScreen() {
   const books = useInvoiceBooks();
   const { parties, catalogue, settled: booksSettled } = books;
   const edited = useEditedInvoice(invoiceId, editing);
-  const proposed = useProposedNumber(invoiceType, !editing);
+  const { proposed, failure: numberFailure } = useProposedNumber(invoiceType, !editing);
 
   const chooseParty = useCallback((chosen: Party | null, withAddress: boolean) => {
     partyRef.current = chosen;
@@ -426,6 +427,7 @@ export default function CreateInvoiceScreen() {
             dateText={formatDateDisplay(invoiceDate, 'Select date')}
             onOpenDate={openDatePicker}
           />
+          <NumberLoadNotice failure={numberFailure} />
           <BillToCard party={party} onPress={openCustomerPicker} />
           {dualAddressEnabled ? (
             <TextCard

@@ -55,7 +55,13 @@ export default function LedgerDetailScreen() {
     [data],
   );
   const totals = useMemo(() => statementTotals(data?.entries ?? [], data?.party.party_type), [data]);
-  const name = data && typeof data.party.name === 'string' && data.party.name !== '' ? data.party.name : 'Unknown Party';
+  // A load that failed names no party: the header says which report this is, never a made-up party.
+  const failedLoad = !validId || (query.isError && !query.isFetching);
+  const name = failedLoad
+    ? 'Party Ledger'
+    : data && typeof data.party.name === 'string' && data.party.name !== ''
+      ? data.party.name
+      : 'Unknown Party';
 
   // One step back, to the index when it was opened from there; a link opened it on its own, to the index.
   const handleBack = () => (router.canGoBack() ? router.back() : router.replace('/reports/ledger'));
