@@ -173,6 +173,19 @@ describe('the "Choose Item" dialog', () => {
     expect(screen.getByText('No matching items found.')).toBeTruthy();
   });
 
+  test('a catalogue that failed to load says so, never "No catalog items found.", and Retry brings it', async () => {
+    seedBooks();
+    backend.fail('GET', '/items/', 'server', 1);
+    await openForm();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    const list = () => within(screen.getByTestId('item-dialog-list'));
+    expect(await list().findByText("Couldn't load your items")).toBeTruthy();
+    expect(list().queryByText('No catalog items found.')).toBeNull();
+    fireEvent.press(list().getByRole('button', { name: 'Retry loading items' }));
+    expect(await list().findByRole('button', { name: 'Ceiling Fan' })).toBeTruthy();
+    expect(list().queryByText("Couldn't load your items")).toBeNull();
+  });
+
   test('an empty catalogue says so', async () => {
     addParty({ name: 'Steel Traders' });
     await openForm();
