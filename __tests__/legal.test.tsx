@@ -40,6 +40,21 @@ test('a signed-out reader goes back to the sign-up form, which More would bounce
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('neha@example.com');
 });
 
+// Back walks the trail the reader took, one step at a time: the guard never rewrites it.
+test.each([
+  ['welcome → sign-up', ['Get Started'], ['/signup', '/welcome']],
+  ['welcome → sign-in → sign-up', ['I already have an account', 'Create account'], ['/signup', '/login']],
+])('signed out, opened via %s, hardware back retraces that trail', async (_trail, presses, landings) => {
+  renderApp('/welcome');
+  for (const label of presses) fireEvent.press(await screen.findByText(label));
+  fireEvent.press(await screen.findByText('Terms & Privacy Policy'));
+  await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
+  for (const path of landings) {
+    pressHardwareBack();
+    await waitFor(() => expect(screen).toHavePathname(path));
+  }
+});
+
 describe('the texts', () => {
   /** The numbered headings of a block, each with the paragraph on the line after it. */
   function sectionsOf(block: string): { heading: string; body: string }[] {

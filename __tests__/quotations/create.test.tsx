@@ -111,7 +111,7 @@ function pickCustomer(name: string) {
 /** Turns line `index` into a typed one and fills it. */
 function typeLine(index: number, { name, rate, qty }: { name: string; rate?: string; qty?: string }) {
   fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
-  fireEvent.press(card(index).getByRole('button', { name: 'Type Custom Item Name' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Type Custom Item Name' }));
   fireEvent.changeText(card(index).getByLabelText('Item name'), name);
   if (rate !== undefined) fireEvent.changeText(card(index).getByLabelText('Rate (₹)'), rate);
   if (qty !== undefined) fireEvent.changeText(card(index).getByLabelText('Qty'), qty);
@@ -120,6 +120,103 @@ function typeLine(index: number, { name, rate, qty }: { name: string; rate?: str
 function setGst(index: number, rate: string) {
   fireEvent.press(card(index).getByRole('button', { name: `${rate}%` }));
 }
+
+describe('the "Choose Item" dialog', () => {
+  const dialogOpen = () => screen.queryByRole('header', { name: 'Choose Item' }) !== null;
+
+  async function openDialog() {
+    seedBooks();
+    addItem({ name: 'LED Bulb', rate: 45, gst_rate: 12, unit: 'box', hsn_code: '8539' });
+    await openForm();
+    await loaded();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(await screen.findByRole('header', { name: 'Choose Item' })).toBeTruthy();
+    await screen.findByText('Rate: ₹45 · GST: 12%');
+  }
+
+  test('lists the loaded catalogue in order, filters it on the device, and a pick fills the line', async () => {
+    await openDialog();
+    const list = within(screen.getByTestId('item-dialog-list'));
+    expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Type Custom Item Name',
+      'Ceiling Fan',
+      'LED Bulb',
+      '+ Add New Item',
+    ]);
+    expect(list.getByText('Rate: ₹45 · GST: 12%')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Search items'), '  bulb ');
+    expect(list.queryByRole('button', { name: 'Ceiling Fan' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search items'), '8539');
+    fireEvent.press(list.getByRole('button', { name: 'LED Bulb' }));
+
+    expect(dialogOpen()).toBe(false);
+    expect(card(0).getByRole('button', { name: 'LED Bulb, Change' })).toBeTruthy();
+    expect(card(0).getByLabelText('Rate (₹)').props.value).toBe('45');
+    expect(card(0).getByRole('button', { name: 'Unit' })).toHaveProp('accessibilityValue', { text: 'BOX' });
+    expect(card(0).getByLabelText('HSN Code').props.value).toBe('8539');
+    // 12 % has no chip: none is lit, and the rate still counts.
+    for (const chip of ['0%', '5%', '18%', '40%']) expect(card(0).getByRole('button', { name: chip })).not.toBeSelected();
+    expect(totalsRow('Total Amount')).toBe('Total Amount: ₹50');
+    // The list was searched where it was held: the form asked for the items once.
+    expect(backend.requests('GET', '/items/')).toHaveLength(1);
+
+    // The search does not outlive the pick.
+    fireEvent.press(card(0).getByRole('button', { name: 'LED Bulb, Change' }));
+    expect(await screen.findByRole('button', { name: 'Ceiling Fan' })).toBeTruthy();
+    expect(screen.getByLabelText('Search items').props.value).toBe('');
+  });
+
+  test('a search that matches nothing says so', async () => {
+    await openDialog();
+    fireEvent.changeText(screen.getByLabelText('Search items'), 'cement');
+    expect(screen.getByText('No matching items found.')).toBeTruthy();
+  });
+
+  test('a catalogue that failed to load says so, never "No catalog items found.", and Retry brings it', async () => {
+    seedBooks();
+    backend.fail('GET', '/items/', 'server', 1);
+    await openForm();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    const list = () => within(screen.getByTestId('item-dialog-list'));
+    expect(await list().findByText("Couldn't load your items")).toBeTruthy();
+    expect(list().queryByText('No catalog items found.')).toBeNull();
+    fireEvent.press(list().getByRole('button', { name: 'Retry loading items' }));
+    expect(await list().findByRole('button', { name: 'Ceiling Fan' })).toBeTruthy();
+    expect(list().queryByText("Couldn't load your items")).toBeNull();
+  });
+
+  test('an empty catalogue says so', async () => {
+    addParty({ name: 'Steel Traders' });
+    await openForm();
+    await loaded();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(await screen.findByText('No catalog items found.')).toBeTruthy();
+  });
+
+  test.each(['+ Add New Item', 'Add New Item'])('"%s" closes the dialog and opens the item form', async (label) => {
+    await openDialog();
+    press(label);
+    await waitFor(() => expect(screen).toHavePathname('/items/create'));
+    expect(dialogOpen()).toBe(false);
+  });
+
+  test('the close icon closes it and leaves the line as it was', async () => {
+    await openDialog();
+    fireEvent.changeText(card(0).getByLabelText('Qty'), '3');
+    press('Close');
+    expect(dialogOpen()).toBe(false);
+    expect(card(0).getByRole('button', { name: 'Select item...' })).toBeTruthy();
+    expect(card(0).getByLabelText('Qty').props.value).toBe('3');
+  });
+
+  test('"Type Custom Item Name" turns the line into a typed one', async () => {
+    await openDialog();
+    press('Type Custom Item Name');
+    expect(dialogOpen()).toBe(false);
+    expect(card(0).getByLabelText('Item name').props.value).toBe('');
+  });
+});
 
 describe('a new quotation', () => {
   test('opens with one default line, a zero preview, and loads customers and items whole', async () => {
@@ -266,9 +363,9 @@ describe('a new quotation', () => {
     await openForm();
     await loaded();
     fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
-    expect(await card(0).findByText('Rate: ₹0 · GST: 0%')).toBeTruthy();
-    expect(card(0).getByText('Rate: ₹100 · GST: 18%')).toBeTruthy();
-    fireEvent.press(card(0).getByRole('button', { name: 'Cement' }));
+    expect(await screen.findByText('Rate: ₹0 · GST: 0%')).toBeTruthy();
+    expect(screen.getByText('Rate: ₹100 · GST: 18%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cement' }));
     expect(card(0).getByLabelText('Rate (₹)').props.value).toBe('0');
     expect(card(0).getByRole('button', { name: '0%' })).toBeSelected();
     expect(card(0).getByRole('button', { name: 'Unit' })).toHaveProp('accessibilityValue', { text: 'KGS' });

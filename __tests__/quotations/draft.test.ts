@@ -258,7 +258,7 @@ describe('the form with a draft', () => {
     await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
     // No customer yet: the draft waits, and the user starts on a line of their own.
     fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
-    fireEvent.press(card(0).getByRole('button', { name: 'Type Custom Item Name' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Type Custom Item Name' }));
     fireEvent.changeText(card(0).getByLabelText('Item name'), 'My own line');
 
     fireEvent.press(screen.getByRole('button', { name: 'Select customer...' }));

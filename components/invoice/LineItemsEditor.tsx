@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
@@ -41,6 +41,11 @@ export type LineItemsEditorProps = {
   onScrollTo: (y: number) => void;
   /** What another document form says differently; the invoice passes none. */
   texts?: LineEditorTexts;
+  /**
+   * A form that picks items in a dialog of its own draws it here, for the line whose name was
+   * tapped (none while closed); the cards then open no list of their own.
+   */
+  renderItemDialog?: (lineId: string | null, close: () => void) => ReactNode;
 };
 
 /**
@@ -58,6 +63,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
   onAddNewItem,
   onScrollTo,
   texts,
+  renderItemDialog,
 }: LineItemsEditorProps) {
   const ids = useLineIds(store);
   // At most one item picker is open in the whole form.
@@ -133,7 +139,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
             invoiceType={invoiceType}
             isGstApplicable={isGstApplicable}
             showDiscount={showDiscount}
-            pickerOpen={pickerLineId === id}
+            pickerOpen={renderItemDialog === undefined && pickerLineId === id}
             catalogue={catalogue}
             catalogueFailure={catalogueFailure}
             actions={actions}
@@ -147,6 +153,7 @@ export const LineItemsEditor = memo(function LineItemsEditor({
         ))}
       </View>
       <Button title={texts?.addLine ?? 'Add Item'} icon="add" variant="secondary" onPress={handleAdd} />
+      {renderItemDialog?.(pickerLineId, closePicker)}
       <LineUnitSheet
         visible={unitLine !== undefined}
         value={unitLine?.unit ?? ''}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -30,7 +30,7 @@ export type SearchPickerSheetProps<Row> = {
   /** The search field; the caller filters the rows by its text. */
   search?: { value: string; onChange: (text: string) => void; placeholder: string; label: string; autoFocus?: boolean };
   /** A first row that creates a new entry instead of choosing one. */
-  addNew?: { label: string; hint: string; onPress: () => void };
+  addNew?: { label: string; hint?: string; icon?: ComponentProps<typeof Ionicons>['name']; onPress: () => void };
   rows: readonly Row[];
   rowKey: (row: Row) => string;
   /** The row's name, also its accessibility label. */
@@ -50,6 +50,10 @@ export type SearchPickerSheetProps<Row> = {
   /** Without one, no rows shows nothing below the list. */
   emptyText?: string;
   listTestID?: string;
+  /** Drawn after the rows, inside the scrolling list. */
+  listEnd?: ReactNode;
+  /** Drawn below the list, fixed at the sheet's foot. */
+  footer?: ReactNode;
 };
 
 /** A bottom-sheet picker: an optional search field, an optional "add new" row, the rows, then its state. */
@@ -73,6 +77,8 @@ export function SearchPickerSheet<Row>({
   status = null,
   emptyText,
   listTestID,
+  listEnd,
+  footer,
 }: SearchPickerSheetProps<Row>) {
   return (
     <BottomSheet visible={visible} onClose={onClose} title={title} style={height === undefined ? undefined : { height }}>
@@ -98,10 +104,10 @@ export function SearchPickerSheet<Row>({
             onPress={addNew.onPress}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Ionicons name="person-add-outline" size={20} color={Colors.primary} />
+            <Ionicons name={addNew.icon ?? 'person-add-outline'} size={20} color={Colors.primary} />
             <View style={styles.texts}>
               <Text style={[styles.name, styles.accent]}>{addNew.label}</Text>
-              <Text style={styles.sub}>{addNew.hint}</Text>
+              {addNew.hint !== undefined ? <Text style={styles.sub}>{addNew.hint}</Text> : null}
             </View>
           </Pressable>
         ) : null}
@@ -143,7 +149,9 @@ export function SearchPickerSheet<Row>({
         ) : rows.length === 0 && emptyText !== undefined ? (
           <Text style={styles.empty}>{emptyText}</Text>
         ) : null}
+        {listEnd}
       </ScrollView>
+      {footer}
     </BottomSheet>
   );
 }

@@ -9,6 +9,7 @@ import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
 import { useLineItems, type LineItemActions } from '@/components/invoice/useLineItems';
 import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
 import { QuotationCustomerSheet } from '@/components/quotationForm/QuotationCustomerSheet';
+import { QuotationItemDialog } from '@/components/quotationForm/QuotationItemDialog';
 import {
   CustomerCard,
   DateCards,
@@ -266,6 +267,34 @@ export default function CreateQuotationScreen() {
   }, [router]);
 
   const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
+  const catalogueFailure = useMemo(
+    () => (books.catalogueFailed ? { message: 'Failed to load items', onRetry: books.retryFailed } : null),
+    [books.catalogueFailed, books.retryFailed],
+  );
+  const renderItemDialog = useCallback(
+    (lineId: string | null, close: () => void) => (
+      <QuotationItemDialog
+        visible={lineId !== null}
+        catalogue={catalogue}
+        loading={books.catalogueLoading}
+        failure={catalogueFailure}
+        onCustom={() => {
+          if (lineId !== null) actions.makeCustom(lineId);
+          close();
+        }}
+        onPick={(item) => {
+          if (lineId !== null) actions.selectCatalogItem(lineId, item);
+          close();
+        }}
+        onAddNew={() => {
+          close();
+          handleAddNewItem();
+        }}
+        onClose={close}
+      />
+    ),
+    [actions, books.catalogueLoading, catalogue, catalogueFailure, handleAddNewItem],
+  );
   const handleScrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
   const openIssueDate = useCallback(() => setOpenDate('issue'), []);
   const openValidUntil = useCallback(() => setOpenDate('valid'), []);
@@ -456,10 +485,11 @@ export default function CreateQuotationScreen() {
             isGstApplicable
             showDiscount={showDiscount}
             catalogue={catalogue}
-            catalogueFailure={books.catalogueFailed ? { message: 'Failed to load items', onRetry: books.retryFailed } : null}
+            catalogueFailure={catalogueFailure}
             onAddNewItem={handleAddNewItem}
             onScrollTo={handleScrollTo}
             texts={lineTexts}
+            renderItemDialog={renderItemDialog}
           />
 
           <QuotationTotalsCard store={lineStore} showDiscount={showDiscount} interState={interState} />
