@@ -164,7 +164,7 @@ test('a create that got no answer is counted apart, never as failed', async () =
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith(
       'Bulk Addition Complete',
-      '1 products added successfully. 1 could not be confirmed: they may or may not have been saved. Check the Products list before adding them again.',
+      '1 product added successfully. 1 could not be confirmed: it may or may not have been saved. Check the Products list before adding it again.',
       expect.any(Array),
     ),
   );
@@ -180,7 +180,7 @@ test('a second press while saving sends nothing more', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   });
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 1 products saved successfully.', expect.any(Array)));
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', '1 product saved successfully.', expect.any(Array)));
   expect(backend.requests('POST', '/rental-products/')).toHaveLength(1);
   expect(alert).toHaveBeenCalledTimes(1);
 });
