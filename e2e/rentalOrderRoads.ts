@@ -178,7 +178,7 @@ export const RENTAL_ORDER_ROADS: Road[] = [
       await waitForPath(page, '/history');
       const card = page.getByTestId(`order-card-${orderId}`);
       await card.getByRole('button', { name: `Order ${order!.order_number}, ${CUSTOMER}`, exact: true }).waitFor();
-      await card.getByTestId('payment-badge').getByText('UNPAID', { exact: true }).waitFor();
+      await card.getByTestId('payment-badge').getByText('Unpaid', { exact: true }).waitFor();
       const settled = 'Order marked as fully paid.';
       const before = dialogs.filter((shown) => shown.includes(settled)).length;
       await card.getByRole('button', { name: `Mark Paid ${order!.order_number}`, exact: true }).click();
@@ -187,7 +187,7 @@ export const RENTAL_ORDER_ROADS: Road[] = [
         dialogs.some((shown) => shown.includes(`Are you sure you want to mark Order ${order!.order_number} as fully paid via CASH?`)),
         'The cash settlement was not confirmed first',
       );
-      await card.getByTestId('payment-badge').getByText('PAID', { exact: true }).waitFor();
+      await card.getByTestId('payment-badge').getByText('Paid', { exact: true }).waitFor();
       await card.getByRole('button', { name: `Mark Paid ${order!.order_number}`, exact: true }).waitFor({ state: 'hidden' });
 
       served = orderAsServed(ctx, business!.id, orderId);

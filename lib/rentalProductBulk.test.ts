@@ -59,14 +59,17 @@ test.each([
     { added: 2, failed: 0, unconfirmed: 1 },
     'assets',
     'Bulk Addition Complete',
-    '2 assets added successfully. 1 could not be confirmed: they may or may not have been saved. Check the list before adding them again.',
+    '2 assets added successfully. 1 could not be confirmed: it may or may not have been saved. Check the list before adding it again.',
   ],
   [
     { added: 1, failed: 1, unconfirmed: 2 },
     'products',
     'Bulk Addition Complete',
-    '1 products added successfully. 1 failed to save. 2 could not be confirmed: they may or may not have been saved. Check the list before adding them again.',
+    '1 product added successfully. 1 failed to save. 2 could not be confirmed: they may or may not have been saved. Check the list before adding them again.',
   ],
+  [{ added: 1, failed: 0, unconfirmed: 0 }, 'products', 'Success', '1 product saved successfully.'],
+  [{ added: 1, failed: 0, unconfirmed: 0 }, 'assets', 'Success', '1 asset added successfully.'],
+  [{ added: 0, failed: 1, unconfirmed: 0 }, 'products', 'Bulk Addition Complete', '0 products added successfully. 1 failed to save.'],
 ] as const)('the result of %p %s is %p: %p', (counts, noun, title, message) => {
   expect(bulkResultAlert(counts, noun, 'the list')).toEqual({ title, message });
 });

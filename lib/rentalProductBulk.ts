@@ -99,13 +99,17 @@ export function bulkResultAlert(
   noun: 'products' | 'assets',
   where: string,
 ): { title: string; message: string } {
+  // One of a kind reads in the singular: "1 asset added", never "1 assets".
+  const named = (count: number) => `${count} ${count === 1 ? noun.slice(0, -1) : noun}`;
   if (failed === 0 && unconfirmed === 0) {
     const verb = noun === 'products' ? 'saved' : 'added';
-    return { title: 'Success', message: `All ${added} ${noun} ${verb} successfully.` };
+    return { title: 'Success', message: added === 1 ? `${named(1)} ${verb} successfully.` : `All ${named(added)} ${verb} successfully.` };
   }
-  const parts = [`${added} ${noun} added successfully.`];
+  const parts = [`${named(added)} added successfully.`];
   if (failed > 0 || unconfirmed === 0) parts.push(`${failed} failed to save.`);
-  if (unconfirmed > 0) {
+  if (unconfirmed === 1) {
+    parts.push(`1 could not be confirmed: it may or may not have been saved. Check ${where} before adding it again.`);
+  } else if (unconfirmed > 0) {
     parts.push(`${unconfirmed} could not be confirmed: they may or may not have been saved. Check ${where} before adding them again.`);
   }
   return { title: 'Bulk Addition Complete', message: parts.join(' ') };

@@ -175,6 +175,14 @@ test('a return of part of the order sends all seven fields and the fake records 
   expect(screen.queryByLabelText('Damage Notes')).toBeNull();
 });
 
+test.each<[string, [number, number][], string]>([
+  ['one unit out', [[2, 1]], '1 unit'],
+  ['none out', [[2, 2]], '0 units'],
+])('with %s the sheet counts what remains in words', async (_case, lines, remaining) => {
+  await openSheet(seedOrder(lines));
+  expect(screen.getByText(/Remaining to be returned:/)).toHaveTextContent(`Distributes returned items across rented items. Remaining to be returned: ${remaining}.`, { exact: true });
+});
+
 test.each<[string, string, string]>([
   ['', '3', 'Please enter a valid quantity.'],
   ['0', '3', 'Please enter a valid quantity.'],

@@ -176,7 +176,7 @@ test('each mode keeps its text while the other is shown, and Save uses the one s
   generate();
   expect(screen.getByLabelText('Prefix *').props.value).toBe('G-');
   await save();
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 1 assets added successfully.', expect.any(Array)));
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', '1 asset added successfully.', expect.any(Array)));
   expect(createdBodies()).toEqual([expect.objectContaining({ asset_code: 'G-001' })]);
 });
 
@@ -209,7 +209,7 @@ test('opened from a list it chooses that list’s product', async () => {
   expect(await screen.findByRole('button', { name: 'Plastic Chair' })).toBeTruthy();
   type('Asset codes', 'CH-9');
   await save();
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 1 assets added successfully.', expect.any(Array)));
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', '1 asset added successfully.', expect.any(Array)));
   expect(createdBodies()).toEqual([{ rental_product_id: String(chair.id), asset_code: 'CH-9', condition: 'EXCELLENT' }]);
   expect(backend.db.rentalAssets[0].rental_product_id).toBe(chair.id);
 });
@@ -223,7 +223,7 @@ test('creates that got no answer are counted apart and never called failed', asy
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith(
       'Bulk Addition Complete',
-      '2 assets added successfully. 1 could not be confirmed: they may or may not have been saved. Check the asset list before adding them again.',
+      '2 assets added successfully. 1 could not be confirmed: it may or may not have been saved. Check the asset list before adding it again.',
       expect.any(Array),
     ),
   );

@@ -117,15 +117,18 @@ test('saves each filled row once, all at once, and OK returns to the tab', async
   expect(screen.getByText('Chair')).toBeTruthy();
 });
 
-test('when two of five creates fail the others stay saved and the alert counts both', async () => {
+test('when two of five creates fail the others stay saved and the alert names each refused product with its reason', async () => {
   tentHouse();
-  let calls = 0;
+  // Chair and Light are refused, each with its own answer; the rest go to the fake backend.
+  const refusals: Record<string, { body: { detail: string | { loc: string[]; msg: string }[] }; status: number }> = {
+    Chair: { body: { detail: 'Duplicate product name' }, status: 409 },
+    Light: { body: { detail: [{ loc: ['body', 'rate'], msg: 'Rate is too high for this plan' }] }, status: 422 },
+  };
   server.use(
-    http.post(`${API_BASE_URL}/rental-products/`, () => {
-      calls += 1;
-      // The second and the fourth request are refused; the rest go to the fake backend.
-      if (calls === 2 || calls === 4) return HttpResponse.json({ detail: 'Duplicate product name' }, { status: 409 });
-      return undefined;
+    http.post(`${API_BASE_URL}/rental-products/`, async ({ request }) => {
+      const { name } = (await request.clone().json()) as { name: string };
+      const refusal = refusals[name];
+      return refusal ? HttpResponse.json(refusal.body, { status: refusal.status }) : undefined;
     }),
   );
   await openBulk();
@@ -138,9 +141,13 @@ test('when two of five creates fail the others stay saved and the alert counts b
   await save();
 
   await waitFor(() =>
-    expect(alert).toHaveBeenLastCalledWith('Bulk Addition Complete', '3 products added successfully. 2 failed to save.', expect.any(Array)),
+    expect(alert).toHaveBeenLastCalledWith(
+      'Bulk Addition Complete',
+      '3 products added successfully. 2 failed to save.\n\nNot saved:\nChair: Duplicate product name\nLight: Rate is too high for this plan',
+      expect.any(Array),
+    ),
   );
-  expect(backend.db.rentalProducts).toHaveLength(3);
+  expect(backend.db.rentalProducts.map((product) => product.name).sort()).toEqual(['Fan', 'Table', 'Tent']);
   act(() => lastAlert()[2]![0].onPress?.());
   await waitFor(() => expect(screen).toHavePathname('/products'));
 });
@@ -157,7 +164,7 @@ test('a create that got no answer is counted apart, never as failed', async () =
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith(
       'Bulk Addition Complete',
-      '1 products added successfully. 1 could not be confirmed: they may or may not have been saved. Check the Products list before adding them again.',
+      '1 product added successfully. 1 could not be confirmed: it may or may not have been saved. Check the Products list before adding it again.',
       expect.any(Array),
     ),
   );
@@ -173,7 +180,7 @@ test('a second press while saving sends nothing more', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   });
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 1 products saved successfully.', expect.any(Array)));
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', '1 product saved successfully.', expect.any(Array)));
   expect(backend.requests('POST', '/rental-products/')).toHaveLength(1);
   expect(alert).toHaveBeenCalledTimes(1);
 });

@@ -32,6 +32,9 @@ async function openHistory() {
   await waitFor(() => expect(screen.queryByLabelText('Search history...')).toBeOnTheScreen());
 }
 
+/** A status code as the server sends it, never shown on a card. */
+const RAW_CODE = /^(UNPAID|PAID|PARTIAL|ACTIVE|OVERDUE|COMPLETED|CANCELLED|[A-Z]+(_[A-Z]+)+)$/;
+
 /** The order numbers of the cards, top to bottom. */
 const listed = () => screen.queryAllByText(/^Order /).map((node) => String(node.props.children).slice('Order '.length));
 const cardOf = (order: FakeRentalOrder) => within(screen.getByTestId(`order-card-${order.id}`));
@@ -57,18 +60,34 @@ test('completed and cancelled orders together, newest first, each marked by its 
 
   expect(listed()).toEqual(['RO/0002', 'RO/0001']);
   const first = cardOf(back5);
-  expect(first.getByTestId('order-badge')).toHaveTextContent('COMPLETED');
+  expect(first.getByTestId('order-badge')).toHaveTextContent('Completed', { exact: true });
   expect(first.getByText('RETURNED')).toBeOnTheScreen();
   expect(first.getByTestId('order-timeline')).toHaveTextContent('Returned 05 Mar');
   expect(first.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.success });
   const second = cardOf(cancel10);
-  expect(second.getByTestId('order-badge')).toHaveTextContent('CANCELLED');
+  expect(second.getByTestId('order-badge')).toHaveTextContent('Cancelled', { exact: true });
   expect(second.getByText('TIMELINE')).toBeOnTheScreen();
   expect(second.getByTestId('order-timeline')).toHaveTextContent('Cancelled');
   expect(second.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.textSecondary });
 
   const statuses = backend.log.filter((r) => r.path.startsWith('/rental-orders') && r.method === 'GET').map((r) => r.query.status);
   expect(statuses.sort()).toEqual(['CANCELLED', 'COMPLETED']);
+});
+
+test.each([
+  ['completed and unpaid', { status: 'COMPLETED' as const }, 'Completed', 'Unpaid'],
+  ['completed and paid in part', { status: 'COMPLETED' as const, paid_amount: 500 }, 'Completed', 'Part paid'],
+  ['completed and paid', { status: 'COMPLETED' as const, paid_amount: 1180 }, 'Completed', 'Paid'],
+  ['cancelled after a part payment', { status: 'CANCELLED' as const, paid_amount: 500 }, 'Cancelled', 'Part paid'],
+  ['cancelled and unpaid', { status: 'CANCELLED' as const }, 'Cancelled', null],
+])('an order %s reads its statuses in words', async (_case, over, status, payment) => {
+  const order = addRentalOrder(business, party, 1, { start_date: '2026-02-20', end_date: '2026-03-05', actual_return_date: '2026-03-05', ...over });
+  await openHistory();
+  const card = cardOf(order);
+  expect(card.getByTestId('order-badge')).toHaveTextContent(status, { exact: true });
+  if (payment === null) expect(card.queryByTestId('payment-badge')).toBeNull();
+  else expect(card.getByTestId('payment-badge')).toHaveTextContent(payment, { exact: true });
+  expect(card.queryByText(RAW_CODE)).toBeNull();
 });
 
 test('the pills narrow by status, and the search applies to what they leave', async () => {
@@ -139,7 +158,7 @@ test.each([
 test('Mark Paid asks first, settles the whole balance in cash and shows the reloaded status', async () => {
   const order = returned(1, '2026-03-05', { paid_amount: 500 });
   await openHistory();
-  expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('PARTIAL');
+  expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('Part paid', { exact: true });
 
   fireEvent.press(screen.getByRole('button', { name: 'Mark Paid RO/0001' }));
   // The tap does not open the order.
@@ -158,7 +177,7 @@ test('Mark Paid asks first, settles the whole balance in cash and shows the relo
   expect(sent?.path).toBe(`/rental-orders/${order.id}/mark-paid`);
   expect(sent?.body).toEqual({ payment_method: 'CASH' });
   expect(sent?.query).toEqual({ business_id: String(business.id) });
-  await waitFor(() => expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('PAID'));
+  await waitFor(() => expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('Paid', { exact: true }));
   expect(screen.queryByRole('button', { name: 'Mark Paid RO/0001' })).toBeNull();
   expect(backend.db.rentalOrders[0]?.paid_amount).toBe(1180);
 });
@@ -184,7 +203,7 @@ test('a refused settlement says to try again and changes nothing', async () => {
   pressAlertButton('Mark Paid');
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to mark order as paid. Please try again.'));
   expect(warn).toHaveBeenCalledWith('Failed to mark order as paid:', expect.stringContaining('status=500'));
-  expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('UNPAID');
+  expect(cardOf(order).getByTestId('payment-badge')).toHaveTextContent('Unpaid', { exact: true });
 });
 
 test('a settlement whose answer is lost is not confirmed, reloads, and a repeat after it records nothing twice', async () => {

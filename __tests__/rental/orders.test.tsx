@@ -31,6 +31,9 @@ const list = () => screen.getByTestId('rental-order-list');
 const listed = () => (list().props.data as FakeRentalOrder[]).map((order) => order.order_number);
 const listRequests = () => backend.log.filter((r) => r.method === 'GET' && /^\/rental-orders\/?$/.test(r.path));
 
+/** A status code as the server sends it, never shown on a card. */
+const RAW_CODE = /^(UNPAID|PAID|PARTIAL|ACTIVE|OVERDUE|COMPLETED|CANCELLED|[A-Z]+(_[A-Z]+)+)$/;
+
 async function openTab() {
   renderApp('/orders');
   await screen.findByText('Active Rental Orders');
@@ -54,7 +57,7 @@ test('each card shows the order, its items, period, days left, money and payment
   expect(card.getByTestId('order-badge')).toHaveTextContent('Active');
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: Colors.success });
   expect(card.getByText('Due: ₹1,23,456')).toBeOnTheScreen();
-  expect(card.getByTestId('payment-badge')).toHaveTextContent('UNPAID');
+  expect(card.getByTestId('payment-badge')).toHaveTextContent('Unpaid', { exact: true });
 
   const [request] = listRequests();
   expect(request?.query).toEqual({ business_id: String(business.id), status: 'ACTIVE', limit: '20', skip: '0' });
@@ -71,6 +74,20 @@ test.each([
   expect(card.getByTestId('order-badge')).toHaveTextContent(badge);
   expect(card.getByTestId('order-stripe')).toHaveStyle({ backgroundColor: stripe });
   expect(card.getByText(total ?? 'Due: ₹1,180')).toBeOnTheScreen();
+});
+
+test.each([
+  ['unpaid', 0, dayFromToday(3), 'Active', 'Unpaid'],
+  ['paid in part', 500, dayFromToday(3), 'Active', 'Part paid'],
+  ['paid in full', 1180, dayFromToday(3), 'Active', 'Paid'],
+  ['overdue and paid in part', 500, dayFromToday(-1), 'Overdue', 'Part paid'],
+] as const)('an order %s reads its statuses in words', async (_case, paid, end, status, payment) => {
+  const order = addRentalOrder(business, party, 1, { start_date: dayFromToday(-5), end_date: end, paid_amount: paid });
+  await openTab();
+  const card = within(screen.getByTestId(`order-card-${order.id}`));
+  expect(card.getByTestId('order-badge')).toHaveTextContent(status, { exact: true });
+  expect(card.getByTestId('payment-badge')).toHaveTextContent(payment, { exact: true });
+  expect(card.queryByText(RAW_CODE)).toBeNull();
 });
 
 test('pages of 20 load as the end comes into view, until the total is reached', async () => {

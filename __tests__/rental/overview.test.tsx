@@ -91,17 +91,17 @@ test('each active order shows its customer, number, amount, due text, stripe and
       .map((node) => node.props.children)
       .filter((text) => typeof text === 'string');
   expect(cards.map(texts)).toEqual([
-    ['Sharma Weddings', 'Order RO/0011', '₹1,23,456.50', 'Due today', 'PARTIAL'],
-    ['Unknown Customer', 'Order RO/0012', '₹800', '1d overdue', 'UNPAID'],
-    ['Kulkarni Family', 'Order RO/0013', '₹2,950', 'Due in 3d', 'PAID'],
+    ['Sharma Weddings', 'Order RO/0011', '₹1,23,456.50', 'Due today', 'Part paid'],
+    ['Unknown Customer', 'Order RO/0012', '₹800', '1d overdue', 'Unpaid'],
+    ['Kulkarni Family', 'Order RO/0013', '₹2,950', 'Due in 3d', 'Paid'],
   ]);
   const stripe = (card: (typeof cards)[number]) => within(card).getByTestId('order-stripe');
   expect(stripe(cards[0])).toHaveStyle({ backgroundColor: Colors.success });
   expect(stripe(cards[1])).toHaveStyle({ backgroundColor: Colors.danger });
   expect(within(cards[1]).getByText('1d overdue')).toHaveStyle({ color: Colors.danger });
   expect(within(cards[0]).getByText('Due today')).toHaveStyle({ color: Colors.textSecondary });
-  expect(within(cards[1]).getByText('UNPAID')).toHaveStyle({ color: '#C2410C' });
-  expect(within(cards[0]).getByText('PARTIAL')).toHaveStyle({ color: '#2563EB' });
+  expect(within(cards[1]).getByText('Unpaid')).toHaveStyle({ color: '#C2410C' });
+  expect(within(cards[0]).getByText('Part paid')).toHaveStyle({ color: '#2563EB' });
 
   fireEvent.press(cards[1]);
   await waitFor(() => expect(screen).toHavePathname('/rental-order/12'));

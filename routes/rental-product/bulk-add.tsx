@@ -11,6 +11,8 @@ import { useBusinessId, useQueryClient, useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { createRentalProducts } from '@/core/resources/rentalProducts';
+import { refusalText } from '@/lib/refusalText';
+import { namedFailures } from '@/lib/rentalFigures';
 import { bulkResultAlert, bulkRowBody, createEmptyRow, emptyRows, validateBulkRows } from '@/lib/rentalProductBulk';
 import type { BulkProductRow, RateType } from '@/types/rentalProduct';
 
@@ -57,17 +59,23 @@ export default function BulkAddProductScreen() {
       }
       setSaving(true);
       try {
-        const outcomes = await createRentalProducts(businessId, checked.rows.map(bulkRowBody));
+        const bodies = checked.rows.map(bulkRowBody);
+        const outcomes = await createRentalProducts(businessId, bodies);
         const counts = { added: 0, failed: 0, unconfirmed: 0 };
-        for (const outcome of outcomes) {
+        const failures: { code: string; reason: string }[] = [];
+        outcomes.forEach((outcome, index) => {
           if (outcome.kind === 'sent' || outcome.kind === 'found') counts.added += 1;
           else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
-          else counts.failed += 1;
+          else {
+            counts.failed += 1;
+            failures.push({ code: bodies[index]?.name ?? '', reason: refusalText(outcome.error, 'Failed to save.') });
+          }
           if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental product error:', outcome.error);
-        }
+        });
         void invalidateAfter(client, businessId, 'rentalProduct');
         const { title, message } = bulkResultAlert(counts, 'products', 'the Products list');
-        Alert.alert(title, message, [{ text: 'OK', onPress: leave }]);
+        const named = namedFailures(failures);
+        Alert.alert(title, named === '' ? message : `${message}\n\n${named}`, [{ text: 'OK', onPress: leave }]);
       } catch (error) {
         // Nothing was sent (the session's token could not be had).
         logFailure('Bulk rental products failed:', error);

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { includedLateFeeNote, listAmount } from '@/lib/rentalFigures';
+import { includedLateFeeNote, listAmount, statusWords } from '@/lib/rentalFigures';
 import { customerNameOf, rentalPaymentBadge } from '@/lib/rentalOrder';
 import {
   canSettleInCash,
@@ -47,8 +47,8 @@ function lookOf(kind: OrderListKind, order: RentalOrder, today: Date): CardLook 
   return {
     stripe: completed ? Colors.success : Colors.textSecondary,
     badge: completed
-      ? { text: 'COMPLETED', color: '#16A34A', background: '#F0FDF4' }
-      : { text: order.status ?? '', color: '#64748B', background: '#F1F5F9' },
+      ? { text: statusWords('COMPLETED'), color: '#16A34A', background: '#F0FDF4' }
+      : { text: statusWords(order.status), color: '#64748B', background: '#F1F5F9' },
     timelineLabel: completed ? 'RETURNED' : 'TIMELINE',
     timeline: getTimelineText(order),
     timelineStyle: order.status === 'CANCELLED' ? styles.cancelled : styles.returned,
@@ -120,7 +120,7 @@ export const OrderCard = memo(function OrderCard({ order, kind, today, onOpen, o
             </Text>
             {showPayment ? (
               <View testID="payment-badge" style={[styles.badge, { backgroundColor: payment.background }]}>
-                <Text style={[styles.badgeText, { color: payment.color }]}>{payment.text}</Text>
+                <Text style={[styles.badgeText, { color: payment.color }]}>{statusWords(payment.text)}</Text>
               </View>
             ) : null}
           </View>

@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { rentalMoney } from '@/lib/rentalFigures';
+import { rentalMoney, statusWords } from '@/lib/rentalFigures';
 import { customerNameOf, getDaysLeftOrOverdue, rentalPaymentBadge } from '@/lib/rentalOrder';
 import type { RentalOrder } from '@/types/rentalOrder';
 
-/** The payment tag of an order card: the status as sent, coloured by it. */
+/** The payment tag of an order card: the status in words, coloured by its code. */
 export function PaymentBadge({ status }: { status: string | null | undefined }) {
   const badge = rentalPaymentBadge(status);
   return (
     <View style={[styles.badge, { backgroundColor: badge.background }]}>
-      <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+      <Text style={[styles.badgeText, { color: badge.color }]}>{statusWords(badge.text)}</Text>
     </View>
   );
 }

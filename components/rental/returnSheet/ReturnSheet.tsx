@@ -140,7 +140,7 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
     <BottomSheet visible={visible} onClose={onClose} title="Record Return Flow" style={styles.sheet}>
       <FormScrollView keyboardSpace={40} contentContainerStyle={styles.content}>
         <Text style={styles.text}>
-          Distributes returned items across rented items. Remaining to be returned: <Text style={styles.bold}>{remaining}</Text> units.
+          Distributes returned items across rented items. Remaining to be returned: <Text style={styles.bold}>{remaining}</Text> {remaining === 1 ? 'unit' : 'units'}.
         </Text>
         <TextField
           label="Quantity to Return *"
