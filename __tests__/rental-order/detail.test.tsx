@@ -280,21 +280,35 @@ test('two confirmations of cancel send one request', async () => {
   expect(backend.requests('POST', `/rental-orders/${order.id}/cancel`)).toHaveLength(1);
 });
 
-test('a cancel whose answer is lost is "not confirmed", never failed, and the reload shows what happened', async () => {
+test.each([
+  ['a lost answer', 'lost-answer', false, 'Cancelled', 'The answer was lost, but the order shows Cancelled now: it was cancelled.', 'Cancelled'],
+  [
+    'a request that never arrived',
+    'network',
+    false,
+    'Not Cancelled',
+    'The answer was lost, and the order is still active: it was not cancelled. Cancel it again if you mean to.',
+    'Active',
+  ],
+  [
+    'a lost answer and a read again that fails',
+    'lost-answer',
+    true,
+    'Cancel Not Confirmed',
+    'No answer came back, so this order may or may not have been cancelled. Check its status once it reloads before you cancel it again.',
+    'Cancelled',
+  ],
+] as const)('a cancel after %s is never called failed: the order read again says what happened', async (_case, kind, readFails, title, message, shown) => {
   const order = addOrder();
-  backend.fail('POST', '/rental-orders/:id/cancel', 'lost-answer', 1);
   await openDetail(order);
+  backend.fail('POST', '/rental-orders/:id/cancel', kind, 1);
+  if (readFails) backend.fail('GET', '/rental-orders/:id', 'network', 1);
   fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
   pressAlertButton('Yes, Cancel');
 
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(
-      'Cancel Not Confirmed',
-      'The order may or may not have been cancelled. Check its status once it reloads before cancelling it again.',
-    ),
-  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
   expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
-  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent('Cancelled'));
+  await waitFor(() => expect(screen.getByTestId('order-status')).toHaveTextContent(shown));
   expect(backend.requests('POST', `/rental-orders/${order.id}/cancel`)).toHaveLength(1);
 });
 
@@ -331,19 +345,35 @@ test('waiving asks first, then clears the late fee', async () => {
   expect(backend.requests('POST', `/rental-orders/${order.id}/waive-fee`)).toHaveLength(1);
 });
 
-test('a waiver that timed out is not confirmed and reloads the order', async () => {
+test.each([
+  ['a lost answer', 'lost-answer', false, 'Waived', "The answer was lost, but the order's late fee is nil now: it was waived.", false],
+  [
+    'a request that never arrived',
+    'network',
+    false,
+    'Not Waived',
+    "The answer was lost, and the order's late fee is still charged: it was not waived. Waive it again if you mean to.",
+    true,
+  ],
+  [
+    'a lost answer and a read again that fails',
+    'lost-answer',
+    true,
+    'Waiver Not Confirmed',
+    "No answer came back, so this order's late fee may or may not have been waived. Check the late fee once the order reloads before you waive it again.",
+    false,
+  ],
+] as const)('a waiver after %s is never called failed: the order read again says what happened', async (_case, kind, readFails, title, message, feeLeft) => {
   const order = addOrder({ start_date: day(-5), end_date: day(-2), late_fee_per_day: 100 });
-  backend.fail('POST', '/rental-orders/:id/waive-fee', 'lost-answer', 1);
   await openDetail(order);
+  backend.fail('POST', '/rental-orders/:id/waive-fee', kind, 1);
+  if (readFails) backend.fail('GET', '/rental-orders/:id', 'network', 1);
   fireEvent.press(screen.getByRole('button', { name: 'Waive Late Fees' }));
   pressAlertButton('Waive Fees');
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(
-      'Waiver Not Confirmed',
-      'The late fees may or may not have been waived. Check the late fee once the order reloads before waiving it again.',
-    ),
-  );
-  await waitFor(() => expect(screen.queryByText('Late Fee Total')).toBeNull());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
+  expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+  if (feeLeft) expect(await screen.findByText('Late Fee Total')).toBeOnTheScreen();
+  else await waitFor(() => expect(screen.queryByText('Late Fee Total')).toBeNull());
 });
 
 test.each([

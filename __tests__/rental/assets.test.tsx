@@ -268,17 +268,64 @@ describe('the asset list', () => {
     expect(backend.db.rentalAssets[0].status).toBe(status);
   });
 
-  test('a change whose answer is lost is not called failed, and the list shows what happened', async () => {
+  test.each([
+    [
+      'a lost answer',
+      'AVAILABLE',
+      'Maintenance CH-1',
+      ['PUT', '/rental-assets/:id', 'lost-answer'],
+      false,
+      'In Maintenance',
+      'The answer was lost, but the asset CH-1 shows Maintenance now: it was marked in maintenance.',
+      'MAINTENANCE',
+    ],
+    [
+      'a request that never arrived',
+      'AVAILABLE',
+      'Maintenance CH-1',
+      ['PUT', '/rental-assets/:id', 'network'],
+      false,
+      'Not In Maintenance',
+      'The answer was lost, and the asset CH-1 is not in maintenance: it was not marked in maintenance. Mark it again if you mean to.',
+      'AVAILABLE',
+    ],
+    [
+      'a lost answer',
+      'LOST',
+      'Delete CH-1',
+      ['DELETE', '/rental-assets/:id', 'lost-answer'],
+      false,
+      'Deleted',
+      'The answer was lost, but the asset CH-1 is no longer there: it was deleted.',
+      null,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'AVAILABLE',
+      'Retire CH-1',
+      ['POST', '/rental-assets/:id/retire', 'lost-answer'],
+      true,
+      'Retire Asset Not Confirmed',
+      'No answer came back, so this asset CH-1 may or may not have been retired. Check the asset list once it reloads before you retire it again.',
+      'RETIRED',
+    ],
+  ] as const)('after %s, "%s" is never called failed: the unit read again says what happened', async (_case, status, action, failure, readFails, title, message, after) => {
+    await openList([status]);
+    backend.fail(failure[0], failure[1], failure[2], 1);
+    if (readFails) backend.fail('GET', '/rental-assets', 'network', 1);
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    (alert.mock.calls.at(-1)[2] as AlertButton[])[1].onPress?.();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    expect(backend.db.rentalAssets[0]?.status ?? null).toBe(after);
+  });
+
+  test('after a lost answer the list shows what happened', async () => {
     await openList(['AVAILABLE']);
     backend.fail('PUT', '/rental-assets/:id', 'lost-answer', 1);
     fireEvent.press(screen.getByRole('button', { name: 'Maintenance CH-1' }));
     (alert.mock.calls.at(-1)[2] as AlertButton[])[1].onPress?.();
-    await waitFor(() =>
-      expect(alert).toHaveBeenLastCalledWith(
-        'Not Confirmed',
-        'The change to asset CH-1 may or may not have been saved. The list is being reloaded to show it as it now is.',
-      ),
-    );
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('In Maintenance', expect.any(String)));
     await waitFor(() => expect(actionsOf('CH-1')).toEqual(['Mark Available CH-1', 'Retire CH-1']));
   });
 

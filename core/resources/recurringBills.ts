@@ -8,13 +8,14 @@ import type {
   RecurringBillId,
   RecurringBillLog,
   RecurringBillPreviewRequest,
+  RecurringBillStatus,
   RecurringBillStatusChange,
   RecurringBillTemplate,
   RecurringBillTemplateBody,
 } from '@/types/recurringBill';
 
 import { Resource } from './keys';
-import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
+import { type ChangeWords, idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /**
  * Recurring invoice templates ("Automated Bills"). Unlike the other resources the business is a
@@ -177,3 +178,27 @@ export async function fetchTemplateDetail(businessId: BusinessId, id: RecurringB
   const [template, logs] = await Promise.all([recurringBillsService.get(businessId, id), recurringBillsService.logs(businessId, id)]);
   return { template, logs };
 }
+
+const STATUS_SHOWN: Record<RecurringBillStatus, string> = { active: 'Active', paused: 'Paused', stopped: 'Stopped' };
+const STATUS_ACTION: Record<RecurringBillStatus, string> = { active: 'resume', paused: 'pause', stopped: 'stop' };
+const STATUS_DONE: Record<RecurringBillStatus, string> = { active: 'resumed', paused: 'paused', stopped: 'stopped' };
+
+/** The words of a status change without an answer, from the status shown to the one asked for. */
+export function templateStatusWords(from: string | null | undefined, to: RecurringBillStatus): ChangeWords {
+  const shownBefore = from === 'active' || from === 'paused' || from === 'stopped' ? STATUS_SHOWN[from] : 'as it was';
+  return {
+    record: 'automated bill',
+    action: STATUS_ACTION[to],
+    done: STATUS_DONE[to],
+    found: { done: `shows ${STATUS_SHOWN[to]} now`, notDone: `still shows ${shownBefore}` },
+    where: 'its status in Automated Bills',
+  };
+}
+
+export const templateDeleteWords: ChangeWords = {
+  record: 'automated bill',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Automated Bills list',
+};

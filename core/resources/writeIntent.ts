@@ -312,3 +312,63 @@ export function pickNewRecord<T>(
   if (fresh.length > 1) throw new WriteUndecided('More than one new record matches');
   return fresh[0] ?? null;
 }
+
+/**
+ * The words a message after a delete or status change without an answer is made of. `record` is
+ * the noun ("party", "order's late fee"); `action` the verb of the button ("delete", "pause");
+ * `done` what the change makes of the record ("deleted", "paused"); `found` what the record read
+ * again shows, with the change there and without it; `where` where to look when it cannot be read.
+ */
+export interface ChangeWords {
+  record: string;
+  action: string;
+  done: string;
+  found: { done: string; notDone: string };
+  where: string;
+  /** The change's name in the title when it is not known ("Delete Not Confirmed"); the action by default. */
+  title?: string;
+  /** The title when it is found done ("Deleted"); the done word by default. */
+  doneTitle?: string;
+}
+
+export interface SettledChange {
+  found: 'done' | 'not-done' | 'unknown';
+  title: string;
+  message: string;
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const titled = (text: string) => text.split(' ').map(capitalised).join(' ');
+
+/** What the alert says once the record read again showed whether the change is there. */
+export function unknownChangeText(found: SettledChange['found'], words: ChangeWords): SettledChange {
+  const doneTitle = words.doneTitle ?? titled(words.done);
+  if (found === 'done') {
+    return { found, title: doneTitle, message: `The answer was lost, but the ${words.record} ${words.found.done}: it was ${words.done}.` };
+  }
+  if (found === 'not-done') {
+    return {
+      found,
+      title: `Not ${doneTitle}`,
+      message: `The answer was lost, and the ${words.record} ${words.found.notDone}: it was not ${words.done}. ${capitalised(words.action)} it again if you mean to.`,
+    };
+  }
+  return {
+    found,
+    title: `${words.title ?? titled(words.action)} Not Confirmed`,
+    message: `No answer came back, so this ${words.record} may or may not have been ${words.done}. Check ${words.where} before you ${words.action} it again.`,
+  };
+}
+
+/**
+ * The one way a delete or status change whose answer was lost is settled: the record is read
+ * again (`checkAfterUnknown`) and the alert says what was found, never that it failed.
+ */
+export async function settleUnknownChange<R>(
+  read: () => Promise<R>,
+  isDone: (record: R) => boolean,
+  words: ChangeWords,
+  options: { goneMeansDone?: boolean } = {},
+): Promise<SettledChange> {
+  return unknownChangeText(await checkAfterUnknown(read, isDone, options), words);
+}

@@ -11,8 +11,15 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { fetchTemplateList, recurringBillKeys, recurringBillsService, type TemplateListData } from '@/core/resources/recurringBills';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import {
+  fetchTemplateList,
+  recurringBillKeys,
+  recurringBillsService,
+  templateDeleteWords,
+  templateStatusWords,
+  type TemplateListData,
+} from '@/core/resources/recurringBills';
+import { isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import type { RecurringBillTemplate } from '@/types/recurringBill';
 
 /** The card's customer: the party's name as loaded, else the template's own, else "Customer". */
@@ -80,9 +87,14 @@ export default function AutomatedBillsListScreen() {
     } catch (error) {
       logFailure(`Automated bill ${verb} error:`, error);
       if (isResultUnknown(error)) {
-        // It may have changed: the list shows what the server now holds.
+        // The template read again says whether it changed; the list shows what the server now holds.
+        const settled = await settleUnknownChange(
+          () => recurringBillsService.get(template.business_id ?? businessId, template.id),
+          (latest) => latest.status === status,
+          templateStatusWords(template.status, status),
+        );
         void invalidateAfter(client, businessId, 'recurringBill');
-        Alert.alert('Not Confirmed', `The automated bill may or may not have been ${verb}d. The list shows its status once it reloads.`);
+        Alert.alert(settled.title, settled.message);
       } else {
         showApiError(error, `Failed to ${verb} automated bill`);
       }
@@ -102,8 +114,14 @@ export default function AutomatedBillsListScreen() {
     } catch (error) {
       logFailure('Automated bill delete error:', error);
       if (isResultUnknown(error)) {
+        const settled = await settleUnknownChange(
+          () => recurringBillsService.get(template.business_id ?? businessId, template.id),
+          () => false,
+          templateDeleteWords,
+          { goneMeansDone: true },
+        );
         void invalidateAfter(client, businessId, 'recurringBill');
-        Alert.alert('Not Confirmed', 'The automated bill template may or may not have been deleted. The list shows it again if it was not.');
+        Alert.alert(settled.title, settled.message);
       } else {
         showApiError(error, 'Failed to delete automated bill template');
       }

@@ -15,12 +15,19 @@ import { describeError, getApiErrorMessage, getErrorStatus, showApiError } from 
 import { invalidateAfter } from '@/core/resources/keys';
 import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
 import { deleteParty, fetchParty, partyKeys } from '@/core/resources/parties';
-import { checkAfterUnknown, isResultUnknown } from '@/core/resources/writeIntent';
+import { isResultUnknown, settleUnknownChange, type ChangeWords } from '@/core/resources/writeIntent';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
 import { savePdfToAndroidOrShare } from '@/output';
 
 const DELETE_REFUSED = 'Cannot delete party: active invoices or purchase bills exist.';
+const PARTY_DELETE: ChangeWords = {
+  record: 'party',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Parties list',
+};
 
 function readTab(value: unknown): PartyDetailTab | null {
   return value === 'zuzad' || value === 'bills' ? value : null;
@@ -146,19 +153,12 @@ export default function PartyDetailScreen() {
         if (getErrorStatus(error) === 409) Alert.alert('Cannot Delete', refusalReason(error));
         else if (isResultUnknown(error)) {
           // No answer: the party read again tells what happened.
-          const found = await checkAfterUnknown(() => fetchParty(businessId, id), () => false, { goneMeansDone: true });
+          const settled = await settleUnknownChange(() => fetchParty(businessId, id), () => false, PARTY_DELETE, { goneMeansDone: true });
           void invalidateAfter(client, businessId, 'party');
-          if (found === 'done') {
+          Alert.alert(settled.title, settled.message);
+          if (settled.found === 'done') {
             markDeleted();
-            Alert.alert('Deleted', 'The answer was lost, but the party is no longer there: it was deleted.');
             router.back();
-          } else if (found === 'not-done') {
-            Alert.alert('Not Deleted', 'The answer was lost, and the party is still there: it was not deleted. Delete it again if you mean to.');
-          } else {
-            Alert.alert(
-              'Delete Not Confirmed',
-              'No answer came back, so this party may or may not have been deleted. Check the Parties list before you delete it again.',
-            );
           }
         } else {
           console.warn('Party delete failed', describeError(error));

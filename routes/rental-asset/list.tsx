@@ -19,7 +19,7 @@ import {
   retireRentalAsset,
   updateRentalAssetStatus,
 } from '@/core/resources/rentalAssets';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { ASSET_ACTIONS, ASSET_STATUSES, filterAssets, statusLabel, type AssetAction, type AssetChip } from '@/lib/rentalAsset';
@@ -31,6 +31,26 @@ const CHIPS: readonly { value: AssetChip; label: string }[] = [
   { value: 'ALL', label: 'All' },
   ...ASSET_STATUSES.map((status) => ({ value: status, label: statusLabel(status) })),
 ];
+
+/** What an action leaves the unit as, read again after an answer that was lost (gone for a delete). */
+const ACTION_DONE: Record<AssetAction, (unit: RentalAsset | null) => boolean> = {
+  maintenance: (unit) => unit?.status === 'MAINTENANCE',
+  available: (unit) => unit?.status === 'AVAILABLE',
+  retire: (unit) => unit?.status === 'RETIRED',
+  delete: (unit) => unit === null,
+};
+
+function actionWords(action: AssetAction, code: string): ChangeWords {
+  const base = { record: `asset ${code}`.trim(), where: 'the asset list once it reloads', title: ASSET_ACTIONS[action].title };
+  if (action === 'maintenance') {
+    return { ...base, action: 'mark', done: 'marked in maintenance', doneTitle: 'In Maintenance', found: { done: 'shows Maintenance now', notDone: 'is not in maintenance' } };
+  }
+  if (action === 'available') {
+    return { ...base, action: 'mark', done: 'marked available', found: { done: 'shows Available now', notDone: 'is not available' } };
+  }
+  if (action === 'retire') return { ...base, action: 'retire', done: 'retired', found: { done: 'shows Retired now', notDone: 'is not retired' } };
+  return { ...base, action: 'delete', done: 'deleted', found: { done: 'is no longer there', notDone: 'is still there' } };
+}
 
 /** The request an action sends. */
 function sendAction(businessId: BusinessId, asset: RentalAsset, action: AssetAction): Promise<void> {
@@ -89,11 +109,14 @@ export default function RentalAssetListScreen() {
       } catch (error) {
         logFailure('Asset action error:', error);
         if (isResultUnknown(error)) {
-          void invalidateAfter(client, businessId, 'rentalAsset');
-          Alert.alert(
-            'Not Confirmed',
-            `The change to asset ${asset.asset_code ?? ''} may or may not have been saved. The list is being reloaded to show it as it now is.`,
+          // The product's units read again say what became of this one.
+          const settled = await settleUnknownChange(
+            async () => (await fetchProductAssets(businessId, productId ?? '')).find((unit) => String(unit.id) === String(asset.id)) ?? null,
+            ACTION_DONE[action],
+            actionWords(action, typeof asset.asset_code === 'string' ? asset.asset_code : ''),
           );
+          void invalidateAfter(client, businessId, 'rentalAsset');
+          Alert.alert(settled.title, settled.message);
         } else Alert.alert('Error', refusalText(error, ASSET_ACTIONS[action].failure));
       }
     });

@@ -14,14 +14,20 @@ import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQue
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { fetchParty, partyKeys } from '@/core/resources/parties';
-import { fetchTemplateDetail, recurringBillKeys, recurringBillsService, type TemplateDetailData } from '@/core/resources/recurringBills';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import {
+  fetchTemplateDetail,
+  recurringBillKeys,
+  recurringBillsService,
+  templateDeleteWords,
+  templateStatusWords,
+  type TemplateDetailData,
+} from '@/core/resources/recurringBills';
+import { isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { buildTemplatePreviewRequest, bytesToBase64 } from '@/lib/recurringBills';
 import { detailStatusBadge } from '@/lib/schedule';
 import type { RecurringBillStatus } from '@/types/recurringBill';
 
 const STATUS_VERB: Record<RecurringBillStatus, string> = { paused: 'pause', active: 'resume', stopped: 'stop' };
-const STATUS_DONE: Record<RecurringBillStatus, string> = { paused: 'paused', active: 'resumed', stopped: 'stopped' };
 
 /** One automated bill: its schedule, lines and runs, with preview, pause, resume, stop, edit and delete. */
 export default function RecurringBillDetailScreen() {
@@ -106,8 +112,13 @@ export default function RecurringBillDetailScreen() {
       } catch (error) {
         logFailure(`Automated bill ${STATUS_VERB[next]} error:`, error);
         if (isResultUnknown(error)) {
+          const settled = await settleUnknownChange(
+            () => recurringBillsService.get(ownBusiness, template.id),
+            (latest) => latest.status === next,
+            templateStatusWords(status, next),
+          );
           void invalidateAfter(client, businessId, 'recurringBill');
-          Alert.alert('Not Confirmed', `The automated bill may or may not have been ${STATUS_DONE[next]}. Its status shows here once it reloads.`);
+          Alert.alert(settled.title, settled.message);
         } else {
           showApiError(error, `Failed to ${STATUS_VERB[next]} automated bill`);
         }
@@ -139,8 +150,15 @@ export default function RecurringBillDetailScreen() {
       } catch (error) {
         logFailure('Automated bill delete error:', error);
         if (isResultUnknown(error)) {
+          const settled = await settleUnknownChange(
+            () => recurringBillsService.get(ownBusiness, template.id),
+            () => false,
+            templateDeleteWords,
+            { goneMeansDone: true },
+          );
           void invalidateAfter(client, businessId, 'recurringBill');
-          Alert.alert('Not Confirmed', 'The automated bill template may or may not have been deleted. Check the Automated Bills list before deleting it again.');
+          Alert.alert(settled.title, settled.message);
+          if (settled.found === 'done') goToList();
         } else {
           showApiError(error, 'Failed to delete template');
         }

@@ -35,7 +35,7 @@ import {
   rentalOrderKeys,
   waiveRentalOrderFee,
 } from '@/core/resources/rentalOrders';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
 import { statusWords } from '@/lib/rentalFigures';
 import { isPlainId } from '@/lib/ids';
@@ -57,18 +57,31 @@ async function fetchOrderWithPayments(businessId: BusinessId, id: RentalOrderId)
 
 type OrderAction = 'cancel' | 'waive';
 
-const ACTION_TEXTS: Record<OrderAction, { done: string; fallback: string; unknownTitle: string; unknown: string }> = {
+const ACTION_TEXTS: Record<OrderAction, { done: string; fallback: string; words: ChangeWords; isDone: (order: RentalOrder) => boolean }> = {
   cancel: {
     done: 'Order cancelled successfully.',
     fallback: 'Failed to cancel order.',
-    unknownTitle: 'Cancel Not Confirmed',
-    unknown: 'The order may or may not have been cancelled. Check its status once it reloads before cancelling it again.',
+    words: {
+      record: 'order',
+      action: 'cancel',
+      done: 'cancelled',
+      found: { done: 'shows Cancelled now', notDone: 'is still active' },
+      where: 'its status once it reloads',
+    },
+    isDone: (order) => order.status === 'CANCELLED',
   },
   waive: {
     done: 'Late fees waived successfully.',
     fallback: 'Failed to waive late fees.',
-    unknownTitle: 'Waiver Not Confirmed',
-    unknown: 'The late fees may or may not have been waived. Check the late fee once the order reloads before waiving it again.',
+    words: {
+      record: "order's late fee",
+      action: 'waive',
+      done: 'waived',
+      found: { done: 'is nil now', notDone: 'is still charged' },
+      where: 'the late fee once the order reloads',
+      title: 'Waiver',
+    },
+    isDone: (order) => Number(order.late_fee_total ?? 0) === 0,
   },
 };
 
@@ -145,8 +158,9 @@ export default function OrderDetailScreen() {
     } catch (error) {
       logFailure(action === 'cancel' ? 'Cancel rental order error:' : 'Waive late fee error:', error);
       if (isResultUnknown(error)) {
-        // Reloaded, the order shows whether it happened.
-        Alert.alert(texts.unknownTitle, texts.unknown);
+        // The order read again says whether it happened; reloaded, the screen shows it.
+        const settled = await settleUnknownChange(() => fetchRentalOrder(businessId, order.id), texts.isDone, texts.words);
+        Alert.alert(settled.title, settled.message);
         void invalidateAfter(client, businessId, 'rentalOrder');
       } else {
         Alert.alert('Error', serverDetailOr(error, texts.fallback));
