@@ -358,6 +358,7 @@ const CHANGES: ChangeCase[] = [
     fail: ['DELETE', '/customers/:id'],
     setUp: async () => {
       const party = await createParty(business.id, partyBody('Kesar Kitchen', '9820012345'));
+      if (party === null) throw new Error('The party was not made');
       return { change: () => deleteParty(business.id, party.id), read: () => fetchParty(business.id, party.id) };
     },
     isDone: () => false,
