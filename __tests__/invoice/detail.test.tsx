@@ -170,20 +170,24 @@ test('reverting a payment sends a blank reason as null and shows the reloaded in
   expect(screen.queryByText('Revert Payment')).toBeNull();
 });
 
-test('a reversal whose answer is lost is not called a failure, and the history reloads to show it', async () => {
+test.each([
+  ['', false, 'Reverted', "The answer was lost, but the payment shows as reverted in the invoice's payment history: it was reverted."],
+  [
+    ', and so is the read after it,',
+    true,
+    'Revert Not Confirmed',
+    "No answer came back, so this payment may or may not have been reverted. Check the invoice's payment history before you revert it again.",
+  ],
+] as const)('a reversal whose answer is lost%s is not called a failure, and the history reloads to show it', async (_case, readFails, title, message) => {
   const invoice = addInvoice(business, party, partlyPaid());
-  backend.fail('POST', '/payments/:id/revert', 'lost-answer', 1);
   await openDetail(invoice);
+  backend.fail('POST', '/payments/:id/revert', 'lost-answer', 1);
+  if (readFails) backend.fail('GET', '/invoices/:id', 'network', 1);
 
   fireEvent.press(within(screen.getByTestId('payment-901')).getByLabelText('Revert payment'));
   fireEvent.press(await screen.findByText('Revert'));
 
-  await waitFor(() =>
-    expect(alert).toHaveBeenCalledWith(
-      'Revert Not Confirmed',
-      "This payment may or may not have been reverted. Check the invoice's payment history before reverting it again.",
-    ),
-  );
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
   expect(screen.queryByText('Revert Payment')).toBeNull();
   await waitFor(() => expect(within(screen.getByTestId('payment-901')).getByText('Reverted')).toBeOnTheScreen());
   expect(backend.requests('POST', '/payments/901/revert')).toHaveLength(1);
@@ -228,16 +232,9 @@ test.each([
   [
     'a lost connection',
     'network',
-    'Delete Not Confirmed',
-    'The invoice may or may not have been deleted. Check the Bills list before deleting it again.',
+    'Not Deleted',
+    'The answer was lost, and the invoice is still there: it was not deleted. Delete it again if you mean to.',
     1,
-  ],
-  [
-    'an answer lost on the way back',
-    'lost-answer',
-    'Delete Not Confirmed',
-    'The invoice may or may not have been deleted. Check the Bills list before deleting it again.',
-    0,
   ],
 ] as const)('a delete that ends with %s keeps the screen and says so', async (_case, kind, title, message, left) => {
   const invoice = addInvoice(business, party);
@@ -248,6 +245,28 @@ test.each([
   await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
   expect(screen).toHavePathname(`/invoice/${invoice.id}`);
   expect(backend.db.invoices).toHaveLength(left);
+});
+
+test.each([
+  ['', false, 'Deleted', 'The answer was lost, but the invoice is no longer there: it was deleted.', '/bills'],
+  [
+    ', and so is the read after it,',
+    true,
+    'Delete Not Confirmed',
+    'No answer came back, so this invoice may or may not have been deleted. Check the Bills list before you delete it again.',
+    null,
+  ],
+] as const)('a delete whose answer is lost%s is never called failed: the invoice read again says what happened', async (_case, readFails, title, message, path) => {
+  const invoice = addInvoice(business, party);
+  await openDetail(invoice);
+  backend.fail('DELETE', '/invoices/:id', 'lost-answer', 1);
+  if (readFails) backend.fail('GET', '/invoices/:id', 'network', 1);
+  fireEvent.press(screen.getByLabelText('Delete invoice'));
+  pressAlertButton('Delete');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
+  expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+  expect(backend.db.invoices).toHaveLength(0);
+  await waitFor(() => expect(screen).toHavePathname(path ?? `/invoice/${invoice.id}`));
 });
 
 test('two confirmations of the delete send one request', async () => {

@@ -274,17 +274,34 @@ describe('reversing a payment', () => {
     expect(screen.queryByText("Couldn't refresh this purchase bill")).toBeNull();
   });
 
-  test('a reversal whose answer was lost is not called a failure', async () => {
+  test.each([
+    ['a lost answer', 'lost-answer', false, 'Reverted', "The answer was lost, but the payment shows as reverted in the bill's payment history: it was reverted.", '₹0.00'],
+    [
+      'a request that never arrived',
+      'network',
+      false,
+      'Not Reverted',
+      "The answer was lost, and the payment is still in the bill's payment history: it was not reverted. Revert it again if you mean to.",
+      null,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'lost-answer',
+      true,
+      'Revert Not Confirmed',
+      "No answer came back, so this payment may or may not have been reverted. Check the bill's payment history before you revert it again.",
+      '₹0.00',
+    ],
+  ] as const)('a reversal after %s is never called a failure: the history read again says what happened', async (_case, kind, readFails, title, message, paid) => {
     await openWithPayment('');
-    backend.fail('POST', '/supplier-payments/:id/revert', 'lost-answer', 1);
+    const paidBefore = total('Paid Amount').props.children;
+    backend.fail('POST', '/supplier-payments/:id/revert', kind, 1);
+    if (readFails) backend.fail('GET', '/supplier-payments/:billId', 'network', 1);
     pressed('Revert');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Revert Not Confirmed',
-        "This payment may or may not have been reverted. Check the bill's payment history before reverting it again.",
-      ),
-    );
-    await waitFor(() => expect(total('Paid Amount')).toHaveTextContent('₹0.00'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    if (paid !== null) await waitFor(() => expect(total('Paid Amount')).toHaveTextContent(paid));
+    else expect(total('Paid Amount').props.children).toEqual(paidBefore);
   });
 
   test('"Cancel" closes the sheet and forgets the reason', async () => {
@@ -333,18 +350,34 @@ describe('deleting the bill', () => {
     expect(backend.db.purchaseBills).toHaveLength(1);
   });
 
-  test('a deletion whose answer was lost is not called a failure', async () => {
+  test.each([
+    ['a lost answer', 'lost-answer', false, 'Deleted', 'The answer was lost, but the purchase bill is no longer there: it was deleted.', 0],
+    [
+      'a request that never arrived',
+      'network',
+      false,
+      'Not Deleted',
+      'The answer was lost, and the purchase bill is still there: it was not deleted. Delete it again if you mean to.',
+      1,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'lost-answer',
+      true,
+      'Delete Not Confirmed',
+      'No answer came back, so this purchase bill may or may not have been deleted. Check the purchase bill list before you delete it again.',
+      0,
+    ],
+  ] as const)('a deletion after %s is never called a failure: the bill read again says what happened', async (_case, kind, readFails, title, message, left) => {
     const bill = addPurchaseBill(business, supplier);
-    backend.fail('DELETE', '/purchase-bills/:id', 'lost-answer', 1);
     await openDetail(bill);
+    backend.fail('DELETE', '/purchase-bills/:id', kind, 1);
+    if (readFails) backend.fail('GET', '/purchase-bills/:id', 'network', 1);
     pressed('Delete bill');
     act(() => lastButtons()[1]?.onPress?.());
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Delete Not Confirmed',
-        'The purchase bill may or may not have been deleted. Check the purchase bill list before deleting it again.',
-      ),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
     expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    expect(backend.db.purchaseBills).toHaveLength(left);
+    if (title !== 'Deleted') expect(screen).toHavePathname(`/purchase-bills/${bill.id}`);
   });
 });

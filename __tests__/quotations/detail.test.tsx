@@ -377,8 +377,12 @@ describe('delete', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Quotation' }));
     pressAlertButton('Delete');
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Error', 'Network error. Please check your internet connection and try again.'),
+      expect(alert).toHaveBeenCalledWith(
+        'Not Deleted',
+        'The answer was lost, and the quotation is still there: it was not deleted. Delete it again if you mean to.',
+      ),
     );
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
     expect(screen).toHavePathname(`/quotations/${quotation.id}`);
   });
 
@@ -392,7 +396,7 @@ describe('delete', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Delete Not Confirmed',
-        'The quotation may or may not have been deleted. Check the Quotations list before deleting it again.',
+        'No answer came back, so this quotation may or may not have been deleted. Check the Quotations list before you delete it again.',
       ),
     );
     expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());

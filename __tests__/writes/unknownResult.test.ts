@@ -7,19 +7,32 @@
 import { api, setTokenSource } from '@/core/api';
 import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
 import { adjustStock, findBookedAdjustment, stockOf } from '@/core/resources/inventory';
-import { fetchInvoice } from '@/core/resources/invoices';
+import { deleteInvoice, fetchInvoice } from '@/core/resources/invoices';
 import { createItem, findCreatedItem, snapshotItemsNamed, updateItem } from '@/core/resources/items';
-import { createParty, findCreatedParty, snapshotParties, updateParty } from '@/core/resources/parties';
+import { createParty, deleteParty, fetchParty, findCreatedParty, snapshotParties, updateParty } from '@/core/resources/parties';
 import { findRecordedPayment, receivePayment } from '@/core/resources/payments';
 import { findCreatedQuotation, quotationService, snapshotQuotations } from '@/core/resources/quotations';
-import { findCreatedTemplate, recurringBillsService, snapshotTemplates } from '@/core/resources/recurringBills';
+import {
+  findCreatedTemplate,
+  recurringBillsService,
+  snapshotTemplates,
+  templateDeleteWords,
+  templateStatusWords,
+} from '@/core/resources/recurringBills';
 import {
   createRentalProduct,
   findCreatedRentalProduct,
   snapshotRentalProducts,
   updateRentalProduct,
 } from '@/core/resources/rentalProducts';
-import { runWrite, WriteIntent, type WriteOutcome, type WriteSteps } from '@/core/resources/writeIntent';
+import {
+  type ChangeWords,
+  runWrite,
+  settleUnknownChange,
+  WriteIntent,
+  type WriteOutcome,
+  type WriteSteps,
+} from '@/core/resources/writeIntent';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { dateToYmd } from '@/lib/dates';
@@ -313,6 +326,121 @@ describe.each(CASES.filter((write) => write.name !== 'a stock adjustment').map((
       // Nothing was sent again, and there are the two: the older one and the one just made.
       expect(backend.requests(write.fail[0] as 'POST')).toHaveLength(sentBefore);
       expect(write.held()).toHaveLength(2);
+    });
+  },
+);
+
+/**
+ * A delete or status change whose answer does not come back: the record read again decides. After
+ * a lost answer the change was made, after a time-out it was not; the alert names what was found.
+ */
+interface ChangeCase {
+  name: string;
+  fail: [method: string, path: string];
+  /** Makes the record and returns the change and the read that settles it. */
+  setUp: () => Promise<{ change: () => Promise<unknown>; read: () => Promise<unknown> }>;
+  isDone: (record: unknown) => boolean;
+  words: ChangeWords;
+  goneMeansDone?: boolean;
+}
+
+const DELETE_WORDS = (record: string, where: string): ChangeWords => ({
+  record,
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where,
+});
+
+const CHANGES: ChangeCase[] = [
+  {
+    name: 'a party delete',
+    fail: ['DELETE', '/customers/:id'],
+    setUp: async () => {
+      const party = await createParty(business.id, partyBody('Kesar Kitchen', '9820012345'));
+      if (party === null) throw new Error('The party was not made');
+      return { change: () => deleteParty(business.id, party.id), read: () => fetchParty(business.id, party.id) };
+    },
+    isDone: () => false,
+    words: DELETE_WORDS('party', 'the Parties list'),
+    goneMeansDone: true,
+  },
+  {
+    name: 'an invoice delete',
+    fail: ['DELETE', '/invoices/:id'],
+    setUp: async () => {
+      const invoice = addInvoice(business, customer);
+      return { change: () => deleteInvoice(business.id, invoice.id), read: () => fetchInvoice(invoice.id) };
+    },
+    isDone: () => false,
+    words: DELETE_WORDS('invoice', 'the Bills list'),
+    goneMeansDone: true,
+  },
+  {
+    name: 'an automated bill paused',
+    fail: ['PATCH', '/business/:business_id/recurring-bills/:id'],
+    setUp: async () => {
+      const template = await recurringBillsService.create(business.id, templateBody(5));
+      return {
+        change: () => recurringBillsService.update(business.id, template.id, { status: 'paused' }),
+        read: () => recurringBillsService.get(business.id, template.id),
+      };
+    },
+    isDone: (record) => (record as { status?: string }).status === 'paused',
+    words: templateStatusWords('active', 'paused'),
+  },
+  {
+    name: 'an automated bill delete',
+    fail: ['DELETE', '/business/:business_id/recurring-bills/:id'],
+    setUp: async () => {
+      const template = await recurringBillsService.create(business.id, templateBody(5));
+      return {
+        change: () => recurringBillsService.remove(business.id, template.id),
+        read: () => recurringBillsService.get(business.id, template.id),
+      };
+    },
+    isDone: () => false,
+    words: templateDeleteWords,
+    goneMeansDone: true,
+  },
+];
+
+describe.each(CHANGES.flatMap((change) => (['lost-answer', 'timeout'] as const).map((kind) => [change.name, kind, change] as const)))(
+  '%s without an answer (%s)',
+  (_name, kind, change) => {
+    test('the record read again says whether it was done, and the alert names it; never failed', async () => {
+      const { change: send, read } = await change.setUp();
+      const timeout = api.defaults.timeout;
+      api.defaults.timeout = 200;
+      try {
+        backend.fail(change.fail[0], change.fail[1], kind, 1);
+        await expect(send()).rejects.toBeDefined();
+      } finally {
+        api.defaults.timeout = timeout;
+      }
+      const settled = await settleUnknownChange(read, change.isDone, change.words, { goneMeansDone: change.goneMeansDone });
+      const done = kind === 'lost-answer';
+      expect(settled.found).toBe(done ? 'done' : 'not-done');
+      expect(settled.message).toContain(`the ${change.words.record} ${done ? change.words.found.done : change.words.found.notDone}`);
+      expect(settled.message).toContain(done ? `it was ${change.words.done}.` : `it was not ${change.words.done}.`);
+      expect(`${settled.title} ${settled.message}`).not.toMatch(/fail/i);
+    });
+
+    test('when the read fails too, it is not confirmed either way and says where to look', async () => {
+      const { change: send, read } = await change.setUp();
+      const timeout = api.defaults.timeout;
+      api.defaults.timeout = 200;
+      try {
+        backend.fail(change.fail[0], change.fail[1], kind, 1);
+        await expect(send()).rejects.toBeDefined();
+      } finally {
+        api.defaults.timeout = timeout;
+      }
+      backend.fail('GET', '*', 'network', 1);
+      const settled = await settleUnknownChange(read, change.isDone, change.words, { goneMeansDone: change.goneMeansDone });
+      expect(settled).toMatchObject({ found: 'unknown', title: expect.stringMatching(/ Not Confirmed$/) });
+      expect(settled.message).toContain('may or may not have been');
+      expect(settled.message).toContain(`Check ${change.words.where}`);
     });
   },
 );

@@ -34,7 +34,7 @@ import { getApiErrorMessage, getErrorStatus, isMissingRecord, logFailure } from 
 import { deleteInvoice, fetchInvoice, invoiceKeys, sendPaymentReminder } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { revertPayment } from '@/core/resources/payments';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
 import { inlinePublicDocumentLink } from '@/output';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
@@ -46,9 +46,20 @@ function isRecord(value: unknown): value is Invoice {
 
 type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
 
-const DELETE_NOT_CONFIRMED = 'The invoice may or may not have been deleted. Check the Bills list before deleting it again.';
-const REVERT_NOT_CONFIRMED =
-  "This payment may or may not have been reverted. Check the invoice's payment history before reverting it again.";
+const DELETE_WORDS: ChangeWords = {
+  record: 'invoice',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Bills list',
+};
+const REVERT_WORDS: ChangeWords = {
+  record: 'payment',
+  action: 'revert',
+  done: 'reverted',
+  found: { done: "shows as reverted in the invoice's payment history", notDone: "is still in the invoice's payment history" },
+  where: "the invoice's payment history",
+};
 
 const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: string }> = {
   statement: { log: 'Download statement error:', text: 'Could not download statement PDF' },
@@ -145,9 +156,11 @@ export default function InvoiceDetailScreen() {
       } catch (error) {
         logFailure('Delete invoice error:', error);
         if (isResultUnknown(error)) {
-          // Reloaded, the lists show whichever it is.
+          // The invoice read again says whether it is gone; the lists reload either way.
+          const settled = await settleUnknownChange(() => fetchInvoice(current.id), () => false, DELETE_WORDS, { goneMeansDone: true });
+          Alert.alert(settled.title, settled.message);
+          if (settled.found === 'done') router.replace('/(tabs)/bills');
           void invalidateAfter(client, businessId, 'invoice');
-          Alert.alert('Delete Not Confirmed', DELETE_NOT_CONFIRMED);
         } else {
           Alert.alert('Error', serverDetailOr(error, 'Failed to delete invoice'));
         }
@@ -239,9 +252,15 @@ export default function InvoiceDetailScreen() {
         logFailure('Revert payment error:', error);
         if (isResultUnknown(error)) {
           closeRevert();
-          // The history reloads and shows whether it was reverted.
+          const paymentId = revertId;
+          // The invoice read again says whether the payment stands; the history reloads either way.
+          const settled = await settleUnknownChange(
+            () => fetchInvoice(current.id),
+            (latest) => !invoicePayments(latest).some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+            REVERT_WORDS,
+          );
           void invalidateAfter(client, businessId, 'payment');
-          Alert.alert('Revert Not Confirmed', REVERT_NOT_CONFIRMED);
+          Alert.alert(settled.title, settled.message);
         } else {
           Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
         }

@@ -27,7 +27,7 @@ import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { deletePurchaseBill, fetchPurchaseBill, purchaseBillKeys } from '@/core/resources/purchaseBills';
 import { fetchBillPayments, revertSupplierPayment, supplierPaymentKeys } from '@/core/resources/supplierPayments';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
 import { purchaseStatus } from '@/lib/purchaseBills';
 import { supplierRevertRequest } from '@/lib/supplierPayment';
@@ -35,10 +35,20 @@ import type { PurchaseBill } from '@/types/purchaseBill';
 import type { SupplierPayment } from '@/types/supplierPayment';
 
 const LOAD_FAILED = 'Failed to load purchase bill details';
-const DELETE_NOT_CONFIRMED =
-  'The purchase bill may or may not have been deleted. Check the purchase bill list before deleting it again.';
-const REVERT_NOT_CONFIRMED =
-  "This payment may or may not have been reverted. Check the bill's payment history before reverting it again.";
+const DELETE_WORDS: ChangeWords = {
+  record: 'purchase bill',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the purchase bill list',
+};
+const REVERT_WORDS: ChangeWords = {
+  record: 'payment',
+  action: 'revert',
+  done: 'reverted',
+  found: { done: "shows as reverted in the bill's payment history", notDone: "is still in the bill's payment history" },
+  where: "the bill's payment history",
+};
 const REVERTED_NOT_RELOADED =
   'The payment was reverted, but the bill could not be reloaded, so the figures shown may be out of date.';
 
@@ -127,9 +137,17 @@ export default function PurchaseBillDetailScreen() {
       } catch (error) {
         logFailure('Delete purchase bill error:', error);
         if (isResultUnknown(error)) {
-          // Reloaded, this screen and the lists show whichever it is.
+          // The bill read again says whether it is gone; this screen and the lists reload either way.
+          const settled = await settleUnknownChange(() => fetchPurchaseBill(businessId, loaded.id), () => false, DELETE_WORDS, {
+            goneMeansDone: true,
+          });
+          Alert.alert(settled.title, settled.message);
+          if (settled.found === 'done') {
+            setClosing(true);
+            if (router.canGoBack()) router.back();
+            else router.replace('/purchase-bills');
+          }
           void invalidateAfter(client, businessId, 'purchaseBill');
-          Alert.alert('Delete Not Confirmed', DELETE_NOT_CONFIRMED);
         } else {
           Alert.alert('Error', serverDetailOr(error, 'Failed to delete purchase bill'));
         }
@@ -170,9 +188,15 @@ export default function PurchaseBillDetailScreen() {
           logFailure('Revert supplier payment error:', error);
           if (isResultUnknown(error)) {
             closeRevert();
-            // The history reloads and shows whether it was reverted.
+            const paymentId = revertId;
+            // The bill's history read again says whether the payment stands; it reloads either way.
+            const settled = await settleUnknownChange(
+              () => fetchBillPayments(businessId, loaded.id),
+              (history) => !history.some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+              REVERT_WORDS,
+            );
             void invalidateAfter(client, businessId, 'supplierPayment');
-            Alert.alert('Revert Not Confirmed', REVERT_NOT_CONFIRMED);
+            Alert.alert(settled.title, settled.message);
           } else {
             Alert.alert('Error', serverDetailOr(error, 'Failed to revert payment'));
           }

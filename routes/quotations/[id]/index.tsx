@@ -29,7 +29,7 @@ import {
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { quotationKeys, quotationService } from '@/core/resources/quotations';
-import { isResultUnknown, runWrite, useWriteIntent } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, runWrite, settleUnknownChange, useWriteIntent } from '@/core/resources/writeIntent';
 import { quotationPdfFileName } from '@/lib/quotationFileName';
 import { detailDisplayName, getDetailBadgeStyle, isConverted, quotationActions } from '@/lib/quotationStatus';
 import { inlinePublicDocumentLink } from '@/output';
@@ -41,8 +41,13 @@ type Busy = 'delete' | 'accept' | 'reject' | 'convert' | 'download' | 'share';
 
 const CONVERT_NOT_CONFIRMED =
   'The quotation may or may not have been converted to an invoice. It has been loaded again: check it before converting it again.';
-const DELETE_NOT_CONFIRMED =
-  'The quotation may or may not have been deleted. Check the Quotations list before deleting it again.';
+const DELETE_WORDS: ChangeWords = {
+  record: 'quotation',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Quotations list',
+};
 
 function isRecord(value: unknown): value is Quotation {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -242,20 +247,12 @@ export default function QuotationDetailScreen() {
   };
 
   /** A delete without an answer: the quotation itself says whether it is gone. */
-  const settleUnknownDelete = async (owner: BusinessId, error: unknown) => {
-    try {
-      await quotationService.getQuotation(current.id, owner);
-    } catch (lookError) {
-      if (isMissingRecord(lookError)) {
-        leaveDeleted();
-      } else {
-        logFailure('Delete quotation check error:', lookError);
-        Alert.alert('Delete Not Confirmed', DELETE_NOT_CONFIRMED);
-      }
-      return;
-    }
-    // Still there: this delete was not carried out.
-    showApiError(error, 'Failed to delete quotation');
+  const settleUnknownDelete = async (owner: BusinessId) => {
+    const settled = await settleUnknownChange(() => quotationService.getQuotation(current.id, owner), () => false, DELETE_WORDS, {
+      goneMeansDone: true,
+    });
+    if (settled.found === 'done') leaveDeleted();
+    else Alert.alert(settled.title, settled.message);
   };
 
   const handleDelete = () => {
@@ -273,7 +270,7 @@ export default function QuotationDetailScreen() {
               leaveDeleted();
             } catch (error) {
               logFailure('Delete quotation error:', error);
-              if (isResultUnknown(error)) await settleUnknownDelete(ownerId, error);
+              if (isResultUnknown(error)) await settleUnknownDelete(ownerId);
               else showApiError(error, 'Failed to delete quotation');
             } finally {
               setBusyFlag('delete', false);
