@@ -134,7 +134,7 @@ describe('the "Choose Item" dialog', () => {
     await screen.findByText('Rate: ₹45 · GST: 12%');
   }
 
-  test('lists the loaded catalogue in order, filters it on the device, and a pick fills the line', async () => {
+  test('lists the whole loaded catalogue in order, with no search, and a pick fills the line', async () => {
     await openDialog();
     const list = within(screen.getByTestId('item-dialog-list'));
     expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
@@ -145,9 +145,7 @@ describe('the "Choose Item" dialog', () => {
     ]);
     expect(list.getByText('Rate: ₹45 · GST: 12%')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByLabelText('Search items'), '  bulb ');
-    expect(list.queryByRole('button', { name: 'Ceiling Fan' })).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Search items'), '8539');
+    expect(screen.queryByLabelText('Search items')).toBeNull();
     fireEvent.press(list.getByRole('button', { name: 'LED Bulb' }));
 
     expect(dialogOpen()).toBe(false);
@@ -158,19 +156,12 @@ describe('the "Choose Item" dialog', () => {
     // 12 % has no chip: none is lit, and the rate still counts.
     for (const chip of ['0%', '5%', '18%', '40%']) expect(card(0).getByRole('button', { name: chip })).not.toBeSelected();
     expect(totalsRow('Total Amount')).toBe('Total Amount: ₹50');
-    // The list was searched where it was held: the form asked for the items once.
+    // The dialog shows what the form holds: the items were asked for once.
     expect(backend.requests('GET', '/items/')).toHaveLength(1);
 
-    // The search does not outlive the pick.
+    // Opened again, it offers the whole catalogue.
     fireEvent.press(card(0).getByRole('button', { name: 'LED Bulb, Change' }));
     expect(await screen.findByRole('button', { name: 'Ceiling Fan' })).toBeTruthy();
-    expect(screen.getByLabelText('Search items').props.value).toBe('');
-  });
-
-  test('a search that matches nothing says so', async () => {
-    await openDialog();
-    fireEvent.changeText(screen.getByLabelText('Search items'), 'cement');
-    expect(screen.getByText('No matching items found.')).toBeTruthy();
   });
 
   test('a catalogue that failed to load says so, never "No catalog items found.", and Retry brings it', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, SearchPickerSheet } from '@/components/ui';
@@ -8,7 +8,7 @@ import type { Item } from '@/types/item';
 
 export type QuotationItemDialogProps = {
   visible: boolean;
-  /** The catalogue as the form loaded it; the dialog filters it on the device and asks nothing. */
+  /** The catalogue as the form loaded it, shown whole in its order: the dialog has no search. */
   catalogue: readonly Item[];
   /** The catalogue is still on its way: not empty, only not here yet. */
   loading: boolean;
@@ -24,41 +24,22 @@ const itemKey = (item: Item) => String(item.id);
 const itemName = (item: Item) => item.name ?? '';
 const itemDetails = (item: Item) => [quotationCatalogCaption(item)];
 
-/** The name or HSN code holds the typed text, in any letter case. */
-function matches(item: Item, wanted: string): boolean {
-  return itemName(item).toLowerCase().includes(wanted) || (item.hsn_code ?? '').toLowerCase().includes(wanted);
-}
-
 /** "Choose Item" for one quotation line: a typed name, an item of the catalogue, or a new item. */
 export function QuotationItemDialog({ visible, catalogue, loading, failure, onCustom, onPick, onAddNew, onClose }: QuotationItemDialogProps) {
-  const [search, setSearch] = useState('');
-  const wanted = search.trim().toLowerCase();
   // A record without a name would be a blank row: it cannot be told apart, so it is not offered.
-  const rows = useMemo(
-    () => catalogue.filter((item) => itemName(item) !== '' && (wanted === '' || matches(item, wanted))),
-    [catalogue, wanted],
-  );
-  // Every way out starts the next opening with the whole catalogue.
-  const leave = (then: () => void) => () => {
-    setSearch('');
-    then();
-  };
+  const rows = useMemo(() => catalogue.filter((item) => itemName(item) !== ''), [catalogue]);
   return (
     <SearchPickerSheet
       visible={visible}
-      onClose={leave(onClose)}
+      onClose={onClose}
       title="Choose Item"
       height="70%"
-      search={{ value: search, onChange: setSearch, placeholder: 'Search items...', label: 'Search items' }}
-      addNew={{ label: 'Type Custom Item Name', icon: 'create-outline', onPress: leave(onCustom) }}
+      addNew={{ label: 'Type Custom Item Name', icon: 'create-outline', onPress: onCustom }}
       rows={rows}
       rowKey={itemKey}
       rowLabel={itemName}
       rowDetails={itemDetails}
-      onSelect={(item) => {
-        setSearch('');
-        onPick(item);
-      }}
+      onSelect={onPick}
       loading={loading}
       loadingLabel="Loading items"
       failure={
@@ -66,10 +47,10 @@ export function QuotationItemDialog({ visible, catalogue, loading, failure, onCu
           ? null
           : { title: "Couldn't load your items", message: failure.message, retryLabel: 'Retry loading items', onRetry: failure.onRetry }
       }
-      emptyText={wanted === '' ? 'No catalog items found.' : 'No matching items found.'}
+      emptyText="No catalog items found."
       listTestID="item-dialog-list"
-      listEnd={<Button title="+ Add New Item" variant="outline" onPress={leave(onAddNew)} style={styles.listEnd} />}
-      footer={<Button title="Add New Item" icon="add" onPress={leave(onAddNew)} style={styles.footer} />}
+      listEnd={<Button title="+ Add New Item" variant="outline" onPress={onAddNew} style={styles.listEnd} />}
+      footer={<Button title="Add New Item" icon="add" onPress={onAddNew} style={styles.footer} />}
     />
   );
 }
