@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
-import { http } from 'msw';
 
-import { api, API_BASE_URL } from '@/core/api';
+import { api } from '@/core/api';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { netInfoFake } from '@/test/fakes/netinfo';
 import { addItem, addParty, addTemplate, localDay } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend, server } from '@/test/server';
+import { backend, holdNextAnswer } from '@/test/server';
 
 // The native date and time dialog is replaced by a marker whose onChange the test calls.
 const mockPicker: { props: AndroidNativeProps | null } = { props: null };
@@ -461,20 +460,7 @@ describe("the assistant's draft", () => {
 
   test('waits for a catalogue that answers after the customers, and bills its rate, tax and unit', async () => {
     addItem(business, { name: 'Cement Bag', rate: 350, gst_rate: 28, unit: 'BAG' });
-    let answerItems!: () => void;
-    const itemsHeld = new Promise<void>((resolve) => {
-      answerItems = resolve;
-    });
-    server.use(
-      http.get(
-        `${API_BASE_URL}/items/`,
-        async () => {
-          await itemsHeld;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const answerItems = holdNextAnswer('get', '/items/');
     renderApp(`/automated-bills/create${cementDraft()}`);
     await screen.findByRole('header', { name: /Automated Bill$/ });
     await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));

@@ -10,7 +10,7 @@ import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import { nextId, type FakeBusiness, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
 import { renderApp, signIn } from '@/test/render';
-import { backend, server } from '@/test/server';
+import { backend, holdNextAnswer, server } from '@/test/server';
 import { netInfoFake } from '@/test/fakes/netinfo';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
@@ -744,20 +744,7 @@ describe('prefill', () => {
 
   test('a draft waits for a catalogue that answers after the customers, and takes its rate, tax and unit', async () => {
     const { milk } = seedBooks();
-    let answerItems!: () => void;
-    const itemsHeld = new Promise<void>((resolve) => {
-      answerItems = resolve;
-    });
-    server.use(
-      http.get(
-        `${API_BASE_URL}/items/`,
-        async () => {
-          await itemsHeld;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const answerItems = holdNextAnswer('get', '/items/');
     await openForm(milkDraft);
     await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
     await act(async () => undefined);

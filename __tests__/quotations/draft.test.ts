@@ -2,15 +2,13 @@
 // the form applies it — once, after the customers are in, and never over what the user typed.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { http } from 'msw';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
 
 import { nextId, type FakeBusiness, type FakeParty } from '@/dev/fakeBackend/db';
 import { draftQuotationCustomer, draftQuotationLine, parseQuotationDraft, readQuotationDraft, type QuotationDraftItem } from '@/lib/quotationDraft';
 import { renderApp, signIn } from '@/test/render';
-import { backend, server } from '@/test/server';
+import { backend, holdNextAnswer } from '@/test/server';
 import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 
@@ -209,20 +207,7 @@ describe('the form with a draft', () => {
 
   test('waits for a catalogue that answers after the customers, then takes its rate, tax and unit', async () => {
     addCustomer('Steel Traders');
-    let answerItems!: () => void;
-    const itemsHeld = new Promise<void>((resolve) => {
-      answerItems = resolve;
-    });
-    server.use(
-      http.get(
-        `${API_BASE_URL}/items/`,
-        async () => {
-          await itemsHeld;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const answerItems = holdNextAnswer('get', '/items/');
     await openWith(CEMENT_DRAFT);
     await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
     await act(async () => undefined);

@@ -1,10 +1,8 @@
 import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { http } from 'msw';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/core/api';
 
 import type { FakeBusiness, FakeParty, FakeRentalProduct } from '@/dev/fakeBackend/db';
 import { seedRentalAsset } from '@/dev/fakeBackend/routes/rentalAssets';
@@ -13,7 +11,7 @@ import { dateToYmd } from '@/lib/dates';
 import { shareFake } from '@/test/fakes/share';
 import { addCustomer } from '@/test/invoiceFixtures';
 import { renderApp, signIn } from '@/test/render';
-import { backend, server } from '@/test/server';
+import { backend, holdNextAnswer } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 const mockPicker: { props: AndroidNativeProps | null } = { props: null };
@@ -392,20 +390,7 @@ describe('an assistant draft', () => {
   }
 
   test('waits for rental products that answer after the customers, and takes their rate and tax', async () => {
-    let answerProducts!: () => void;
-    const productsHeld = new Promise<void>((resolve) => {
-      answerProducts = resolve;
-    });
-    server.use(
-      http.get(
-        `${API_BASE_URL}/rental-products/`,
-        async () => {
-          await productsHeld;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const answerProducts = holdNextAnswer('get', '/rental-products/');
     renderApp(`/rental-order/create?veyla_data=${encodeURIComponent(JSON.stringify(MIXER_DRAFT))}`);
     await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
     await act(async () => undefined);

@@ -8,7 +8,7 @@ import { dateToYmd } from '@/lib/dates';
 import { audioFake } from '@/test/fakes/audio';
 import { filesFake } from '@/test/fakes/files';
 import { renderApp, signIn } from '@/test/render';
-import { backend, server } from '@/test/server';
+import { backend, holdNextAnswer, server } from '@/test/server';
 
 const REMINDER = 'send a payment reminder to Dilli Lights';
 const OTHER_NUMBER = 'send the invoice to Kaveri Builders on 9000012345';
@@ -419,20 +419,7 @@ describe('a spoken reply to a waiting proposal', () => {
     const { invoice } = demo();
     await openAssistant();
     // The typed request is held until the recording of "haan" is under way.
-    let answerTyped!: () => void;
-    const typedHeld = new Promise<void>((resolve) => {
-      answerTyped = resolve;
-    });
-    server.use(
-      http.post(
-        `${API_BASE_URL}/ai/veyla-chat`,
-        async () => {
-          await typedHeld;
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const answerTyped = holdNextAnswer('post', '/ai/veyla-chat');
     fireEvent.changeText(field(), OTHER_NUMBER);
     fireEvent.press(screen.getByRole('button', { name: 'Send message' }));
     expect(await screen.findByLabelText('Veyla is typing')).toBeTruthy();
