@@ -4,6 +4,18 @@
  * digits before it joins a name: nothing in them can add a separator or climb out of a folder.
  */
 
+/** Subfolders of the "Miravo" folder; "Other" (or "") is the "Miravo" folder itself. */
+export type ExportSubfolder =
+  | 'Sales Bills'
+  | 'Statements'
+  | 'Challan'
+  | 'Quotations'
+  | 'Purchase Bills'
+  | 'Rental Orders'
+  | 'Reports'
+  | 'Other'
+  | '';
+
 /**
  * The longest a part may be: two parts, a fixed word, a date and a numbered-copy suffix then still
  * fit within the 200 characters a safe name may have.

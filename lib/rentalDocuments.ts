@@ -3,8 +3,7 @@
  * of its failures. Names come from the server's and the user's text, so every part of them is
  * reduced to safe characters before it joins a name.
  */
-import { sanitizeDocumentNumber, sanitizeFileNamePart } from '@/lib/fileNames';
-import type { ExportSubfolder } from '@/output';
+import { sanitizeDocumentNumber, sanitizeFileNamePart, type ExportSubfolder } from '@/lib/fileNames';
 import type { RentalOrder, RentalOrderDocument } from '@/types/rentalOrder';
 
 export interface RentalDocumentSpec {

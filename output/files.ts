@@ -3,24 +3,15 @@ import { Alert } from 'react-native';
 import { API_BASE_URL, apiPath } from '@/core/api';
 import { describeError } from '@/core/errors';
 import { StorageKeys } from '@/core/storageKeys';
-import { isSafeFileName } from '@/lib/fileNames';
+import { isSafeFileName, type ExportSubfolder } from '@/lib/fileNames';
 import { downloadToFile, getCacheDirectory, getContentUri, readFileAsBase64 } from '@/platform/files';
 import { openWithViewer } from '@/platform/openFile';
 import { deleteStoredItem, getStoredItem, setStoredItem } from '@/platform/secureStorage';
 import { shareFile } from '@/platform/share';
 import { canGrantFolder, createFile, listFolder, makeFolder, requestFolderAccess, writeFileBase64 } from '@/platform/storageAccess';
 
-/** Subfolders of the "Miravo" folder; "Other" (or "") is the "Miravo" folder itself. */
-export type ExportSubfolder =
-  | 'Sales Bills'
-  | 'Statements'
-  | 'Challan'
-  | 'Quotations'
-  | 'Purchase Bills'
-  | 'Rental Orders'
-  | 'Reports'
-  | 'Other'
-  | '';
+// The folder names are pure data that lib/ rules pick from, so they live beside the file names.
+export type { ExportSubfolder };
 
 export const APP_FOLDER_NAME = 'Miravo';
 
