@@ -4,6 +4,7 @@ import { ActivityIndicator, Alert, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatePicker } from '@/components/business';
+import { useRecordForm } from '@/components/form/useRecordForm';
 import { FormScrollView } from '@/components/layout';
 import { BrandingCard } from '@/components/settings/BrandingCard';
 import { BusinessSection } from '@/components/settings/BusinessSection';
@@ -11,18 +12,18 @@ import { Field, fieldStyles } from '@/components/settings/BusinessField';
 import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
-import { useBusinessQuery, useMutation, useOnQueryFailure, useSubmitGuard } from '@/core/data';
+import { useMutation } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchBusinessSettings, saveBusinessSettings } from '@/core/resources/businessSettings';
 import { isResultUnknown } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/lib/validators';
 import {
+  EMPTY_BUSINESS_FORM,
   fieldsMissingFrom,
   formFromBusiness,
   settingsBody,
   validateSave,
   type BusinessFormField,
-  type BusinessSettingsForm,
 } from '@/lib/businessSettings';
 import { refusalText } from '@/lib/refusalText';
 import type { Business } from '@/types/business';
@@ -33,31 +34,27 @@ const LOAD_FAILED = 'Failed to load business settings';
 export default function BusinessSettingsScreen() {
   const router = useRouter();
   const { refreshBusinesses } = useBusiness();
-  // Read afresh each time the screen opens; a cached copy never fills the form.
-  const load = useBusinessQuery(['business-settings'], () => fetchBusinessSettings(), {
-    refetchOnMount: 'always',
-    staleTime: 0,
+  // Read afresh each time the screen opens; a cached copy never fills the form, and from then on
+  // the values are the user's.
+  const form = useRecordForm({
+    editing: true,
+    initial: EMPTY_BUSINESS_FORM,
+    load: {
+      key: ['business-settings'],
+      fetch: () => fetchBusinessSettings(),
+      enabled: true,
+      fill: (loaded: Business) => formFromBusiness(loaded),
+      logLabel: LOAD_FAILED,
+      refetchOnMount: 'always',
+      staleTime: 0,
+    },
   });
-  useOnQueryFailure(load, (error) => logFailure(LOAD_FAILED, error));
-
-  // Filled once from this display's load; from then on the values are the user's.
-  const [record, setRecord] = useState<Business | null>(null);
-  const [form, setForm] = useState<BusinessSettingsForm | null>(null);
-  const loaded = load.isFetchedAfterMount && load.isSuccess && !load.isFetching ? load.data : undefined;
-  if (record === null && loaded) {
-    setRecord(loaded);
-    setForm(formFromBusiness(loaded));
-  }
+  const { fields, setField: setValue, record, saving } = form;
 
   const [nameError, setNameError] = useState<string | null>(null);
   const [gstinError, setGstinError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const saveGuard = useSubmitGuard();
   const save = useMutation({ mutationFn: saveBusinessSettings });
-
-  const setValue = (field: BusinessFormField, value: string) =>
-    setForm((held) => (held === null ? held : { ...held, [field]: value }));
 
   const handleNameChange = (text: string) => {
     setValue('name', text);
@@ -68,7 +65,7 @@ export default function BusinessSettingsScreen() {
     setGstinError(null);
   };
   const handleGstinBlur = () => {
-    const result = validateGSTIN(form?.gstin);
+    const result = validateGSTIN(fields.gstin);
     setGstinError(result.isValid ? null : result.error);
   };
   const handlePhoneChange = (text: string) => {
@@ -76,26 +73,27 @@ export default function BusinessSettingsScreen() {
     setPhoneError(null);
   };
   const handlePhoneBlur = () => {
-    const result = validatePhone(form?.phone);
+    const result = validatePhone(fields.phone);
     setPhoneError(result.isValid ? null : result.error);
   };
   const handleIfscChange = (text: string) => setValue('ifsc_code', text.toUpperCase());
 
+  const check = () => {
+    const refusal = validateSave(fields);
+    if (!refusal) return true;
+    if (refusal.field === 'name') setNameError(refusal.error);
+    else if (refusal.field === 'gstin') setGstinError(refusal.error);
+    else setPhoneError(refusal.error);
+    Alert.alert('Validation Error', refusal.error);
+    return false;
+  };
+
+  // Without the loaded profile there is nothing to save: empty values would clear the stored ones.
   const handleSave = () =>
-    void saveGuard.run(async () => {
-      // Without the loaded profile there is nothing to save: empty values would clear the stored ones.
-      if (form === null || record === null) return;
-      const refusal = validateSave(form);
-      if (refusal) {
-        if (refusal.field === 'name') setNameError(refusal.error);
-        else if (refusal.field === 'gstin') setGstinError(refusal.error);
-        else setPhoneError(refusal.error);
-        Alert.alert('Validation Error', refusal.error);
-        return;
-      }
-      setSaving(true);
+    void form.submit(async () => {
+      if (record === undefined) return;
       try {
-        await save.mutateAsync(settingsBody(form, fieldsMissingFrom(record)));
+        await save.mutateAsync(settingsBody(fields, fieldsMissingFrom(record)));
         await refreshBusinesses();
         Alert.alert('Success', 'Business details updated');
       } catch (error) {
@@ -107,26 +105,22 @@ export default function BusinessSettingsScreen() {
         } else {
           Alert.alert('Error', refusalText(error, 'Failed to save'));
         }
-      } finally {
-        setSaving(false);
       }
-    });
+    }, check);
 
   const handleBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/more');
   };
 
-  const handleRetry = () => void load.refetch();
-
-  if (form === null || record === null) {
-    const failed = load.isError && !load.isFetching;
+  if (record === undefined) {
+    const { failed } = form;
     return (
       <SafeAreaView style={[styles.screen, !failed && styles.centre]} edges={['top', 'left', 'right']}>
         {failed ? (
           <>
             <ScreenHeader title="Business Settings" onBack={handleBack} />
-            <LoadFailure title={LOAD_FAILED} message={getApiErrorMessage(load.error)} onRetry={handleRetry} />
+            <LoadFailure title={LOAD_FAILED} message={getApiErrorMessage(form.loadError)} onRetry={form.retry} />
           </>
         ) : (
           <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading business settings" />
@@ -135,7 +129,7 @@ export default function BusinessSettingsScreen() {
     );
   }
 
-  const text = (field: BusinessFormField) => ({ value: form[field], onChangeText: (value: string) => setValue(field, value) });
+  const text = (field: BusinessFormField) => ({ value: fields[field], onChangeText: (value: string) => setValue(field, value) });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -149,7 +143,7 @@ export default function BusinessSettingsScreen() {
           <Field
             label="Business Name *"
             placeholder="Your business name"
-            value={form.name}
+            value={fields.name}
             onChangeText={handleNameChange}
             error={nameError}
           />
@@ -158,7 +152,7 @@ export default function BusinessSettingsScreen() {
             label="GSTIN"
             placeholder="22AAAAA0000A1Z5"
             autoCapitalize="characters"
-            value={form.gstin}
+            value={fields.gstin}
             onChangeText={handleGstinChange}
             onBlur={handleGstinBlur}
             error={gstinError}
@@ -172,7 +166,7 @@ export default function BusinessSettingsScreen() {
             placeholder="Mobile number"
             keyboardType="phone-pad"
             autoCapitalize="none"
-            value={form.phone}
+            value={fields.phone}
             onChangeText={handlePhoneChange}
             onBlur={handlePhoneBlur}
             error={phoneError}
@@ -181,7 +175,7 @@ export default function BusinessSettingsScreen() {
           <Field label="Address Line 1" placeholder="Building, Street, Area" {...text('address_line1')} />
           <Field label="Address Line 2 (optional)" placeholder="Suite, Landmark, etc." {...text('address_line2')} />
           <Field label="City" placeholder="City" {...text('city')} />
-          <StatePicker value={form.state} onChange={(state) => setValue('state', state)} labelStyle={fieldStyles.label} />
+          <StatePicker value={fields.state} onChange={(state) => setValue('state', state)} labelStyle={fieldStyles.label} />
           <Field label="Pincode" placeholder="6-digit pincode" keyboardType="numeric" autoCapitalize="none" maxLength={6} {...text('pincode')} />
         </BusinessSection>
 
@@ -192,7 +186,7 @@ export default function BusinessSettingsScreen() {
             label="IFSC Code"
             placeholder="e.g. ICIC0000104"
             autoCapitalize="characters"
-            value={form.ifsc_code}
+            value={fields.ifsc_code}
             onChangeText={handleIfscChange}
           />
           <Field label="Branch" placeholder="Branch location" {...text('bank_branch')} />
