@@ -150,10 +150,14 @@ export interface RecordWrites<CreateBody, EditBody, Made, Found> {
   /** What the write makes stale. */
   kind: WriteKind;
   texts: RecordWriteTexts;
-  /** The form's field checks: false when one failed (it has said so). */
-  check: () => boolean;
-  /** The bodies of the fields as they are now. */
-  bodies: () => { create: CreateBody; edit: EditBody };
+  /** The form's save checks, in their order: the first that fails (its alert), or null. */
+  check: () => FieldFailure | null;
+  /** A failure of one of these fields shows under that field too. */
+  showUnder?: Readonly<Record<string, (message: string) => void>>;
+  /** The body of the fields as they are now. */
+  body: () => CreateBody;
+  /** The body of an update, when it is not the body of a create. */
+  editBody?: () => EditBody;
   /** A last question before the write (a duplicate the user may still accept); false stops it. */
   confirm?: (business: BusinessId) => Promise<boolean>;
   create: {
@@ -170,6 +174,13 @@ export interface RecordWrites<CreateBody, EditBody, Made, Found> {
     texts: RecordDeleteTexts;
     onDeleted: () => void;
   };
+}
+
+/** A save check that failed: the alert's title and text, and the field that shows it too. */
+export interface FieldFailure {
+  title: string;
+  message: string;
+  field?: string;
 }
 
 const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
@@ -237,13 +248,23 @@ export function useRecordWrites<Rec, Fields, CreateBody, EditBody, Made, Found>(
     } else Alert.alert('Error', texts.saveRefusal(outcome.error));
   };
 
+  const check = () => {
+    const failure = writes.check();
+    if (!failure) return true;
+    if (failure.field !== undefined) writes.showUnder?.[failure.field]?.(failure.message);
+    Alert.alert(failure.title, failure.message);
+    return false;
+  };
+
   const save = () =>
     form.submit(async (business) => {
       if (writes.confirm && !(await writes.confirm(business))) return;
-      const { create, edit } = writes.bodies();
+      const create = writes.body();
+      // Without an edit body of its own, an update sends what a create would.
+      const edit = writes.editBody ? writes.editBody() : (create as unknown as EditBody);
       if (writes.id !== null) await saveChanges(business, writes.id, edit);
       else await saveNew(business, create, edit);
-    }, writes.check);
+    }, check);
 
   const { remove } = writes;
   const confirmDelete = (id: string) =>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextField, type TextFieldProps } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 
 /**
@@ -13,6 +14,15 @@ export function CapsLabel({ label, children }: { label: string; children: ReactN
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** A text field under its label in capitals; the label is the field's name for screen readers too. */
+export function CapsTextField({ label, ...field }: Omit<TextFieldProps, 'label' | 'accessibilityLabel'> & { label: string }) {
+  return (
+    <CapsLabel label={label}>
+      <TextField accessibilityLabel={label} {...field} />
+    </CapsLabel>
   );
 }
 

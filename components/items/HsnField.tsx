@@ -1,7 +1,6 @@
-import { TextField } from '@/components/ui';
 import { validateHSN } from '@/lib/validators';
 
-import { CapsLabel } from './CapsLabel';
+import { CapsTextField } from './CapsLabel';
 
 export type HsnFieldProps = {
   label: string;
@@ -24,16 +23,14 @@ export function HsnField({ label, placeholder, value, onChange, error, onError }
     onError(result.isValid ? null : result.error);
   };
   return (
-    <CapsLabel label={label}>
-      <TextField
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        keyboardType="numeric"
-        value={value}
-        onChangeText={handleChange}
-        onBlur={handleBlur}
-        error={error ?? undefined}
-      />
-    </CapsLabel>
+    <CapsTextField
+      label={label}
+      placeholder={placeholder}
+      keyboardType="numeric"
+      value={value}
+      onChangeText={handleChange}
+      onBlur={handleBlur}
+      error={error ?? undefined}
+    />
   );
 }

@@ -5,11 +5,10 @@ import { Alert } from 'react-native';
 import { FormSection } from '@/components/business';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useRecordForm, useRecordWrites } from '@/components/form/useRecordForm';
-import { CapsLabel } from '@/components/items/CapsLabel';
+import { CapsTextField } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
 import { HsnField } from '@/components/items/HsnField';
 import { UnitField } from '@/components/items/UnitField';
-import { TextField } from '@/components/ui';
 import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, snapshotItemsNamed, updateItem } from '@/core/resources/items';
 import {
   buildItemBody,
@@ -64,17 +63,9 @@ export default function CreateItemScreen() {
       saveRefusal: (error) => refusalText(error, 'Failed to save item'),
       saveLog: 'Save item error:',
     },
-    check: () => {
-      const failure = checkItemForm(fields);
-      if (!failure) return true;
-      if (failure.field === 'hsn') setHsnError(failure.message);
-      Alert.alert(failure.title, failure.message);
-      return false;
-    },
-    bodies: () => {
-      const body = buildItemBody(fields);
-      return { create: body, edit: body };
-    },
+    check: () => checkItemForm(fields),
+    showUnder: { hsn: setHsnError },
+    body: () => buildItemBody(fields),
     create: {
       // The items of that name before the first send: a retry takes only one that is new.
       snapshot: (business, body) => snapshotItemsNamed(business, body.name),
@@ -110,14 +101,12 @@ export default function CreateItemScreen() {
       bar={{ title: editing ? 'Save Changes' : 'Add Item' }}
     >
       <FormSection title="ITEM DETAILS">
-        <CapsLabel label="Item Name *">
-          <TextField
-            accessibilityLabel="Item Name *"
-            placeholder="e.g. Paracetamol 500mg"
-            value={fields.name}
-            onChangeText={(text) => setField('name', text)}
-          />
-        </CapsLabel>
+        <CapsTextField
+          label="Item Name *"
+          placeholder="e.g. Paracetamol 500mg"
+          value={fields.name}
+          onChangeText={(text) => setField('name', text)}
+        />
         <HsnField
           label="HSN Code"
           placeholder="e.g. 3004"
@@ -130,18 +119,14 @@ export default function CreateItemScreen() {
       </FormSection>
 
       <FormSection title="PRICING & TAX">
-        <CapsLabel label="Price Per Unit (₹) *">
-          <TextField
-            accessibilityLabel="Price Per Unit (₹) *"
-            placeholder="0.00"
-            keyboardType="numeric"
-            value={fields.rate}
-            onChangeText={(text) => setField('rate', text)}
-          />
-        </CapsLabel>
-        <CapsLabel label="GST Rate *">
-          <GstRateChips value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
-        </CapsLabel>
+        <CapsTextField
+          label="Price Per Unit (₹) *"
+          placeholder="0.00"
+          keyboardType="numeric"
+          value={fields.rate}
+          onChangeText={(text) => setField('rate', text)}
+        />
+        <GstRateChips label="GST Rate *" value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
       </FormSection>
     </RecordFormFrame>
   );

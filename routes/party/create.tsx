@@ -126,16 +126,11 @@ export default function CreatePartyScreen() {
       saveRefusal: (error) => detailOrFallback(error, PARTY_SAVE_FALLBACK),
       saveLog: 'Save party error:',
     },
-    check: () => {
-      const failure = checkPartyForm(values);
-      if (!failure) return true;
-      if (failure.field === 'phone') setPhoneError(failure.message);
-      if (failure.field === 'gstin') setGstinError(failure.message);
-      Alert.alert(failure.title, failure.message);
-      return false;
-    },
+    check: () => checkPartyForm(values),
+    showUnder: { phone: setPhoneError, gstin: setGstinError },
     confirm: gstinIsOwnOrAccepted,
-    bodies: () => ({ create: partyBody(values, 'create'), edit: partyBody(values, 'edit') }),
+    body: () => partyBody(values, 'create'),
+    editBody: () => partyBody(values, 'edit'),
     create: {
       // The parties before the first send: a retry takes only one that is new.
       snapshot: (business) => snapshotParties(business),

@@ -4,11 +4,11 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useRecordForm, useRecordWrites } from '@/components/form/useRecordForm';
-import { CapsLabel } from '@/components/items/CapsLabel';
+import { CapsLabel, CapsTextField } from '@/components/items/CapsLabel';
 import { GstRateChips } from '@/components/items/GstRateChips';
 import { HsnField } from '@/components/items/HsnField';
 import { RateTypeToggle } from '@/components/rental/products/RateTypeToggle';
-import { EmptyState, TextField } from '@/components/ui';
+import { EmptyState } from '@/components/ui';
 import {
   createRentalProduct,
   deleteRentalProduct,
@@ -70,17 +70,9 @@ export default function CreateProductScreen() {
       saveRefusal: (error) => refusalText(error, 'Failed to save product.'),
       saveLog: 'Save rental product error:',
     },
-    check: () => {
-      const failure = checkProductForm(fields);
-      if (!failure) return true;
-      if (failure.field === 'hsn') setHsnError(failure.message);
-      Alert.alert(failure.title, failure.message);
-      return false;
-    },
-    bodies: () => {
-      const body = buildProductBody(fields);
-      return { create: body, edit: body };
-    },
+    check: () => checkProductForm(fields),
+    showUnder: { hsn: setHsnError },
+    body: () => buildProductBody(fields),
     create: {
       // The products before the first send: a retry takes only one that is new.
       snapshot: (business) => snapshotRentalProducts(business),
@@ -118,40 +110,32 @@ export default function CreateProductScreen() {
         ) : undefined
       }
     >
-      <CapsLabel label="Product Name *">
-        <TextField
-          accessibilityLabel="Product Name *"
-          placeholder="e.g. Concrete Mixer"
-          value={fields.name}
-          onChangeText={(text) => setField('name', text)}
-        />
-      </CapsLabel>
-      <CapsLabel label="Description">
-        <TextField
-          accessibilityLabel="Description"
-          placeholder="Details or usage instructions..."
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-          value={fields.description}
-          onChangeText={(text) => setField('description', text)}
-        />
-      </CapsLabel>
-      <CapsLabel label="Rental Rate (₹) *">
-        <TextField
-          accessibilityLabel="Rental Rate (₹) *"
-          placeholder="0.00"
-          keyboardType="numeric"
-          value={fields.rate}
-          onChangeText={(text) => setField('rate', text)}
-        />
-      </CapsLabel>
+      <CapsTextField
+        label="Product Name *"
+        placeholder="e.g. Concrete Mixer"
+        value={fields.name}
+        onChangeText={(text) => setField('name', text)}
+      />
+      <CapsTextField
+        label="Description"
+        placeholder="Details or usage instructions..."
+        multiline
+        numberOfLines={3}
+        style={styles.description}
+        value={fields.description}
+        onChangeText={(text) => setField('description', text)}
+      />
+      <CapsTextField
+        label="Rental Rate (₹) *"
+        placeholder="0.00"
+        keyboardType="numeric"
+        value={fields.rate}
+        onChangeText={(text) => setField('rate', text)}
+      />
       <CapsLabel label="Rate Per">
         <RateTypeToggle value={fields.rateType} onChange={(rateType) => setField('rateType', rateType)} />
       </CapsLabel>
-      <CapsLabel label="GST Rate *">
-        <GstRateChips value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
-      </CapsLabel>
+      <GstRateChips label="GST Rate *" value={fields.gstRate} onChange={(rate) => setField('gstRate', rate)} />
       <HsnField
         label="HSN/SAC Code"
         placeholder="e.g. 9973"
