@@ -15,7 +15,16 @@ import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, use
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, snapshotItemsNamed, updateItem } from '@/core/resources/items';
 import { invalidateAfter } from '@/core/resources/keys';
-import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
+import {
+  type ChangeWords,
+  type IdSnapshot,
+  isResultUnknown,
+  recordedBeforeEditText,
+  runWrite,
+  settleUnknownChange,
+  undecidedText,
+  useWriteIntent,
+} from '@/core/resources/writeIntent';
 import { validateHSN } from '@/lib/validators';
 import {
   buildItemBody,
@@ -32,7 +41,13 @@ import type { ItemBody, ItemFormParams } from '@/types/item';
 const NOT_CONFIRMED_TITLE = 'Save Not Confirmed';
 const CREATE_NOT_CONFIRMED = 'The item may or may not have been saved. Check the Items list before saving again.';
 const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the item in the Items list before saving again.';
-const DELETE_NOT_CONFIRMED = 'The item may or may not have been deleted. Check the Items list before deleting it again.';
+const DELETE_WORDS: ChangeWords = {
+  record: 'item',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer in the catalogue', notDone: 'is still in the catalogue' },
+  where: 'the Items list',
+};
 
 /** Creates, edits and deletes one catalogue item. */
 export default function CreateItemScreen() {
@@ -162,7 +177,13 @@ export default function CreateItemScreen() {
       } catch (error) {
         if (isResultUnknown(error)) {
           logFailure('Delete item error:', error);
-          notConfirmed(businessId, 'Delete Not Confirmed', DELETE_NOT_CONFIRMED);
+          // A deleted item is kept inactive, or is gone: read again, it tells which.
+          const settled = await settleUnknownChange(() => fetchItem(businessId, id), (record) => record.is_active === false, DELETE_WORDS, {
+            goneMeansDone: true,
+          });
+          void invalidateAfter(client, businessId, 'item');
+          if (settled.found === 'done') Alert.alert(settled.title, settled.message, [{ text: 'OK', onPress: () => router.replace('/items') }]);
+          else Alert.alert(settled.title, settled.message);
         } else Alert.alert('Error', refusalText(error, 'Failed to delete item'));
       }
     });

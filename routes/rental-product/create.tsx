@@ -24,10 +24,12 @@ import {
   updateRentalProduct,
 } from '@/core/resources/rentalProducts';
 import {
+  type ChangeWords,
   type IdSnapshot,
   isResultUnknown,
   recordedBeforeEditText,
   runWrite,
+  settleUnknownChange,
   undecidedText,
   useWriteIntent,
 } from '@/core/resources/writeIntent';
@@ -47,7 +49,13 @@ import type { RentalProductBody } from '@/types/rentalProduct';
 
 const CREATE_NOT_CONFIRMED = 'The product may or may not have been saved. Check the Products list before saving again.';
 const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the product in the Products list before saving again.';
-const DELETE_NOT_CONFIRMED = 'The product may or may not have been deleted. Check the Products list before deleting it again.';
+const DELETE_WORDS: ChangeWords = {
+  record: 'product',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Products list',
+};
 
 /** Creates a rental product, or edits and deletes the one its `id` names. */
 export default function CreateProductScreen() {
@@ -188,8 +196,12 @@ export default function CreateProductScreen() {
         leave();
       } catch (error) {
         logFailure('Delete rental product error:', error);
-        if (isResultUnknown(error)) notConfirmed(businessId, 'Delete Not Confirmed', DELETE_NOT_CONFIRMED);
-        else Alert.alert('Error', refusalText(error, 'Failed to delete product.'));
+        if (isResultUnknown(error)) {
+          // Read again, the product tells whether it is gone.
+          const settled = await settleUnknownChange(() => fetchRentalProduct(businessId, id), () => false, DELETE_WORDS, { goneMeansDone: true });
+          notConfirmed(businessId, settled.title, settled.message);
+          if (settled.found === 'done') leave();
+        } else Alert.alert('Error', refusalText(error, 'Failed to delete product.'));
       }
     });
 
