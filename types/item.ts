@@ -16,6 +16,8 @@ export interface Item {
   /** Per cent. */
   gst_rate?: number | string | null;
   unit?: string | null;
+  /** False once the item is deleted: the server keeps it, inactive. */
+  is_active?: boolean | null;
 }
 
 /** The body of `POST /items/` and `PUT /items/{id}`, in the order it is sent. */

@@ -274,19 +274,53 @@ describe('delete', () => {
     expect(backend.requests('DELETE')).toHaveLength(1);
   });
 
-  test('a delete whose answer is lost is not called a failure', async () => {
+  test('a delete whose answer is lost is not called a failure: the item read back inactive is deleted', async () => {
     const { item, buttons } = await openAndAskToDelete();
     backend.fail('DELETE', '/items/:id', 'lost-answer', 1);
     buttons[1].onPress?.();
 
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith(
-        'Delete Not Confirmed',
-        'The item may or may not have been deleted. Check the Items list before deleting it again.',
+        'Deleted',
+        'The answer was lost, but the item is no longer in the catalogue: it was deleted.',
+        expect.any(Array),
       ),
     );
-    expect(screen).toHavePathname('/items/create');
     expect(backend.db.items.find((i) => i.id === item.id)?.is_active).toBe(false);
+    expect(backend.requests('DELETE')).toHaveLength(1);
+    const [ok] = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+    act(() => ok.onPress?.());
+    await waitFor(() => expect(screen).toHavePathname('/items'));
+  });
+
+  test.each([
+    [
+      'a request that never arrived',
+      'network',
+      false,
+      'Not Deleted',
+      'The answer was lost, and the item is still in the catalogue: it was not deleted. Delete it again if you mean to.',
+      true,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'lost-answer',
+      true,
+      'Delete Not Confirmed',
+      'No answer came back, so this item may or may not have been deleted. Check the Items list before you delete it again.',
+      false,
+    ],
+  ] as const)('a delete after %s says what the item read again showed, and stays', async (_case, kind, readFails, title, message, active) => {
+    const { item, buttons } = await openAndAskToDelete();
+    backend.fail('DELETE', '/items/:id', kind, 1);
+    if (readFails) backend.fail('GET', '/items/:id', 'network', 1);
+    buttons[1].onPress?.();
+
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    expect(screen).toHavePathname('/items/create');
+    expect(backend.db.items.find((i) => i.id === item.id)?.is_active).toBe(active);
+    expect(backend.requests('DELETE')).toHaveLength(1);
   });
 
   test('a refused delete shows the server detail and stays', async () => {

@@ -190,6 +190,41 @@ test('a refused accept shows the reason and leaves the quotation as it was', asy
   expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
 });
 
+test.each([
+  ['accept', 'a lost answer', 'lost-answer', false, 'Accepted', 'The answer was lost, but the quotation shows Accepted now: it was accepted.', 'ACCEPTED'],
+  [
+    'accept',
+    'a request that never arrived',
+    'network',
+    false,
+    'Not Accepted',
+    'The answer was lost, and the quotation is not marked Accepted: it was not accepted. Accept it again if you mean to.',
+    'PENDING',
+  ],
+  ['reject', 'a lost answer', 'lost-answer', false, 'Rejected', 'The answer was lost, but the quotation shows Rejected now: it was rejected.', 'REJECTED'],
+  [
+    'reject',
+    'a lost answer and a read again that fails',
+    'lost-answer',
+    true,
+    'Reject Not Confirmed',
+    'No answer came back, so this quotation may or may not have been rejected. Check its status once it reloads before you reject it again.',
+    'REJECTED',
+  ],
+] as const)('an %s after %s is never called failed: the quotation read again says what happened', async (action, _case, kind, readFails, title, message, status) => {
+  const quotation = addQuotation();
+  await openDetail(quotation);
+  backend.fail('POST', `/quotations/:id/${action}`, kind, 1);
+  if (readFails) backend.fail('GET', '/quotations/:id', 'network', 1);
+  fireEvent.press(screen.getByRole('button', { name: action === 'accept' ? 'Accept' : 'Reject' }));
+  if (action === 'reject') pressAlertButton('Reject');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
+  expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+  expect(backend.db.quotations[0]?.status).toBe(status);
+  await waitFor(() => expect(badge().getByText(status)).toBeOnTheScreen());
+  expect(backend.requests('POST', `/quotations/${quotation.id}/${action}`)).toHaveLength(1);
+});
+
 test('reject asks first; Cancel sends nothing, Reject leaves only Delete', async () => {
   const quotation = addQuotation();
   await openDetail(quotation);

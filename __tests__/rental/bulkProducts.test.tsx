@@ -32,6 +32,12 @@ async function openBulk() {
   await screen.findByRole('header', { name: 'Bulk Add Products' });
 }
 
+/** Back on the Products tab, the bulk form opened afresh. */
+async function openBulkAgain() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Bulk add products' }));
+  await screen.findByRole('header', { name: 'Bulk Add Products' });
+}
+
 const inputs = (label: string) => screen.getAllByLabelText(label);
 const typeIn = (label: string, row: number, text: string) => fireEvent.changeText(inputs(label)[row], text);
 const save = async () => {
@@ -169,6 +175,73 @@ test('a create that got no answer is counted apart, never as failed', async () =
     ),
   );
   expect(backend.db.rentalProducts).toHaveLength(2);
+});
+
+describe.each([
+  [true, 'lost-answer'],
+  [false, 'lost-answer'],
+  [true, 'network'],
+  [false, 'network'],
+] as const)('a row without an answer (keys honoured: %s, %s), added again after the form was left', (honoured, kind) => {
+  test('is resolved first and never created twice; the other rows are not touched again', async () => {
+    tentHouse();
+    backend.honoursIdempotencyKeys = honoured;
+    const rates: Record<string, string> = { Tent: '500', Chair: '20' };
+    await openBulk();
+    typeIn('Product Name', 0, 'Tent');
+    typeIn('Rate (₹)', 0, rates.Tent);
+    typeIn('Product Name', 1, 'Chair');
+    typeIn('Rate (₹)', 1, rates.Chair);
+    backend.fail('POST', '/rental-products', kind, 1);
+    await save();
+    await waitFor(() => expect(lastAlert()[0]).toBe('Bulk Addition Complete'));
+    expect(lastAlert()[1]).toContain('1 could not be confirmed');
+    act(() => lastAlert()[2]![0].onPress?.());
+    await waitFor(() => expect(screen).toHavePathname('/products'));
+
+    // The row whose answer never came: the first create the backend saw.
+    const lost = (backend.requests('POST', '/rental-products/')[0]?.body as { name: string }).name;
+    const kept = lost === 'Tent' ? 'Chair' : 'Tent';
+    await openBulkAgain();
+    typeIn('Product Name', 0, lost);
+    typeIn('Rate (₹)', 0, rates[lost]);
+    await save();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', '1 product saved successfully.', expect.any(Array)));
+
+    expect(backend.db.rentalProducts.map((product) => product.name).sort()).toEqual(['Chair', 'Tent']);
+    const sends = backend.requests('POST', '/rental-products/');
+    const lostSends = sends.filter((request) => (request.body as { name: string }).name === lost);
+    // Sent again only when it never arrived, then with the first key and the first body.
+    expect(lostSends).toHaveLength(kind === 'network' ? 2 : 1);
+    expect(new Set(lostSends.map((request) => request.idempotencyKey)).size).toBe(1);
+    expect(new Set(lostSends.map((request) => JSON.stringify(request.body))).size).toBe(1);
+    expect(sends.filter((request) => (request.body as { name: string }).name === kept)).toHaveLength(1);
+  });
+});
+
+test('a row added again beside one alike: the pending attempt is resolved once, and the other row is a product of its own', async () => {
+  tentHouse();
+  await openBulk();
+  typeIn('Product Name', 0, 'Tent');
+  typeIn('Rate (₹)', 0, '500');
+  backend.fail('POST', '/rental-products', 'network', 1);
+  await save();
+  await waitFor(() => expect(lastAlert()[0]).toBe('Bulk Addition Complete'));
+  act(() => lastAlert()[2]![0].onPress?.());
+  await waitFor(() => expect(screen).toHavePathname('/products'));
+
+  await openBulkAgain();
+  typeIn('Product Name', 0, 'Tent');
+  typeIn('Rate (₹)', 0, '500');
+  typeIn('Product Name', 1, 'Tent');
+  typeIn('Rate (₹)', 1, '500');
+  await save();
+  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'All 2 products saved successfully.', expect.any(Array)));
+  expect(backend.db.rentalProducts.map((product) => product.name)).toEqual(['Tent', 'Tent']);
+  // The first row resolved the pending attempt with its key; the second was a new one.
+  const keys = backend.requests('POST', '/rental-products/').map((request) => request.idempotencyKey);
+  expect(keys).toHaveLength(3);
+  expect(new Set(keys).size).toBe(2);
 });
 
 test('a second press while saving sends nothing more', async () => {

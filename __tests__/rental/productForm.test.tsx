@@ -231,18 +231,44 @@ describe('delete', () => {
   test.each([
     ['a server error', 'server', 'Error', 'Internal server error'],
     ['a body that is no JSON', 'non-json', 'Error', 'Failed to delete product.'],
-    [
-      'a lost answer',
-      'lost-answer',
-      'Delete Not Confirmed',
-      'The product may or may not have been deleted. Check the Products list before deleting it again.',
-    ],
   ] as const)('%s while deleting', async (_case, kind, title, message) => {
     const { buttons } = await askToDelete();
     backend.fail('DELETE', '/rental-products/:id', kind, 1);
     act(() => buttons[1].onPress?.());
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
     expect(screen).toHavePathname('/rental-product/create');
+  });
+
+  test.each([
+    ['a lost answer', 'lost-answer', false, 'Deleted', 'The answer was lost, but the product is no longer there: it was deleted.', '/products', 0],
+    [
+      'a request that never arrived',
+      'network',
+      false,
+      'Not Deleted',
+      'The answer was lost, and the product is still there: it was not deleted. Delete it again if you mean to.',
+      '/rental-product/create',
+      1,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'lost-answer',
+      true,
+      'Delete Not Confirmed',
+      'No answer came back, so this product may or may not have been deleted. Check the Products list before you delete it again.',
+      '/rental-product/create',
+      0,
+    ],
+  ] as const)('a delete after %s is never called failed: the product read again says what happened', async (_case, kind, readFails, title, message, path, left) => {
+    const { buttons } = await askToDelete();
+    backend.fail('DELETE', '/rental-products/:id', kind, 1);
+    if (readFails) backend.fail('GET', '/rental-products/:id', 'network', 1);
+    act(() => buttons[1].onPress?.());
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    await waitFor(() => expect(screen).toHavePathname(path));
+    expect(backend.db.rentalProducts).toHaveLength(left);
+    expect(backend.requests('DELETE')).toHaveLength(1);
   });
 });
 

@@ -348,7 +348,6 @@ describe('the Branding card', () => {
     test.each([
       ['a refusal with a detail', 'server', 'Error', 'Internal server error'],
       ['an answer that is not JSON', 'non-json', 'Error', 'Failed to remove signature'],
-      ['a lost answer', 'lost-answer', 'Delete Not Confirmed', 'The signature may or may not have been removed. Check your connection, then open this screen again to see it.'],
     ] as const)('a signature delete that ends in %s keeps the preview', async (_name, kind, title, message) => {
       ownerWithBusiness({ has_signature: true, signature_path: 'https://files.miravo.example/sig-old.png' });
       await openSettings();
@@ -357,6 +356,45 @@ describe('the Branding card', () => {
       act(() => confirmButton('Delete').onPress?.());
       await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
       expect(block('signature').getByRole('button', { name: 'Change' })).toBeEnabled();
+    });
+
+    test.each([
+      ['signature', 'a lost answer', 'lost-answer', false, 'Deleted', 'The answer was lost, but the signature is no longer stored: it was deleted.', false],
+      [
+        'logo',
+        'a request that never arrived',
+        'network',
+        false,
+        'Not Deleted',
+        'The answer was lost, and the logo is still stored: it was not deleted. Delete it again if you mean to.',
+        true,
+      ],
+      [
+        'signature',
+        'a lost answer and a read again that fails',
+        'lost-answer',
+        true,
+        'Delete Not Confirmed',
+        'No answer came back, so this signature may or may not have been deleted. Check the signature here once this screen is opened again before you delete it again.',
+        true,
+      ],
+    ] as const)('a %s delete after %s is never called failed: the business read again says what happened', async (kind, _name, failure, readFails, title, message, shown) => {
+      ownerWithBusiness(
+        kind === 'logo'
+          ? { has_logo: true, logo_path: STORED_LOGO }
+          : { has_signature: true, signature_path: 'https://files.miravo.example/sig-old.png' },
+      );
+      await openSettings();
+      backend.fail('DELETE', `/businesses/${kind}`, failure, 1);
+      if (readFails) backend.fail('GET', '/businesses/me', 'network', 1);
+      fireEvent.press(block(kind).getByRole('button', { name: 'Delete' }));
+      act(() => confirmButton('Delete').onPress?.());
+      await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
+      expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+      expect(backend.requests('DELETE')).toHaveLength(1);
+      // The block shows the image only while it is not known to be gone.
+      if (shown) expect(block(kind).getByRole('button', { name: 'Change' })).toBeEnabled();
+      else expect(block(kind).getByRole('button', { name: { logo: LOGO_UPLOAD, signature: SIGNATURE_UPLOAD }[kind] })).toBeTruthy();
     });
   });
 

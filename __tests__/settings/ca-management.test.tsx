@@ -253,8 +253,37 @@ describe('removing a CA', () => {
     await openWithPriya();
     backend.fail('DELETE', '/ca/business/:business_id/remove-ca/:ca_id', 'lost-answer', 1);
     pressAlertButton('Remove');
-    await waitFor(() => expect(alert.mock.calls[alert.mock.calls.length - 1][0]).toBe('Removal Not Confirmed'));
+    await waitFor(() => expect(alert.mock.calls[alert.mock.calls.length - 1][0]).toBe('Removed'));
     await waitFor(() => expect(screen.getByText(EMPTY_LINE)).toBeTruthy());
+  });
+
+  test.each([
+    ['a lost answer', 'lost-answer', false, 'Removed', 'The answer was lost, but the CA no longer has access: it was removed.', 0],
+    [
+      'a request that never arrived',
+      'network',
+      false,
+      'Not Removed',
+      'The answer was lost, and the CA still has access: it was not removed. Remove it again if you mean to.',
+      1,
+    ],
+    [
+      'a lost answer and a read again that fails',
+      'lost-answer',
+      true,
+      'Removal Not Confirmed',
+      'No answer came back, so this CA may or may not have been removed. Check the CA list once it reloads before you remove it again.',
+      0,
+    ],
+  ] as const)('a removal after %s says what the list read again showed, never failed', async (_case, kind, readFails, title, message, left) => {
+    const business = await openWithPriya();
+    backend.fail('DELETE', '/ca/business/:business_id/remove-ca/:ca_id', kind, 1);
+    if (readFails) backend.fail('GET', '/ca/business/:business_id/assigned-cas', 'network', 1);
+    pressAlertButton('Remove');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, message));
+    expect(alert).not.toHaveBeenCalledWith('Error', expect.anything());
+    expect(backend.db.caAssignments).toHaveLength(left);
+    expect(deletes(business)).toHaveLength(1);
   });
 });
 

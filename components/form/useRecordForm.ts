@@ -5,10 +5,13 @@ import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, use
 import { logFailure } from '@/core/errors';
 import { invalidateAfter, type WriteKind } from '@/core/resources/keys';
 import {
+  type ChangeWords,
   type IdSnapshot,
   isResultUnknown,
   recordedBeforeEditText,
   runWrite,
+  type SettledChange,
+  settleUnknownChange,
   undecidedText,
   useWriteIntent,
   type WriteOptions,
@@ -139,12 +142,13 @@ export interface RecordWriteTexts {
 export interface RecordDeleteTexts {
   confirmTitle: string;
   confirmMessage: string;
-  notConfirmed: string;
+  /** What the alert says after a delete without an answer, once the record was read again. */
+  words: ChangeWords;
   refusal: (error: unknown) => string;
   log: string;
 }
 
-export interface RecordWrites<CreateBody, EditBody, Made, Found> {
+export interface RecordWrites<CreateBody, EditBody, Made, Found, Rec = unknown> {
   /** The stored record an edit saves to; null for a new one. */
   id: string | null;
   /** What the write makes stale. */
@@ -171,8 +175,14 @@ export interface RecordWrites<CreateBody, EditBody, Made, Found> {
   onSaved: () => void;
   remove?: {
     send: (business: BusinessId, id: string) => Promise<unknown>;
+    /** Reads the record again after a delete without an answer; a record that is gone was deleted. */
+    read: (business: BusinessId, id: string) => Promise<Rec>;
+    /** A record still there that counts as deleted (kept inactive). */
+    isDeleted?: (record: Rec) => boolean;
     texts: RecordDeleteTexts;
     onDeleted: () => void;
+    /** A delete without an answer that the read shows was made: say what was found, then leave. */
+    onFoundDeleted: (settled: SettledChange) => void;
   };
 }
 
@@ -196,7 +206,7 @@ function madeId(made: unknown): string | null {
  */
 export function useRecordWrites<Rec, Fields, CreateBody, EditBody, Made, Found>(
   form: Pick<RecordForm<Rec, Fields>, 'ready' | 'submit'>,
-  writes: RecordWrites<CreateBody, EditBody, Made, Found>,
+  writes: RecordWrites<CreateBody, EditBody, Made, Found, Rec>,
 ): { save: () => Promise<void>; askDelete: () => void } {
   const client = useQueryClient();
   const businessId = useBusinessId();
@@ -277,8 +287,16 @@ export function useRecordWrites<Rec, Fields, CreateBody, EditBody, Made, Found>(
         remove.onDeleted();
       } catch (error) {
         logFailure(remove.texts.log, error);
-        if (isResultUnknown(error)) notConfirmed(business, 'Delete Not Confirmed', remove.texts.notConfirmed);
-        else Alert.alert('Error', remove.texts.refusal(error));
+        if (!isResultUnknown(error)) {
+          Alert.alert('Error', remove.texts.refusal(error));
+          return;
+        }
+        // Read again: the record tells whether it is gone.
+        const isDeleted = remove.isDeleted ?? (() => false);
+        const settled = await settleUnknownChange(() => remove.read(business, id), isDeleted, remove.texts.words, { goneMeansDone: true });
+        void invalidateAfter(client, business, kind);
+        if (settled.found === 'done') remove.onFoundDeleted(settled);
+        else Alert.alert(settled.title, settled.message);
       }
     });
 

@@ -6,7 +6,7 @@ import { Colors, Spacing } from '@/constants/theme';
 import { useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { deleteBrandingImage, fetchBusinessSettings, uploadBrandingImage } from '@/core/resources/businessSettings';
-import { isResultUnknown } from '@/core/resources/writeIntent';
+import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { settings } from '@/core/settings';
 import {
   brandingUploadPart,
@@ -51,6 +51,15 @@ const TEXTS: Record<
     removeFailed: 'Failed to remove signature',
   },
 };
+
+/** What a delete without an answer says once the business is read again. */
+const deleteWords = (kind: string): ChangeWords => ({
+  record: kind,
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer stored', notDone: 'is still stored' },
+  where: `the ${kind} here once this screen is opened again`,
+});
 
 type KindState = { hasImage: boolean; preview: string | null; busy: boolean };
 
@@ -181,11 +190,11 @@ export function BrandingCard({ business, onChanged }: BrandingCardProps) {
     } catch (error) {
       logFailure(texts.removeFailed, error);
       if (isResultUnknown(error)) {
+        // The business read again tells whether the image is still stored.
+        const settled = await settleUnknownChange(fetchBusinessSettings, (record) => !initialState(record, kind).hasImage, deleteWords(texts.kind));
+        if (settled.found === 'done') update(kind, { preview: null, hasImage: false });
         await onChanged();
-        Alert.alert(
-          'Delete Not Confirmed',
-          `The ${texts.kind} may or may not have been removed. Check your connection, then open this screen again to see it.`,
-        );
+        Alert.alert(settled.title, settled.message);
       } else {
         Alert.alert('Error', refusalText(error, texts.removeFailed));
       }

@@ -2,6 +2,8 @@ import { requireList, requireRecord, requireRecordWithId } from '@/lib/answerSha
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import { isPlainId } from '@/lib/ids';
+import { numberValue } from '@/lib/numbers';
+import { getBalanceDue, getUnitsRemaining } from '@/lib/rentalOrder';
 import { inlinePublicDocumentLink, publicDocumentLink, downloadServerPdf, type PublicDocumentLink } from '@/output';
 import type { BusinessId } from '@/types/business';
 import type { PartyId } from '@/types/party';
@@ -21,7 +23,7 @@ import type {
 
 import { downloadPrivatePdf } from './documents';
 import { Resource } from './keys';
-import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
+import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions, type WriteSteps } from './writeIntent';
 
 /** The party detail also takes rows from `orders`; every other reader from a bare list or `items`. */
 const CUSTOMER_ORDER_LIST = { arrayKeys: ['items', 'orders'], what: 'rental orders' } as const;
@@ -201,6 +203,61 @@ export async function markRentalOrderPaid(
   options: WriteOptions = {},
 ): Promise<void> {
   await api.post(apiPath`/rental-orders/${plain(id)}/mark-paid`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+}
+
+/** A payment or a return of one order, as the write rule holds it. */
+export interface OrderWrite<Request> {
+  orderId: string;
+  request: Request;
+}
+
+/** What the order had been paid, and owed, before the first attempt of a payment. */
+export interface BeforeRentalPayment {
+  paid: number;
+  balance: number;
+}
+
+/**
+ * The write rule's steps of a payment of one order: what was paid, read fresh before the first
+ * send and again after an unknown result, tells whether the lost attempt was taken.
+ */
+export function rentalPaymentSteps(
+  businessId: BusinessId,
+  orderId: RentalOrderId,
+): WriteSteps<OrderWrite<MarkPaidRequest>, void, RentalOrder, BeforeRentalPayment> {
+  return {
+    snapshot: async () => {
+      const fresh = await fetchRentalOrder(businessId, orderId);
+      return { paid: numberValue(fresh.paid_amount) ?? 0, balance: getBalanceDue(fresh) };
+    },
+    lookUp: async (pending, before) => {
+      if (before === undefined) return null;
+      const fresh = await fetchRentalOrder(businessId, pending.orderId);
+      const expected = pending.request.paid_amount ?? before.balance;
+      // Paid went up by this payment: the earlier attempt was recorded.
+      return (numberValue(fresh.paid_amount) ?? 0) >= before.paid + expected - 0.005 ? fresh : null;
+    },
+    send: (pending, options) => markRentalOrderPaid(businessId, pending.orderId, pending.request, options),
+  };
+}
+
+/**
+ * The write rule's steps of a return of one order: the units still out, read fresh before the
+ * first send and again after an unknown result, tell whether the lost attempt was taken.
+ */
+export function rentalReturnSteps(
+  businessId: BusinessId,
+  orderId: RentalOrderId,
+): WriteSteps<OrderWrite<RentalReturnRequest>, void, RentalOrder, number> {
+  return {
+    snapshot: async () => getUnitsRemaining(await fetchRentalOrder(businessId, orderId)),
+    lookUp: async (pending, before) => {
+      if (before === undefined) throw new WriteUndecided();
+      const fresh = await fetchRentalOrder(businessId, pending.orderId);
+      return getUnitsRemaining(fresh) <= before - pending.request.quantity_returned ? fresh : null;
+    },
+    send: (pending, options) => recordRentalReturn(businessId, pending.orderId, pending.request, options),
+  };
 }
 
 /** The path of a private document of an order. */

@@ -94,32 +94,41 @@ export async function deleteRentalProduct(businessId: BusinessId, id: RentalProd
 /** How each create of a bulk save ended, one per body in the same order. */
 export type BulkCreateOutcome = WriteOutcome<RentalProduct | null, RentalProduct>;
 
-/** One intent per row of a bulk save, kept by the screen so that a retry resolves each row's own. */
-export type BulkIntents = WriteIntent<IdSnapshot>[];
+/**
+ * The rows of bulk saves whose result was unknown, by business and content. The bulk form leaves
+ * after its alert, so a row's attempt outlives it: the same product added again later resolves
+ * that attempt first (looked for, or sent again with its key) and is never created twice.
+ */
+const pendingBulkRows = new Map<string, WriteIntent<IdSnapshot>>();
 
 /**
  * Sends one create per body, all at once, and waits until every one has settled; a failure stops
- * no other. Each row keeps its intent across saves (`intents`, by position): a row whose result was
- * unknown is resolved by the write rule on the next save, never created twice. Without a session
+ * no other. Each row has its own intent: a row whose result was unknown stays pending, and the next
+ * save of the same row resolves it by the write rule, never creating it twice. Without a session
  * token nothing could be sent, so that failure rejects before the first request.
  */
-export async function createRentalProducts(
-  businessId: BusinessId,
-  bodies: readonly RentalProductBody[],
-  intents: BulkIntents = [],
-): Promise<BulkCreateOutcome[]> {
+export async function createRentalProducts(businessId: BusinessId, bodies: readonly RentalProductBody[]): Promise<BulkCreateOutcome[]> {
   await currentToken();
   // One snapshot for the whole save: the rows go out together.
   let shared: Promise<IdSnapshot> | null = null;
   const snapshot = () => (shared ??= snapshotRentalProducts(businessId));
+  // Two rows alike in one save are two products: each is counted apart.
+  const seen = new Map<string, number>();
   return Promise.all(
-    bodies.map((body, index) => {
-      const intent = (intents[index] ??= new WriteIntent<IdSnapshot>());
-      return runWrite(intent, body, {
+    bodies.map(async (body) => {
+      const content = JSON.stringify([String(businessId), body]);
+      const occurrence = seen.get(content) ?? 0;
+      seen.set(content, occurrence + 1);
+      const slot = JSON.stringify([content, occurrence]);
+      const intent = pendingBulkRows.get(slot) ?? new WriteIntent<IdSnapshot>();
+      const outcome = await runWrite(intent, body, {
         snapshot,
         lookUp: (pending, before) => findCreatedRentalProduct(businessId, pending, before),
         send: (pending, options) => createRentalProduct(businessId, pending, options),
       });
+      if (intent.isPending()) pendingBulkRows.set(slot, intent);
+      else pendingBulkRows.delete(slot);
+      return outcome;
     }),
   );
 }

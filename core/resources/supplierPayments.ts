@@ -10,7 +10,8 @@ import type {
 } from '@/types/supplierPayment';
 
 import { Resource } from './keys';
-import { pickNewRecord, writeHeaders, type WriteOptions } from './writeIntent';
+import { fetchPurchaseBill } from './purchaseBills';
+import { pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions, type WriteSteps } from './writeIntent';
 
 /** Payments made to suppliers. What they change is refreshed by `invalidateAfter(…, 'supplierPayment')`. */
 export const supplierPaymentKeys = {
@@ -69,4 +70,47 @@ export async function findRecordedSupplierPayment(
       payment.payment_mode === body.payment_mode &&
       (payment.reference_number ?? undefined) === body.reference_number,
   );
+}
+
+/** What the bill held before the first attempt of a payment, to tell what that attempt made. */
+export interface BeforeSupplierPayment {
+  /** The history's payment ids; null when the history could not be read. */
+  knownIds: string[] | null;
+  paidPaise: bigint;
+}
+
+/**
+ * Whether an earlier attempt of `body` was recorded: a new payment like it in the history, or,
+ * when the history was not read before, a paid amount grown by at least the amount.
+ */
+async function findEarlierSupplierPayment(
+  businessId: BusinessId,
+  body: SupplierPaymentBody,
+  before: BeforeSupplierPayment | undefined,
+): Promise<true | null> {
+  if (before === undefined) throw new WriteUndecided();
+  if (before.knownIds) return (await findRecordedSupplierPayment(businessId, body, before.knownIds)) ? true : null;
+  const bill = await fetchPurchaseBill(businessId, body.purchase_bill_id);
+  const grown = paiseOfAmount(bill.paid_amount) - before.paidPaise;
+  return grown >= paiseOfAmount(body.amount) ? true : null;
+}
+
+/** The write rule's steps of a payment against one bill. */
+export function supplierPaymentSteps(
+  businessId: BusinessId,
+  billId: PurchaseBillRef,
+): WriteSteps<SupplierPaymentBody, void, true, BeforeSupplierPayment> {
+  return {
+    // Read fresh before the first send, never from a history that may not have loaded.
+    // Without the history, the paid amount read then still tells whether a payment was taken.
+    snapshot: async () => {
+      const [paid, fresh] = await Promise.all([
+        fetchBillPayments(businessId, billId).catch(() => null),
+        fetchPurchaseBill(businessId, billId),
+      ]);
+      return { knownIds: paid ? paid.map((payment) => String(payment.id)) : null, paidPaise: paiseOfAmount(fresh.paid_amount) };
+    },
+    lookUp: (pending, before) => findEarlierSupplierPayment(businessId, pending, before),
+    send: (pending, options) => recordSupplierPayment(businessId, pending, options),
+  };
 }

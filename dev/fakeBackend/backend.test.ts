@@ -54,6 +54,14 @@ describe("'lost-answer'", () => {
     expect(backend.db.parties).toEqual([]);
   });
 
+  test("'late-answer' handles and keeps the write, then never answers, as a server slower than the client's time-out", () => {
+    const { backend, call, party } = setUp();
+    backend.fail('POST', '/customers', 'late-answer', 1);
+    expect(call('POST', '/customers/', party('Kesar Kitchen'))).toEqual({ kind: 'hang' });
+    expect(backend.db.parties.map((p) => p.name)).toEqual(['Kesar Kitchen']);
+    expect(backend.requests('POST', '/customers/')[0]).toMatchObject({ status: 'hang' });
+  });
+
   test('the other kinds still never reach the route', () => {
     const { backend, call, party } = setUp();
     for (const kind of ['network', 'timeout', 'server', 'non-json', 'not-found', ...WRONG_SHAPE_KINDS] as const) {

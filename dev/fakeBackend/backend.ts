@@ -174,10 +174,13 @@ export class FakeBackend {
         !f.except.some((spared) => spared.test(req.path)),
     );
     if (failure) failure.remaining -= 1;
-    if (failure && failure.kind !== 'lost-answer') return { response: failureResponse(failure.kind), replayed: false };
+    if (failure && failure.kind !== 'lost-answer' && failure.kind !== 'late-answer') {
+      return { response: failureResponse(failure.kind), replayed: false };
+    }
 
     const { response, replayed } = this.answerOnce(req, userId, idempotencyKey);
-    // Handled and kept; only the way back fails.
+    // Handled and kept; only the way back fails, or is too slow for the client to wait for.
+    if (failure?.kind === 'late-answer') return { response: { kind: 'hang' }, replayed };
     if (failure) return { response: { kind: 'lost-answer', handled: response }, replayed };
     return { response, replayed };
   }

@@ -1,5 +1,5 @@
 import type { FakeBusiness, FakeDb, FakeUser } from './db';
-import type { FailureKind, FakeRequest, FakeResponse } from './types';
+import type { FailureKind, FakeRequest, FakeResponse, HandledFailureKind } from './types';
 import type { FakeBackend } from './backend';
 
 export class HttpError extends Error {
@@ -33,8 +33,8 @@ export function json(status: number, body: unknown): FakeResponse {
   return { kind: 'json', status, body };
 }
 
-/** The answer of a failure that replaces the route; 'lost-answer' runs the route (see the backend). */
-export function failureResponse(kind: Exclude<FailureKind, 'lost-answer'>): FakeResponse {
+/** The answer of a failure that replaces the route; the handled kinds run the route (see the backend). */
+export function failureResponse(kind: Exclude<FailureKind, HandledFailureKind>): FakeResponse {
   switch (kind) {
     case 'network':
       return { kind: 'network' };

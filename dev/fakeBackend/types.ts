@@ -23,11 +23,16 @@ export type FakeResponse =
   | { kind: 'lost-answer'; handled: FakeResponse };
 
 /**
- * What a test can make an endpoint do instead of answering normally. 'lost-answer' is the one
- * kind that still handles the request: the write is stored, only its answer is lost. The
- * wrong-shaped answers come with a 200, as from a captive portal or a misrouted origin.
+ * What a test can make an endpoint do instead of answering normally. 'lost-answer' and
+ * 'late-answer' are the kinds that still handle the request: the write is stored, only its answer
+ * is lost ('lost-answer': the connection drops) or comes too late ('late-answer': the client's
+ * time-out ends the call first). The wrong-shaped answers come with a 200, as from a captive portal
+ * or a misrouted origin.
  */
-export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found' | 'lost-answer' | WrongShapeKind;
+export type FailureKind = 'network' | 'timeout' | 'server' | 'non-json' | 'not-found' | 'lost-answer' | 'late-answer' | WrongShapeKind;
+
+/** The kinds that still carry out the request. */
+export type HandledFailureKind = Extract<FailureKind, 'lost-answer' | 'late-answer'>;
 
 /**
  * A 200 whose body is not what was asked for: an HTML page, a bare text, a JSON object holding

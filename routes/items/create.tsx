@@ -10,6 +10,7 @@ import { GstRateChips } from '@/components/items/GstRateChips';
 import { HsnField } from '@/components/items/HsnField';
 import { UnitField } from '@/components/items/UnitField';
 import { createItem, deleteItem, fetchItem, findCreatedItem, itemKeys, snapshotItemsNamed, updateItem } from '@/core/resources/items';
+import { type ChangeWords } from '@/core/resources/writeIntent';
 import {
   buildItemBody,
   checkItemForm,
@@ -22,7 +23,13 @@ import type { ItemFormParams } from '@/types/item';
 
 const CREATE_NOT_CONFIRMED = 'The item may or may not have been saved. Check the Items list before saving again.';
 const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the item in the Items list before saving again.';
-const DELETE_NOT_CONFIRMED = 'The item may or may not have been deleted. Check the Items list before deleting it again.';
+const DELETE_WORDS: ChangeWords = {
+  record: 'item',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer in the catalogue', notDone: 'is still in the catalogue' },
+  where: 'the Items list',
+};
 
 /** Creates, edits and deletes one catalogue item. */
 export default function CreateItemScreen() {
@@ -76,14 +83,18 @@ export default function CreateItemScreen() {
     onSaved: leave,
     remove: {
       send: deleteItem,
+      read: fetchItem,
+      // A deleted item is kept inactive, or is gone.
+      isDeleted: (record) => record.is_active === false,
       texts: {
         confirmTitle: 'Delete Item?',
         confirmMessage: 'Are you sure you want to delete this item? This cannot be undone.',
-        notConfirmed: DELETE_NOT_CONFIRMED,
+        words: DELETE_WORDS,
         refusal: (error) => refusalText(error, 'Failed to delete item'),
         log: 'Delete item error:',
       },
       onDeleted: () => Alert.alert('Success', 'Item deleted successfully', [{ text: 'OK', onPress: () => router.replace('/items') }]),
+      onFoundDeleted: ({ title, message }) => Alert.alert(title, message, [{ text: 'OK', onPress: () => router.replace('/items') }]),
     },
   });
 

@@ -18,6 +18,7 @@ import {
   rentalProductKeys,
   updateRentalProduct,
 } from '@/core/resources/rentalProducts';
+import { type ChangeWords } from '@/core/resources/writeIntent';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { isPlainId } from '@/lib/ids';
@@ -25,7 +26,13 @@ import { buildProductBody, checkProductForm, EMPTY_PRODUCT_FIELDS, productFields
 
 const CREATE_NOT_CONFIRMED = 'The product may or may not have been saved. Check the Products list before saving again.';
 const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the product in the Products list before saving again.';
-const DELETE_NOT_CONFIRMED = 'The product may or may not have been deleted. Check the Products list before deleting it again.';
+const DELETE_WORDS: ChangeWords = {
+  record: 'product',
+  action: 'delete',
+  done: 'deleted',
+  found: { done: 'is no longer there', notDone: 'is still there' },
+  where: 'the Products list',
+};
 
 /** Creates a rental product, or edits and deletes the one its `id` names. */
 export default function CreateProductScreen() {
@@ -83,14 +90,19 @@ export default function CreateProductScreen() {
     onSaved: leave,
     remove: {
       send: deleteRentalProduct,
+      read: fetchRentalProduct,
       texts: {
         confirmTitle: 'Delete Product?',
         confirmMessage: 'Are you sure you want to delete this product? This cannot be undone.',
-        notConfirmed: DELETE_NOT_CONFIRMED,
+        words: DELETE_WORDS,
         refusal: (error) => refusalText(error, 'Failed to delete product.'),
         log: 'Delete rental product error:',
       },
       onDeleted: leave,
+      onFoundDeleted: ({ title, message }) => {
+        Alert.alert(title, message);
+        leave();
+      },
     },
   });
 

@@ -22,7 +22,15 @@ import {
 import { getApiErrorMessage, getErrorStatus, logFailure, showApiError } from '@/core/errors';
 import { assignCa, caKeys, fetchAssignedCas, findAssignedCa, removeCa } from '@/core/resources/ca';
 import { Resource } from '@/core/resources/keys';
-import { isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
+import {
+  type ChangeWords,
+  isResultUnknown,
+  recordedBeforeEditText,
+  runWrite,
+  settleUnknownChange,
+  undecidedText,
+  useWriteIntent,
+} from '@/core/resources/writeIntent';
 import { INVALID_EMAIL_MESSAGE, isValidEmail } from '@/lib/partyForm';
 import type { BusinessId } from '@/types/business';
 import type { AssignedCa, CaId } from '@/types/ca';
@@ -30,8 +38,14 @@ import type { AssignedCa, CaId } from '@/types/ca';
 const LOAD_FALLBACK = 'Failed to load CA list';
 const ADD_UNKNOWN =
   'The server did not answer, so this CA may or may not have been assigned. The list has been loaded again: check it before you add them again.';
-const REMOVE_UNKNOWN =
-  'The server did not answer, so this CA may or may not have been removed. The list has been loaded again: check it before you remove them again.';
+const REMOVE_WORDS: ChangeWords = {
+  record: 'CA',
+  action: 'remove',
+  done: 'removed',
+  found: { done: 'no longer has access', notDone: 'still has access' },
+  where: 'the CA list once it reloads',
+  title: 'Removal',
+};
 
 /**
  * The chartered accountants who can read the active business's books: the list, adding one by
@@ -128,8 +142,14 @@ export default function CAManagementScreen() {
       } catch (error) {
         logFailure('Remove CA error:', error);
         if (isResultUnknown(error)) {
+          // The list read again tells whether the access is gone.
+          const settled = await settleUnknownChange(
+            async () => (await fetchAssignedCas(id)).some((row) => String(row.id) === String(caId)),
+            (stillThere) => !stillThere,
+            REMOVE_WORDS,
+          );
           reload(id);
-          Alert.alert('Removal Not Confirmed', REMOVE_UNKNOWN);
+          Alert.alert(settled.title, settled.message);
           return;
         }
         showApiError(error, 'Failed to remove CA. Please try again.');

@@ -9,8 +9,8 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { fetchRentalOrder, recordRentalReturn } from '@/core/resources/rentalOrders';
-import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent, WriteUndecided } from '@/core/resources/writeIntent';
+import { rentalReturnSteps } from '@/core/resources/rentalOrders';
+import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { refusalText } from '@/lib/refusalText';
 import { balanceDuePaise, dayCount, lateFeeCharge, overpaymentProblem, paiseOfValue, paiseText, plainRefusal } from '@/lib/rentalFigures';
 import { getBalanceDue, getUnitsRemaining } from '@/lib/rentalOrder';
@@ -104,16 +104,7 @@ export function ReturnSheet({ order, visible, onClose, onReturned, lock }: Retur
     }
     setBusyFlag(true);
     try {
-      const outcome = await runWrite(returnIntent, pressed, {
-        // Read fresh before the first send: the units out then tell whether a lost attempt was taken.
-        snapshot: async () => getUnitsRemaining(await fetchRentalOrder(business, order.id)),
-        lookUp: async (pending, before) => {
-          if (before === undefined) throw new WriteUndecided();
-          const fresh = await fetchRentalOrder(business, order.id);
-          return getUnitsRemaining(fresh) <= before - pending.request.quantity_returned ? fresh : null;
-        },
-        send: (pending, options) => recordRentalReturn(business, order.id, pending.request, options),
-      });
+      const outcome = await runWrite(returnIntent, pressed, rentalReturnSteps(business, order.id));
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         void invalidateAfter(client, business, 'rentalOrder');
         if (outcome.edited) Alert.alert('Return Recorded Earlier', recordedBeforeEditText('return', "the order's details"));

@@ -11,15 +11,13 @@ import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchPurchaseBill, purchaseBillKeys } from '@/core/resources/purchaseBills';
 import {
+  type BeforeSupplierPayment,
   fetchBillPayments,
-  findRecordedSupplierPayment,
-  recordSupplierPayment,
   supplierPaymentKeys,
+  supplierPaymentSteps,
 } from '@/core/resources/supplierPayments';
 import { billMoney, supplierTitle } from '@/lib/purchaseBills';
-import { billBalanceDue, buildSupplierPaymentBody, paiseOfAmount } from '@/lib/supplierPayment';
-import { WriteUndecided } from '@/core/resources/writeIntent';
-import type { BusinessId } from '@/types/business';
+import { billBalanceDue, buildSupplierPaymentBody } from '@/lib/supplierPayment';
 import type { PaymentMode } from '@/types/invoice';
 import type { PurchaseBill } from '@/types/purchaseBill';
 import type { SupplierPaymentBody } from '@/types/supplierPayment';
@@ -30,27 +28,8 @@ const PAYMENT_NOT_CONFIRMED_MESSAGE =
 const PAYMENT_UNKNOWN_MESSAGE =
   "This payment may or may not have been recorded. Check the bill's payment history before you record it again.";
 
-/** What the bill held before the first attempt of a payment, to tell what that attempt made. */
-interface BeforePayment {
-  /** The history's payment ids; null when the history could not be read. */
-  knownIds: string[] | null;
-  paidPaise: bigint;
-}
-
 function isBill(value: unknown): value is PurchaseBill {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
-}
-
-/**
- * Whether an earlier attempt of `body` was recorded: a new payment like it in the history, or,
- * when the history was not read before, a paid amount grown by at least the amount.
- */
-async function findEarlierPayment(businessId: BusinessId, body: SupplierPaymentBody, before: BeforePayment | undefined): Promise<true | null> {
-  if (before === undefined) throw new WriteUndecided();
-  if (before.knownIds) return (await findRecordedSupplierPayment(businessId, body, before.knownIds)) ? true : null;
-  const bill = await fetchPurchaseBill(businessId, body.purchase_bill_id);
-  const grown = paiseOfAmount(bill.paid_amount) - before.paidPaise;
-  return grown >= paiseOfAmount(body.amount) ? true : null;
 }
 
 export default function PurchaseBillRecordPaymentScreen() {
@@ -69,7 +48,7 @@ export default function PurchaseBillRecordPaymentScreen() {
   });
   const [reference, setReference] = useState('');
   const [mode, setMode] = useState<PaymentMode>('CASH');
-  const payment = useConfirmPayment<SupplierPaymentBody, BeforePayment>({
+  const payment = useConfirmPayment<SupplierPaymentBody, BeforeSupplierPayment>({
     kind: 'supplierPayment',
     errorLog: 'Record supplier payment error:',
     notConfirmedMessage: PAYMENT_NOT_CONFIRMED_MESSAGE,
@@ -96,19 +75,7 @@ export default function PurchaseBillRecordPaymentScreen() {
       balance,
       // Dated the moment it is confirmed, on the device's calendar.
       build: (typed) => buildSupplierPaymentBody(bill, typed, mode, reference, new Date()),
-      steps: (businessId) => ({
-        // Read fresh before the first send, never from a history that may not have loaded.
-        // Without the history, the paid amount read then still tells whether a payment was taken.
-        snapshot: async () => {
-          const [paid, fresh] = await Promise.all([
-            fetchBillPayments(businessId, bill.id).catch(() => null),
-            fetchPurchaseBill(businessId, bill.id),
-          ]);
-          return { knownIds: paid ? paid.map((payment) => String(payment.id)) : null, paidPaise: paiseOfAmount(fresh.paid_amount) };
-        },
-        lookUp: (pending, before) => findEarlierPayment(businessId, pending, before),
-        send: (pending, options) => recordSupplierPayment(businessId, pending, options),
-      }),
+      steps: (businessId) => supplierPaymentSteps(businessId, bill.id),
     });
 
   return (

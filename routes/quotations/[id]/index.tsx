@@ -35,7 +35,7 @@ import { detailDisplayName, getDetailBadgeStyle, isConverted, quotationActions }
 import { inlinePublicDocumentLink } from '@/output';
 import type { BusinessId } from '@/types/business';
 import type { Invoice, InvoiceId } from '@/types/invoice';
-import type { Quotation } from '@/types/quotation';
+import type { Quotation, QuotationStatus } from '@/types/quotation';
 
 type Busy = 'delete' | 'accept' | 'reject' | 'convert' | 'download' | 'share';
 
@@ -47,6 +47,20 @@ const DELETE_WORDS: ChangeWords = {
   done: 'deleted',
   found: { done: 'is no longer there', notDone: 'is still there' },
   where: 'the Quotations list',
+};
+const ACCEPT_WORDS: ChangeWords = {
+  record: 'quotation',
+  action: 'accept',
+  done: 'accepted',
+  found: { done: 'shows Accepted now', notDone: 'is not marked Accepted' },
+  where: 'its status once it reloads',
+};
+const REJECT_WORDS: ChangeWords = {
+  record: 'quotation',
+  action: 'reject',
+  done: 'rejected',
+  found: { done: 'shows Rejected now', notDone: 'is not marked Rejected' },
+  where: 'its status once it reloads',
 };
 
 function isRecord(value: unknown): value is Quotation {
@@ -150,6 +164,19 @@ export default function QuotationDetailScreen() {
     if (businessId !== null) void invalidateAfter(client, businessId, kind);
   };
 
+  /** An accept or reject without an answer: the quotation read again shows whether it took. */
+  const settleUnknownStatus = async (owner: BusinessId, status: QuotationStatus, words: ChangeWords) => {
+    const settled = await settleUnknownChange(
+      () => quotationService.getQuotation(current.id, owner),
+      (record) => String(record.status ?? '').toUpperCase() === status,
+      words,
+    );
+    // Loaded again, the badge shows whichever it is.
+    void quotation.refetch();
+    refreshLists('quotation');
+    Alert.alert(settled.title, settled.message);
+  };
+
   const handleAccept = () =>
     acceptGuard.run(async () => {
       if (ownerId === null) return;
@@ -161,9 +188,8 @@ export default function QuotationDetailScreen() {
         Alert.alert('Accepted', `Quotation #${number} has been marked as Accepted.`);
       } catch (error) {
         logFailure('Accept quotation error:', error);
-        // Loaded again, the badge shows whichever it is.
-        if (isResultUnknown(error)) void quotation.refetch();
-        showApiError(error, 'Failed to accept quotation');
+        if (isResultUnknown(error)) await settleUnknownStatus(ownerId, 'ACCEPTED', ACCEPT_WORDS);
+        else showApiError(error, 'Failed to accept quotation');
       } finally {
         setBusyFlag('accept', false);
       }
@@ -185,8 +211,8 @@ export default function QuotationDetailScreen() {
               refreshLists('quotation');
             } catch (error) {
               logFailure('Reject quotation error:', error);
-              if (isResultUnknown(error)) void quotation.refetch();
-              showApiError(error, 'Failed to reject quotation');
+              if (isResultUnknown(error)) await settleUnknownStatus(ownerId, 'REJECTED', REJECT_WORDS);
+              else showApiError(error, 'Failed to reject quotation');
             } finally {
               setBusyFlag('reject', false);
             }

@@ -11,14 +11,12 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
-import { fetchRentalOrder, markRentalOrderPaid, rentalOrderKeys } from '@/core/resources/rentalOrders';
+import { fetchRentalOrder, rentalOrderKeys, rentalPaymentSteps } from '@/core/resources/rentalOrders';
 import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
 import { balanceDuePaise, overpaymentProblem, paiseTextTwoDecimals, paymentDateProblem, plainRefusal } from '@/lib/rentalFigures';
-import { numberValue } from '@/lib/numbers';
 import { refusalText } from '@/lib/refusalText';
 import { isPlainId } from '@/lib/ids';
-import { getBalanceDue } from '@/lib/rentalOrder';
 import { buildMarkPaidRequest, toLocalYmd } from '@/lib/rentalPayment';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { RentalPaymentMethod } from '@/types/rentalOrder';
@@ -112,21 +110,7 @@ export default function RentalOrderRecordPaymentScreen() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const outcome = await runWrite(paymentIntent, { orderId: String(orderId), request }, {
-        // Read fresh before the first send: what was paid then tells whether a lost attempt was taken.
-        snapshot: async () => {
-          const fresh = await fetchRentalOrder(business, orderId);
-          return { paid: numberValue(fresh.paid_amount) ?? 0, balance: getBalanceDue(fresh) };
-        },
-        lookUp: async (pending, before) => {
-          if (before === undefined) return null;
-          const fresh = await fetchRentalOrder(business, pending.orderId);
-          const expected = pending.request.paid_amount ?? before.balance;
-          // Paid went up by this payment: the earlier attempt was recorded.
-          return (numberValue(fresh.paid_amount) ?? 0) >= before.paid + expected - 0.005 ? fresh : null;
-        },
-        send: (pending, options) => markRentalOrderPaid(business, pending.orderId, pending.request, options),
-      });
+      const outcome = await runWrite(paymentIntent, { orderId: String(orderId), request }, rentalPaymentSteps(business, orderId));
       if (outcome.kind === 'sent' || outcome.kind === 'found') {
         void invalidateAfter(client, business, 'rentalOrder');
         if (outcome.edited) {
