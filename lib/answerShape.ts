@@ -44,3 +44,12 @@ export function requireRecordWithId(answer: unknown, what: string): Record<strin
   if (record.id === undefined || record.id === null || record.id === '') throw new AnswerShapeError(what);
   return record;
 }
+
+// A page begins with its doctype or its <html> (an XHTML page may put an XML declaration and
+// comments before it); an XML export never does, whatever else it holds.
+const HTML_PAGE_START = /^\uFEFF?\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*)*<(!doctype\s+html\b|html[\s>]|head[\s>]|body[\s>])/i;
+
+/** A text answer that is plainly a web page (a captive portal's, a proxy's), not a file. */
+export function looksLikeHtmlPage(text: string): boolean {
+  return HTML_PAGE_START.test(text);
+}

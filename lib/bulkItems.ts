@@ -1,7 +1,8 @@
 import type { ItemBody } from '@/types/item';
 
 import { readDecimal } from './decimal';
-import { isAmountWithin, MAX_AMOUNT_TEXT } from './limits';
+import { readFigure } from './figures';
+import { MAX_AMOUNT_TEXT } from './limits';
 
 /** One line of the bulk sheet, as typed; `id` is a local key only. */
 export interface BulkItemRow {
@@ -48,11 +49,11 @@ export function isBlankRow(row: BulkItemRow): boolean {
  */
 export function bulkRowProblem(row: BulkItemRow): string | null {
   if (row.name.trim() === '') return ROW_NAME_MISSING;
-  const rate = readDecimal(row.rate);
-  if (rate === null) return ROW_RATE_MISSING;
-  if (Number.isNaN(rate)) return ROW_RATE_NOT_NUMBER;
-  // A row of nines reads as Infinity, which the request would carry as null.
-  if (!isAmountWithin(rate)) return ROW_RATE_LIMIT;
+  const rate = readFigure(row.rate, 'amount', { grouped: false });
+  if (rate.kind === 'blank') return ROW_RATE_MISSING;
+  if (rate.kind === 'not-a-number') return ROW_RATE_NOT_NUMBER;
+  // A row of nines would be Infinity, which the request would carry as null.
+  if (rate.kind === 'too-large') return ROW_RATE_LIMIT;
   return null;
 }
 
@@ -81,7 +82,7 @@ export function bulkItemBody(row: BulkItemRow, shared: BulkShared): ItemBody {
   return {
     name: row.name.trim(),
     hsn_code: hsn === '' ? null : hsn,
-    rate: readDecimal(row.rate) ?? 0,
+    rate: readDecimal(row.rate, 'amount') ?? 0,
     gst_rate: readDecimal(shared.gstRate) ?? 0,
     unit: shared.unit,
   };

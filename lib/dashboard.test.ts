@@ -1,5 +1,5 @@
 import type { Invoice } from '../types/invoice';
-import { compactFmt, countUnread, dashboardBadge, fmt, getInitials, readDashboardStats, readInvoiceList, topCustomers } from './dashboard';
+import { compactFmt, countUnread, dashboardBadge, fmt, getInitials, readDashboardStats, topCustomers } from './dashboard';
 
 describe('compactFmt', () => {
   test.each([
@@ -65,15 +65,6 @@ describe('readDashboardStats', () => {
     expect(readDashboardStats(null)).toBeNull();
     expect(readDashboardStats([])).toBeNull();
   });
-});
-
-test.each([
-  ['a bare array', [{ id: 1 }], [1]],
-  ['invoices before items', { invoices: [{ id: 2 }], items: [{ id: 3 }] }, [2]],
-  ['items', { items: [{ id: 3 }] }, [3]],
-  ['anything else', { data: [{ id: 4 }] }, []],
-])('readInvoiceList: %s', (_name, answer, ids) => {
-  expect(readInvoiceList(answer).map((i) => i.id)).toEqual(ids);
 });
 
 test.each([

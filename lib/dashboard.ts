@@ -67,15 +67,6 @@ export function readDashboardStats(answer: unknown): DashboardFigures | null {
   };
 }
 
-/** The invoices of a list answer: a bare array, else `invoices`, else `items`, else none. */
-export function readInvoiceList(answer: unknown): Invoice[] {
-  if (Array.isArray(answer)) return answer as Invoice[];
-  const record = asRecord(answer);
-  if (record && Array.isArray(record.invoices)) return record.invoices as Invoice[];
-  if (record && Array.isArray(record.items)) return record.items as Invoice[];
-  return [];
-}
-
 /**
  * Unread notifications in an answer, or null when the answer is not a bare array (the previous
  * count stands). Only an explicit null `read_at` is unread.

@@ -1,4 +1,5 @@
 import { readAmount, readDecimal } from './decimal';
+import type { FigureKind } from './limits';
 
 test.each<[string | null | undefined, number | null]>([
   ['', null],
@@ -18,12 +19,29 @@ test.each<[string | null | undefined, number | null]>([
   ['1 2', NaN],
   ['Infinity', NaN],
   ['1e308', NaN],
-  // Too long for a double, or past the ceilings: read as the magnitude typed, so each form's
-  // check names its own ceiling ("cannot be more than ₹…") rather than "not a number".
-  ['9'.repeat(10_000), Infinity],
+  // Too long for a double: refused, never read as 1e22 or Infinity. Each form words its own
+  // ceiling from `readFigure` before it reads.
+  ['9'.repeat(10_000), NaN],
+  ['9'.repeat(22), NaN],
+  ['-' + '9'.repeat(22), NaN],
+  ['9007199254740993', NaN],
   ['100000000000', 100000000000],
 ])('readDecimal(%p) is %p', (text, expected) => {
   expect(readDecimal(text)).toBe(expected);
+});
+
+test.each<[string, FigureKind, number | null]>([
+  ['100000000000', 'amount', NaN],
+  ['99999999999.99', 'amount', 99999999999.99],
+  ['100000000', 'quantity', NaN],
+  ['99999999.999', 'quantity', 99999999.999],
+  ['100.5', 'percent', NaN],
+  ['100', 'percent', 100],
+  ['3651', 'days', NaN],
+  ['-0', 'amount', 0],
+])('readDecimal(%p) as %s is %p', (text, kind, expected) => {
+  expect(readDecimal(text, kind)).toBe(expected);
+  expect(readAmount(text, kind)).toBe(expected);
 });
 
 test.each<[string | null | undefined, number | null]>([
@@ -47,6 +65,9 @@ test.each<[string | null | undefined, number | null]>([
   ['12abc', NaN],
   ['1e3', NaN],
   ['1,000abc', NaN],
+  ['9,99,99,99,99,99,99,99,99,999', NaN],
+  ['1,00,000', 100000],
+  ['1,00,00,00,00,000', 1e11],
 ])('readAmount(%p) is %p', (text, expected) => {
   expect(readAmount(text)).toBe(expected);
 });

@@ -30,6 +30,11 @@ export function readFigure(text: string | null | undefined, kind: FigureKind, { 
   return { kind: 'number', value: value + 0 };
 }
 
+/** The text is a figure, only past the ceiling of its kind (or too long for a double). */
+export function isTooLarge(text: string | null | undefined, kind: FigureKind, options: FigureOptions = {}): boolean {
+  return readFigure(text, kind, options).kind === 'too-large';
+}
+
 /** The refusal of a figure past its ceiling: "enter a rate of at most ₹99,99,99,99,999.99". */
 export function ceilingProblem(kind: FigureKind, noun: string): string {
   return `enter ${noun} of at most ${CEILINGS[kind].text}`;

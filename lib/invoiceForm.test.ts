@@ -297,6 +297,14 @@ test.each([
   [{ next_number: 12, prefix: '' }, { number: '12', prefix: null }],
   [{}, { number: '', prefix: null }],
   [null, { number: '', prefix: null }],
+  // A number no invoice can bear as written: refused, so the form says it could not load one.
+  [{ next_number: 1e308 }, { number: '', prefix: null }],
+  [{ next_number: 1e21 }, { number: '', prefix: null }],
+  [{ next_number: 9007199254740993 }, { number: '', prefix: null }],
+  [{ next_number: 12.5 }, { number: '', prefix: null }],
+  [{ next_number: -3 }, { number: '', prefix: null }],
+  [{ invoice_number: 1e22, next_number: 7 }, { number: '7', prefix: null }],
+  [{ next_number: 9007199254740991 }, { number: '9007199254740991', prefix: null }],
 ])('next-number answer %j', (data, expected) => {
   expect(readNextNumber(data)).toEqual(expected);
 });

@@ -170,10 +170,19 @@ function presentText(value: unknown): string | null {
   return null;
 }
 
+/**
+ * A number of a numbering answer as text: a text as sent, a number only when it is a whole one
+ * held exactly (1e21 would be written "1e+21", and 2^53 + 1 as another number).
+ */
+function invoiceNumberText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+}
+
 /** The proposed number and prefix of a next-number answer; the prefix is null when it names none. */
 export function readNextNumber(data: unknown): { number: string; prefix: string | null } {
   const record = asRecord(data) ?? {};
-  const number = presentText(record.invoice_number) ?? presentText(record.next_number) ?? '';
+  const number = invoiceNumberText(record.invoice_number) ?? invoiceNumberText(record.next_number) ?? '';
   const prefix = typeof record.prefix === 'string' && record.prefix !== '' ? record.prefix : null;
   return { number, prefix };
 }

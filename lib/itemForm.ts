@@ -2,7 +2,8 @@ import { validateHSN } from '@/lib/validators';
 import type { Item, ItemBody } from '@/types/item';
 
 import { readDecimal } from './decimal';
-import { isAmountWithin, MAX_AMOUNT_TEXT } from './limits';
+import { isTooLarge } from './figures';
+import { MAX_AMOUNT_TEXT } from './limits';
 
 /** What the item form holds, as typed (the unit as the code shown, upper case). */
 export interface ItemFormFields {
@@ -80,10 +81,13 @@ export function checkItemForm(fields: ItemFormFields): ItemCheckFailure | null {
   if (fields.name.trim() === '') return { title: 'Error', message: 'Item name is required' };
   const hsn = validateHSN(fields.hsnCode);
   if (!hsn.isValid) return { title: 'Validation Error', message: hsn.error, field: 'hsn' };
-  const price = readDecimal(fields.rate) ?? 0;
+  // Asked before the reading, which refuses a figure past the ceiling as no number at all; a
+  // price below 0, however long, is refused as not above 0.
+  if (isTooLarge(fields.rate, 'amount', { grouped: false }) && !fields.rate.trim().startsWith('-')) {
+    return { title: 'Error', message: `Price per unit cannot be more than ${MAX_AMOUNT_TEXT}` };
+  }
+  const price = readDecimal(fields.rate, 'amount') ?? 0;
   if (Number.isNaN(price) || price <= 0) return { title: 'Error', message: 'Price per unit must be greater than 0' };
-  // A row of nines reads as Infinity, which the request would carry as null.
-  if (!isAmountWithin(price)) return { title: 'Error', message: `Price per unit cannot be more than ${MAX_AMOUNT_TEXT}` };
   return null;
 }
 
@@ -94,7 +98,7 @@ export function buildItemBody(fields: ItemFormFields): ItemBody {
   return {
     name: fields.name.trim(),
     hsn_code: hsn === '' ? null : hsn,
-    rate: readDecimal(fields.rate) ?? 0,
+    rate: readDecimal(fields.rate, 'amount') ?? 0,
     gst_rate: gst !== null && Number.isFinite(gst) ? gst : Number(DEFAULT_GST_RATE_TEXT),
     unit: fields.unit.toLowerCase(),
   };

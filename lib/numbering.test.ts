@@ -86,7 +86,6 @@ test.each([
 describe('readSequenceAnswer', () => {
   test.each([
     ['a full answer', { prefix: 'INV/', suffix: '/A', padding: 4, next_number: 57, monthly_reset_enabled: true }, { prefix: 'INV/', suffix: '/A', padding: 4, nextNumber: '57', monthlyReset: true }],
-    ['an empty object', {}, { prefix: '', suffix: '', padding: 3, nextNumber: '1', monthlyReset: false }],
     ['padding and next number 0', { padding: 0, next_number: 0 }, { prefix: '', suffix: '', padding: 3, nextNumber: '1', monthlyReset: false }],
     ['nulls everywhere', { prefix: null, suffix: null, padding: null, next_number: null, monthly_reset_enabled: null }, { prefix: '', suffix: '', padding: 3, nextNumber: '1', monthlyReset: false }],
     ['a padding beyond the pills', { padding: 8, next_number: 3 }, { prefix: '', suffix: '', padding: 8, nextNumber: '3', monthlyReset: false }],
@@ -109,7 +108,7 @@ describe('readSequenceAnswer', () => {
     expect(readSequenceAnswer(answer, 'SERVICE', STARTING_SEQUENCES.SERVICE)).toBe(STARTING_SEQUENCES.SERVICE);
   });
 
-  test.each([[[]], ['<html>Bad Gateway</html>'], [42]])('a body that is no sequence (%j) is unreadable', (answer) => {
+  test.each([[[]], ['<html>Bad Gateway</html>'], [42], [{}], [{ status: 'ok' }], [{ detail: 'Not Found' }]])('a body that is no sequence (%j) is unreadable', (answer) => {
     expect(readSequenceAnswer(answer, 'INVOICE', STARTING_SEQUENCES.INVOICE)).toBeNull();
   });
 });

@@ -127,17 +127,21 @@ function positiveWhole(value: unknown): number | null {
   return typeof number === 'number' && Number.isInteger(number) && number >= 1 ? number : null;
 }
 
+/** The fields of a sequence answer; a record naming none of them is no sequence. */
+const SEQUENCE_FIELDS = ['prefix', 'suffix', 'padding', 'next_number', 'monthly_reset_enabled', 'invoice_number'] as const;
+
 /**
  * A sequence answer as the card holds it: missing texts are empty, a missing or 0 `padding` is 3,
  * a missing or 0 `next_number` is "1", and the monthly reset is on only when it is true (and only
  * for the kinds that have one). An answer without a body leaves `starting` in place. Any other
- * body (an HTML page, a list) is no sequence and gives null, so the caller can treat it as a
- * failed load rather than show starting values as if they were stored.
+ * body (an HTML page, a list, a record of none of the sequence's fields) is no sequence and gives
+ * null, so the caller can treat it as a failed load rather than show starting values as if they
+ * were stored, which a save would then write over the stored sequence.
  */
 export function readSequenceAnswer(answer: unknown, type: InvoiceType, starting: SequenceDraft): SequenceDraft | null {
   if (answer === null || answer === undefined || answer === '') return starting;
   const record = asRecord(answer);
-  if (!record) return null;
+  if (!record || !SEQUENCE_FIELDS.some((field) => field in record)) return null;
   const nextNumber = positiveWhole(record.next_number);
   return {
     prefix: typeof record.prefix === 'string' ? record.prefix : '',

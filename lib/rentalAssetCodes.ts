@@ -1,6 +1,6 @@
 // The codes of the asset bulk add: a pasted list, or a generated sequence with its preview.
-import { readAmount } from './decimal';
-import { MAX_WHOLE, MAX_WHOLE_TEXT } from './limits';
+import { readFigure } from './figures';
+import { MAX_WHOLE_TEXT } from './limits';
 
 /** The pasted codes: one a line, trimmed, empty lines dropped; duplicates and letter case kept. */
 export function parsePastedCodes(text: string): string[] {
@@ -11,16 +11,16 @@ export function parsePastedCodes(text: string): string[] {
 }
 
 /**
- * A typed count read whole ("1,000" is a thousand), its fraction dropped ("1.9" is 1). A row of
- * nines reads as Infinity, which every limit then refuses.
+ * A typed count read whole ("1,000" is a thousand), its fraction dropped ("1.9" is 1). A figure
+ * past the whole numbers held exactly is too large, which every limit then refuses.
  */
-export type WholeReading = { kind: 'ok'; value: number } | { kind: 'none' } | { kind: 'not-a-number' };
+export type WholeReading = { kind: 'ok'; value: number } | { kind: 'none' } | { kind: 'not-a-number' } | { kind: 'too-large' };
 
 export function readWholeNumber(text: string): WholeReading {
-  const value = readAmount(text);
-  if (value === null) return { kind: 'none' };
-  if (Number.isNaN(value)) return { kind: 'not-a-number' };
-  return { kind: 'ok', value: Math.trunc(value) };
+  const figure = readFigure(text, 'whole', { grouped: true });
+  if (figure.kind === 'blank') return { kind: 'none' };
+  if (figure.kind === 'number') return { kind: 'ok', value: Math.trunc(figure.value) };
+  return figure;
 }
 
 /** What the four fields of "Auto Generate" hold, as typed. */
@@ -50,19 +50,21 @@ export function generateAssetCodes({ prefix, start, count, padding }: SequenceIn
 
   const first = readWholeNumber(start);
   if (first.kind === 'not-a-number') return refuse('Invalid Input', 'Starting number must be in digits only, such as 1 or 1,000.');
-  if (first.kind === 'none' || first.value < 0) return refuse('Invalid Input', 'Starting number must be 0 or greater.');
   // Past this a typed number is no longer the number held, and the codes would skip or repeat.
-  if (first.value > MAX_WHOLE) return refuse('Invalid Input', `Starting number cannot be more than ${MAX_WHOLE_TEXT}.`);
+  if (first.kind === 'too-large' && !start.trim().startsWith('-')) {
+    return refuse('Invalid Input', `Starting number cannot be more than ${MAX_WHOLE_TEXT}.`);
+  }
+  if (first.kind !== 'ok' || first.value < 0) return refuse('Invalid Input', 'Starting number must be 0 or greater.');
 
   const many = readWholeNumber(count);
   if (many.kind === 'not-a-number') return refuse('Invalid Input', 'Count must be in digits only, such as 5.');
-  if (many.kind === 'none' || many.value <= 0 || many.value > MAX_COUNT) {
+  if (many.kind !== 'ok' || many.value <= 0 || many.value > MAX_COUNT) {
     return refuse('Invalid Input', `Count must be between 1 and ${MAX_COUNT}.`);
   }
 
   const pad = readWholeNumber(padding);
   if (pad.kind === 'not-a-number') return refuse('Invalid Input', 'Padding must be in digits only, such as 3.');
-  if (pad.kind === 'none' || pad.value < 0 || pad.value > MAX_PADDING) {
+  if (pad.kind !== 'ok' || pad.value < 0 || pad.value > MAX_PADDING) {
     return refuse('Invalid Input', `Padding must be between 0 and ${MAX_PADDING}.`);
   }
 
@@ -83,10 +85,10 @@ export function previewCodes({ prefix, start, count, padding }: SequenceInput): 
   const head = prefix.trim();
   if (head === '') return null;
   const first = readWholeNumber(start);
-  if (first.kind !== 'ok' || first.value < 0 || first.value > MAX_WHOLE) return null;
+  if (first.kind !== 'ok' || first.value < 0) return null;
   const many = readWholeNumber(count);
   // A count past the whole numbers held exactly has no last code to show.
-  if (many.kind === 'ok' && many.value > MAX_WHOLE) return null;
+  if (many.kind === 'too-large' && !count.trim().startsWith('-')) return null;
   const pad = readWholeNumber(padding);
   const zeros = pad.kind === 'ok' && pad.value > 0 ? Math.min(pad.value, MAX_PREVIEW_PADDING) : 0;
   const from = BigInt(first.value);

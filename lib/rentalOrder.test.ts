@@ -8,7 +8,6 @@ import {
   getUnitsRemaining,
   formatRentalDate,
   parseAssetCodes,
-  readOrderList,
   rentalPaymentBadge,
 } from './rentalOrder';
 
@@ -119,19 +118,6 @@ describe('west of UTC', () => {
   ])('America/Los_Angeles: %s', (_case, now, end, text) => {
     const [y, m, d, h, min] = now;
     expect(run('America/Los_Angeles', `r.getDaysLeftOrOverdue('${end}', new Date(${y}, ${m}, ${d}, ${h}, ${min})).text`)).toBe(text);
-  });
-});
-
-describe('readOrderList', () => {
-  const orders = [{ id: 1 }, { id: 2 }];
-  test.each([
-    ['a bare list', orders, orders],
-    ['a ListPage', { items: orders, total: 2 }, orders],
-    ['an object of another shape', { orders }, []],
-    ['null', null, []],
-    ['text', 'oops', []],
-  ])('%s', (_case, answer, expected) => {
-    expect(readOrderList(answer)).toEqual(expected);
   });
 });
 

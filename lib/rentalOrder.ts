@@ -53,16 +53,6 @@ export function formatRentalDate(text: string | null | undefined): string {
   return formatDateDisplay(text, '-');
 }
 
-/** The orders of a list answer: a bare list whole, else its `items`, else none. */
-export function readOrderList(answer: unknown): RentalOrder[] {
-  if (Array.isArray(answer)) return answer as RentalOrder[];
-  if (answer !== null && typeof answer === 'object') {
-    const items = (answer as { items?: unknown }).items;
-    if (Array.isArray(items)) return items as RentalOrder[];
-  }
-  return [];
-}
-
 export interface DueText {
   text: string;
   isOverdue: boolean;

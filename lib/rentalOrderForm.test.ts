@@ -52,6 +52,20 @@ test.each<[string, number | null]>([
   expect(readDecimal(text)).toBe(expected);
 });
 
+// Past the ceilings, or too long for a double: refused as no number, never read as 1e21 or
+// Infinity. The order's checks word the ceiling before they read.
+test.each(named([...HOSTILE_FIGURES, '99999999999.995']))('%s reads as no amount and no quantity', (_name, text) => {
+  expect(readDecimal(text)).toBeNaN();
+  expect(readWholeNumber(text)).toBeNaN();
+});
+
+test.each<[string, number]>([
+  ['99,99,99,99,999.99', 99999999999.99],
+  ['9,99,99,999', 99999999],
+])('%p is still read: the ceiling itself passes', (text, expected) => {
+  expect(readDecimal(text)).toBe(expected);
+});
+
 test('a new form starts today and ends tomorrow, with one default line', () => {
   const dates = initialOrderDates(day(2026, 3, 31, 0, 30));
   expect(ymd(dates.invoiceDate)).toBe('2026-03-31');

@@ -9,8 +9,8 @@ import type {
 
 import { calendarDaysBetween, dateToYmd } from './dates';
 import { readAmount } from './decimal';
-import { ceilingProblem, readFigure } from './figures';
-import { isQuantityWithin, type FigureKind } from './limits';
+import { ceilingProblem, isTooLarge } from './figures';
+import { isQuantityWithin } from './limits';
 
 export type RentalRateCycle = RateType;
 
@@ -85,7 +85,7 @@ export function newOrderLine(fields: Partial<OrderLineDraft> = {}): OrderLineDra
  * grouping is read ("1,000" is a thousand), so a deposit is never taken as a thousandth of itself.
  */
 export function readDecimal(text: string | null | undefined): number | null {
-  return readAmount(text);
+  return readAmount(text, 'amount');
 }
 
 /**
@@ -93,7 +93,7 @@ export function readDecimal(text: string | null | undefined): number | null {
  * NaN for one that is not a number at all ("3 units").
  */
 export function readWholeNumber(text: string | null | undefined): number | null {
-  const value = readAmount(text);
+  const value = readAmount(text, 'quantity');
   if (value === null || Number.isNaN(value)) return value;
   return Math.trunc(value);
 }
@@ -265,10 +265,8 @@ export function lineMessages(lines: OrderFormValues['lines']): string[] {
   return messages;
 }
 
-/** The text is a figure, only past the ceiling of its kind (or too long for a double). */
-export function isTooLarge(text: string | null | undefined, kind: FigureKind): boolean {
-  return readFigure(text, kind).kind === 'too-large';
-}
+// The order's checks, and the return and payment sheets beside them, ask it from here.
+export { isTooLarge };
 
 /** "Security deposit: enter an amount of at most ₹99,99,99,99,999.99". */
 export function amountCeilingMessage(field: string): string {

@@ -4,8 +4,9 @@ import { validateHSN } from '@/lib/validators';
 import type { RateType, RentalProduct, RentalProductBody } from '@/types/rentalProduct';
 
 import { formatIndianAmount } from './amountText';
-import { readAmount, readDecimal } from './decimal';
-import { isAmountWithin, MAX_AMOUNT_TEXT } from './limits';
+import { readDecimal } from './decimal';
+import { readFigure } from './figures';
+import { MAX_AMOUNT_TEXT } from './limits';
 import { numberValue } from './numbers';
 
 /** The three periods in the order the forms offer them, with each form's label and the period word. */
@@ -56,13 +57,13 @@ export type RateReading =
   | { kind: 'too-large' };
 
 export function readRate(text: string): RateReading {
-  const value = readAmount(text);
-  if (value === null) return { kind: 'not-positive' };
-  if (Number.isNaN(value)) return { kind: 'not-a-number' };
-  if (value <= 0) return { kind: 'not-positive' };
-  // A row of nines reads as Infinity, which a request would carry as null.
-  if (!isAmountWithin(value)) return { kind: 'too-large' };
-  return { kind: 'ok', value };
+  const figure = readFigure(text, 'amount');
+  if (figure.kind === 'blank') return { kind: 'not-positive' };
+  if (figure.kind === 'not-a-number') return { kind: 'not-a-number' };
+  // A row of nines would be Infinity, which a request would carry as null; below 0 it is no rate.
+  if (figure.kind === 'too-large') return text.trim().startsWith('-') ? { kind: 'not-positive' } : { kind: 'too-large' };
+  if (figure.value <= 0) return { kind: 'not-positive' };
+  return { kind: 'ok', value: figure.value };
 }
 
 export const RATE_NOT_A_NUMBER = 'Please enter the rate in digits only, such as 250 or 1,000.50.';

@@ -2,6 +2,7 @@ import { Colors } from '@/constants/theme';
 import type { AdjustmentReason, AdjustmentType, InventoryEntry, StockAdjustment } from '@/types/item';
 
 import { readDecimal } from './decimal';
+import { isTooLarge } from './figures';
 import { unitCode } from './itemForm';
 import { MAX_WHOLE, MAX_WHOLE_TEXT } from './limits';
 
@@ -73,15 +74,15 @@ export const QUANTITY_LIMIT_ERROR = `Please enter a quantity of at most ${MAX_WH
  * exactly: past 2^53 the number sent would not be the one typed.
  */
 export function readAdjustmentQuantity(text: string): number | null {
-  const quantity = readDecimal(text) ?? 0;
+  const quantity = readDecimal(text, 'whole') ?? 0;
   return Number.isSafeInteger(quantity) && quantity > 0 ? quantity : null;
 }
 
 /** Why an adjustment quantity is refused, or null: too large says so, anything else is the usual error. */
 export function adjustmentQuantityProblem(text: string): string | null {
   if (readAdjustmentQuantity(text) !== null) return null;
-  const quantity = readDecimal(text) ?? 0;
-  return quantity > MAX_WHOLE ? QUANTITY_LIMIT_ERROR : QUANTITY_ERROR;
+  const tooLarge = isTooLarge(text, 'whole', { grouped: false }) && !text.trim().startsWith('-');
+  return tooLarge ? QUANTITY_LIMIT_ERROR : QUANTITY_ERROR;
 }
 
 /**
@@ -90,9 +91,16 @@ export function adjustmentQuantityProblem(text: string): string | null {
  * that is not a number, or too long to be one, is treated as an empty field.
  */
 export function stepQuantity(text: string, step: -1 | 1): string {
-  const value = readDecimal(text);
-  const current = value === null || !Number.isFinite(value) ? (step < 0 ? 1 : 0) : value;
+  const current = steppedFrom(text) ?? (step < 0 ? 1 : 0);
   return String(step < 0 ? Math.max(1, current - 1) : Math.min(MAX_WHOLE, current + 1));
+}
+
+/** The number a step starts from; past the largest whole number it starts from that one. */
+function steppedFrom(text: string): number | null {
+  const value = readDecimal(text, 'whole');
+  if (value !== null && !Number.isNaN(value)) return value;
+  const typed = Number(text.trim());
+  return isTooLarge(text, 'whole', { grouped: false }) && Number.isFinite(typed) && typed > 0 ? MAX_WHOLE : null;
 }
 
 /** The unit after a figure in the adjustment sheet: upper case, nothing when the entry has none. */

@@ -133,6 +133,7 @@ test.each([
   ['a refusal with detail', () => backend.fail('GET', '/data-integration/tally/:kind', 'server'), 'Internal server error'],
   ['a network failure', () => backend.fail('GET', '/data-integration/tally/:kind', 'network'), 'Could not export data'],
   ['an HTML error page', () => backend.fail('GET', '/data-integration/tally/:kind', 'non-json'), 'Could not export data'],
+  ['a web page answered with a 200', () => backend.fail('GET', '/data-integration/tally/:kind', 'html-page'), 'Could not export data'],
   ['a user without a business', () => (backend.db.businesses.length = 0), 'No active business found'],
   ['a share that fails', () => shareFake.failWith('No app can share this'), 'Could not export data'],
 ])('%s ends in "Export Failed"; the card can be tapped again', async (_, failing, text) => {
@@ -141,6 +142,7 @@ test.each([
   fireEvent.press(card('Purchases (Transactions)'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Export Failed', text));
   expect(alert).toHaveBeenCalledTimes(1);
+  expect(shareFake.texts).toEqual([]);
   await waitFor(() => expect(card('Purchases (Transactions)')).not.toBeDisabled());
   expect(warn).toHaveBeenCalledWith('Tally purchases export error:', expect.any(String));
 });

@@ -231,6 +231,25 @@ test('an answer that is no sequence counts as a failed load, not as starting val
   await waitFor(() => expect(card('INVOICE').getByLabelText('Next Invoice Number')).toHaveDisplayValue('310'));
 });
 
+test.each([
+  ['an empty object', 'INVOICE', 'GST Invoice Numbering', 'Save Invoice Numbering', 'Next Invoice Number', '/invoices/numbering-config'],
+  ['an object of other fields', 'SERVICE', 'Service Invoice Numbering', 'Save Service Numbering', 'Next Service Invoice Number', '/invoices/next-number'],
+] as const)('%s is no sequence: the card fails to load with Retry and no Save', async (kind, type, title, save, label, path) => {
+  const business = ownerWithBusiness();
+  storeSequence(business.id, { sequence_type: type === 'INVOICE' ? 'general' : 'service', prefix: 'K/', next_number: 640 });
+  const body = kind === 'an empty object' ? {} : { status: 'ok' };
+  server.use(http.get(`${API_BASE_URL}${path}`, () => HttpResponse.json(body), { once: true }));
+  await openSettings();
+
+  expect(card(type).getByText('The saved numbering could not be loaded, so it cannot be changed yet.')).toBeTruthy();
+  expect(card(type).queryByLabelText('Prefix')).toBeNull();
+  expect(card(type).queryByRole('button', { name: save })).toBeNull();
+  fireEvent.press(card(type).getByRole('button', { name: `Retry ${title}` }));
+  await waitFor(() => expect(card(type).getByLabelText(label)).toHaveDisplayValue('640'));
+  expect(card(type).getByLabelText('Prefix')).toHaveDisplayValue('K/');
+  expect(numberingPosts()).toEqual([]);
+});
+
 test('without the business no sequence loads or saves, and a retry loads them all', async () => {
   const business = ownerWithBusiness();
   storeSequence(business.id, { sequence_type: 'general', prefix: 'INV/', next_number: 12 });

@@ -5,6 +5,7 @@
 import { setTokenSource } from '@/core/api';
 import { getErrorStatus } from '@/core/errors';
 import { WRONG_SHAPE_KINDS, issueToken, type WrongShapeKind } from '@/dev/fakeBackend';
+import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { isAnswerShapeError } from '@/lib/answerShape';
 import { backend } from '@/test/server';
 
@@ -27,6 +28,7 @@ import { fetchQuotationCatalogue, fetchQuotationCustomers, fetchQuotationsPage, 
 import { fetchTemplateCatalogue, fetchTemplateCustomers, recurringBillsService } from './recurringBills';
 import { fetchProductAssets, fetchRentalAssetSummary } from './rentalAssets';
 import {
+  checkRentalAvailability,
   fetchCustomerRentalOrders,
   fetchOverdueRentalOrders,
   fetchRentalAnalytics,
@@ -156,4 +158,24 @@ test('the readers still read their own answers', async () => {
   await expect(fetchGstr1Summary(businessId, '2026-03')).resolves.toEqual([]);
   await expect(fetchImportableBusinesses()).resolves.toEqual([expect.objectContaining({ name: 'Sharma Traders' })]);
   await expect(fetchProposedInvoiceNumber(businessId, 'INVOICE')).resolves.toMatchObject({ invoice_number: expect.stringMatching(/\S/) });
+});
+
+describe('the availability check', () => {
+  const check = () =>
+    checkRentalAvailability(businessId, { rental_product_id: 1, start_date: '2026-03-01', end_date: '2026-03-03', quantity_needed: 1 });
+
+  test.each([...WRONG_SHAPE_KINDS])('answered with %s is a failed check, not a yes', async (kind) => {
+    backend.fail('POST', '/rental-orders/availability/check', kind);
+    const error: unknown = await check().catch((caught: unknown) => caught);
+    expect(isAnswerShapeError(error)).toBe(true);
+    expect((error as Error).message).toBe('The answer holds no availability');
+  });
+
+  test("the server's answer reads as it is", async () => {
+    const business = backend.db.businesses.find((held) => held.id === businessId)!;
+    const product = seedRentalProduct(backend.db, business, { name: 'Concrete Mixer', rate: 1200, gst_rate: 18 });
+    await expect(
+      checkRentalAvailability(businessId, { rental_product_id: product.id, start_date: '2026-03-01', end_date: '2026-03-03', quantity_needed: 1 }),
+    ).resolves.toMatchObject({ is_available: false, available_quantity: 0 });
+  });
 });

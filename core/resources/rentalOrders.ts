@@ -1,4 +1,4 @@
-import { requireList, requireRecord, requireRecordWithId } from '@/lib/answerShape';
+import { AnswerShapeError, requireList, requireRecord, requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
 import { isPlainId } from '@/lib/ids';
@@ -102,13 +102,18 @@ export async function fetchRentalAnalytics(businessId: BusinessId): Promise<Rent
   return requireRecord(data, 'rental figures') as RentalAnalytics;
 }
 
-/** Whether a quantity of a product is free over the period. */
+/**
+ * Whether a quantity of a product is free over the period. An answer that says neither yes nor no
+ * (a page, a text, null, a record without `is_available`) is a failed check, never a yes.
+ */
 export async function checkRentalAvailability(
   businessId: BusinessId,
   body: AvailabilityCheckRequest,
 ): Promise<AvailabilityCheckAnswer> {
-  const { data } = await api.post<AvailabilityCheckAnswer>('/rental-orders/availability/check', body, scoped(businessId));
-  return data;
+  const { data } = await api.post<unknown>('/rental-orders/availability/check', body, scoped(businessId));
+  const answer = requireRecord(data, 'availability');
+  if (typeof answer.is_available !== 'boolean') throw new AnswerShapeError('availability');
+  return answer as unknown as AvailabilityCheckAnswer;
 }
 
 /** Books an order; the answer's `id`, `order_number` and `share_token` are what callers read. */
