@@ -4,10 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { DocumentTotalsCard, TotalsRow } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { FixedBottomBar } from '@/components/layout';
-import { Button, Card, TextField } from '@/components/ui';
+import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
@@ -128,18 +129,6 @@ export const LimitedTextCard = memo(function LimitedTextCard({
   );
 });
 
-function Row({ label, sublabel, value, strong }: { label: string; sublabel?: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <View style={styles.labels}>
-        <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
-        {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
-      </View>
-      <Text style={[styles.value, strong && styles.strongValue]}>{value}</Text>
-    </View>
-  );
-}
-
 /** The totals preview; the round-off shows only when there is one. */
 export const QuotationTotalsCard = memo(function QuotationTotalsCard({
   store,
@@ -152,13 +141,15 @@ export const QuotationTotalsCard = memo(function QuotationTotalsCard({
 }) {
   const totals = useQuotationTotals(store, showDiscount, interState);
   return (
-    <Card style={styles.totals} testID="totals-card">
-      <Row label="Taxable Subtotal" value={rupeesText(totals.taxableSubtotal)} />
-      <Row label="GST" sublabel={interState ? 'IGST (Inter-State)' : 'CGST + SGST (Intra-State)'} value={rupeesText(totals.taxTotal)} />
-      {totals.roundOff !== 0 ? <Row label="Round Off" value={`₹${totals.roundOff.toFixed(2)}`} /> : null}
-      <View style={styles.divider} />
-      <Row label="Total Amount" sublabel="Incl. all applicable taxes" value={`₹${formatIndianAmount(totals.total)}`} strong />
-    </Card>
+    <DocumentTotalsCard
+      testID="totals-card"
+      total={{ label: 'Total Amount', sublabel: 'Incl. all applicable taxes', value: `₹${formatIndianAmount(totals.total)}` }}
+      largeTotal
+    >
+      <TotalsRow label="Taxable Subtotal" value={rupeesText(totals.taxableSubtotal)} />
+      <TotalsRow label="GST" sublabel={interState ? 'IGST (Inter-State)' : 'CGST + SGST (Intra-State)'} value={rupeesText(totals.taxTotal)} />
+      {totals.roundOff !== 0 ? <TotalsRow label="Round Off" value={`₹${totals.roundOff.toFixed(2)}`} /> : null}
+    </DocumentTotalsCard>
   );
 });
 
@@ -227,15 +218,6 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { fontSize: 12, color: Colors.textMuted },
   multiline: { minHeight: 72 },
-  totals: { gap: Spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  labels: { flexShrink: 1 },
-  label: { fontSize: 14, color: Colors.textSecondary },
-  sublabel: { fontSize: 12, color: Colors.textMuted },
-  value: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  strong: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  strongValue: { fontSize: 22, fontWeight: '700', color: Colors.primary },
-  divider: { height: 1, backgroundColor: Colors.border },
   bar: {
     paddingTop: Spacing.md,
     paddingHorizontal: Spacing.lg,
