@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
 import { DocumentTotalsCard, TotalsRow } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
@@ -27,36 +28,16 @@ export function useQuotationTotals(store: LineStore, showDiscount: boolean, inte
   return useMemo(() => quotationTotals(lines, showDiscount, interState), [lines, showDiscount, interState]);
 }
 
+const CUSTOMER: PartyCardTexts = {
+  caption: 'CUSTOMER / PARTY',
+  placeholder: 'Select customer...',
+  chosenLabel: (party) => `Customer ${party.name ?? ''}`,
+  details: (party) => [party.gstin ? `GSTIN: ${party.gstin}` : '', party.phone ? `Phone: ${party.phone}` : ''].filter((line) => line !== ''),
+  initials: getInitials,
+};
+
 export const CustomerCard = memo(function CustomerCard({ customer, onPress }: { customer: Party | null; onPress: () => void }) {
-  return (
-    <View style={styles.group}>
-      <Text style={capsStyle.caps}>CUSTOMER / PARTY</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={customer ? `Customer ${customer.name ?? ''}` : 'Select customer...'}
-        onPress={onPress}
-        style={({ pressed }) => [styles.card, styles.customer, pressed && styles.pressed]}
-      >
-        {customer ? (
-          <>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{getInitials(customer.name)}</Text>
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.name} numberOfLines={1}>
-                {customer.name ?? ''}
-              </Text>
-              {customer.gstin ? <Text style={styles.sub}>{`GSTIN: ${customer.gstin}`}</Text> : null}
-              {customer.phone ? <Text style={styles.sub}>{`Phone: ${customer.phone}`}</Text> : null}
-            </View>
-          </>
-        ) : (
-          <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
-        )}
-        <Ionicons name="chevron-forward" size={20} color={Colors.textSecondary} />
-      </Pressable>
-    </View>
-  );
+  return <PartyCard texts={CUSTOMER} party={customer} onPress={onPress} cardStyle={[styles.card, styles.customer]} />;
 });
 
 function DateCard({ caption, label, text, onPress }: { caption: string; label: string; text: string; onPress: () => void }) {
@@ -188,7 +169,6 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   group: { gap: Spacing.sm },
   card: {
     padding: Spacing.md,
@@ -198,19 +178,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
   },
   pressed: { opacity: 0.8 },
-  customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
-  name: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
+  customer: { minHeight: 56 },
   pair: { flexDirection: 'row', gap: Spacing.md },
   half: { flex: 1, gap: Spacing.sm },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
