@@ -36,6 +36,9 @@ export type LineNameTexts = {
   emptyLabel: string;
 };
 
+/** What a line of goods says; a document with other words passes its own. */
+export const ITEM_LINE_NAME: LineNameTexts = { customPlaceholder: 'Type item name...', clearLabel: 'Clear custom item', emptyLabel: 'Select item...' };
+
 /**
  * The line's item: a custom name being typed, the picked item, or the prompt to pick one; and the
  * remove button. A picked item shows with its caption and "Change" where `caption` is given, else

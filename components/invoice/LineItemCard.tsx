@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LineGstRates, LineNameRow, LineNumberField, LineTextField, LineUnitField, lineCardStyles, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
+import { ITEM_LINE_NAME, LineGstRates, LineNameRow, LineNumberField, LineTextField, LineUnitField, lineCardStyles, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
 import { Card } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { lineAmountLabel } from '@/lib/invoiceForm';
@@ -35,7 +35,6 @@ export type LineItemCardProps = {
   texts?: LineEditorTexts;
 };
 
-const ITEM_NAME: LineNameTexts = { customPlaceholder: 'Type item name...', clearLabel: 'Clear custom item', emptyLabel: 'Select item...' };
 const SERVICE_NAME: LineNameTexts = { customPlaceholder: 'Type service name...', clearLabel: 'Clear custom item', emptyLabel: 'Select service...' };
 
 /** One line of a document; it follows its own line in the store, so typing re-renders this card alone. */
@@ -75,7 +74,7 @@ export const LineItemCard = memo(function LineItemCard({
   return (
     <Card style={styles.card} testID={`line-${index}`} onLayout={(event) => onMeasured(id, event.nativeEvent.layout.y)}>
       <LineNameRow
-        texts={service ? SERVICE_NAME : ITEM_NAME}
+        texts={service ? SERVICE_NAME : ITEM_LINE_NAME}
         isCustom={line.isCustom}
         name={line.name}
         caption={line.isCustom || line.name === '' ? '' : pickedLineCaption(line)}

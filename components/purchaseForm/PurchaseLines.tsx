@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LineGstRates, LineNameRow, LineNumberField, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
+import { ITEM_LINE_NAME, LineGstRates, LineNameRow, LineNumberField, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
 import { useLine, useLineIds, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { Button, Card } from '@/components/ui';
@@ -12,7 +12,7 @@ import type { Item } from '@/types/item';
 
 import type { PurchaseLineActions } from './usePurchaseLines';
 
-const ITEM_NAME: LineNameTexts = { customPlaceholder: 'Type item name...', clearLabel: 'Clear item name', emptyLabel: 'Select item...' };
+const ITEM_NAME: LineNameTexts = { ...ITEM_LINE_NAME, clearLabel: 'Clear item name' };
 
 export type PurchaseLinesProps = {
   store: LineStore;

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LineGstRates, LineNameRow, LineNumberField, LineTextField, LineUnitField, lineCardStyles, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
+import { ITEM_LINE_NAME, LineGstRates, LineNameRow, LineNumberField, LineTextField, LineUnitField, lineCardStyles, useLineFieldSetters } from '@/components/document/LineCard';
 import { useLine, type LineItemActions, type LineStore } from '@/components/invoice/useLineItems';
 import { Colors, Spacing } from '@/constants/theme';
 import { formLineAmount, formatMoney } from '@/lib/recurringBills';
@@ -16,8 +16,6 @@ export interface TemplateLineCardProps {
   onOpenUnit: (id: string) => void;
   onRemove: (id: string) => void;
 }
-
-const ITEM_NAME: LineNameTexts = { customPlaceholder: 'Type item name...', clearLabel: 'Clear custom item', emptyLabel: 'Select item...' };
 
 /** One line of a template; it follows its own line in the store, so typing re-renders this card alone. */
 export const TemplateLineCard = memo(function TemplateLineCard({
@@ -42,7 +40,7 @@ export const TemplateLineCard = memo(function TemplateLineCard({
     <View style={styles.card} testID={`template-line-${index}`}>
       {/* A template's lines are always removable: the list says why the last one stays. */}
       <LineNameRow
-        texts={ITEM_NAME}
+        texts={ITEM_LINE_NAME}
         isCustom={line.isCustom}
         name={line.name}
         canRemove
