@@ -3,8 +3,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LineStore } from '@/components/invoice/useLineItems';
 import { Card } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
+
+/** What a totals card that follows a form's lines is given. */
+export type LinesTotalsProps = { store: LineStore; showDiscount: boolean; interState: boolean };
 
 export type TotalsRowProps = { label: string; sublabel?: string; value: string };
 

@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
-import { DocumentTotalsCard, TotalsRow } from '@/components/document/TotalsCard';
+import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { FixedBottomBar } from '@/components/layout';
@@ -111,15 +111,7 @@ export const LimitedTextCard = memo(function LimitedTextCard({
 });
 
 /** The totals preview; the round-off shows only when there is one. */
-export const QuotationTotalsCard = memo(function QuotationTotalsCard({
-  store,
-  showDiscount,
-  interState,
-}: {
-  store: LineStore;
-  showDiscount: boolean;
-  interState: boolean;
-}) {
+export const QuotationTotalsCard = memo(function QuotationTotalsCard({ store, showDiscount, interState }: LinesTotalsProps) {
   const totals = useQuotationTotals(store, showDiscount, interState);
   return (
     <DocumentTotalsCard
@@ -143,10 +135,7 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
   saving,
   onSave,
   onLayout,
-}: {
-  store: LineStore;
-  showDiscount: boolean;
-  interState: boolean;
+}: LinesTotalsProps & {
   editing: boolean;
   saving: boolean;
   onSave: () => void;

@@ -1,20 +1,12 @@
 import { memo } from 'react';
 
-import { DocumentTotalsCard, TotalsRow } from '@/components/document/TotalsCard';
-import { useLines, type LineStore } from '@/components/invoice/useLineItems';
+import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
+import { useLines } from '@/components/invoice/useLineItems';
 import { formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatMoney, formatWholeRupees, templateFormTotals } from '@/lib/recurringBills';
 
 /** The totals of one run, worked out again at every change of the lines. */
-export const SummaryCard = memo(function SummaryCard({
-  store,
-  showDiscount,
-  interState,
-}: {
-  store: LineStore;
-  showDiscount: boolean;
-  interState: boolean;
-}) {
+export const SummaryCard = memo(function SummaryCard({ store, showDiscount, interState }: LinesTotalsProps) {
   const totals = templateFormTotals(useLines(store), showDiscount, interState);
   return (
     <DocumentTotalsCard
