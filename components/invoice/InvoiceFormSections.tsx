@@ -6,9 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { Button, Card, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { getInitials } from '@/lib/invoiceForm';
 import type { InvoiceType } from '@/types/invoice';
-import type { Party } from '@/types/party';
 
 import { SegmentedToggle } from './SegmentedToggle';
 
@@ -176,36 +174,6 @@ export const NumberLoadNotice = memo(function NumberLoadNotice({ failure }: { fa
   );
 });
 
-export const BillToCard = memo(function BillToCard({ party, onPress }: { party: Party | null; onPress: () => void }) {
-  return (
-    <Card style={styles.group}>
-      <Text style={capsStyle.caps}>Bill To</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={party ? `Bill to ${party.name ?? ''}` : 'Select customer...'}
-        onPress={onPress}
-        style={({ pressed }) => [styles.billTo, pressed && styles.pressed]}
-      >
-        {party ? (
-          <>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{getInitials(party.name)}</Text>
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.partyName} numberOfLines={1}>
-                {party.name}
-              </Text>
-              {party.gstin ? <Text style={styles.partySub}>{`GSTIN ${party.gstin}`}</Text> : null}
-            </View>
-          </>
-        ) : (
-          <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
-        )}
-      </Pressable>
-    </Card>
-  );
-});
-
 /** A card holding one multi-line text, as the shipping address and the notes are. */
 export const TextCard = memo(function TextCard({
   caption,
@@ -237,7 +205,6 @@ export const TextCard = memo(function TextCard({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   group: { gap: Spacing.sm },
   pair: { flexDirection: 'row', gap: Spacing.md },
@@ -254,19 +221,6 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 15, color: Colors.text },
   pressed: { opacity: 0.8 },
-  billTo: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 48 },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  badgeText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
-  partyName: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  partySub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
   multiline: { minHeight: 72 },
   notice: { gap: Spacing.sm, borderColor: Colors.danger, borderWidth: 1 },
   noticeTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },

@@ -2,19 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ITEM_LINE_NAME, LineGstRates, LineNameRow, LineNumberField, useLineFieldSetters, type LineNameTexts } from '@/components/document/LineCard';
 import { useLine, useLineIds, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
-import { GstRateChips } from '@/components/items/GstRateChips';
-import { Button, Card, TextField } from '@/components/ui';
+import { Button, Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogRowCaption, purchaseLineCaption, type PurchaseLine } from '@/lib/purchaseBillForm';
-import { typedNumberProblem } from '@/lib/typedNumberProblem';
 import type { Item } from '@/types/item';
 
 import type { PurchaseLineActions } from './usePurchaseLines';
 
-const Field = memo(TextField);
-const RateChips = memo(GstRateChips);
+const ITEM_NAME: LineNameTexts = { ...ITEM_LINE_NAME, clearLabel: 'Clear item name' };
 
 export type PurchaseLinesProps = {
   store: LineStore;
@@ -87,69 +85,27 @@ const PurchaseLineCard = memo(function PurchaseLineCard({
   onCloseList,
 }: PurchaseLineCardProps) {
   const line: PurchaseLine | undefined = useLine(store, id);
-  const setName = useCallback((text: string) => actions.update(id, 'name', text), [actions, id]);
-  const setQty = useCallback((text: string) => actions.update(id, 'qty', text), [actions, id]);
-  const setRate = useCallback((text: string) => actions.update(id, 'rate', text), [actions, id]);
-  const setDiscount = useCallback((text: string) => actions.update(id, 'discount_percent', text), [actions, id]);
+  const set = useLineFieldSetters(actions, id);
   const chooseRate = useCallback((rate: string) => actions.chooseGstRate(id, rate), [actions, id]);
+  const toggleList = useCallback(() => onToggleList(id), [onToggleList, id]);
+  const leaveCustom = useCallback(() => actions.leaveCustom(id), [actions, id]);
+  const remove = useCallback(() => actions.remove(id), [actions, id]);
   if (line === undefined) return null;
 
   return (
     <Card style={styles.card} testID={`line-${index}`}>
-      <View style={styles.nameRow}>
-        <View style={styles.flex}>
-          {line.isCustom ? (
-            <View style={styles.customRow}>
-              <Field
-                containerStyle={styles.flex}
-                autoFocus
-                accessibilityLabel="Item name"
-                placeholder="Type item name..."
-                value={line.name}
-                onChangeText={setName}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear item name" hitSlop={8} onPress={() => actions.leaveCustom(id)}>
-                <Ionicons name="close-circle" size={22} color={Colors.textMuted} />
-              </Pressable>
-            </View>
-          ) : line.name !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${line.name}, Change`}
-              onPress={() => onToggleList(id)}
-              style={({ pressed }) => [styles.pickButton, pressed && styles.pressed]}
-            >
-              <View style={styles.flex}>
-                <Text style={styles.pickedName} numberOfLines={1}>
-                  {line.name}
-                </Text>
-                <Text style={styles.caption} numberOfLines={1}>
-                  {purchaseLineCaption(line)}
-                </Text>
-              </View>
-              <View style={styles.changeBox}>
-                <Text style={styles.change}>Change</Text>
-                <Ionicons name="pencil" size={14} color={Colors.primary} />
-              </View>
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Select item..."
-              onPress={() => onToggleList(id)}
-              style={({ pressed }) => [styles.pickButton, pressed && styles.pressed]}
-            >
-              <Text style={[styles.flex, styles.placeholder]}>Select item...</Text>
-              <Ionicons name="chevron-down" size={18} color={Colors.textSecondary} />
-            </Pressable>
-          )}
-        </View>
-        {canRemove ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Remove item" hitSlop={8} onPress={() => actions.remove(id)}>
-            <Ionicons name="trash-outline" size={22} color={Colors.danger} />
-          </Pressable>
-        ) : null}
-      </View>
+      <LineNameRow
+        texts={ITEM_NAME}
+        isCustom={line.isCustom}
+        name={line.name}
+        caption={purchaseLineCaption(line)}
+        changeIcon
+        canRemove={canRemove}
+        onNameChange={set.name}
+        onOpenItems={toggleList}
+        onLeaveCustom={leaveCustom}
+        onRemove={remove}
+      />
 
       {listOpen ? (
         <ItemList
@@ -168,48 +124,25 @@ const PurchaseLineCard = memo(function PurchaseLineCard({
       ) : null}
 
       <View style={styles.numbers}>
-        <Field
-          containerStyle={styles.flex}
-          accessibilityLabel="Qty"
-          placeholder="Qty"
-          keyboardType="numeric"
-          value={line.qty}
-          onChangeText={setQty}
-          error={typedNumberProblem(line.qty, 'quantity') ?? undefined}
-        />
+        <LineNumberField name="Qty" placeholder="Qty" kind="quantity" value={line.qty} onChange={set.qty} />
         <Text style={styles.times}>×</Text>
-        <Field
-          containerStyle={styles.flex}
-          accessibilityLabel="Rate (₹)"
-          placeholder="Rate (₹)"
-          keyboardType="numeric"
-          value={line.rate}
-          onChangeText={setRate}
-          error={typedNumberProblem(line.rate, 'rate') ?? undefined}
-        />
-        <Field
-          containerStyle={styles.flex}
-          accessibilityLabel="Disc %"
-          placeholder="Disc %"
-          keyboardType="numeric"
-          value={line.discount_percent}
-          onChangeText={setDiscount}
-          error={typedNumberProblem(line.discount_percent, 'discount') ?? undefined}
-        />
+        <LineNumberField name="Rate (₹)" placeholder="Rate (₹)" kind="rate" value={line.rate} onChange={set.rate} />
+        <LineNumberField name="Disc %" placeholder="Disc %" kind="discount" value={line.discount_percent} onChange={set.discount_percent} />
       </View>
 
-      <View style={styles.gst}>
-        <View style={styles.gstHeading}>
-          <Text style={capsStyle.caps}>GST Rate</Text>
-          {line.isEstimatedGst === true ? (
+      <LineGstRates
+        label="GST Rate"
+        value={line.gst_rate}
+        onChange={chooseRate}
+        aside={
+          line.isEstimatedGst === true ? (
             <View style={styles.verify}>
               <Ionicons name="alert-circle-outline" size={14} color={Colors.warning} />
               <Text style={styles.verifyText}>Please verify GST %</Text>
             </View>
-          ) : null}
-        </View>
-        <RateChips value={line.gst_rate} onChange={chooseRate} />
-      </View>
+          ) : null
+        }
+      />
     </Card>
   );
 });
@@ -270,35 +203,13 @@ function ItemList({
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   section: { gap: Spacing.md },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   addButton: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
   card: { gap: Spacing.md },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  customRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  pickButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.background,
-  },
-  pressed: { opacity: 0.8 },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
-  pickedName: { fontSize: 15, fontWeight: '600', color: Colors.text },
   caption: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  changeBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  change: { fontSize: 13, fontWeight: '600', color: Colors.primary },
   numbers: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   times: { fontSize: 16, color: Colors.textSecondary },
-  gst: { gap: Spacing.sm },
-  gstHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   verify: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { DocumentTotalsCard, TotalsControlRow, TotalsRow } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
-import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { roundOffFieldText } from '@/lib/purchaseBillForm';
 import { formatTwoDecimals, purchaseTotals } from '@/lib/purchaseTotals';
@@ -30,11 +30,10 @@ export const PurchaseTotalsCard = memo(function PurchaseTotalsCard({
   const lines = useLines(store);
   const totals = useMemo(() => purchaseTotals(lines, userRoundOff), [lines, userRoundOff]);
   return (
-    <Card style={styles.card} testID="purchase-totals">
-      <Row label="Subtotal (Taxable)" value={`₹${formatTwoDecimals(totals.subtotal)}`} />
-      <Row label={interState ? 'IGST' : 'CGST + SGST'} value={`₹${formatTwoDecimals(totals.tax)}`} />
-      <View style={styles.row}>
-        <Text style={styles.label}>Round Off</Text>
+    <DocumentTotalsCard testID="purchase-totals" total={{ label: 'Total Amount', value: `₹${formatTwoDecimals(totals.total)}` }}>
+      <TotalsRow label="Subtotal (Taxable)" value={`₹${formatTwoDecimals(totals.subtotal)}`} />
+      <TotalsRow label={interState ? 'IGST' : 'CGST + SGST'} value={`₹${formatTwoDecimals(totals.tax)}`} />
+      <TotalsControlRow label="Round Off">
         <View style={styles.roundOff}>
           {userRoundOff !== null ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Reset round off" hitSlop={8} onPress={onRoundOffReset}>
@@ -52,29 +51,12 @@ export const PurchaseTotalsCard = memo(function PurchaseTotalsCard({
             style={styles.input}
           />
         </View>
-      </View>
-      <View style={styles.divider} />
-      <Row label="Total Amount" value={`₹${formatTwoDecimals(totals.total)}`} strong />
-    </Card>
+      </TotalsControlRow>
+    </DocumentTotalsCard>
   );
 });
 
-function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.value, strong && styles.strongValue]}>{value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: { gap: Spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  label: { fontSize: 14, color: Colors.textSecondary },
-  value: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  strong: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  strongValue: { fontSize: 18, fontWeight: '700', color: Colors.primary },
   roundOff: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   input: {
     minWidth: 96,
@@ -87,5 +69,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: Colors.text,
   },
-  divider: { height: 1, backgroundColor: Colors.border },
 });

@@ -1,46 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { capsStyle } from '@/components/items/CapsLabel';
+import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
 import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
-import { Card, SearchPickerSheet } from '@/components/ui';
-import { Colors, Spacing } from '@/constants/theme';
+import { SearchPickerSheet } from '@/components/ui';
+import { Spacing } from '@/constants/theme';
 import { matchingSuppliers, supplierInitials } from '@/lib/purchaseBillForm';
 import type { Party } from '@/types/party';
 
+const SUPPLIER: PartyCardTexts = {
+  caption: 'Supplier',
+  placeholder: 'Select supplier...',
+  chosenLabel: (party) => `Supplier ${party.name ?? ''}`,
+  details: (party) => (party.gstin ? [`GSTIN ${party.gstin}`] : []),
+  initials: supplierInitials,
+};
+
 /** The chosen supplier, or the prompt to choose one; a tap opens the picker. */
 export const SupplierCard = memo(function SupplierCard({ supplier, onPress }: { supplier: Party | null; onPress: () => void }) {
-  return (
-    <View style={styles.section}>
-      <Text style={capsStyle.caps}>Supplier</Text>
-      <Card style={styles.cardPadding}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={supplier ? `Supplier ${supplier.name ?? ''}` : 'Select supplier...'}
-          onPress={onPress}
-          style={({ pressed }) => [styles.cardRow, pressed && styles.pressed]}
-        >
-          {supplier ? (
-            <>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{supplierInitials(supplier.name)}</Text>
-              </View>
-              <View style={styles.flex}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {supplier.name}
-                </Text>
-                {supplier.gstin ? <Text style={styles.sub}>{`GSTIN ${supplier.gstin}`}</Text> : null}
-              </View>
-            </>
-          ) : (
-            <Text style={[styles.flex, styles.placeholder]}>Select supplier...</Text>
-          )}
-          <Ionicons name="chevron-forward" size={20} color={Colors.textSecondary} />
-        </Pressable>
-      </Card>
-    </View>
-  );
+  return <PartyCard texts={SUPPLIER} party={supplier} onPress={onPress} cardStyle={styles.cardPadding} />;
 });
 
 export type SupplierPickerSheetProps = {
@@ -97,14 +75,5 @@ export const SupplierPickerSheet = memo(function SupplierPickerSheet({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  section: { gap: Spacing.sm },
   cardPadding: { paddingVertical: Spacing.md },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 48 },
-  pressed: { opacity: 0.8 },
-  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primaryLight },
-  badgeText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
-  name: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
 });

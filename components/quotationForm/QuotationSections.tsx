@@ -4,10 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
+import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { FixedBottomBar } from '@/components/layout';
-import { Button, Card, TextField } from '@/components/ui';
+import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
@@ -26,36 +28,16 @@ export function useQuotationTotals(store: LineStore, showDiscount: boolean, inte
   return useMemo(() => quotationTotals(lines, showDiscount, interState), [lines, showDiscount, interState]);
 }
 
+const CUSTOMER: PartyCardTexts = {
+  caption: 'CUSTOMER / PARTY',
+  placeholder: 'Select customer...',
+  chosenLabel: (party) => `Customer ${party.name ?? ''}`,
+  details: (party) => [party.gstin ? `GSTIN: ${party.gstin}` : '', party.phone ? `Phone: ${party.phone}` : ''].filter((line) => line !== ''),
+  initials: getInitials,
+};
+
 export const CustomerCard = memo(function CustomerCard({ customer, onPress }: { customer: Party | null; onPress: () => void }) {
-  return (
-    <View style={styles.group}>
-      <Text style={capsStyle.caps}>CUSTOMER / PARTY</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={customer ? `Customer ${customer.name ?? ''}` : 'Select customer...'}
-        onPress={onPress}
-        style={({ pressed }) => [styles.card, styles.customer, pressed && styles.pressed]}
-      >
-        {customer ? (
-          <>
-            <View style={styles.avatar}>
-              <Text style={styles.avatarText}>{getInitials(customer.name)}</Text>
-            </View>
-            <View style={styles.flex}>
-              <Text style={styles.name} numberOfLines={1}>
-                {customer.name ?? ''}
-              </Text>
-              {customer.gstin ? <Text style={styles.sub}>{`GSTIN: ${customer.gstin}`}</Text> : null}
-              {customer.phone ? <Text style={styles.sub}>{`Phone: ${customer.phone}`}</Text> : null}
-            </View>
-          </>
-        ) : (
-          <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
-        )}
-        <Ionicons name="chevron-forward" size={20} color={Colors.textSecondary} />
-      </Pressable>
-    </View>
-  );
+  return <PartyCard texts={CUSTOMER} party={customer} onPress={onPress} cardStyle={[styles.card, styles.customer]} />;
 });
 
 function DateCard({ caption, label, text, onPress }: { caption: string; label: string; text: string; onPress: () => void }) {
@@ -128,37 +110,19 @@ export const LimitedTextCard = memo(function LimitedTextCard({
   );
 });
 
-function Row({ label, sublabel, value, strong }: { label: string; sublabel?: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <View style={styles.labels}>
-        <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
-        {sublabel ? <Text style={styles.sublabel}>{sublabel}</Text> : null}
-      </View>
-      <Text style={[styles.value, strong && styles.strongValue]}>{value}</Text>
-    </View>
-  );
-}
-
 /** The totals preview; the round-off shows only when there is one. */
-export const QuotationTotalsCard = memo(function QuotationTotalsCard({
-  store,
-  showDiscount,
-  interState,
-}: {
-  store: LineStore;
-  showDiscount: boolean;
-  interState: boolean;
-}) {
+export const QuotationTotalsCard = memo(function QuotationTotalsCard({ store, showDiscount, interState }: LinesTotalsProps) {
   const totals = useQuotationTotals(store, showDiscount, interState);
   return (
-    <Card style={styles.totals} testID="totals-card">
-      <Row label="Taxable Subtotal" value={rupeesText(totals.taxableSubtotal)} />
-      <Row label="GST" sublabel={interState ? 'IGST (Inter-State)' : 'CGST + SGST (Intra-State)'} value={rupeesText(totals.taxTotal)} />
-      {totals.roundOff !== 0 ? <Row label="Round Off" value={`₹${totals.roundOff.toFixed(2)}`} /> : null}
-      <View style={styles.divider} />
-      <Row label="Total Amount" sublabel="Incl. all applicable taxes" value={`₹${formatIndianAmount(totals.total)}`} strong />
-    </Card>
+    <DocumentTotalsCard
+      testID="totals-card"
+      total={{ label: 'Total Amount', sublabel: 'Incl. all applicable taxes', value: `₹${formatIndianAmount(totals.total)}` }}
+      largeTotal
+    >
+      <TotalsRow label="Taxable Subtotal" value={rupeesText(totals.taxableSubtotal)} />
+      <TotalsRow label="GST" sublabel={interState ? 'IGST (Inter-State)' : 'CGST + SGST (Intra-State)'} value={rupeesText(totals.taxTotal)} />
+      {totals.roundOff !== 0 ? <TotalsRow label="Round Off" value={`₹${totals.roundOff.toFixed(2)}`} /> : null}
+    </DocumentTotalsCard>
   );
 });
 
@@ -171,10 +135,7 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
   saving,
   onSave,
   onLayout,
-}: {
-  store: LineStore;
-  showDiscount: boolean;
-  interState: boolean;
+}: LinesTotalsProps & {
   editing: boolean;
   saving: boolean;
   onSave: () => void;
@@ -197,7 +158,6 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   group: { gap: Spacing.sm },
   card: {
     padding: Spacing.md,
@@ -207,19 +167,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.card,
   },
   pressed: { opacity: 0.8 },
-  customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
-  name: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  sub: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
+  customer: { minHeight: 56 },
   pair: { flexDirection: 'row', gap: Spacing.md },
   half: { flex: 1, gap: Spacing.sm },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -227,15 +175,6 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { fontSize: 12, color: Colors.textMuted },
   multiline: { minHeight: 72 },
-  totals: { gap: Spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
-  labels: { flexShrink: 1 },
-  label: { fontSize: 14, color: Colors.textSecondary },
-  sublabel: { fontSize: 12, color: Colors.textMuted },
-  value: { fontSize: 15, fontWeight: '500', color: Colors.text },
-  strong: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  strongValue: { fontSize: 22, fontWeight: '700', color: Colors.primary },
-  divider: { height: 1, backgroundColor: Colors.border },
   bar: {
     paddingTop: Spacing.md,
     paddingHorizontal: Spacing.lg,

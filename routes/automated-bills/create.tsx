@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { useLineItems } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
@@ -13,7 +14,7 @@ import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
 import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
 import { SummaryCard } from '@/components/recurringBills/SummaryCard';
 import { TemplateLines } from '@/components/recurringBills/TemplateLines';
-import { Button, Card, LoadFailure, TextField } from '@/components/ui';
+import { Button, LoadFailure, TextField } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
@@ -70,6 +71,14 @@ const UPDATE_NOT_CONFIRMED = 'Your changes may or may not have been saved. Savin
 
 type Picker = 'time' | 'start' | 'end' | null;
 
+const CUSTOMER: PartyCardTexts = {
+  caption: 'CUSTOMER',
+  placeholder: 'Select customer...',
+  chosenLabel: (party) => party.name ?? 'Select customer...',
+  details: (party) => (party.gstin ? [`GSTIN: ${party.gstin}`] : []),
+  initials: getInitials,
+};
+
 function paramText(value: string | string[] | undefined): string {
   const text = Array.isArray(value) ? value[0] : value;
   return typeof text === 'string' ? text : '';
@@ -119,8 +128,6 @@ export default function CreateRecurringBillScreen() {
   const [notes, setNotes] = useState('');
   const [showDiscount, setShowDiscount] = useState(false);
   const { store: lineStore, actions } = useLineItems();
-  const [customerOpen, setCustomerOpen] = useState(false);
-  const [customerSearch, setCustomerSearch] = useState('');
   const [picker, setPicker] = useState<Picker>(null);
   const [saving, setSaving] = useState(false);
   const [previewing, setPreviewing] = useState(false);
@@ -167,16 +174,17 @@ export default function CreateRecurringBillScreen() {
   const customers = customersQuery.data ?? NO_PARTIES;
   const catalogue = catalogueQuery.data ?? NO_ITEMS;
 
-  const selectCustomer = useCallback(
+  const chooseCustomer = useCallback(
     (party: Party) => {
       customerRef.current = party;
       setCustomer(party);
       setInterState(isInterState(businessState, party.state));
-      setCustomerOpen(false);
-      setCustomerSearch('');
     },
-    [businessState, setCustomer, setInterState, setCustomerOpen, setCustomerSearch],
+    [businessState, setCustomer, setInterState],
   );
+  // A customer chosen any way (the route's, a draft's, the edited template's) also closes the picker.
+  const customerPicker = usePartyPicker({ onChoose: chooseCustomer, partyType: 'customer' });
+  const selectCustomer = customerPicker.select;
 
   // The customer the route names, once, when the first list arrives.
   useEffect(() => {
@@ -184,7 +192,6 @@ export default function CreateRecurringBillScreen() {
     preselectDone.current = true;
     if (preselectId === '') return;
     const found = customersQuery.data.find((party) => String(party.id) === preselectId);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- once, from the list that arrived
     if (found) selectCustomer(found);
   }, [customersQuery.data, preselectId, selectCustomer]);
 
@@ -240,12 +247,12 @@ export default function CreateRecurringBillScreen() {
       const { draft } = parsed;
       if (customerRef.current === null && customers.length > 0) {
         const match = draftTemplateCustomer(draft, customers);
-        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, with the lines it puts in the line store
         if (match) selectCustomer(match);
       }
       const drafted = draftTemplateLines(draft, catalogue);
       if (drafted) {
         lineStore.set(drafted.lines);
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- once, with the lines it puts in the line store
         if (drafted.showDiscount) setShowDiscount(true);
       }
       const schedule = draftSchedule(draft);
@@ -462,29 +469,7 @@ export default function CreateRecurringBillScreen() {
       ) : (
         <FormScrollView keyboardSpace={150} contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
           {draftText !== '' && !editing ? <DraftWaitNotice readiness={draftReady} onRetry={retryDraftLists} /> : null}
-          <View style={styles.section}>
-            <Text style={capsStyle.caps}>CUSTOMER</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={customer?.name ?? 'Select customer...'} onPress={() => setCustomerOpen(true)}>
-              <Card style={styles.customer}>
-                {customer ? (
-                  <>
-                    <View style={styles.avatar}>
-                      <Text style={styles.avatarText}>{getInitials(customer.name)}</Text>
-                    </View>
-                    <View style={styles.flex}>
-                      <Text style={styles.customerName} numberOfLines={1}>
-                        {customer.name}
-                      </Text>
-                      {customer.gstin ? <Text style={styles.muted}>{`GSTIN: ${customer.gstin}`}</Text> : null}
-                    </View>
-                  </>
-                ) : (
-                  <Text style={[styles.flex, styles.placeholder]}>Select customer...</Text>
-                )}
-                <Ionicons name="chevron-forward" size={18} color={Colors.textSecondary} />
-              </Card>
-            </Pressable>
-          </View>
+          <PartyCard texts={CUSTOMER} party={customer} onPress={customerPicker.open} />
 
           <View style={styles.section}>
             <Text style={capsStyle.caps}>SCHEDULE SETTINGS</Text>
@@ -550,17 +535,14 @@ export default function CreateRecurringBillScreen() {
       )}
 
       <CustomerSheet
-        visible={customerOpen}
+        visible={customerPicker.visible}
         customers={customers}
         loading={customersQuery.isPending && customersQuery.isFetching}
         loadFailure={listFailure(customersQuery, 'Failed to load customers')}
-        search={customerSearch}
-        onSearchChange={setCustomerSearch}
+        search={customerPicker.search}
+        onSearchChange={customerPicker.setSearch}
         onSelect={selectCustomer}
-        onClose={() => {
-          setCustomerOpen(false);
-          setCustomerSearch('');
-        }}
+        onClose={customerPicker.close}
       />
       {picker !== null ? (
         <DatePickerDialog
@@ -599,19 +581,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   section: { gap: Spacing.sm },
-  flex: { flex: 1 },
-  customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontSize: 15, fontWeight: '700', color: Colors.primary },
-  customerName: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  placeholder: { fontSize: 15, color: Colors.textMuted },
   muted: { fontSize: 13, color: Colors.textSecondary },
   notesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   notes: { minHeight: 80, textAlignVertical: 'top', borderRadius: Radius.md },

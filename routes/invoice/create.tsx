@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
+import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
 import {
-  BillToCard,
   BooksLoadNotice,
   FormHeader,
   KindToggles,
@@ -38,6 +38,7 @@ import {
   buildInvoiceBody,
   checkInvoiceForm,
   findParty,
+  getInitials,
   numberMismatchesPrefix,
   readNextNumber,
   readStoredInvoice,
@@ -48,6 +49,14 @@ import { checkIsOnline } from '@/services/network';
 import type { InvoiceType } from '@/types/invoice';
 import type { NextInvoiceNumber } from '@/types/numbering';
 import type { Party } from '@/types/party';
+
+const BILL_TO: PartyCardTexts = {
+  caption: 'Bill To',
+  placeholder: 'Select customer...',
+  chosenLabel: (party) => `Bill to ${party.name ?? ''}`,
+  details: (party) => (party.gstin ? [`GSTIN ${party.gstin}`] : []),
+  initials: getInitials,
+};
 
 /** In edit mode the form opens only once the invoice is in: saving a blank form would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'failed';
@@ -95,8 +104,6 @@ export default function CreateInvoiceScreen() {
   const [party, setParty] = useState<Party | null>(null);
   const interState = party !== null && isInterState(businessState, party.state);
   const [createdSheet, setCreatedSheet] = useState<{ invoice: CreatedInvoice; partyName: string | null } | null>(null);
-  const [customerSearch, setCustomerSearch] = useState('');
-  const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
   const [invoiceDate, setInvoiceDate] = useState(todayYmd);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const { store: lineStore, actions } = useLineItems();
@@ -229,7 +236,6 @@ export default function CreateInvoiceScreen() {
 
   const handleGstApplicableChange = useCallback((applicable: boolean) => setIsGstApplicable(applicable), []);
   const openDatePicker = useCallback(() => setDatePickerOpen(true), []);
-  const openCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
 
   const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
     // Android's dialog is gone once it reports anything; unmount ours so the next press reopens it.
@@ -237,23 +243,8 @@ export default function CreateInvoiceScreen() {
     if (event.type === 'set' && picked) setInvoiceDate(dateToYmd(picked));
   };
 
-  const closeCustomerPicker = useCallback(() => {
-    setCustomerPickerOpen(false);
-    setCustomerSearch('');
-  }, []);
-
-  const selectCustomer = useCallback(
-    (chosen: Party) => {
-      chooseParty(chosen, true);
-      closeCustomerPicker();
-    },
-    [chooseParty, closeCustomerPicker],
-  );
-
-  const handleAddCustomer = useCallback(() => {
-    closeCustomerPicker();
-    router.push({ pathname: '/party/create', params: { partyType: 'customer', lockPartyType: 'true' } });
-  }, [closeCustomerPicker, router]);
+  const chooseCustomer = useCallback((chosen: Party) => chooseParty(chosen, true), [chooseParty]);
+  const customerPicker = usePartyPicker({ onChoose: chooseCustomer, partyType: 'customer' });
 
   const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
   const handleScrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
@@ -428,7 +419,7 @@ export default function CreateInvoiceScreen() {
             onOpenDate={openDatePicker}
           />
           <NumberLoadNotice failure={numberFailure} />
-          <BillToCard party={party} onPress={openCustomerPicker} />
+          <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
           {dualAddressEnabled ? (
             <TextCard
               caption="Shipping Address (Optional)"
@@ -460,15 +451,15 @@ export default function CreateInvoiceScreen() {
       {formShown ? <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={saveBar.onLayout} /> : null}
 
       <CustomerPickerSheet
-        visible={customerPickerOpen}
+        visible={customerPicker.visible}
         parties={parties}
         loading={books.partiesLoading}
         loadFailure={books.partiesFailure}
-        search={customerSearch}
-        onSearchChange={setCustomerSearch}
-        onSelect={selectCustomer}
-        onAddNew={handleAddCustomer}
-        onClose={closeCustomerPicker}
+        search={customerPicker.search}
+        onSearchChange={customerPicker.setSearch}
+        onSelect={customerPicker.select}
+        onAddNew={customerPicker.addNew}
+        onClose={customerPicker.close}
       />
       {datePickerOpen ? (
         <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePartyPicker } from '@/components/document/PartySection';
 import { BooksNotice, NumberAndDateCards } from '@/components/purchaseForm/FormParts';
 import { PurchaseLines } from '@/components/purchaseForm/PurchaseLines';
 import { PurchaseTotalsCard } from '@/components/purchaseForm/PurchaseTotalsCard';
@@ -77,8 +78,6 @@ export default function CreatePurchaseBillScreen() {
 
   const [supplier, setSupplier] = useState<Party | null>(null);
   const interState = supplier !== null && isInterState(businessState, supplier.state);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerSearch, setPickerSearch] = useState('');
   // The device's own calendar day: a bill received early in the morning is dated today, not yesterday.
   const [billDate, setBillDate] = useState(() => dateToYmd(new Date()));
   const [datePickerOpen, setDatePickerOpen] = useState(false);
@@ -137,23 +136,8 @@ export default function CreatePurchaseBillScreen() {
 
   // ---- handlers ------------------------------------------------------------------------------
 
-  const openPicker = useCallback(() => setPickerOpen(true), []);
-  const closePicker = useCallback(() => {
-    setPickerOpen(false);
-    setPickerSearch('');
-  }, []);
-  const selectSupplier = useCallback(
-    (chosen: Party) => {
-      setSupplier(chosen);
-      closePicker();
-    },
-    [closePicker],
-  );
-  const handleAddSupplier = useCallback(() => {
-    // The search text is kept for when the user comes back.
-    setPickerOpen(false);
-    router.push({ pathname: '/party/create', params: { partyType: 'supplier', lockPartyType: 'true' } });
-  }, [router]);
+  // The search text is kept for when the user comes back from adding a supplier.
+  const supplierPicker = usePartyPicker({ onChoose: setSupplier, partyType: 'supplier', keepSearchOnAdd: true });
 
   const openDatePicker = useCallback(() => setDatePickerOpen(true), []);
   const handleDateChange = (event: DateTimePickerEvent, picked?: Date) => {
@@ -284,7 +268,7 @@ export default function CreatePurchaseBillScreen() {
             dateText={formatDateDisplay(billDate, 'Select date')}
             onOpenDate={openDatePicker}
           />
-          <SupplierCard supplier={supplier} onPress={openPicker} />
+          <SupplierCard supplier={supplier} onPress={supplierPicker.open} />
           <PurchaseLines
             store={store}
             actions={actions}
@@ -304,16 +288,16 @@ export default function CreatePurchaseBillScreen() {
       )}
 
       <SupplierPickerSheet
-        visible={pickerOpen}
+        visible={supplierPicker.visible}
         suppliers={suppliers}
         loading={books.suppliersLoading}
         loadFailure={books.suppliersFailure}
         onRetry={books.retryFailed}
-        search={pickerSearch}
-        onSearchChange={setPickerSearch}
-        onSelect={selectSupplier}
-        onAddNew={handleAddSupplier}
-        onClose={closePicker}
+        search={supplierPicker.search}
+        onSearchChange={supplierPicker.setSearch}
+        onSelect={supplierPicker.select}
+        onAddNew={supplierPicker.addNew}
+        onClose={supplierPicker.close}
       />
       {datePickerOpen ? <DatePickerDialog value={ymdToLocalDate(billDate) ?? todayAtMidnight()} onChange={handleDateChange} /> : null}
       <ScanOverlay visible={scan.scanning} />

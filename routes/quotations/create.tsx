@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePartyPicker } from '@/components/document/PartySection';
 import { BooksLoadNotice, FormHeader } from '@/components/invoice/InvoiceFormSections';
 import type { LineEditorTexts } from '@/components/invoice/lineEditorTexts';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
@@ -86,8 +87,6 @@ export default function CreateQuotationScreen() {
   const [customer, setCustomer] = useState<Party | null>(null);
   // Worked out when the customer is chosen; a later change of the business's state leaves it.
   const [interState, setInterState] = useState(false);
-  const [customerSearch, setCustomerSearch] = useState('');
-  const [customerPickerOpen, setCustomerPickerOpen] = useState(false);
   const [issueDate, setIssueDate] = useState(opened.issueDate);
   const [validUntil, setValidUntil] = useState(opened.validUntil);
   const [openDate, setOpenDate] = useState<OpenDate>(null);
@@ -246,25 +245,8 @@ export default function CreateQuotationScreen() {
     [books.catalogueLoading, showDiscount, toggleDiscount],
   );
 
-  const openCustomerPicker = useCallback(() => setCustomerPickerOpen(true), []);
-  const closeCustomerPicker = useCallback(() => {
-    setCustomerPickerOpen(false);
-    setCustomerSearch('');
-  }, []);
-
-  const selectCustomer = useCallback(
-    (party: Party) => {
-      chooseCustomer(party);
-      closeCustomerPicker();
-    },
-    [chooseCustomer, closeCustomerPicker],
-  );
-
-  const handleAddCustomer = useCallback(() => {
-    // The search stays for the next opening.
-    setCustomerPickerOpen(false);
-    router.push({ pathname: '/party/create', params: { partyType: 'customer', lockPartyType: 'true' } });
-  }, [router]);
+  // The search stays for the next opening when the user goes to add a customer.
+  const customerPicker = usePartyPicker({ onChoose: chooseCustomer, partyType: 'customer', keepSearchOnAdd: true });
 
   const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
   const catalogueFailure = useMemo(
@@ -475,7 +457,7 @@ export default function CreateQuotationScreen() {
             message={getApiErrorMessage(books.failure, 'Failed to load master data')}
             onRetry={books.retryFailed}
           />
-          <CustomerCard customer={customer} onPress={openCustomerPicker} />
+          <CustomerCard customer={customer} onPress={customerPicker.open} />
           <DateCards issueDate={issueDate} validUntil={validUntil} onIssuePress={openIssueDate} onValidPress={openValidUntil} />
 
           <LineItemsEditor
@@ -524,15 +506,15 @@ export default function CreateQuotationScreen() {
       ) : null}
 
       <QuotationCustomerSheet
-        visible={customerPickerOpen}
+        visible={customerPicker.visible}
         customers={customers}
         loading={books.customersLoading}
         failure={customersFailure}
-        search={customerSearch}
-        onSearchChange={setCustomerSearch}
-        onSelect={selectCustomer}
-        onAddNew={handleAddCustomer}
-        onClose={closeCustomerPicker}
+        search={customerPicker.search}
+        onSearchChange={customerPicker.setSearch}
+        onSelect={customerPicker.select}
+        onAddNew={customerPicker.addNew}
+        onClose={customerPicker.close}
       />
       {openDate !== null ? (
         <DatePickerDialog value={ymdToLocalDate(dayPart(pickerDate)) ?? new Date()} onChange={handleDateChange} />
