@@ -7,7 +7,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { api } from '@/core/api';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { addItem, addParty, addTemplate, localDay } from '@/test/recurringBillFixtures';
+import { addItem, addParty } from '@/test/books';
+import { addTemplate, localDay } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
 import { backend, holdNextAnswer } from '@/test/server';
 

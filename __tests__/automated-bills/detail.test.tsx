@@ -4,7 +4,8 @@ import { Alert, type AlertButton } from 'react-native';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { seedRunLog } from '@/dev/fakeBackend/routes/recurringBills';
 import { addInvoice } from '@/test/invoiceFixtures';
-import { addParty, addTemplate } from '@/test/recurringBillFixtures';
+import { addParty } from '@/test/books';
+import { addTemplate } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
-import { addParty, addTemplate } from '@/test/recurringBillFixtures';
+import { addParty } from '@/test/books';
+import { addTemplate } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
 

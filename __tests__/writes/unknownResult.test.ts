@@ -38,7 +38,7 @@ import { issueToken } from '@/dev/fakeBackend/tokens';
 import { dateToYmd } from '@/lib/dates';
 import { buildPaymentReceipt, invoicePayments } from '@/lib/invoicePayment';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
-import { addItem } from '@/test/recurringBillFixtures';
+import { addItem } from '@/test/books';
 import { backend } from '@/test/server';
 import type { ItemBody, StockAdjustment } from '@/types/item';
 import type { PartyBody } from '@/types/party';
