@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import {
   InvoiceHeaderCard,
@@ -114,14 +115,12 @@ export default function InvoiceDetailScreen() {
     }
     // A failure, or an answer that holds no invoice: neither means the invoice does not exist.
     return (
-      <SafeAreaView style={styles.root} edges={['top']}>
-        <ScreenHeader title="Invoice" />
-        <LoadFailure
-          title="Couldn't load this invoice"
-          message={getApiErrorMessage(invoice.error, 'Failed to load invoice')}
-          onRetry={() => void invoice.refetch()}
-        />
-      </SafeAreaView>
+      <DetailLoadFailure
+        title="Invoice"
+        failureTitle="Couldn't load this invoice"
+        message={getApiErrorMessage(invoice.error, 'Failed to load invoice')}
+        onRetry={() => void invoice.refetch()}
+      />
     );
   }
 

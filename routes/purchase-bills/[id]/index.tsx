@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
@@ -100,14 +101,12 @@ export default function PurchaseBillDetailScreen() {
   if (loaded === null) {
     if (bill.isError && !bill.isFetching && !closing) {
       return (
-        <SafeAreaView style={styles.root} edges={['top']}>
-          <ScreenHeader title="Bill Details" />
-          <LoadFailure
-            title="Couldn't load this purchase bill"
-            message={getApiErrorMessage(bill.error, LOAD_FAILED)}
-            onRetry={() => void bill.refetch()}
-          />
-        </SafeAreaView>
+        <DetailLoadFailure
+          title="Bill Details"
+          failureTitle="Couldn't load this purchase bill"
+          message={getApiErrorMessage(bill.error, LOAD_FAILED)}
+          onRetry={() => void bill.refetch()}
+        />
       );
     }
     return (
