@@ -1,21 +1,9 @@
 import { nextId, type FakeBusiness, type FakeInvoice, type FakeParty } from '@/dev/fakeBackend/db';
+import { addParty } from '@/test/books';
 import { backend } from '@/test/server';
 
 export function addCustomer(business: FakeBusiness, name: string): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    name,
-    party_type: 'customer',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-  };
-  backend.db.parties.push(party);
-  return party;
+  return addParty(business, { name });
 }
 
 /** A stored invoice of 2 × ₹500 at 18 % within the state: ₹1,180.00 in all. */

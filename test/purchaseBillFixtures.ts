@@ -1,22 +1,9 @@
 import { nextId, type FakeBusiness, type FakeParty, type FakePurchaseBill, type FakeSupplierPayment } from '@/dev/fakeBackend/db';
+import { addParty } from '@/test/books';
 import { backend } from '@/test/server';
 
 export function addSupplier(business: FakeBusiness, name: string, fields: Partial<FakeParty> = {}): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    name,
-    party_type: 'supplier',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
+  return addParty(business, { name, party_type: 'supplier', ...fields });
 }
 
 /** A stored bill of 2 × ₹500 at 18 % within the state: ₹1,180.00 in all, nothing paid. */

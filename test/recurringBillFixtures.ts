@@ -1,39 +1,6 @@
-import { nextId, type FakeBusiness, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
+import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { seedRecurringBill, type RecurringBillSeed } from '@/dev/fakeBackend/routes/recurringBills';
 import { backend } from '@/test/server';
-
-export function addParty(business: FakeBusiness, fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    party_type: 'customer',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-export function addItem(business: FakeBusiness, fields: Partial<FakeItem> & { name: string }): FakeItem {
-  const item: FakeItem = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    hsn_code: null,
-    rate: 10,
-    gst_rate: 18,
-    unit: 'PCS',
-    current_stock: 0,
-    is_active: true,
-    ...fields,
-  };
-  backend.db.items.push(item);
-  return item;
-}
 
 /** One line of 2 × ₹100 at 18 % less 10 %: ₹212.40 a bill. */
 export const AMC_LINE = {

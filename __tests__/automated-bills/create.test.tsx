@@ -1,47 +1,33 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
-
+import type { AlertButton } from 'react-native';
 
 import { api } from '@/core/api';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { addItem, addParty, addTemplate, localDay } from '@/test/recurringBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { addItem, addParty } from '@/test/books';
+import { addTemplate, localDay } from '@/test/recurringBillFixtures';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, holdNextAnswer } from '@/test/server';
 
 // The native date and time dialog is replaced by a marker whose onChange the test calls.
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let mehta: FakeParty;
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
   mehta = addParty(business, { name: 'Mehta Hardware', gstin: '27ABCPM6290K1ZA' });
   addParty(business, { name: 'Kaveri Builders', state: 'Karnataka' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   netInfoFake.reset();
 });
 
@@ -77,7 +63,7 @@ function typeLine(index: number, fields: { name?: string; rate?: string; qty?: s
 }
 
 function pick(event: DateTimePickerEvent['type'], value?: Date) {
-  const props = mockPicker.props;
+  const props = datePickerFake.props;
   if (!props?.onChange) throw new Error('No picker is open');
   act(() => props.onChange?.({ type: event, nativeEvent: { timestamp: value?.getTime() ?? 0, utcOffset: 0 } }, value));
 }
@@ -174,8 +160,8 @@ describe('a new automated bill', () => {
     press('Weekly');
 
     press('Run time');
-    expect(mockPicker.props).toMatchObject({ mode: 'time', is24Hour: false });
-    expect(mockPicker.props?.value.getHours()).toBe(9);
+    expect(datePickerFake.props).toMatchObject({ mode: 'time', is24Hour: false });
+    expect(datePickerFake.props?.value.getHours()).toBe(9);
     pick('set', new Date(2026, 0, 1, 18, 5));
     expect(screen.getByText('6:05 PM')).toBeTruthy();
 
@@ -213,7 +199,7 @@ describe('a new automated bill', () => {
     pickCustomer('Mehta Hardware');
     typeLine(0, { name: 'AMC', rate: '100' });
     press('Start date');
-    expect(mockPicker.props?.minimumDate).toBeDefined();
+    expect(datePickerFake.props?.minimumDate).toBeDefined();
     const [y, m, d] = localDay(10).split('-').map(Number);
     pick('set', new Date(y, m - 1, d));
     press('End date');

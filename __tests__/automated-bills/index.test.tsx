@@ -1,27 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
-import { addParty, addTemplate } from '@/test/recurringBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { addParty } from '@/test/books';
+import { addTemplate } from '@/test/recurringBillFixtures';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let mehta: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   mehta = addParty(business, { name: 'Mehta Hardware' });
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 const card = (id: number) => within(screen.getByTestId(`template-${id}`));

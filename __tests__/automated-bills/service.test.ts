@@ -5,7 +5,8 @@ import { getErrorStatus } from '@/core/errors';
 import { fetchTemplateCustomers, recurringBillsService } from '@/core/resources/recurringBills';
 import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { issueToken } from '@/dev/fakeBackend/tokens';
-import { addParty, addTemplate, localDay } from '@/test/recurringBillFixtures';
+import { addParty } from '@/test/books';
+import { addTemplate, localDay } from '@/test/recurringBillFixtures';
 import { backend } from '@/test/server';
 import type { RecurringBillTemplateBody } from '@/types/recurringBill';
 

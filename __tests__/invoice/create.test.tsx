@@ -1,81 +1,36 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { http, HttpResponse } from 'msw';
 
 import { api, API_BASE_URL } from '@/core/api';
 import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
-import { nextId, type FakeBusiness, type FakeInvoice, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
+import { nextId, type FakeBusiness, type FakeInvoice, type FakeItem } from '@/dev/fakeBackend/db';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
-import { renderApp, signIn } from '@/test/render';
+import { booksOf } from '@/test/books';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, holdNextAnswer, server } from '@/test/server';
 import { netInfoFake } from '@/test/fakes/netinfo';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
+const { addParty, addItem } = booksOf(() => business);
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra', show_discount: false });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra', show_discount: false });
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   netInfoFake.reset();
 });
-
-function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    party_type: 'customer',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-function addItem(fields: Partial<FakeItem> & { name: string }): FakeItem {
-  const item: FakeItem = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    hsn_code: null,
-    rate: 10,
-    gst_rate: 18,
-    unit: 'PCS',
-    current_stock: 0,
-    is_active: true,
-    ...fields,
-  };
-  backend.db.items.push(item);
-  return item;
-}
 
 function seedBooks() {
   const mehta = addParty({ name: 'Mehta Hardware Stores', gstin: '27ABCPM6290K1ZA', phone: '9820098765', address: 'Kalbadevi, Mumbai' });
@@ -794,7 +749,7 @@ describe('the date', () => {
     expect(screen.getByLabelText('Invoice date')).toHaveAccessibilityValue({ text: formatDateDisplay(dateToYmd(today), '') });
 
     press('Invoice date');
-    const picker = mockPicker.props!;
+    const picker = datePickerFake.props!;
     expect(picker.value).toEqual(today);
     const dismissed = picker.value;
     act(() => picker.onChange?.(nativeEvent('dismissed', dismissed), dismissed));
@@ -802,7 +757,7 @@ describe('the date', () => {
 
     press('Invoice date');
     const picked = new Date(2026, 2, 1, 0, 5);
-    act(() => mockPicker.props!.onChange?.(nativeEvent('set', picked), picked));
+    act(() => datePickerFake.props!.onChange?.(nativeEvent('set', picked), picked));
     expect(screen.getByLabelText('Invoice date')).toHaveAccessibilityValue({ text: '01 Mar 2026' });
 
     pickCustomer('Mehta Hardware Stores');

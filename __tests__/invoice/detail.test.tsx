@@ -1,31 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
 import { filesFake } from '@/test/fakes/files';
 import { shareFake } from '@/test/fakes/share';
 import { storageAccessFake } from '@/test/fakes/storageAccess';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let party: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   party = addCustomer(business, 'Sun & Co.');
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   filesFake.reset();
 });
 

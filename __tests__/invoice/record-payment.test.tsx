@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
@@ -9,25 +8,20 @@ import { api, API_BASE_URL } from '@/core/api';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { recordedBeforeEditText } from '@/core/resources/writeIntent';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let party: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   party = addCustomer(business, 'Mehta Hardware Stores');
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 

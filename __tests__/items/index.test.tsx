@@ -1,26 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
 import { NETWORK_ERROR_MESSAGE } from '@/core/errors';
 import { nextId, type FakeItem } from '@/dev/fakeBackend/db';
 import { fakeAuth } from '@/test/fakeAuth';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 
 function ownerWithBusiness() {
   const userId = signIn({ id: 'u1' });

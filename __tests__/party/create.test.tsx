@@ -1,30 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
 import { undecidedText } from '@/core/resources/writeIntent';
 import type { FakeParty } from '@/dev/fakeBackend/db';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
 const KESAR = '27AAKCK5512M1Z6';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let businessId: number;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  businessId = backend.addBusiness('u1', { name: 'Sahyadri Electricals' }).id;
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
+  businessId = signInWithBusiness({ name: 'Sahyadri Electricals' }).id;
 });
 
 function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {

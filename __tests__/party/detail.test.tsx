@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
 import { dateToYmd } from '@/lib/dates';
 import { nextId, type FakeInvoice, type FakeParty } from '@/dev/fakeBackend/db';
 import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
 // The file output itself is tested on its own; here only what the screen hands it matters.
@@ -14,24 +14,20 @@ jest.mock('@/output', () => ({ downloadServerPdf: jest.fn(), savePdfToAndroidOrS
 const download = downloadServerPdf as jest.MockedFunction<typeof downloadServerPdf>;
 const savePdf = savePdfToAndroidOrShare as jest.MockedFunction<typeof savePdfToAndroidOrShare>;
 
-let alert: jest.SpyInstance;
+const alert = silenceAlerts();
 let consoleError: jest.SpyInstance;
-let warn: jest.SpyInstance;
+silenceWarnings();
 let businessId: number;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   download.mockReset().mockResolvedValue('file:///cache/statement.pdf');
   savePdf.mockReset().mockResolvedValue(undefined);
   businessId = backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' }).id;
 });
 
 afterEach(() => {
-  alert.mockRestore();
   consoleError.mockRestore();
-  warn.mockRestore();
 });
 
 function addParty(fields: Partial<FakeParty> = {}): FakeParty {

@@ -1,78 +1,32 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
-import { nextId, type FakeBusiness, type FakeItem, type FakeParty, type FakePurchaseBill } from '@/dev/fakeBackend/db';
+import type { FakeBusiness, FakePurchaseBill } from '@/dev/fakeBackend/db';
 import { seedPurchaseBill, type SeedLine } from '@/dev/fakeBackend/routes/purchaseBills';
-import { renderApp, signIn } from '@/test/render';
+import { booksOf } from '@/test/books';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { openOverAnotherScreen, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
+const { addParty, addItem } = booksOf(() => business, { party: { party_type: 'supplier' }, item: { rate: 100 } });
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
-
-function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    party_type: 'supplier',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-function addItem(fields: Partial<FakeItem> & { name: string }): FakeItem {
-  const item: FakeItem = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    hsn_code: null,
-    rate: 100,
-    gst_rate: 18,
-    unit: 'PCS',
-    current_stock: 0,
-    is_active: true,
-    ...fields,
-  };
-  backend.db.items.push(item);
-  return item;
-}
 
 function seedBooks() {
   const patel = addParty({ name: 'Patel Cables & Wires', gstin: '24AAJFP3366L1ZW', phone: '9825077889', state: 'Gujarat' });
@@ -85,9 +39,7 @@ function seedBooks() {
 
 /** Opens the form over another screen, as the app does, so that leaving it has somewhere to go. */
 async function openForm(query = '') {
-  renderApp('/legal/terms');
-  await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
-  act(() => router.push(`/purchase-bills/create${query}`));
+  await openOverAnotherScreen(`/purchase-bills/create${query}`);
   await screen.findByRole('header', { name: /^(New|Edit) Purchase Bill$/ });
   await waitFor(() => expect(backend.requests('GET', '/items/').length).toBeGreaterThan(0));
 }
@@ -471,9 +423,9 @@ describe('the date', () => {
     expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '16 Mar 2026' });
 
     press('Bill date');
-    expect(mockPicker.props?.value).toEqual(new Date(2026, 2, 16));
-    const dismissed = mockPicker.props!.value;
-    act(() => mockPicker.props!.onChange?.(nativeEvent('dismissed', dismissed), dismissed));
+    expect(datePickerFake.props?.value).toEqual(new Date(2026, 2, 16));
+    const dismissed = datePickerFake.props!.value;
+    act(() => datePickerFake.props!.onChange?.(nativeEvent('dismissed', dismissed), dismissed));
     expect(screen.queryByTestId('native-date-picker')).toBeNull();
     expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '16 Mar 2026' });
 
@@ -490,7 +442,7 @@ describe('the date', () => {
     await openForm();
     press('Bill date');
     const picked = new Date(2026, 1, 28, 0, 5);
-    act(() => mockPicker.props!.onChange?.(nativeEvent('set', picked), picked));
+    act(() => datePickerFake.props!.onChange?.(nativeEvent('set', picked), picked));
     expect(screen.getByLabelText('Bill date')).toHaveAccessibilityValue({ text: '28 Feb 2026' });
     typeNumber('B-1');
     await pickSupplier('Bengal Lamps Co');

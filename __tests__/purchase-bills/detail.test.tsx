@@ -1,30 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeBusiness, FakeParty, FakePurchaseBill } from '@/dev/fakeBackend/db';
 import { addPurchaseBill, addSupplier, addSupplierPayment } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let supplier: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
   supplier = addSupplier(business, 'Patel Cables & Wires', { gstin: '27AAACP1234C1Z5', state: 'Maharashtra' });
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 /** Opens the detail over the list, as a tap on the list does. */

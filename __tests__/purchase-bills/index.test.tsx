@@ -1,50 +1,34 @@
-import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeBusiness, FakeParty, FakePurchaseBill } from '@/dev/fakeBackend/db';
 import { issueToken } from '@/dev/fakeBackend/tokens';
 import { savePdfToAndroidOrShare } from '@/output';
 import { addPurchaseBill, addSupplier } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 import { filesFake } from '@/test/fakes/files';
 
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 // The report is downloaded for real from the fake backend; only the hand-over to the folder is watched.
 jest.mock('@/output', () => ({ ...jest.requireActual('@/output'), savePdfToAndroidOrShare: jest.fn() }));
 const save = savePdfToAndroidOrShare as jest.MockedFunction<typeof savePdfToAndroidOrShare>;
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let acme: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   save.mockReset().mockResolvedValue(undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   acme = addSupplier(business, 'ACME Traders', { phone: '9820011111', gstin: '27AAACA1234C1Z5' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 
@@ -310,9 +294,9 @@ describe('the purchase bills report', () => {
     expect(reportRequests()).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Start Date'));
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 0, 1)));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 0, 1)));
     fireEvent.press(screen.getByText('End Date'));
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 0, 31)));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 0, 31)));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
     await waitFor(() => expect(save).toHaveBeenCalled());

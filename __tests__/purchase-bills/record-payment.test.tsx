@@ -1,29 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import { api } from '@/core/api';
 import type { FakeBusiness, FakeParty, FakePurchaseBill } from '@/dev/fakeBackend/db';
 import { addPurchaseBill, addSupplier, addSupplierPayment } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let supplier: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   supplier = addSupplier(business, 'Patel Cables & Wires');
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 

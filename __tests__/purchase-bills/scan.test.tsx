@@ -1,72 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
-import { nextId, type FakeBusiness, type FakeItem, type FakeParty } from '@/dev/fakeBackend/db';
+import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { seedPurchaseBill } from '@/dev/fakeBackend/routes/purchaseBills';
 import { SCAN_SAMPLES, UNREADABLE_PHOTO_DETAIL } from '@/dev/fakeBackend/routes/scan';
 import type { PickedImage } from '@/platform/imagePicker';
+import { booksOf } from '@/test/books';
 import { imagePickerFake } from '@/test/fakes/imagePicker';
-import { renderApp, signIn } from '@/test/render';
+import { openOverAnotherScreen, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
+const { addParty, addItem } = booksOf(() => business, { party: { party_type: 'supplier' }, item: { rate: 85 } });
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
 });
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
-
-function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    party_type: 'supplier',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-function addItem(fields: Partial<FakeItem> & { name: string }): FakeItem {
-  const item: FakeItem = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    hsn_code: null,
-    rate: 85,
-    gst_rate: 18,
-    unit: 'PCS',
-    current_stock: 0,
-    is_active: true,
-    ...fields,
-  };
-  backend.db.items.push(item);
-  return item;
-}
 
 const photo = (name: string): PickedImage => ({ uri: `file:///data/cache/ImagePicker/${name}`, width: 1200, height: 1600 });
 
 async function openForm(query = '') {
-  renderApp('/legal/terms');
-  await waitFor(() => expect(screen).toHavePathname('/legal/terms'));
-  act(() => router.push(`/purchase-bills/create${query}`));
+  await openOverAnotherScreen(`/purchase-bills/create${query}`);
   await screen.findByRole('header', { name: /^(New|Edit) Purchase Bill$/ });
   await waitFor(() => expect(backend.requests('GET', '/suppliers/').length).toBeGreaterThan(0));
 }

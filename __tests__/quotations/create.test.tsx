@@ -1,75 +1,32 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { api } from '@/core/api';
-import { nextId, type FakeBusiness, type FakeItem, type FakeParty, type FakeQuotation } from '@/dev/fakeBackend/db';
+import type { FakeBusiness, FakeQuotation } from '@/dev/fakeBackend/db';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
+import { booksOf } from '@/test/books';
+import { datePickerFake } from '@/test/fakes/datePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts } from '@/test/render';
 import { backend } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
+const alert = silenceAlerts();
 let business: FakeBusiness;
+const { addParty, addItem } = booksOf(() => business);
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
   netInfoFake.reset();
 });
-
-function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    party_type: 'customer',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: 'Maharashtra',
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-function addItem(fields: Partial<FakeItem> & { name: string }): FakeItem {
-  const item: FakeItem = {
-    id: nextId(backend.db),
-    business_id: business.id,
-    hsn_code: null,
-    rate: 10,
-    gst_rate: 18,
-    unit: 'PCS',
-    current_stock: 0,
-    is_active: true,
-    ...fields,
-  };
-  backend.db.items.push(item);
-  return item;
-}
 
 function seedBooks() {
   const steel = addParty({ name: 'Steel Traders', gstin: '27ABCPM6290K1ZA', phone: '9820098765' });
@@ -393,10 +350,10 @@ describe('a new quotation', () => {
     await loaded();
     press('Valid until');
     // Local midnight: as a UTC date it would be the day before in India.
-    await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 3, 5)));
+    await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 3, 5)));
     expect(screen.getByRole('button', { name: 'Valid until' })).toHaveProp('accessibilityValue', { text: '05 Apr 2026' });
     press('Issue date');
-    await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 3, 1, 0, 15)));
+    await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 3, 1, 0, 15)));
     pickCustomer('Steel Traders');
     typeLine(0, { name: 'Fan', rate: '100' });
     fireEvent.press(saveButton());

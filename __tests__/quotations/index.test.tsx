@@ -1,30 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import type { FakeBusiness, FakeParty, FakeQuotation } from '@/dev/fakeBackend/db';
 import type { FailureKind } from '@/dev/fakeBackend';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let party: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   party = addCustomer(business, 'Asha Traders');
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 /** A quotation of one line, 10 × ₹100 at 18 %: ₹1,180 in all. */

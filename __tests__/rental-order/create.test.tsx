@@ -1,8 +1,6 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
-
 
 import type { FakeBusiness, FakeParty, FakeRentalProduct } from '@/dev/fakeBackend/db';
 import { seedRentalAsset } from '@/dev/fakeBackend/routes/rentalAssets';
@@ -10,34 +8,22 @@ import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { dateToYmd } from '@/lib/dates';
 import { shareFake } from '@/test/fakes/share';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, holdNextAnswer } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let customer: FakeParty;
 let mixer: FakeRentalProduct;
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Shree Tent House' });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Shree Tent House' });
   customer = addCustomer(business, 'Mehta Caterers');
   customer.phone = '9876543210';
   customer.consignment_address = 'Plot 7, MIDC Road';
@@ -48,8 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 
@@ -209,7 +193,7 @@ test.each([
   if (withCustomer) {
     chooseCustomer('Mehta Caterers');
     fireEvent.press(screen.getByLabelText('End Date *'));
-    await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date()));
+    await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date()));
   }
   save();
   expect(alert).toHaveBeenCalledWith('Validation Error', message);
@@ -244,7 +228,7 @@ test('a start date on or after the end moves the end to the next day and asks ag
   chooseProduct(1, 'Concrete Mixer');
   await waitFor(() => expect(availabilityPosts()).toHaveLength(1));
   fireEvent.press(screen.getByLabelText('Start Date *'));
-  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2031, 4, 12, 0, 30)));
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2031, 4, 12, 0, 30)));
   expect(screen.getByText('12 May 2031')).toBeOnTheScreen();
   expect(screen.getByText('13 May 2031')).toBeOnTheScreen();
   await waitFor(() => expect(availabilityPosts()).toHaveLength(2));
@@ -252,11 +236,11 @@ test('a start date on or after the end moves the end to the next day and asks ag
 
   // The end picker offers no day before the start; an earlier start leaves the end alone.
   fireEvent.press(screen.getByLabelText('End Date *'));
-  expect(dateToYmd(mockPicker.props!.minimumDate!)).toBe('2031-05-12');
-  await act(async () => mockPicker.props?.onChange?.({ type: 'dismissed' } as DateTimePickerEvent));
+  expect(dateToYmd(datePickerFake.props!.minimumDate!)).toBe('2031-05-12');
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'dismissed' } as DateTimePickerEvent));
   expect(screen.getByText('13 May 2031')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Start Date *'));
-  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2031, 4, 10)));
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2031, 4, 10)));
   expect(screen.getByText('10 May 2031')).toBeOnTheScreen();
   expect(screen.getByText('13 May 2031')).toBeOnTheScreen();
 });

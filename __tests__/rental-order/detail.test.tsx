@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import { nextId, type FakeBusiness, type FakeParty, type FakeRentalOrder } from '@/dev/fakeBackend/db';
@@ -9,25 +9,20 @@ import { dateToYmd } from '@/lib/dates';
 import { filesFake } from '@/test/fakes/files';
 import { storageAccessFake } from '@/test/fakes/storageAccess';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let party: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'A-1 Tent House Rentals' });
+  business = signInWithBusiness({ name: 'A-1 Tent House Rentals' });
   party = addCustomer(business, 'A-1 Tent House');
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   filesFake.reset();
 });
 

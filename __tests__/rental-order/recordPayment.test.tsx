@@ -1,41 +1,26 @@
-import type { AndroidNativeProps, DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import { nextId, type FakeBusiness, type FakeRentalOrder } from '@/dev/fakeBackend/db';
 import { dateToYmd } from '@/lib/dates';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 
 beforeEach(() => {
-  mockPicker.props = null;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Shree Tent House' });
+  datePickerFake.reset();
+  business = signInWithBusiness({ name: 'Shree Tent House' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
   jest.useRealTimers();
 });
 
@@ -124,11 +109,11 @@ test('a picked date stays when the picker is opened again and dismissed', async 
   await openPayment(order.id);
   fireEvent.press(screen.getByLabelText('Payment Date'));
   // The picker offers no day before the order starts.
-  expect(mockPicker.props?.minimumDate).toEqual(new Date(2026, 2, 1));
-  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 5, 9, 0)));
+  expect(datePickerFake.props?.minimumDate).toEqual(new Date(2026, 2, 1));
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 5, 9, 0)));
   expect(screen.getByText('05 Mar 2026')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Payment Date'));
-  await act(async () => mockPicker.props?.onChange?.({ type: 'dismissed' } as DateTimePickerEvent));
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'dismissed' } as DateTimePickerEvent));
   expect(screen.getByText('05 Mar 2026')).toBeOnTheScreen();
   press();
   await waitFor(() => expect(marks(order)).toHaveLength(1));
@@ -139,7 +124,7 @@ test('a payment dated before the order starts is refused and nothing is sent', a
   const order = seedOrder({ start_date: '2026-03-10' });
   await openPayment(order.id);
   fireEvent.press(screen.getByLabelText('Payment Date'));
-  await act(async () => mockPicker.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 9, 9, 0)));
+  await act(async () => datePickerFake.props?.onChange?.({ type: 'set' } as DateTimePickerEvent, new Date(2026, 2, 9, 9, 0)));
   press();
   expect(alert).toHaveBeenCalledWith('Validation Error', 'The payment date cannot be before the order starts on 10 Mar 2026.');
   await act(async () => undefined);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ReturnSheet } from '@/components/rental/returnSheet/ReturnSheet';
 import { BusinessProvider, useBusiness } from '@/core/business';
@@ -10,26 +10,18 @@ import { DataProvider } from '@/core/data';
 import { nextId, type FakeBusiness, type FakeRentalOrder } from '@/dev/fakeBackend/db';
 import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { signIn } from '@/test/render';
+import { signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 import type { RentalOrder } from '@/types/rentalOrder';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+silenceWarnings();
 let business: FakeBusiness;
 let reloads: number;
 
 beforeEach(() => {
   reloads = 0;
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Shree Tent House' });
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
+  business = signInWithBusiness({ name: 'Shree Tent House' });
 });
 
 /** An order out on rent in the fake, and the same order as the detail would hold it. */

@@ -1,26 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { seedRentalAsset } from '@/dev/fakeBackend/routes/rentalAssets';
 import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { fakeAuth } from '@/test/fakeAuth';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
+const alert = silenceAlerts();
+silenceWarnings();
 
 function tentHouse(): FakeBusiness {
   signIn({ id: 'u1' });

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeAssetStatus, FakeBusiness } from '@/dev/fakeBackend/db';
 import { seedRentalAsset } from '@/dev/fakeBackend/routes/rentalAssets';
 import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 
 function tentHouse(): FakeBusiness {
   signIn({ id: 'u1' });

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import { fakeAuth } from '@/test/fakeAuth';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
-});
+const alert = silenceAlerts();
+silenceWarnings();
 
 function tentHouse() {
   signIn({ id: 'u1' });

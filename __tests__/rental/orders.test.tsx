@@ -1,30 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import { Colors } from '@/constants/theme';
 import type { FakeBusiness, FakeParty, FakeRentalOrder } from '@/dev/fakeBackend/db';
 import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { addRentalOrder, dayFromToday } from '@/test/rentalListFixtures';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let party: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Royal Tent House' });
+  business = signInWithBusiness({ name: 'Royal Tent House' });
   party = addCustomer(business, 'Mehta Caterers');
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 const list = () => screen.getByTestId('rental-order-list');

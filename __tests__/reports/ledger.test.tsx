@@ -1,24 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { nextId, type FakeBusiness, type FakeParty } from '@/dev/fakeBackend/db';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { addPurchaseBill, addSupplier, addSupplierPayment } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts } from '@/test/render';
 import { backend } from '@/test/server';
 
-let alert: jest.SpyInstance;
+const alert = silenceAlerts();
 let consoleError: jest.SpyInstance;
 let business: FakeBusiness;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   business = backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
   consoleError.mockRestore();
 });
 

@@ -1,26 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeBusiness } from '@/dev/fakeBackend/db';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { addPurchaseBill, addSupplier } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signIn, silenceAlerts } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-let alert: jest.SpyInstance;
+const alert = silenceAlerts();
 let consoleError: jest.SpyInstance;
 let business: FakeBusiness;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   business = backend.addBusiness(signIn({ id: 'u1' }), { name: 'Sharma Traders' });
 });
 
 afterEach(() => {
-  alert.mockRestore();
   consoleError.mockRestore();
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeBusiness, FakeParty } from '@/dev/fakeBackend/db';
@@ -9,7 +8,7 @@ import { saveCsvToAndroidOrShare, savePdfToAndroidOrShare } from '@/output';
 import { filesFake } from '@/test/fakes/files';
 import { printFake } from '@/test/fakes/print';
 import { addPurchaseBill, addSupplier } from '@/test/purchaseBillFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
 jest.mock('@/platform/print', () => jest.requireActual('@/test/fakes/print'));
@@ -21,26 +20,18 @@ const CACHE = 'file:///data/user/0/in.miravo.app/cache/';
 const [thisMonth, lastMonth] = getRecentMonths();
 const filePart = thisMonth.label.replace(/\s+/g, '_');
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let patel: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   saveCsv.mockReset().mockResolvedValue(undefined);
   savePdf.mockReset().mockResolvedValue(undefined);
   printFake.reset();
   filesFake.reset();
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   patel = addSupplier(business, 'Patel Cables');
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 const cards = () => screen.queryAllByTestId('report-row');

@@ -1,7 +1,6 @@
-import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
@@ -10,20 +9,11 @@ import { saveCsvToAndroidOrShare, savePdfToAndroidOrShare } from '@/output';
 import { filesFake } from '@/test/fakes/files';
 import { printFake } from '@/test/fakes/print';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 jest.mock('@/platform/print', () => jest.requireActual('@/test/fakes/print'));
 // The files are built and written for real; only the hand-over to the folder or share sheet is watched.
 jest.mock('@/output', () => ({ ...jest.requireActual('@/output'), saveCsvToAndroidOrShare: jest.fn(), savePdfToAndroidOrShare: jest.fn() }));
@@ -36,26 +26,18 @@ const months = getRecentMonths();
 const [thisMonth, lastMonth] = months;
 const filePart = (label: string) => label.replace(/\s+/g, '_');
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let business: FakeBusiness;
 let mehta: FakeParty;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   saveCsv.mockReset().mockResolvedValue(undefined);
   savePdf.mockReset().mockResolvedValue(undefined);
   printFake.reset();
   filesFake.reset();
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals' });
+  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
   mehta = addCustomer(business, 'Mehta Hardware');
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
 });
 
 const sale = (fields: Partial<FakeInvoice>) => addInvoice(business, mehta, { invoice_date: thisMonth.startDate, ...fields });
@@ -79,11 +61,11 @@ async function applyRange(start: Date | null, end: Date | null) {
   fireEvent.press(screen.getByRole('radio', { name: 'Custom Range' }));
   if (start) {
     press('Start Date');
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: start.getTime(), utcOffset: 0 } }, start));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: start.getTime(), utcOffset: 0 } }, start));
   }
   if (end) {
     press('End Date');
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: end.getTime(), utcOffset: 0 } }, end));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: end.getTime(), utcOffset: 0 } }, end));
   }
   press('Apply');
 }

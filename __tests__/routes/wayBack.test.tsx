@@ -8,7 +8,8 @@ import { seedRentalProduct } from '@/dev/fakeBackend/routes/rentalProducts';
 import { secureStorageFake } from '@/test/fakes/secureStorage';
 import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
 import { addPurchaseBill, addSupplier } from '@/test/purchaseBillFixtures';
-import { addItem, addTemplate } from '@/test/recurringBillFixtures';
+import { addItem } from '@/test/books';
+import { addTemplate } from '@/test/recurringBillFixtures';
 import { renderApp, signIn } from '@/test/render';
 import { backend } from '@/test/server';
 

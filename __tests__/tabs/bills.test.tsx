@@ -1,48 +1,29 @@
-import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
 import { issueToken } from '@/dev/fakeBackend';
 import { nextId, type FakeInvoice } from '@/dev/fakeBackend/db';
 import { downloadServerPdf, savePdfToAndroidOrShare } from '@/output';
-import { renderApp, signIn } from '@/test/render';
+import { datePickerFake } from '@/test/fakes/datePicker';
+import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend, server } from '@/test/server';
 
-const mockPicker: { props: AndroidNativeProps | null } = { props: null };
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: function MockDateTimePicker(props: AndroidNativeProps) {
-      mockPicker.props = props;
-      return <View testID="native-date-picker" />;
-    },
-  };
-});
+jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 jest.mock('@/output', () => ({ downloadServerPdf: jest.fn(), savePdfToAndroidOrShare: jest.fn() }));
 
 const download = downloadServerPdf as jest.MockedFunction<typeof downloadServerPdf>;
 const save = savePdfToAndroidOrShare as jest.MockedFunction<typeof savePdfToAndroidOrShare>;
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
+const alert = silenceAlerts();
+const warn = silenceWarnings();
 let businessId: number;
 
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   download.mockReset().mockResolvedValue('file:///cache/report.pdf');
   save.mockReset().mockResolvedValue(undefined);
-  signIn({ id: 'u1' });
-  businessId = backend.addBusiness('u1', { name: 'Sahyadri Electricals' }).id;
-});
-
-afterEach(() => {
-  alert.mockRestore();
-  warn.mockRestore();
+  businessId = signInWithBusiness({ name: 'Sahyadri Electricals' }).id;
 });
 
 function addInvoice(n: number, fields: Partial<FakeInvoice> = {}): FakeInvoice {
@@ -301,9 +282,9 @@ describe('the sales bills report', () => {
     await openExport();
     fireEvent.press(screen.getByRole('button', { name: 'Custom Range' }));
     fireEvent.press(screen.getByText('Start Date'));
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 3, 1)));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 3, 1)));
     fireEvent.press(screen.getByText('End Date'));
-    act(() => mockPicker.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 3, 30)));
+    act(() => datePickerFake.props?.onChange?.({ type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2026, 3, 30)));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
     await waitFor(() => expect(download).toHaveBeenCalled());

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { BusinessHeader } from '@/components/BusinessHeader';
 import { Colors, Spacing } from '@/constants/theme';
 import { getInitials } from '@/lib/dashboard';
 import type { Business } from '@/types/business';
@@ -20,44 +21,24 @@ function subtitleOf(business: Business | null): string {
 }
 
 export function DashboardHeader({ business, hasUnread, onSwitchBusiness, onNotifications, onProfile }: DashboardHeaderProps) {
-  const name = business?.name || 'My Business';
   return (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityHint="Switch business" onPress={onSwitchBusiness} style={styles.block}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={Colors.text} />
-        </View>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {subtitleOf(business)}
-        </Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onNotifications} style={styles.bell}>
-        <Ionicons name="notifications-outline" size={24} color={Colors.text} />
-        {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onProfile} style={styles.avatar}>
-        <Text style={styles.avatarText}>{getInitials(business?.name, 'U')}</Text>
-      </Pressable>
-    </View>
+    <BusinessHeader
+      business={business}
+      subtitle={subtitleOf(business)}
+      initials={getInitials(business?.name, 'U')}
+      onSwitchBusiness={onSwitchBusiness}
+      onProfile={onProfile}
+      actions={
+        <Pressable accessibilityRole="button" accessibilityLabel="Notifications" onPress={onNotifications} style={styles.bell}>
+          <Ionicons name="notifications-outline" size={24} color={Colors.text} />
+          {hasUnread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.background,
-  },
-  block: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  name: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: Colors.text },
-  subtitle: { marginTop: 2, fontSize: 13, color: Colors.textSecondary },
   bell: { padding: Spacing.xs },
   dot: {
     position: 'absolute',
@@ -68,13 +49,4 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: Colors.danger,
   },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  avatarText: { color: Colors.card, fontWeight: '700', fontSize: 15 },
 });

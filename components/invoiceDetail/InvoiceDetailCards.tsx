@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PaymentHistory, type PaymentHistoryRow } from '@/components/detail/PaymentHistory';
 import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { balanceDue, formatDocumentDate, paymentStatusLabel } from '@/lib/invoicePayment';
@@ -85,6 +85,18 @@ export function InvoiceTotalsCard({ invoice }: { invoice: Invoice }) {
   );
 }
 
+function paymentRow(payment: InvoicePayment): PaymentHistoryRow {
+  return {
+    id: payment.id,
+    amount: formatRupees(payment.amount),
+    mode: payment.mode ?? '',
+    reverted: payment.is_reverted === true,
+    detail: formatDocumentDate(payment.payment_date, 'short'),
+    note: payment.notes,
+    revertReason: payment.revert_reason,
+  };
+}
+
 export function PaymentHistoryCard({
   payments,
   onRevert,
@@ -92,50 +104,7 @@ export function PaymentHistoryCard({
   payments: InvoicePayment[];
   onRevert: (payment: InvoicePayment) => void;
 }) {
-  if (payments.length === 0) {
-    return (
-      <Card style={styles.card}>
-        <Text style={styles.muted}>No payments recorded yet</Text>
-      </Card>
-    );
-  }
-  return (
-    <Card style={styles.card}>
-      {payments.map((payment, index) => {
-        const reverted = payment.is_reverted === true;
-        return (
-          <View
-            key={String(payment.id)}
-            testID={`payment-${payment.id}`}
-            style={[styles.paymentRow, index < payments.length - 1 && styles.hairline]}
-          >
-            <View style={styles.grow}>
-              <View style={styles.row}>
-                <Text style={[styles.paymentAmount, reverted && styles.reverted]}>{formatRupees(payment.amount)}</Text>
-                <Text style={styles.modeTag}>{payment.mode ?? ''}</Text>
-                {reverted ? <Text style={styles.revertedTag}>Reverted</Text> : null}
-              </View>
-              <Text style={styles.muted}>{formatDocumentDate(payment.payment_date, 'short')}</Text>
-              {!reverted && payment.notes ? <Text style={styles.notes}>{payment.notes}</Text> : null}
-              {reverted && payment.revert_reason ? (
-                <Text style={styles.reason}>{`Reason: ${payment.revert_reason}`}</Text>
-              ) : null}
-            </View>
-            {!reverted ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Revert payment"
-                hitSlop={8}
-                onPress={() => onRevert(payment)}
-              >
-                <Ionicons name="refresh" size={22} color={Colors.danger} />
-              </Pressable>
-            ) : null}
-          </View>
-        );
-      })}
-    </Card>
-  );
+  return <PaymentHistory payments={payments} row={paymentRow} onRevert={onRevert} />;
 }
 
 const styles = StyleSheet.create({
@@ -163,18 +132,4 @@ const styles = StyleSheet.create({
   totalLabel: { color: Colors.textSecondary },
   totalValue: { color: Colors.text },
   bold: { fontWeight: '700' },
-  paymentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm, gap: Spacing.sm },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
-  paymentAmount: { fontWeight: '700', color: Colors.success },
-  reverted: { color: Colors.textMuted, textDecorationLine: 'line-through' },
-  modeTag: {
-    fontSize: 11,
-    color: Colors.textSecondary,
-    backgroundColor: Colors.background,
-    paddingHorizontal: Spacing.xs,
-    borderRadius: Radius.sm,
-  },
-  revertedTag: { fontSize: 11, color: Colors.danger, fontWeight: '600' },
-  notes: { color: Colors.primary, marginTop: 2 },
-  reason: { color: Colors.danger, fontStyle: 'italic', marginTop: 2 },
 });

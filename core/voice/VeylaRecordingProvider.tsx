@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 
 import { describeError } from '@/core/errors';
 import { requestMicrophonePermission, setAudioModeForRecording, startVoiceRecording } from '@/platform/audio';
-import { stopVeylaTTS } from '@/services/veylaTts';
 
 import { discardRecording, safeUnloadRecording, type HeldRecording } from './recording';
 import { executeStopRecording } from './stopPipeline';
@@ -22,7 +21,17 @@ const VeylaRecordingContext = createContext<VeylaRecordingContextValue | null>(n
  * Holds the one microphone recording that the tab bar's button and the assistant screen share, and
  * runs each finished recording through transcription and the assistant.
  */
-export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
+export function VeylaRecordingProvider({
+  children,
+  silenceReplies,
+}: {
+  children: ReactNode;
+  /**
+   * Stops a spoken reply before the microphone opens. The reply player is a device service, a
+   * floor above this one, so the layout that mounts the provider hands its stop down.
+   */
+  silenceReplies?: () => Promise<void>;
+}) {
   const [isRecording, setIsRecording] = useState(false);
   const [isProcessing, setIsProcessing] = useState(false);
   const [isVeylaScreenActive, setIsVeylaScreenActive] = useState(false);
@@ -49,7 +58,7 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
     let created: HeldRecording | null = null;
     let stoppedWhileStarting: HeldRecording | null = null;
     try {
-      await stopVeylaTTS();
+      await silenceReplies?.();
       if (overtaken()) return;
 
       const granted = await requestMicrophonePermission();
@@ -113,7 +122,7 @@ export function VeylaRecordingProvider({ children }: { children: ReactNode }) {
     if (stoppedWhileStarting) {
       await executeStopRecording(stoppedWhileStarting, sessionRef.current ?? {}, setIsProcessing);
     }
-  }, []);
+  }, [silenceReplies]);
 
   const stopRecording = useCallback(async () => {
     if (startingRef.current) {

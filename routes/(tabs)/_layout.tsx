@@ -6,6 +6,7 @@ import { tabBarIcon } from '@/components/tabs/TabBarIcon';
 import { VeylaTabBarButton } from '@/components/tabs/VeylaTabBarButton';
 import { Colors } from '@/constants/theme';
 import { VeylaRecordingProvider } from '@/core/voice';
+import { stopVeylaTTS } from '@/services/veylaTts';
 
 /**
  * The sales tab bar. The recording context sits above the navigator so that a recording and its
@@ -23,7 +24,7 @@ function SalesTabs() {
   const insets = useSafeAreaInsets();
   const previousTab = usePreviousTab();
   return (
-    <VeylaRecordingProvider>
+    <VeylaRecordingProvider silenceReplies={stopVeylaTTS}>
       <Tabs
         // The assistant's close returns to the tab that was shown before it.
         screenListeners={({ route }) => ({ blur: () => previousTab.remember(route.name) })}

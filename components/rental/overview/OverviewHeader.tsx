@@ -1,7 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Colors, Spacing } from '@/constants/theme';
+import { BusinessHeader } from '@/components/BusinessHeader';
 import { businessInitials } from '@/lib/rentalOverview';
 import type { Business } from '@/types/business';
 
@@ -13,47 +10,13 @@ export interface OverviewHeaderProps {
 
 /** The active business, which opens the business switcher, and its initials, which open the profile. */
 export function OverviewHeader({ business, onSwitchBusiness, onProfile }: OverviewHeaderProps) {
-  const name = business?.name || 'My Business';
   return (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityHint="Switch business" onPress={onSwitchBusiness} style={styles.block}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          <Ionicons name="chevron-down" size={18} color={Colors.text} />
-        </View>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {`Rental Mode · ${business?.state ?? ''}`}
-        </Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={onProfile} style={styles.avatar}>
-        <Text style={styles.avatarText}>{businessInitials(business?.name)}</Text>
-      </Pressable>
-    </View>
+    <BusinessHeader
+      business={business}
+      subtitle={`Rental Mode · ${business?.state ?? ''}`}
+      initials={businessInitials(business?.name)}
+      onSwitchBusiness={onSwitchBusiness}
+      onProfile={onProfile}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.background,
-  },
-  block: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  name: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: Colors.text },
-  subtitle: { marginTop: 2, fontSize: 13, color: Colors.textSecondary },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primary,
-  },
-  avatarText: { color: Colors.card, fontWeight: '700', fontSize: 15 },
-});

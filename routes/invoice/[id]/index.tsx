@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import {
   InvoiceHeaderCard,
   InvoiceItemsCard,
@@ -114,14 +115,12 @@ export default function InvoiceDetailScreen() {
     }
     // A failure, or an answer that holds no invoice: neither means the invoice does not exist.
     return (
-      <SafeAreaView style={styles.root} edges={['top']}>
-        <ScreenHeader title="Invoice" />
-        <LoadFailure
-          title="Couldn't load this invoice"
-          message={getApiErrorMessage(invoice.error, 'Failed to load invoice')}
-          onRetry={() => void invoice.refetch()}
-        />
-      </SafeAreaView>
+      <DetailLoadFailure
+        title="Invoice"
+        failureTitle="Couldn't load this invoice"
+        message={getApiErrorMessage(invoice.error, 'Failed to load invoice')}
+        onRetry={() => void invoice.refetch()}
+      />
     );
   }
 
@@ -274,18 +273,13 @@ export default function InvoiceDetailScreen() {
       <ScreenHeader
         title="Invoice"
         right={
-          <View style={styles.headerActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Edit invoice" hitSlop={8} onPress={handleEdit}>
-              <Ionicons name="pencil" size={22} color={Colors.primary} />
-            </Pressable>
-            {busy.delete ? (
-              <ActivityIndicator color={Colors.danger} />
-            ) : (
-              <Pressable accessibilityRole="button" accessibilityLabel="Delete invoice" hitSlop={8} onPress={confirmDelete}>
-                <Ionicons name="trash" size={22} color={Colors.danger} />
-              </Pressable>
-            )}
-          </View>
+          <EditDeleteActions
+            editLabel="Edit invoice"
+            deleteLabel="Delete invoice"
+            onEdit={handleEdit}
+            onDelete={confirmDelete}
+            deleting={busy.delete}
+          />
         }
       />
       <SafeScrollView contentContainerStyle={styles.content}>
@@ -381,7 +375,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   muted: { color: Colors.textSecondary },
   content: { padding: Spacing.lg },
-  headerActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   card: { marginBottom: Spacing.md },
   label: { fontSize: 12, fontWeight: '600', color: Colors.textSecondary, marginBottom: Spacing.sm },
   buttonRow: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },

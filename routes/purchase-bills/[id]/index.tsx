@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
 import {
@@ -100,14 +101,12 @@ export default function PurchaseBillDetailScreen() {
   if (loaded === null) {
     if (bill.isError && !bill.isFetching && !closing) {
       return (
-        <SafeAreaView style={styles.root} edges={['top']}>
-          <ScreenHeader title="Bill Details" />
-          <LoadFailure
-            title="Couldn't load this purchase bill"
-            message={getApiErrorMessage(bill.error, LOAD_FAILED)}
-            onRetry={() => void bill.refetch()}
-          />
-        </SafeAreaView>
+        <DetailLoadFailure
+          title="Bill Details"
+          failureTitle="Couldn't load this purchase bill"
+          message={getApiErrorMessage(bill.error, LOAD_FAILED)}
+          onRetry={() => void bill.refetch()}
+        />
       );
     }
     return (
@@ -217,16 +216,7 @@ export default function PurchaseBillDetailScreen() {
     <SafeAreaView style={styles.root} edges={['top']}>
       <ScreenHeader
         title="Bill Details"
-        right={
-          <View style={styles.headerActions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Edit bill" hitSlop={8} onPress={handleEdit}>
-              <Ionicons name="pencil" size={22} color={Colors.primary} />
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Delete bill" hitSlop={8} onPress={handleDelete}>
-              <Ionicons name="trash" size={22} color={Colors.danger} />
-            </Pressable>
-          </View>
-        }
+        right={<EditDeleteActions editLabel="Edit bill" deleteLabel="Delete bill" onEdit={handleEdit} onDelete={handleDelete} />}
       />
       <SafeScrollView contentContainerStyle={styles.content}>
         {bill.isRefetchError ? (
@@ -277,7 +267,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   content: { padding: Spacing.lg },
-  headerActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   card: { marginBottom: Spacing.md },
   section: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },
   recordButton: { backgroundColor: Colors.success, borderColor: Colors.success },

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { SafeScrollView } from '@/components/layout';
 import {
   ConvertedBanner,
@@ -15,7 +16,7 @@ import {
 import { QuotationPdfPreview } from '@/components/quotations/QuotationPdfPreview';
 import { saveQuotationPdf, shareQuotationPdf } from '@/components/quotations/quotationPdf';
 import { StatusBadge } from '@/components/quotations/StatusBadge';
-import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import {
   businessKey,
@@ -132,14 +133,13 @@ export default function QuotationDetailScreen() {
     }
     // A failure, or an answer that holds no quotation: neither means it does not exist.
     return (
-      <SafeAreaView style={styles.root} edges={['top']}>
-        <ScreenHeader title="Quotation" home="/quotations" />
-        <LoadFailure
-          title="Couldn't load this quotation"
-          message={getApiErrorMessage(quotation.error, 'Failed to load quotation')}
-          onRetry={() => void quotation.refetch()}
-        />
-      </SafeAreaView>
+      <DetailLoadFailure
+        title="Quotation"
+        home="/quotations"
+        failureTitle="Couldn't load this quotation"
+        message={getApiErrorMessage(quotation.error, 'Failed to load quotation')}
+        onRetry={() => void quotation.refetch()}
+      />
     );
   }
 

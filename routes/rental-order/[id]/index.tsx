@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { SafeScrollView } from '@/components/layout';
 import {
   Badge,
@@ -16,7 +17,7 @@ import { orderActions, orderStatusLook } from '@/components/rental/orderDetail/o
 import { useOrderDocuments } from '@/components/rental/orderDetail/useOrderDocuments';
 import { useOrderLock, useSingleConfirm } from '@/components/rental/orderDetail/useOrderLock';
 import { ReturnSheet } from '@/components/rental/returnSheet/ReturnSheet';
-import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import {
   useBusinessId,
@@ -126,14 +127,13 @@ export default function OrderDetailScreen() {
   if (order === null || detail.data === undefined) {
     if (detail.isError) {
       return (
-        <SafeAreaView style={styles.root} edges={['top']}>
-          <ScreenHeader title="Rental Order" home="/(rental)/orders" />
-          <LoadFailure
-            title="Couldn't load this order"
-            message={getApiErrorMessage(detail.error, LOAD_FALLBACK)}
-            onRetry={() => void detail.refetch()}
-          />
-        </SafeAreaView>
+        <DetailLoadFailure
+          title="Rental Order"
+          home="/(rental)/orders"
+          failureTitle="Couldn't load this order"
+          message={getApiErrorMessage(detail.error, LOAD_FALLBACK)}
+          onRetry={() => void detail.refetch()}
+        />
       );
     }
     return (
