@@ -59,6 +59,8 @@ export interface ListScreenFrameProps<T, C extends string = string> {
   failure: { title: string; message: string };
   loadingText?: string;
   loadingTestID?: string;
+  /** The first load's spinner stands alone under the header, without the search, chips or list. */
+  loadingAlone?: boolean;
   /** Shown once the list has loaded and holds nothing to show. */
   empty: ReactNode;
   loadedOnly?: LoadedOnly;
@@ -89,6 +91,7 @@ export function ListScreenFrame<T, C extends string = string>({
   failure,
   loadingText,
   loadingTestID,
+  loadingAlone = false,
   empty,
   loadedOnly,
   fab,
@@ -98,11 +101,24 @@ export function ListScreenFrame<T, C extends string = string>({
   const bottomPadding = useBottomPadding(20);
   const partial = loadedOnly?.partial === true;
 
-  const state = load.isLoading ? (
+  const loading = (
     <View style={styles.loading}>
       <ActivityIndicator size="large" color={Colors.primary} testID={loadingTestID} />
       {loadingText ? <Text style={styles.muted}>{loadingText}</Text> : null}
     </View>
+  );
+  if (loadingAlone && load.isLoading) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        {header}
+        {loading}
+        {children}
+      </SafeAreaView>
+    );
+  }
+
+  const state = load.isLoading ? (
+    loading
   ) : !load.hasLoaded && load.isError ? (
     <View style={styles.fill}>
       <LoadFailure
