@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
+import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, usePullRefresh, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { fetchGstr1Summary, gstr1Keys } from '@/core/resources/gstr1';
 import { getSelectedMonthStr, INVALID_MONTH_MESSAGE, type Gstr1SummaryRow } from '@/lib/gstr1';
@@ -37,7 +37,6 @@ export function useGstr1Summary(label: string): Gstr1Summary {
   useOnQueryFailure(query, (error) => logFailure('GSTR1 summary load error:', error));
   // The label whose chip load runs; a later tap takes it over, so only the latest one ends it.
   const [chipLoad, setChipLoad] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const reloadMonth = useCallback(
     (next: string) => {
@@ -58,14 +57,7 @@ export function useGstr1Summary(label: string): Gstr1Summary {
   );
 
   const { refetch } = query;
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh } = usePullRefresh(refetch);
 
   const failure = month === '' ? INVALID_MONTH_MESSAGE : query.isError ? SUMMARY_FAILURE : null;
   return {

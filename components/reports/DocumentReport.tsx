@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBottomPadding } from '@/components/layout';
 import { LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
+import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { fetchReportRows, reportKeys } from '@/core/resources/reports';
 import { formatReportMoney } from '@/lib/reportMoney';
@@ -33,7 +33,6 @@ export function DocumentReport({ kind }: { kind: ReportKind }) {
   const [mode, setMode] = useState<ReportPeriodMode>('monthly');
   const [selected, setSelected] = useState(0);
   const [applied, setApplied] = useState({ start: '', end: '' });
-  const [refreshing, setRefreshing] = useState(false);
 
   const months = getRecentMonths();
   const period = reportPeriod(mode, months, selected, applied.start, applied.end);
@@ -57,14 +56,7 @@ export function DocumentReport({ kind }: { kind: ReportKind }) {
   });
 
   const { refetch } = report;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh: handleRefresh } = usePullRefresh(refetch);
 
   const renderRow = useCallback(
     ({ item }: { item: ReportRow }) => <ReportRowCard row={item} numberOnOneLine={kind === 'purchase'} />,

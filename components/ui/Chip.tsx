@@ -1,16 +1,23 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
+
+import type { IconName } from './icons';
 
 export type ChipProps = {
   label: string;
   selected?: boolean;
   onPress?: () => void;
+  /** The fill of the selected chip where it is not the primary colour (a status's own). */
+  selectedColor?: string;
+  /** Shown before the label while selected. */
+  selectedIcon?: IconName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-export function Chip({ label, selected = false, onPress, style, testID }: ChipProps) {
+export function Chip({ label, selected = false, onPress, selectedColor, selectedIcon, style, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,10 +27,12 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
       style={({ pressed }) => [
         styles.chip,
         selected && styles.chipSelected,
+        selected && selectedColor !== undefined && { backgroundColor: selectedColor, borderColor: selectedColor },
         pressed && styles.pressed,
         style,
       ]}
     >
+      {selected && selectedIcon ? <Ionicons name={selectedIcon} size={14} color={Colors.card} /> : null}
       <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
     </Pressable>
   );
@@ -31,6 +40,9 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
 
 const styles = StyleSheet.create({
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     backgroundColor: Colors.card,

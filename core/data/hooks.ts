@@ -131,6 +131,20 @@ export function useSubmitGuard(): {
   return useMemo(() => ({ run, isRunning }), [run, isRunning]);
 }
 
+/** A pull-to-refresh: `refreshing` while the reload it starts runs, whatever its outcome. */
+export function usePullRefresh(reload: () => Promise<unknown>): { refreshing: boolean; refresh: () => Promise<void> } {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [reload]);
+  return { refreshing, refresh };
+}
+
 export interface InfiniteListOptions<T> {
   /** The list's key within the business: resource first, then whatever narrows it on the server. */
   key: readonly unknown[];
@@ -197,7 +211,6 @@ export function useInfiniteList<T>({
       hasMorePages(lastSkip, lastPage.total, pageSize) ? lastSkip + pageSize : undefined,
     enabled: businessId !== null && enabled,
   });
-  const [refreshing, setRefreshing] = useState(false);
 
   const pages = query.data?.pages;
   const rows = useMemo(() => {
@@ -225,14 +238,8 @@ export function useInfiniteList<T>({
     },
     [client, businessId, key, refetch],
   );
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  // Pull-to-refresh: every loaded page again, in order.
+  const { refreshing, refresh } = usePullRefresh(refetch);
   const loadMore = useCallback(() => {
     if (!hasNextPage || isFetching) return;
     void fetchNextPage({ cancelRefetch: false });

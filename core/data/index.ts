@@ -6,6 +6,7 @@ export {
   useBusinessQuery,
   useInfiniteList,
   useOnQueryFailure,
+  usePullRefresh,
   useRefetchOnFocus,
   useSubmitGuard,
 } from './hooks';

@@ -1,17 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
-import { useBottomPadding } from '@/components/layout';
+import { HeaderAddButton, ListEmpty, ListScreenFrame, useQueryLoad } from '@/components/list';
 import { AssetSummaryCards } from '@/components/rental/assets/AssetSummaryCards';
 import { ProductStatsCard } from '@/components/rental/assets/ProductStatsCard';
-import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
-import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { logFailure } from '@/core/errors';
 import { fetchAssetsOverview, rentalAssetKeys, type AssetsOverview } from '@/core/resources/rentalAssets';
 import type { ProductAssetStats } from '@/types/rentalAsset';
 
@@ -22,12 +19,13 @@ function pairs<T>(items: readonly T[]): T[][] {
   return lines;
 }
 
+const NO_LINES: ProductAssetStats[][] = [];
+const lineKey = (line: ProductAssetStats[]) => line.map((stats) => String(stats.productId)).join('|');
+
 /** The business's unit counts, and per product its units and how many are out on rent. */
 export default function RentalAssetsScreen() {
   const router = useRouter();
   const client = useQueryClient();
-  const paddingBottom = useBottomPadding(20);
-  const [refreshing, setRefreshing] = useState(false);
 
   const overview = useBusinessQuery(rentalAssetKeys.overview(), (business) =>
     // The grid of the last full load stands when a unit list fails this time.
@@ -36,52 +34,47 @@ export default function RentalAssetsScreen() {
   // A failed reload keeps what was shown; only a first load that fails takes the screen.
   useOnQueryFailure(overview, (error) => logFailure('Error loading rental assets:', error));
   useRefetchOnFocus(overview.refetch);
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await overview.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const load = useQueryLoad(overview);
 
   const openList = (stats: ProductAssetStats) =>
     router.push({ pathname: '/rental-asset/list', params: { productId: String(stats.productId), productName: stats.productName } });
 
   const data = overview.data;
   const hasProducts = (data?.products.length ?? 0) > 0;
+  const lines = hasProducts && data?.stats ? pairs(data.stats) : NO_LINES;
 
-  let body;
-  if (data === undefined && overview.isError) {
-    body = (
-      <LoadFailure
-        title="Couldn't load your assets"
-        message={getApiErrorMessage(overview.error, 'Failed to load rental assets')}
-        onRetry={() => void overview.refetch()}
-      />
-    );
-  } else if (data === undefined) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />}
-      >
-        {!hasProducts ? (
-          <View style={styles.emptyCard}>
-            <Ionicons name="cube-outline" size={40} color={Colors.textMuted} />
-            <Text style={styles.emptyTitle}>Add rental products first to manage assets</Text>
-            <Button title="Go to Products" onPress={() => router.push('/(rental)/products')} style={styles.stretch} />
-          </View>
-        ) : (
-          <>
-            <AssetSummaryCards summary={data.summary} />
+  return (
+    <ListScreenFrame
+      header={
+        <ScreenHeader
+          title="Asset Management"
+          onBack={null}
+          right={
+            hasProducts ? (
+              <HeaderAddButton accessibilityLabel="Add assets" onPress={() => router.push('/rental-asset/bulk-add')} round />
+            ) : undefined
+          }
+        />
+      }
+      load={load}
+      rows={lines}
+      keyExtractor={lineKey}
+      renderItem={({ item: line }) => (
+        <View style={styles.line}>
+          {line.map((stats) => (
+            <ProductStatsCard key={String(stats.productId)} stats={stats} onOpen={openList} />
+          ))}
+          {line.length === 1 ? <View style={styles.spacer} /> : null}
+        </View>
+      )}
+      rowGap="md"
+      listHeader={
+        data && hasProducts ? (
+          <View style={styles.top}>
+            {/* The cards scroll sideways from edge to edge. */}
+            <View style={styles.edgeToEdge}>
+              <AssetSummaryCards summary={data.summary} />
+            </View>
             <Text style={[capsStyle.caps, styles.section]}>Product Inventory</Text>
             {data.stats === null ? (
               // The counts have never loaded: say so rather than show a product with no units.
@@ -89,76 +82,31 @@ export default function RentalAssetsScreen() {
                 <Text style={styles.noteText}>{"Couldn't load the unit counts of your products."}</Text>
                 <Button title="Retry" variant="secondary" icon="refresh" loading={overview.isFetching} onPress={() => void overview.refetch()} />
               </View>
-            ) : (
-              <View style={styles.grid}>
-                {pairs(data.stats).map((line) => (
-                  <View key={line.map((stats) => String(stats.productId)).join('|')} style={styles.line}>
-                    {line.map((stats) => (
-                      <ProductStatsCard key={String(stats.productId)} stats={stats} onOpen={openList} />
-                    ))}
-                    {line.length === 1 ? <View style={styles.spacer} /> : null}
-                  </View>
-                ))}
-              </View>
-            )}
-          </>
-        )}
-      </ScrollView>
-    );
-  }
-
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title="Asset Management"
-        onBack={null}
-        right={
-          hasProducts ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add assets"
-              hitSlop={8}
-              onPress={() => router.push('/rental-asset/bulk-add')}
-              style={styles.plus}
-            >
-              <Ionicons name="add" size={24} color={Colors.card} />
-            </Pressable>
-          ) : undefined
-        }
-      />
-      {body}
-    </SafeAreaView>
+            ) : null}
+          </View>
+        ) : null
+      }
+      failure={{ title: "Couldn't load your assets", message: 'Failed to load rental assets' }}
+      empty={
+        hasProducts ? null : (
+          <ListEmpty
+            card
+            icon="cube-outline"
+            title="Add rental products first to manage assets"
+            actions={[{ title: 'Go to Products', onPress: () => router.push('/(rental)/products') }]}
+          />
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingTop: Spacing.lg, gap: Spacing.md },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  section: { paddingHorizontal: Spacing.lg, marginTop: Spacing.sm },
-  grid: { gap: Spacing.md, paddingHorizontal: Spacing.lg },
+  top: { gap: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.md },
+  edgeToEdge: { marginHorizontal: -Spacing.lg },
+  section: { marginTop: Spacing.sm },
   line: { flexDirection: 'row', gap: Spacing.md },
   spacer: { flex: 1, minWidth: 0 },
-  emptyCard: {
-    alignItems: 'center',
-    gap: Spacing.md,
-    marginHorizontal: Spacing.lg,
-    padding: Spacing.xl,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  stretch: { alignSelf: 'stretch' },
-  note: { gap: Spacing.sm, marginHorizontal: Spacing.lg, padding: Spacing.lg, backgroundColor: Colors.card, borderRadius: Radius.lg },
+  note: { gap: Spacing.sm, padding: Spacing.lg, backgroundColor: Colors.card, borderRadius: Radius.lg },
   noteText: { fontSize: 14, color: Colors.textSecondary, textAlign: 'center' },
-  plus: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-    backgroundColor: Colors.primary,
-  },
 });

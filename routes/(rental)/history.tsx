@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from 'react-native';
 
-import { SafeScrollView } from '@/components/layout';
-import { EmptyCard, OrderSearch, useToday } from '@/components/rental/orderLists/ListParts';
+import { ListEmpty, ListScreenFrame, useQueryLoad, type ChipOption } from '@/components/list';
+import { useToday } from '@/components/rental/orderLists/useToday';
 import { OrderCard } from '@/components/rental/orderLists/OrderCard';
-import { LoadFailure, ScreenHeader, type IconName } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { ScreenHeader, type IconName } from '@/components/ui';
+import { Colors } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
-import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { logFailure } from '@/core/errors';
 import { invalidateAfter, Resource } from '@/core/resources/keys';
 import { fetchRentalOrder, fetchRentalOrders, markRentalOrderPaid } from '@/core/resources/rentalOrders';
 import { runWrite, WriteIntent } from '@/core/resources/writeIntent';
@@ -35,11 +33,12 @@ async function fetchHistory(businessId: BusinessId): Promise<RentalOrder[]> {
   return sortHistory(completed, cancelled);
 }
 
-const PILL_LOOK: Record<HistoryFilter, { background: string; icon?: IconName }> = {
-  ALL: { background: Colors.primary },
-  COMPLETED: { background: Colors.success, icon: 'checkmark-circle' },
-  CANCELLED: { background: Colors.textSecondary, icon: 'close-circle' },
+const CHIP_LOOK: Partial<Record<HistoryFilter, { color: string; icon: IconName }>> = {
+  COMPLETED: { color: Colors.success, icon: 'checkmark-circle' },
+  CANCELLED: { color: Colors.textSecondary, icon: 'close-circle' },
 };
+const HISTORY_CHIPS: ChipOption<HistoryFilter>[] = HISTORY_FILTERS.map((option) => ({ ...option, ...CHIP_LOOK[option.value] }));
+const keyOf = (order: RentalOrder) => String(order.id);
 
 /** Completed and cancelled rental orders, newest first, with a one-tap cash settlement of unpaid returns. */
 export default function RentalHistoryScreen() {
@@ -48,10 +47,10 @@ export default function RentalHistoryScreen() {
   const businessId = useBusinessId();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<HistoryFilter>('ALL');
-  const [refreshing, setRefreshing] = useState(false);
   const history = useBusinessQuery(HISTORY_KEY, fetchHistory);
   useOnQueryFailure(history, (error) => logFailure('Error loading rental history:', error));
   useRefetchOnFocus(history.refetch);
+  const load = useQueryLoad(history);
   const today = useToday(history.dataUpdatedAt);
   // One settlement per order at a time; a repeat after an unknown result reuses its key.
   const settling = useRef<Set<string>>(new Set());
@@ -64,15 +63,6 @@ export default function RentalHistoryScreen() {
     (order: RentalOrder) => router.push({ pathname: '/rental-order/[id]', params: { id: String(order.id) } }),
     [router],
   );
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await history.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const handleMarkPaid = useCallback(
     async (id: RentalOrderId) => {
@@ -117,77 +107,25 @@ export default function RentalHistoryScreen() {
     },
     [handleMarkPaid],
   );
-
-  if (history.isPending && history.fetchStatus !== 'idle') {
-    return (
-      <SafeAreaView style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </SafeAreaView>
-    );
-  }
+  const renderOrder = useCallback(
+    ({ item }: { item: RentalOrder }) => (
+      <OrderCard order={item} kind="history" today={today} onOpen={handleOpen} onSettle={confirmMarkPaid} />
+    ),
+    [today, handleOpen, confirmMarkPaid],
+  );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Rental History" home="/(rental)/overview" />
-      {history.data === undefined && history.isError ? (
-        <LoadFailure
-          title="Couldn't load rental history"
-          message={getApiErrorMessage(history.error, 'Failed to load rental history.')}
-          onRetry={() => void history.refetch()}
-        />
-      ) : (
-        <SafeScrollView
-          baseBottomPadding={40}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[Colors.primary]} />}
-        >
-          <OrderSearch value={search} onChange={setSearch} placeholder="Search history..." />
-          <View style={styles.pills}>
-            {HISTORY_FILTERS.map(({ value, label }) => {
-              const selected = filter === value;
-              const look = PILL_LOOK[value];
-              return (
-                <Pressable
-                  key={value}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => setFilter(value)}
-                  style={[styles.pill, selected ? { backgroundColor: look.background } : styles.pillIdle]}
-                >
-                  {selected && look.icon ? <Ionicons name={look.icon} size={14} color={Colors.card} /> : null}
-                  <Text style={[styles.pillText, selected ? styles.pillTextSelected : null]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {shown.length === 0 ? (
-            <EmptyCard icon="time-outline" text={search ? 'No matching history records' : 'No history records found'} />
-          ) : (
-            shown.map((order) => (
-              <OrderCard key={String(order.id)} order={order} kind="history" today={today} onOpen={handleOpen} onSettle={confirmMarkPaid} />
-            ))
-          )}
-        </SafeScrollView>
-      )}
-    </SafeAreaView>
+    <ListScreenFrame
+      header={<ScreenHeader title="Rental History" home="/(rental)/overview" />}
+      search={{ placeholder: 'Search history...', value: search, onChangeText: setSearch }}
+      chips={{ options: HISTORY_CHIPS, selected: filter, onSelect: setFilter }}
+      load={load}
+      rows={shown}
+      keyExtractor={keyOf}
+      renderItem={renderOrder}
+      loadingAlone
+      failure={{ title: "Couldn't load rental history", message: 'Failed to load rental history.' }}
+      empty={<ListEmpty card icon="time-outline" title={search ? 'No matching history records' : 'No history records found'} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
-  content: { padding: Spacing.lg },
-  pills: { flexDirection: 'row', gap: Spacing.sm, marginBottom: Spacing.md },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.xl,
-  },
-  pillIdle: { backgroundColor: Colors.border },
-  pillText: { fontSize: 13, fontWeight: '600', color: Colors.textSecondary },
-  pillTextSelected: { color: Colors.card },
-});

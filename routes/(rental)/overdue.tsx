@@ -1,30 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeScrollView } from '@/components/layout';
-import { EmptyCard, OrderSearch, useToday } from '@/components/rental/orderLists/ListParts';
+import { ListEmpty, ListScreenFrame, useQueryLoad } from '@/components/list';
+import { useToday } from '@/components/rental/orderLists/useToday';
 import { OrderCard } from '@/components/rental/orderLists/OrderCard';
-import { LoadFailure, ScreenHeader } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { ScreenHeader } from '@/components/ui';
+import { Radius, Spacing } from '@/constants/theme';
 import { useBusinessQuery, useOnQueryFailure, useRefetchOnFocus } from '@/core/data';
-import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { logFailure } from '@/core/errors';
 import { fetchOverdueRentalOrders, rentalOrderKeys } from '@/core/resources/rentalOrders';
 import { filterOrders, overdueBanner } from '@/lib/rentalOrderList';
 import type { RentalOrder } from '@/types/rentalOrder';
 
 const NO_ORDERS: RentalOrder[] = [];
+const keyOf = (order: RentalOrder) => String(order.id);
 
 /** The orders the backend reports as overdue, with the late fees they have accrued. */
 export default function RentalOverdueScreen() {
   const router = useRouter();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const overdue = useBusinessQuery(rentalOrderKeys.overdue(), fetchOverdueRentalOrders);
   useOnQueryFailure(overdue, (error) => logFailure('Error loading overdue orders:', error));
   useRefetchOnFocus(overdue.refetch);
+  const load = useQueryLoad(overdue);
   const today = useToday(overdue.dataUpdatedAt);
 
   const orders = overdue.data ?? NO_ORDERS;
@@ -33,39 +33,17 @@ export default function RentalOverdueScreen() {
     (order: RentalOrder) => router.push({ pathname: '/rental-order/[id]', params: { id: String(order.id) } }),
     [router],
   );
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await overdue.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
-  if (overdue.isPending && overdue.fetchStatus !== 'idle') {
-    return (
-      <SafeAreaView style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </SafeAreaView>
-    );
-  }
+  const renderOrder = useCallback(
+    ({ item }: { item: RentalOrder }) => <OrderCard order={item} kind="overdue" today={today} onOpen={handleOpen} />,
+    [today, handleOpen],
+  );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Overdue Orders" home="/(rental)/overview" />
-      {overdue.data === undefined && overdue.isError ? (
-        <LoadFailure
-          title="Couldn't load overdue orders"
-          message={getApiErrorMessage(overdue.error, 'Failed to load overdue orders.')}
-          onRetry={() => void overdue.refetch()}
-        />
-      ) : (
-        <SafeScrollView
-          baseBottomPadding={40}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[Colors.primary]} />}
-        >
+    <ListScreenFrame
+      header={<ScreenHeader title="Overdue Orders" home="/(rental)/overview" />}
+      top={
+        // The sums of a list that never came would claim there is nothing overdue.
+        overdue.data === undefined ? undefined : (
           <View style={styles.banner} testID="overdue-banner">
             <Ionicons name="warning-outline" size={22} color="#991B1B" />
             <View style={styles.bannerText}>
@@ -73,27 +51,25 @@ export default function RentalOverdueScreen() {
               <Text style={styles.bannerLine}>{overdueBanner(orders)}</Text>
             </View>
           </View>
-          <OrderSearch value={search} onChange={setSearch} placeholder="Search overdue orders..." />
-          {shown.length === 0 ? (
-            <EmptyCard icon="alert-circle-outline" text={search ? 'No matching overdue orders' : 'No overdue orders found'} />
-          ) : (
-            shown.map((order) => <OrderCard key={String(order.id)} order={order} kind="overdue" today={today} onOpen={handleOpen} />)
-          )}
-        </SafeScrollView>
-      )}
-    </SafeAreaView>
+        )
+      }
+      search={{ placeholder: 'Search overdue orders...', value: search, onChangeText: setSearch }}
+      load={load}
+      rows={shown}
+      keyExtractor={keyOf}
+      renderItem={renderOrder}
+      loadingAlone
+      failure={{ title: "Couldn't load overdue orders", message: 'Failed to load overdue orders.' }}
+      empty={<ListEmpty card icon="alert-circle-outline" title={search ? 'No matching overdue orders' : 'No overdue orders found'} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
-  content: { padding: Spacing.lg },
   banner: {
     flexDirection: 'row',
     gap: Spacing.md,
     padding: Spacing.md,
-    marginBottom: Spacing.md,
     borderRadius: Radius.md,
     backgroundColor: '#FEF2F2',
     borderWidth: 1,

@@ -1,15 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from 'react-native';
 
-import { useBottomPadding } from '@/components/layout';
+import { HeaderAddButton, ListEmpty, ListScreenFrame, useQueryLoad } from '@/components/list';
 import { TemplateCard } from '@/components/recurringBills/TemplateCard';
-import { Button, EmptyState, LoadFailure, ScreenHeader, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { ScreenHeader } from '@/components/ui';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
-import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import {
   fetchTemplateList,
@@ -39,9 +36,7 @@ export default function AutomatedBillsListScreen() {
   const client = useQueryClient();
   const businessId = useBusinessId();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const [togglingId, setTogglingId] = useState<string | null>(null);
-  const fabPadding = useBottomPadding(20);
 
   const list = useBusinessQuery(recurringBillKeys.list(), fetchTemplateList);
   useOnQueryFailure(list, (error) => {
@@ -49,6 +44,7 @@ export default function AutomatedBillsListScreen() {
     showApiError(error, 'Failed to load automated bills');
   });
   useRefetchOnFocus(list.refetch);
+  const load = useQueryLoad(list);
 
   const data = list.data;
   const names = data?.names ?? {};
@@ -64,15 +60,6 @@ export default function AutomatedBillsListScreen() {
   };
 
   const handleCreatePress = () => router.push('/automated-bills/create');
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const handleToggleStatus = async (template: RecurringBillTemplate) => {
     if (template.status === 'stopped' || businessId === null) return;
@@ -137,11 +124,34 @@ export default function AutomatedBillsListScreen() {
   const openTemplate = (template: RecurringBillTemplate) =>
     router.push({ pathname: '/automated-bills/[id]', params: { id: String(template.id) } });
 
-  const renderEmpty = () => {
-    if (list.isPending) return <ActivityIndicator size="large" color={Colors.primary} style={styles.spinner} />;
-    return (
-      <View style={styles.empty}>
-        <EmptyState
+  return (
+    <ListScreenFrame
+      header={
+        <ScreenHeader title="Automated Bills" right={<HeaderAddButton accessibilityLabel="New automated bill" onPress={handleCreatePress} />} />
+      }
+      search={{
+        placeholder: 'Search by customer name or notes...',
+        accessibilityLabel: 'Search automated bills',
+        value: search,
+        onChangeText: setSearch,
+      }}
+      load={load}
+      rows={shown}
+      keyExtractor={(template) => String(template.id)}
+      renderItem={({ item }) => (
+        <TemplateCard
+          template={item}
+          customerName={customerNameOf(item, names) ?? 'Customer'}
+          toggling={togglingId === String(item.id)}
+          onOpen={openTemplate}
+          onToggle={(template) => void handleToggleStatus(template)}
+          onDelete={handleDelete}
+        />
+      )}
+      rowGap="md"
+      failure={{ title: "Couldn't load automated bills", message: 'Failed to load automated bills' }}
+      empty={
+        <ListEmpty
           icon="repeat"
           title="No Automated Bills Yet"
           message={
@@ -149,96 +159,10 @@ export default function AutomatedBillsListScreen() {
               ? 'No templates match your search.'
               : 'Set up recurring templates to auto-generate and dispatch customer invoices.'
           }
+          actions={[{ title: 'New Automated Bill', icon: 'add', onPress: handleCreatePress }]}
         />
-        <Button title="New Automated Bill" icon="add" onPress={handleCreatePress} />
-      </View>
-    );
-  };
-
-  return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title="Automated Bills"
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="New automated bill" onPress={handleCreatePress} style={styles.add}>
-            <Ionicons name="add" size={24} color={Colors.card} />
-          </Pressable>
-        }
-      />
-      <View style={styles.searchRow}>
-        <TextField
-          containerStyle={styles.flex}
-          icon="search"
-          placeholder="Search by customer name or notes..."
-          accessibilityLabel="Search automated bills"
-          value={search}
-          onChangeText={setSearch}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => setSearch('')}>
-            <Ionicons name="close-circle" size={22} color={Colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
-
-      {data === undefined && list.isError && !list.isFetching ? (
-        // Never shown as an empty list: nothing is known about the templates.
-        <LoadFailure
-          title="Couldn't load automated bills"
-          message={getApiErrorMessage(list.error, 'Failed to load automated bills')}
-          onRetry={() => void list.refetch()}
-        />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(template) => String(template.id)}
-          renderItem={({ item }) => (
-            <TemplateCard
-              template={item}
-              customerName={customerNameOf(item, names) ?? 'Customer'}
-              toggling={togglingId === String(item.id)}
-              onOpen={openTemplate}
-              onToggle={(template) => void handleToggleStatus(template)}
-              onDelete={handleDelete}
-            />
-          )}
-          ListEmptyComponent={renderEmpty}
-          contentContainerStyle={[styles.list, { paddingBottom: fabPadding + 60 }]}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-        />
-      )}
-
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New Automated Bill"
-        onPress={handleCreatePress}
-        style={[styles.fab, { bottom: fabPadding }]}
-      >
-        <Ionicons name="add" size={20} color={Colors.card} />
-        <Text style={styles.fabText}>New Automated Bill</Text>
-      </Pressable>
-    </SafeAreaView>
+      }
+      fab={{ label: 'New Automated Bill', onPress: handleCreatePress }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  flex: { flex: 1 },
-  add: { width: 40, height: 40, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.primary },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
-  list: { padding: Spacing.lg, gap: Spacing.md },
-  spinner: { marginTop: Spacing.xl },
-  empty: { gap: Spacing.md, paddingTop: Spacing.xl },
-  fab: {
-    position: 'absolute',
-    right: Spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    borderRadius: Radius.xl,
-    backgroundColor: Colors.primary,
-  },
-  fabText: { color: Colors.card, fontSize: 15, fontWeight: '600' },
-});

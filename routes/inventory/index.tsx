@@ -1,16 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 
 import { AdjustmentSheet, NEW_ADJUSTMENT, type AdjustmentDraft } from '@/components/inventory/AdjustmentSheet';
 import { InventoryRow } from '@/components/inventory/InventoryRow';
-import { SearchBox } from '@/components/items/SearchBox';
-import { useBottomPadding } from '@/components/layout';
-import { Button, Chip, EmptyState, LoadFailure, ScreenHeader } from '@/components/ui';
+import { ListEmpty, ListScreenFrame, useQueryLoad, type ChipOption } from '@/components/list';
+import { ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
-import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { logFailure, showApiError } from '@/core/errors';
 import { adjustStock, fetchInventory, findBookedAdjustment, inventoryKeys, stockOf } from '@/core/resources/inventory';
 import { invalidateAfter } from '@/core/resources/keys';
 import { recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
@@ -25,10 +23,10 @@ import {
 } from '@/lib/stock';
 import type { InventoryEntry } from '@/types/item';
 
-const FILTERS: { filter: InventoryFilter; label: string; color: string }[] = [
-  { filter: 'all', label: 'All', color: Colors.primary },
-  { filter: 'low', label: 'Low stock', color: Colors.warning },
-  { filter: 'out', label: 'Out of stock', color: Colors.danger },
+const FILTERS: ChipOption<InventoryFilter>[] = [
+  { value: 'all', label: 'All' },
+  { value: 'low', label: 'Low stock', color: Colors.warning },
+  { value: 'out', label: 'Out of stock', color: Colors.danger },
 ];
 
 const NO_ENTRIES: InventoryEntry[] = [];
@@ -40,9 +38,7 @@ export default function InventoryScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const businessId = useBusinessId();
-  const paddingBottom = useBottomPadding(20);
 
-  const [refreshing, setRefreshing] = useState(false);
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<InventoryFilter>('all');
   const [adjusting, setAdjusting] = useState<InventoryEntry | null>(null);
@@ -58,19 +54,8 @@ export default function InventoryScreen() {
     showApiError(error, 'Failed to load inventory');
   });
   useRefetchOnFocus(inventory.refetch);
+  const load = useQueryLoad(inventory);
   const entries = inventory.data ?? NO_ENTRIES;
-  // Nothing was ever read: a failure says so instead of showing an empty stock.
-  const failed = inventory.data === undefined && inventory.isError && !inventory.isFetching;
-  const loading = inventory.data === undefined && !failed;
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await inventory.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const handleOpenAdjustment = useCallback((entry: InventoryEntry) => {
     setDraft(NEW_ADJUSTMENT);
@@ -121,62 +106,38 @@ export default function InventoryScreen() {
   const counts = useMemo(() => (inventory.data === undefined ? null : stockCounts(inventory.data)), [inventory.data]);
   const shown = useMemo(() => filterInventory(entries, search, filter), [entries, search, filter]);
 
-  const empty = loading ? (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={Colors.primary} />
-      <Text style={styles.muted}>Loading inventory...</Text>
-    </View>
-  ) : failed ? (
-    <LoadFailure
-      title="Couldn't load inventory"
-      message={getApiErrorMessage(inventory.error, 'Failed to load inventory')}
-      onRetry={() => void inventory.refetch()}
-    />
-  ) : entries.length > 0 ? (
-    <EmptyState icon="search" title="No items match current filter" />
-  ) : (
-    <View style={styles.center}>
-      <EmptyState icon="cube-outline" title="No items yet — add items first" />
-      <Button title="Add First Item" icon="add" onPress={() => router.push('/items/create')} />
-    </View>
-  );
-
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Inventory" subtitle={counts ? `${counts.total} items tracked` : undefined} />
-
-      <View style={styles.controls}>
+    <ListScreenFrame
+      header={<ScreenHeader title="Inventory" subtitle={counts ? `${counts.total} items tracked` : undefined} />}
+      top={
         <View style={styles.figures}>
           <Figure label="Total Items" value={counts?.total} color={Colors.text} />
           <Figure label="Low Stock" value={counts?.low} color={Colors.warning} />
           <Figure label="Out of Stock" value={counts?.out} color={Colors.danger} />
         </View>
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Search inventory items..." />
-        <View style={styles.pills}>
-          {FILTERS.map((pill) => (
-            <Chip
-              key={pill.filter}
-              label={pill.label}
-              selected={filter === pill.filter}
-              onPress={() => setFilter(pill.filter)}
-              style={filter === pill.filter ? { backgroundColor: pill.color, borderColor: pill.color } : undefined}
-            />
-          ))}
-        </View>
-      </View>
-
-      <FlatList
-        data={shown}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <InventoryRow entry={item} onAdjust={handleOpenAdjustment} />}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={empty}
-        contentContainerStyle={[styles.list, { paddingBottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} colors={[Colors.primary]} />}
-        keyboardShouldPersistTaps="handled"
-        testID="inventory-list"
-      />
-
+      }
+      search={{ placeholder: 'Search inventory items...', value: search, onChangeText: setSearch }}
+      chips={{ options: FILTERS, selected: filter, onSelect: setFilter }}
+      testID="inventory-list"
+      load={load}
+      rows={shown}
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={({ item }) => <InventoryRow entry={item} onAdjust={handleOpenAdjustment} />}
+      rowGap="md"
+      failure={{ title: "Couldn't load inventory", message: 'Failed to load inventory' }}
+      loadingText="Loading inventory..."
+      empty={
+        entries.length > 0 ? (
+          <ListEmpty icon="search" title="No items match current filter" />
+        ) : (
+          <ListEmpty
+            icon="cube-outline"
+            title="No items yet — add items first"
+            actions={[{ title: 'Add First Item', icon: 'add', onPress: () => router.push('/items/create') }]}
+          />
+        )
+      }
+    >
       <AdjustmentSheet
         entry={adjusting}
         draft={draft}
@@ -185,7 +146,7 @@ export default function InventoryScreen() {
         onConfirm={handleConfirmAdjustment}
         onClose={() => setAdjusting(null)}
       />
-    </SafeAreaView>
+    </ListScreenFrame>
   );
 }
 
@@ -199,13 +160,7 @@ function Figure({ label, value, color }: { label: string; value: number | undefi
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  controls: { padding: Spacing.lg, gap: Spacing.md },
   figures: { flexDirection: 'row', gap: Spacing.sm },
   figure: {
     flex: 1,
@@ -218,9 +173,4 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: 20, fontWeight: '700' },
   figureLabel: { fontSize: 12, color: Colors.textSecondary },
-  pills: { flexDirection: 'row', gap: Spacing.sm },
-  list: { flexGrow: 1, paddingHorizontal: Spacing.lg },
-  separator: { height: Spacing.md },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  muted: { fontSize: 14, color: Colors.textSecondary },
 });

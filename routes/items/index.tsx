@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ImportFromBusinessModal } from '@/components/ImportFromBusinessModal';
 import { BulkAddSheet } from '@/components/items/BulkAddSheet';
 import { ItemRow } from '@/components/items/ItemRow';
-import { SearchBox } from '@/components/items/SearchBox';
-import { useBottomPadding } from '@/components/layout';
-import { Button, LoadFailure, ScreenHeader } from '@/components/ui';
+import { HeaderAddButton, ListEmpty, ListScreenFrame } from '@/components/list';
+import { ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessId, useInfiniteList, useOnQueryFailure, useQueryClient, useRefetchOnFocus } from '@/core/data';
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
@@ -33,13 +31,13 @@ import type { BusinessId } from '@/types/business';
 import type { Item } from '@/types/item';
 
 const INITIAL_SHARED: BulkShared = { hsnCode: '', gstRate: '18', unit: 'PCS' };
+const LIST_PROPS = { removeClippedSubviews: true, initialNumToRender: PAGE_SIZE };
 
 /** The business's catalogue, searched and paged by the server, with bulk creation and import. */
 export default function ItemsScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const businessId = useBusinessId();
-  const paddingBottom = useBottomPadding(20);
 
   const [search, setSearch] = useState('');
   const [importOpen, setImportOpen] = useState(false);
@@ -196,62 +194,42 @@ export default function ItemsScreen() {
 
   // ---- render ------------------------------------------------------------------------------
 
-  const empty = list.isLoading ? (
-    <View style={styles.center}>
-      <ActivityIndicator size="large" color={Colors.primary} />
-      <Text style={styles.muted}>Loading...</Text>
-    </View>
-  ) : !list.hasLoaded && list.isError ? (
-    <LoadFailure
-      title="Couldn't load items"
-      message={getApiErrorMessage(list.error, 'Failed to load items')}
-      onRetry={() => void list.refetch()}
-    />
-  ) : (
-    <View style={styles.center}>
-      <Ionicons name="cube-outline" size={48} color={Colors.textMuted} />
-      <Text style={styles.emptyTitle}>No items yet</Text>
-      <Button title="Add Single Item" icon="add" onPress={openNewItem} style={styles.emptyButton} />
-      <Button title="Bulk Add Items" variant="secondary" icon="layers-outline" onPress={() => setBulkOpen(true)} style={styles.emptyButton} />
-    </View>
-  );
-
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title="Items"
-        onBack={null}
-        right={
-          <>
-            <HeaderAction label="Import" icon="download-outline" onPress={() => setImportOpen(true)} />
-            <HeaderAction label="Bulk Add" icon="layers-outline" onPress={() => setBulkOpen(true)} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Add item" hitSlop={8} onPress={openNewItem} style={styles.plus}>
-              <Ionicons name="add" size={24} color={Colors.card} />
-            </Pressable>
-          </>
-        }
-      />
-      <View style={styles.searchBar}>
-        <SearchBox value={search} onChangeText={setSearch} placeholder="Search items by name or HSN..." />
-      </View>
-
-      <FlatList
-        data={list.rows}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <ItemRow item={item} onPress={handleOpenItem} />}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={empty}
-        ListFooterComponent={list.loadingMore ? <ActivityIndicator style={styles.footer} color={Colors.primary} /> : null}
-        contentContainerStyle={[styles.list, { paddingBottom }]}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} colors={[Colors.primary]} />}
-        keyboardShouldPersistTaps="handled"
-        removeClippedSubviews
-        initialNumToRender={PAGE_SIZE}
-        testID="items-list"
-      />
-
+    <ListScreenFrame
+      header={
+        <ScreenHeader
+          title="Items"
+          onBack={null}
+          right={
+            <>
+              <HeaderAction label="Import" icon="download-outline" onPress={() => setImportOpen(true)} />
+              <HeaderAction label="Bulk Add" icon="layers-outline" onPress={() => setBulkOpen(true)} />
+              <HeaderAddButton accessibilityLabel="Add item" onPress={openNewItem} round />
+            </>
+          }
+        />
+      }
+      search={{ placeholder: 'Search items by name or HSN...', value: search, onChangeText: setSearch }}
+      testID="items-list"
+      load={list}
+      rows={list.rows}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <ItemRow item={item} onPress={handleOpenItem} />}
+      rowGap="sm"
+      listProps={LIST_PROPS}
+      failure={{ title: "Couldn't load items", message: 'Failed to load items' }}
+      loadingText="Loading..."
+      empty={
+        <ListEmpty
+          icon="cube-outline"
+          title="No items yet"
+          actions={[
+            { title: 'Add Single Item', icon: 'add', onPress: openNewItem },
+            { title: 'Bulk Add Items', variant: 'secondary', icon: 'layers-outline', onPress: () => setBulkOpen(true) },
+          ]}
+        />
+      }
+    >
       {/* The sheet copies into the active business; after an import it refreshes the catalogue itself. */}
       {businessId !== null ? (
         <ImportFromBusinessModal
@@ -278,7 +256,7 @@ export default function ItemsScreen() {
         onSave={handleSaveBulk}
         onClose={() => setBulkOpen(false)}
       />
-    </SafeAreaView>
+    </ListScreenFrame>
   );
 }
 
@@ -291,28 +269,7 @@ function HeaderAction({ label, icon, onPress }: { label: string; icon: 'download
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  searchBar: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm },
-  list: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
-  separator: { height: Spacing.sm },
-  footer: { paddingVertical: Spacing.lg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  muted: { fontSize: 14, color: Colors.textSecondary },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: Colors.text },
-  emptyButton: { alignSelf: 'stretch' },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.xs },
   actionText: { fontSize: 14, fontWeight: '600', color: Colors.primary },
-  plus: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-    backgroundColor: Colors.primary,
-  },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { NotificationCard } from '@/components/notifications/NotificationCard';
 import { EmptyState, LoadFailure } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
-import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient } from '@/core/data';
+import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, usePullRefresh, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
 import {
   fetchNotifications,
@@ -43,7 +43,6 @@ export default function NotificationsScreen() {
   const { isLoading: businessLoading, refreshBusinesses } = useBusiness();
   // One mark at a time per notification: a tap on another card while one is marked still counts.
   const marking = useRef<Set<string>>(new Set());
-  const [refreshing, setRefreshing] = useState(false);
   const bottomPadding = useBottomPadding(20);
 
   // Loaded when the screen opens and on a pull, never on focus: read marks made here stay as they
@@ -52,14 +51,7 @@ export default function NotificationsScreen() {
   useOnQueryFailure(list, (error) => logFailure('Error fetching notifications:', error));
 
   const { refetch } = list;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh: handleRefresh } = usePullRefresh(refetch);
 
   const handleNotificationPress = useCallback(
     (notification: Notification) => {

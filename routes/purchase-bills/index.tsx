@@ -1,15 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BillList, BillSearchField, HeaderAddButton, PdfExportButton } from '@/components/bills/BillListParts';
 import { ExportReportSheet } from '@/components/bills/ExportReportSheet';
-import { useBillList } from '@/components/bills/useBillList';
+import { PdfExportButton } from '@/components/bills/PdfExportButton';
 import { useReportPdfSheet } from '@/components/bills/useReportPdfSheet';
+import { HeaderAddButton, ListEmpty, ListScreenFrame, useNarrowedList } from '@/components/list';
 import { PurchaseBillRow } from '@/components/purchaseBills/PurchaseBillRow';
-import { Chip, ScreenHeader } from '@/components/ui';
-import { Colors, Spacing } from '@/constants/theme';
+import { ScreenHeader } from '@/components/ui';
 import { downloadPurchaseBillsReportPdf, fetchPurchaseBillsPage, purchaseBillKeys } from '@/core/resources/purchaseBills';
 import { purchaseReportRequest, visiblePurchaseBills, type PurchaseReportRequest } from '@/lib/purchaseBills';
 import { PURCHASE_FILTERS, purchaseChipFromParam, type PurchaseBillsFilter } from '@/lib/purchaseBillsFilter';
@@ -23,12 +20,13 @@ const isNarrowed = (search: string, chip: PurchaseBillsFilter) => search.trim() 
 export default function PurchaseBillsScreen() {
   const router = useRouter();
   const { initialFilter } = useLocalSearchParams<{ initialFilter?: string }>();
-  const { list: bills, search, setSearch, chip, setChip, shown, rest, partial } = useBillList<PurchaseBill, PurchaseBillsFilter>({
+  const { list: bills, search, setSearch, chip, setChip, shown, loadedOnly } = useNarrowedList<PurchaseBill, PurchaseBillsFilter>({
     key: purchaseBillKeys.list(),
     fetchPage: fetchPurchaseBillsPage,
     idOf: keyOf,
     loadErrorLog: 'Purchase bills load error:',
     loadFailedMessage: 'Failed to load purchase bills',
+    noun: 'bills',
     allChip: 'All',
     initialFilter,
     chipFromParam: purchaseChipFromParam,
@@ -52,52 +50,36 @@ export default function PurchaseBillsScreen() {
   const renderBill = useCallback(({ item }: { item: PurchaseBill }) => <PurchaseBillRow bill={item} onOpen={handleOpen} />, [handleOpen]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title="Purchase Bills"
-        right={
-          <>
-            <PdfExportButton exporting={report.exporting} onPress={report.openSheet} />
-            <HeaderAddButton accessibilityLabel="New purchase bill" onPress={() => router.push('/purchase-bills/create')} />
-          </>
-        }
-      />
-
-      <View style={styles.controls}>
-        <BillSearchField
-          placeholder="Search by supplier or bill number..."
-          accessibilityLabel="Search purchase bills"
-          value={search}
-          onChangeText={setSearch}
+    <ListScreenFrame
+      header={
+        <ScreenHeader
+          title="Purchase Bills"
+          right={
+            <>
+              <PdfExportButton exporting={report.exporting} onPress={report.openSheet} />
+              <HeaderAddButton accessibilityLabel="New purchase bill" onPress={() => router.push('/purchase-bills/create')} />
+            </>
+          }
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {PURCHASE_FILTERS.map((label) => (
-            <Chip key={label} label={label} selected={chip === label} onPress={() => setChip(label)} />
-          ))}
-        </ScrollView>
-      </View>
-
-      <BillList
-        testID="purchase-bill-list"
-        list={bills}
-        shown={shown}
-        keyExtractor={keyOf}
-        renderItem={renderBill}
-        partial={partial}
-        rest={rest}
-        failureTitle="Couldn't load purchase bills"
-        failedMessage="Failed to load purchase bills"
-        emptyIcon="receipt-outline"
-        emptyTitle="No purchase bills"
-      />
-
+      }
+      search={{
+        placeholder: 'Search by supplier or bill number...',
+        accessibilityLabel: 'Search purchase bills',
+        value: search,
+        onChangeText: setSearch,
+      }}
+      chips={{ options: PURCHASE_FILTERS, selected: chip, onSelect: setChip, scroll: true }}
+      testID="purchase-bill-list"
+      load={bills}
+      rows={shown}
+      keyExtractor={keyOf}
+      renderItem={renderBill}
+      loadedOnly={loadedOnly}
+      failure={{ title: "Couldn't load purchase bills", message: 'Failed to load purchase bills' }}
+      loadingText="Loading..."
+      empty={<ListEmpty icon="receipt-outline" title="No purchase bills" />}
+    >
       <ExportReportSheet {...report.sheet} title="Export Purchase PDF" chip={chip} />
-    </SafeAreaView>
+    </ListScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  controls: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
-  chips: { flexDirection: 'row', gap: Spacing.sm },
-});

@@ -1,16 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from 'react-native';
 
-import { SearchBox } from '@/components/items/SearchBox';
-import { useBottomPadding } from '@/components/layout';
+import { HeaderAddButton, ListEmpty, ListScreenFrame, useQueryLoad } from '@/components/list';
 import { AssetCard } from '@/components/rental/assets/AssetCard';
-import { Chip, EmptyState, LoadFailure, ScreenHeader } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { ScreenHeader } from '@/components/ui';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
-import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
+import { logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import {
   deleteRentalAsset,
@@ -66,7 +62,6 @@ export default function RentalAssetListScreen() {
   const params = useLocalSearchParams<{ productId?: string; productName?: string }>();
   const client = useQueryClient();
   const businessId = useBusinessId();
-  const paddingBottom = useBottomPadding(20);
   const actionGuard = useSubmitGuard();
 
   const rawProductId = paramText(params.productId).trim();
@@ -77,7 +72,6 @@ export default function RentalAssetListScreen() {
 
   const [chip, setChip] = useState<AssetChip>('ALL');
   const [query, setQuery] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
   const assets = useBusinessQuery(rentalAssetKeys.ofProduct(productId ?? ''), (business) => fetchProductAssets(business, productId ?? ''), {
     enabled: productId !== null,
@@ -87,17 +81,9 @@ export default function RentalAssetListScreen() {
     showApiError(error, 'Failed to load asset list');
   });
   useRefetchOnFocus(assets.refetch, productId !== null);
+  const load = useQueryLoad(assets);
 
   const shown = useMemo(() => filterAssets(assets.data ?? [], chip, query), [assets.data, chip, query]);
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await assets.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const runAction = (asset: RentalAsset, action: AssetAction) =>
     actionGuard.run(async () => {
@@ -131,100 +117,41 @@ export default function RentalAssetListScreen() {
 
   let empty;
   if (badLink) {
-    empty = <EmptyState icon="alert-circle-outline" title="This asset list link is not valid." message="Open the product from the Assets tab." />;
+    empty = <ListEmpty icon="alert-circle-outline" title="This asset list link is not valid." message="Open the product from the Assets tab." />;
   } else if (productId === null) {
-    empty = <EmptyState icon="cube-outline" title="No product chosen" message="Open a product from the Assets tab." />;
-  } else if (assets.data === undefined && assets.isError) {
-    empty = (
-      <LoadFailure
-        title="Couldn't load the asset list"
-        message={getApiErrorMessage(assets.error, 'Failed to load asset list')}
-        onRetry={() => void assets.refetch()}
-      />
-    );
-  } else if (assets.data === undefined) {
-    empty = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-      </View>
-    );
+    empty = <ListEmpty icon="cube-outline" title="No product chosen" message="Open a product from the Assets tab." />;
   } else {
-    empty = (
-      <View style={styles.emptyCard}>
-        <Text style={styles.emptyTitle}>No assets found</Text>
-      </View>
-    );
+    empty = <ListEmpty card title="No assets found" />;
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title={productName.trim() !== '' ? productName : 'Asset List'}
-        home="/(rental)/assets"
-        subtitle="Manage unit details & maintenance"
-        right={
-          productId !== null ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add assets"
-              hitSlop={8}
-              onPress={() => router.push({ pathname: '/rental-asset/bulk-add', params: { productId, productName } })}
-              style={styles.plus}
-            >
-              <Ionicons name="add" size={24} color={Colors.card} />
-            </Pressable>
-          ) : undefined
-        }
-      />
-      <View style={styles.filters}>
-        <SearchBox value={query} onChangeText={setQuery} placeholder="Search asset code..." />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-          {CHIPS.map((option) => (
-            <Chip key={option.value} label={option.label} selected={chip === option.value} onPress={() => setChip(option.value)} />
-          ))}
-        </ScrollView>
-      </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(asset) => String(asset.id)}
-        renderItem={({ item }) => <AssetCard asset={item} onAction={confirmAction} />}
-        ItemSeparatorComponent={Separator}
-        ListEmptyComponent={empty}
-        contentContainerStyle={[styles.list, { paddingBottom }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} colors={[Colors.primary]} />}
-        keyboardShouldPersistTaps="handled"
-        testID="rental-asset-list"
-      />
-    </SafeAreaView>
+    <ListScreenFrame
+      header={
+        <ScreenHeader
+          title={productName.trim() !== '' ? productName : 'Asset List'}
+          home="/(rental)/assets"
+          subtitle="Manage unit details & maintenance"
+          right={
+            productId !== null ? (
+              <HeaderAddButton
+                accessibilityLabel="Add assets"
+                onPress={() => router.push({ pathname: '/rental-asset/bulk-add', params: { productId, productName } })}
+                round
+              />
+            ) : undefined
+          }
+        />
+      }
+      search={{ placeholder: 'Search asset code...', value: query, onChangeText: setQuery }}
+      chips={{ options: CHIPS, selected: chip, onSelect: setChip, scroll: true }}
+      testID="rental-asset-list"
+      load={load}
+      rows={shown}
+      keyExtractor={(asset) => String(asset.id)}
+      renderItem={({ item }) => <AssetCard asset={item} onAction={confirmAction} />}
+      rowGap="sm"
+      failure={{ title: "Couldn't load the asset list", message: 'Failed to load asset list' }}
+      empty={empty}
+    />
   );
 }
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  filters: { gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm },
-  chips: { gap: Spacing.sm },
-  list: { flexGrow: 1, paddingHorizontal: Spacing.lg, paddingTop: Spacing.sm },
-  separator: { height: Spacing.sm },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  emptyCard: {
-    alignItems: 'center',
-    padding: Spacing.xl,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: Colors.text, textAlign: 'center' },
-  plus: {
-    width: 36,
-    height: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 18,
-    backgroundColor: Colors.primary,
-  },
-});

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { REPORTS_TAB_BAR_HEIGHT } from '@/components/reports/ReportsTabBar';
 import { ProfitLossContent } from '@/components/profitLoss/ProfitLossContent';
 import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
+import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { describeError } from '@/core/errors';
 import { fetchProfitLoss, profitLossKeys } from '@/core/resources/profitLoss';
 import { profitLossView } from '@/lib/profitLoss';
@@ -20,19 +20,11 @@ export default function ProfitLossReportScreen() {
   const router = useRouter();
   const query = useBusinessQuery(profitLossKeys.statement(), fetchProfitLoss);
   useOnQueryFailure(query, (error) => console.error('Error loading profit-loss report:', describeError(error)));
-  const [refreshing, setRefreshing] = useState(false);
 
   const statement = query.data;
   const view = useMemo(() => (statement ? profitLossView(statement) : null), [statement]);
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await query.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: handleRefresh } = usePullRefresh(query.refetch);
   const handleRetry = () => void query.refetch();
 
   // Every load, a pull included, covers the statement with the loader until it ends.

@@ -14,7 +14,7 @@ import {
   invalidateResources,
   useBusinessId,
   useBusinessQuery,
-  useOnQueryFailure,
+  useOnQueryFailure, usePullRefresh,
   useQueryClient,
   useRefetchOnFocus,
   useSubmitGuard,
@@ -58,7 +58,6 @@ export default function CAManagementScreen() {
   const businessId = useBusinessId();
   const { business } = useBusiness();
   const query = useBusinessQuery(caKeys.list(), fetchAssignedCas);
-  const [refreshing, setRefreshing] = useState(false);
   const [email, setEmail] = useState('');
   const [adding, setAdding] = useState(false);
   const addGuard = useSubmitGuard();
@@ -74,14 +73,7 @@ export default function CAManagementScreen() {
 
   const reload = (id: BusinessId) => void invalidateResources(client, id, Resource.accountants);
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await query.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: handleRefresh } = usePullRefresh(query.refetch);
 
   const assign = (id: BusinessId, address: string) =>
     addGuard.run(async () => {

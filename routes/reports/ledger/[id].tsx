@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import {
 import { BalanceLine, StatementEntryRow, StatementTotalsStrip } from '@/components/ledgerReport/StatementParts';
 import { ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
+import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { describeError } from '@/core/errors';
 import { fetchLedgerStatement, ledgerReportKeys, type LedgerStatementData } from '@/core/resources/ledgerReports';
 import { isPlainRecordId } from '@/lib/ids';
@@ -47,7 +47,7 @@ export default function LedgerDetailScreen() {
     enabled: validId,
   });
   useOnQueryFailure(query, (error) => console.error('Ledger detail fetch error:', describeError(error)));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(query.refetch);
 
   const data = query.data;
   const rows = useMemo(
@@ -67,13 +67,7 @@ export default function LedgerDetailScreen() {
   const handleBack = () => (router.canGoBack() ? router.back() : router.replace('/reports/ledger'));
   useBackKey(handleBack);
   const handleRefresh = async () => {
-    if (!validId) return;
-    setRefreshing(true);
-    try {
-      await query.refetch();
-    } finally {
-      setRefreshing(false);
-    }
+    if (validId) await refresh();
   };
 
   const loading = query.isPending || (query.isError && query.isFetching && !refreshing);

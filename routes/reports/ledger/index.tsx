@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import {
 } from '@/components/ledgerReport/ReportStates';
 import { Card, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
-import { useBusinessQuery, useOnQueryFailure } from '@/core/data';
+import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { describeError } from '@/core/errors';
 import { fetchLedgerIndex, ledgerReportKeys, type LedgerIndexData } from '@/core/resources/ledgerReports';
 import { buildLedgerIndex, ledgerIndexFigures, partialText } from '@/lib/ledgerReport';
@@ -32,20 +32,12 @@ export default function LedgerIndexScreen() {
   const router = useRouter();
   const query = useBusinessQuery(ledgerReportKeys.index(), fetchLedgerIndex);
   useOnQueryFailure(query, (error) => console.error('Ledger aggregation error:', describeError(error)));
-  const [refreshing, setRefreshing] = useState(false);
 
   const data = query.data;
   const rows = useMemo(() => (data ? buildLedgerIndex(data.parties.rows, data.invoices.rows, data.bills.rows) : []), [data]);
   const figures = useMemo(() => ledgerIndexFigures(rows), [rows]);
 
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await query.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const { refreshing, refresh: handleRefresh } = usePullRefresh(query.refetch);
 
   // A Retry after a failure shows the spinner again; a pull keeps what is shown under its indicator.
   const loading = query.isPending || (query.isError && query.isFetching && !refreshing);

@@ -1,0 +1,11 @@
+export { ListChips, ListSearchField } from './ListControls';
+export type { ChipOption, ListChipsProps, ListSearchFieldProps } from './ListControls';
+export { ListEmpty } from './ListEmpty';
+export type { ListEmptyAction, ListEmptyProps } from './ListEmpty';
+export { HeaderAddButton, HeaderOutlineButton, ListTitleRow } from './ListHeader';
+export type { HeaderOutlineButtonProps } from './ListHeader';
+export { LIST_TOP, ListScreenFrame } from './ListScreenFrame';
+export type { ListLoad, ListScreenFrameProps, LoadedOnly } from './ListScreenFrame';
+export { useNarrowedList } from './useNarrowedList';
+export type { NarrowedListOptions } from './useNarrowedList';
+export { useQueryLoad } from './useQueryLoad';
