@@ -1,2 +1,8 @@
+import { countCommits, keepReactNativeExports } from './queryCost';
+
 // Runs before the test framework: fixed settings so tests never depend on the developer's shell.
 process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.miravo.test';
+
+// Before anything loads the test renderer or reads React Native's index (see test/queryCost.ts).
+countCommits();
+keepReactNativeExports(jest.requireActual<object>('react-native'));
