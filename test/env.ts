@@ -1,8 +1,9 @@
-import { countCommits, keepReactNativeExports } from './queryCost';
+import { countCommits, keepReactNativeExports, skipOwnerStacks } from './harnessCost';
 
 // Runs before the test framework: fixed settings so tests never depend on the developer's shell.
 process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.miravo.test';
 
-// Before anything loads the test renderer or reads React Native's index (see test/queryCost.ts).
+// Before anything loads the test renderer or reads React Native's index (see test/harnessCost.ts).
 countCommits();
 keepReactNativeExports(jest.requireActual<object>('react-native'));
+skipOwnerStacks();

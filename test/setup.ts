@@ -13,7 +13,7 @@ import { queryClientFake } from './fakes/queryClient';
 import { secureStorageFake } from './fakes/secureStorage';
 import { shareFake } from './fakes/share';
 import { storageAccessFake } from './fakes/storageAccess';
-import { rememberCurrentFiber } from './queryCost';
+import { rememberCurrentFiber } from './harnessCost';
 import { backend, server } from './server';
 import { consoleText, holdsBearerToken } from './tokenLeaks';
 

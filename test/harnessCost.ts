@@ -1,5 +1,4 @@
-// What a screen query costs under Jest, kept to what it must: a query walks every element of the
-// route tree, and two things made each step of the walk slow.
+// What rendering and querying the route tree costs under Jest, kept to what the tests need.
 import type { ReactTestInstance } from 'react-test-renderer';
 
 type Hook = Record<string, unknown> & { isDisabled?: boolean };
@@ -64,4 +63,16 @@ export function keepReactNativeExports(reactNative: object) {
       },
     });
   }
+}
+
+/**
+ * In development React records where each element was created (an Error per element, its stack
+ * captured 100 frames deep under Jest) for the owner stacks of its warnings: a fifth of a screen
+ * test's time. React itself stops after 10,000 elements a second; here it never starts. Warnings
+ * still name the component and its parents, only without the creation stack.
+ */
+export function skipOwnerStacks() {
+  const react = jest.requireActual<Record<string, object>>('react');
+  const internals = react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  Object.defineProperty(internals, 'recentlyCreatedOwnerStacks', { get: () => 1e4, set: () => undefined });
 }
