@@ -1,4 +1,4 @@
-import { countCommits, keepReactNativeExports, skipOwnerStacks } from './harnessCost';
+import { countCommits, keepReactNativeExports, skipOwnerStacks, unrecordedClock } from './harnessCost';
 
 // Runs before the test framework: fixed settings so tests never depend on the developer's shell.
 process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.miravo.test';
@@ -7,3 +7,4 @@ process.env.EXPO_PUBLIC_API_ORIGIN = 'https://api.miravo.test';
 countCommits();
 keepReactNativeExports(jest.requireActual<object>('react-native'));
 skipOwnerStacks();
+unrecordedClock();

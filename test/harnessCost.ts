@@ -76,3 +76,13 @@ export function skipOwnerStacks() {
   const internals = react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
   Object.defineProperty(internals, 'recentlyCreatedOwnerStacks', { get: () => 1e4, set: () => undefined });
 }
+
+/**
+ * React Native's Jest setup makes `performance.now` a mock function, and React's scheduler reads
+ * it at every step of its work: a second a file spent recording calls no one reads, held until the
+ * file ends. The same clock, unrecorded.
+ */
+export function unrecordedClock() {
+  const realNow = Date.now;
+  globalThis.performance.now = () => realNow();
+}
