@@ -13,6 +13,7 @@ import { queryClientFake } from './fakes/queryClient';
 import { secureStorageFake } from './fakes/secureStorage';
 import { shareFake } from './fakes/share';
 import { storageAccessFake } from './fakes/storageAccess';
+import { rememberCurrentFiber } from './harnessCost';
 import { backend, server } from './server';
 import { consoleText, holdsBearerToken } from './tokenLeaks';
 
@@ -71,6 +72,7 @@ act(() => {
   probe = create(createElement('View'));
 });
 Object.defineProperty(Object.getPrototypeOf(probe.root), 'toJSON', { value: printableElement, configurable: true });
+rememberCurrentFiber(probe.root);
 act(() => probe.unmount());
 
 // A bearer token in the console output means some code logged a token or a whole request.

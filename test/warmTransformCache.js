@@ -36,13 +36,16 @@ function transformOptionsOf(globalConfig) {
   };
 }
 
-/** Whether React Native's entry module is already in the cache for this configuration. */
-async function isWarm(config, transformOptions) {
+/**
+ * The mark a finished warm-up leaves beside React Native's entry module in the cache for this
+ * configuration. Not the module itself: a second run started while the first is still warming
+ * would find it and send its tests into a half-filled cache, where they time out.
+ */
+async function warmMarkOf(config, transformOptions) {
   const transformer = await createScriptTransformer(config);
-  if (typeof transformer._getFileCachePath !== 'function') return false;
+  if (typeof transformer._getFileCachePath !== 'function') return null;
   const probe = require.resolve('react-native', { paths: [config.rootDir] });
-  const cachePath = transformer._getFileCachePath(probe, fs.readFileSync(probe, 'utf8'), transformOptions);
-  return fs.existsSync(cachePath);
+  return `${transformer._getFileCachePath(probe, fs.readFileSync(probe, 'utf8'), transformOptions)}.warm`;
 }
 
 function testFilesOf(globalConfig, config, hasteFS) {
@@ -90,7 +93,8 @@ async function warmTransformCache(globalConfig, config) {
   // One worker has no one to repeat its work; watch mode keeps its cache warm itself.
   if (globalConfig.maxWorkers < 2 || globalConfig.watch || globalConfig.watchAll) return;
   const transformOptions = transformOptionsOf(globalConfig);
-  if (await isWarm(config, transformOptions)) return;
+  const warmMark = await warmMarkOf(config, transformOptions);
+  if (warmMark && fs.existsSync(warmMark)) return;
 
   const hasteMap = await (await Runtime.createHasteMap(config, { maxWorkers: globalConfig.maxWorkers })).build();
   const resolver = Runtime.createResolver(config, hasteMap.moduleMap);
@@ -119,6 +123,10 @@ async function warmTransformCache(globalConfig, config) {
     await Promise.all(chunks.map((chunk) => worker.warm(chunk)));
   } finally {
     await worker.end();
+  }
+  if (warmMark) {
+    fs.mkdirSync(path.dirname(warmMark), { recursive: true });
+    fs.writeFileSync(warmMark, '');
   }
 }
 
