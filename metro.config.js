@@ -17,6 +17,10 @@ const BROWSER_ALERT_MODULE = path.join(__dirname, 'platform', 'alert.web.ts');
 // build of the same version. Both would ship: the SDK is given the ES module one too.
 const QUERY_CORE_CJS = /[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/].+\.cjs$/;
 
+// The gesture handler's link to the animation library; ours names what it uses (see the module).
+const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.(ts|js)$/;
+const GESTURE_REANIMATED_MODULE = path.join(__dirname, 'platform', 'gestureReanimated.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -30,6 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (resolution.type !== 'sourceFile') return resolution;
 
   const file = resolution.filePath;
+  if (GESTURE_REANIMATED.test(file)) return { type: 'sourceFile', filePath: GESTURE_REANIMATED_MODULE };
   if (QUERY_CORE_CJS.test(file)) return { type: 'sourceFile', filePath: file.replace(/\.cjs$/, '.js') };
   if (DEMO && file === SIGN_IN_MODULE) return { type: 'sourceFile', filePath: DEMO_SIGN_IN_MODULE };
   if (platform === 'web' && WEB_ALERT.test(file)) return { type: 'sourceFile', filePath: BROWSER_ALERT_MODULE };
