@@ -21,12 +21,17 @@ const QUERY_CORE_CJS = /[\\/]@tanstack[\\/]query-core[\\/]build[\\/]modern[\\/].
 const GESTURE_REANIMATED = /[\\/]react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.(ts|js)$/;
 const GESTURE_REANIMATED_MODULE = path.join(__dirname, 'platform', 'gestureReanimated.ts');
 
+// The router's Compose toolbar kit, rendered only by Stack.Toolbar items, which no screen uses.
+const COMPOSE_UI = /^@expo\/ui\/jetpack-compose(\/modifiers)?$/;
+const COMPOSE_UI_UNBUNDLED = path.join(__dirname, 'platform', 'composeUiUnbundled.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The sign-in SDK's React package hands react-dom's DOM renderer to its browser UI, which only
   // ever loads in a browser: the app on a device carries no DOM renderer.
   if (platform !== 'web' && moduleName === 'react-dom/client') return { type: 'empty' };
+  if (platform === 'android' && COMPOSE_UI.test(moduleName)) return { type: 'sourceFile', filePath: COMPOSE_UI_UNBUNDLED };
 
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
