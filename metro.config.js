@@ -25,6 +25,10 @@ const GESTURE_REANIMATED_MODULE = path.join(__dirname, 'platform', 'gestureReani
 const COMPOSE_UI = /^@expo\/ui\/jetpack-compose(\/modifiers)?$/;
 const COMPOSE_UI_UNBUNDLED = path.join(__dirname, 'platform', 'composeUiUnbundled.ts');
 
+// The gesture handler's table of web handlers also lists its legacy ones, on hammer.js.
+const WEB_GESTURE_TABLE = /[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/]web[\\/]Gestures\.js$/;
+const LEGACY_WEB_GESTURE_UNBUNDLED = path.join(__dirname, 'platform', 'legacyWebGestureUnbundled.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -32,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // ever loads in a browser: the app on a device carries no DOM renderer.
   if (platform !== 'web' && moduleName === 'react-dom/client') return { type: 'empty' };
   if (platform === 'android' && COMPOSE_UI.test(moduleName)) return { type: 'sourceFile', filePath: COMPOSE_UI_UNBUNDLED };
+  if (platform === 'web' && moduleName.startsWith('../web_hammer/') && WEB_GESTURE_TABLE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LEGACY_WEB_GESTURE_UNBUNDLED };
+  }
 
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
