@@ -43,8 +43,10 @@ export const GSTR1_ROADS: Road[] = [
       await page.getByRole('button', { name: 'Save GSTIN', exact: true }).click();
       await waitForDialog(page, dialogs, `GSTIN for ${PARTY} updated successfully.`);
       check(party!.gstin === DEMO_CORRECTED_GSTIN, `The party's GSTIN is ${party!.gstin}`);
-      // The panel keeps the last export's list until the next export replaces it.
-      await page.getByText(DEMO_INVALID_GSTIN_PARTY.gstin!, { exact: true }).waitFor();
+      // A confirmed fix takes the party off the blocking panel at once; the summary then reloads with
+      // the corrected GSTIN (the old one shows only until that reload lands, so it is not waited for).
+      await page.getByText("Can't generate GSTR-1 report", { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(DEMO_CORRECTED_GSTIN, { exact: true }).first().waitFor();
 
       const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
       check(download.suggestedFilename() === `GSTR1_${month}.json`, `The file is named ${download.suggestedFilename()}`);
@@ -52,8 +54,8 @@ export const GSTR1_ROADS: Road[] = [
       const expected = JSON.stringify(buildGstr1Return(db, business!, month).payload, null, 2);
       check(text === expected, `The exported file differs from the server's return:\n${text.slice(0, 300)}`);
       check(text.includes(`"ctin": "${DEMO_CORRECTED_GSTIN}"`), 'The corrected party is not reported as a B2B supply');
+      // The export passed its checks: the panel does not come back, and the table stays.
       await page.getByText("Can't generate GSTR-1 report", { exact: true }).waitFor({ state: 'detached' });
-      // The table is back, with the summary reloaded after the save.
       await page.getByText(DEMO_CORRECTED_GSTIN, { exact: true }).first().waitFor();
     },
   },
