@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
+import { RecordFormFrame } from '@/components/form/RecordFormFrame';
+import { useSaveAction } from '@/components/form/useSaveAction';
 import {
   BooksLoadNotice,
-  FormHeader,
   KindToggles,
   NumberAndDate,
   NumberLoadNotice,
@@ -20,13 +20,10 @@ import { SaveBar } from '@/components/invoice/SaveBar';
 import { LiveTotalsCard } from '@/components/invoice/TotalsCard';
 import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/components/invoice/useInvoiceFormData';
 import { useLineItems } from '@/components/invoice/useLineItems';
-import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
-import { LoadFailure } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
-import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
-import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { logFailure } from '@/core/errors';
 import { createInvoice, findCreatedInvoice, snapshotCustomerInvoices, updateInvoice } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
@@ -49,6 +46,8 @@ import { checkIsOnline } from '@/services/network';
 import type { InvoiceType } from '@/types/invoice';
 import type { NextInvoiceNumber } from '@/types/numbering';
 import type { Party } from '@/types/party';
+
+const HEADER_SAVE = { icon: 'checkmark', variant: 'secondary', tall: true } as const;
 
 const BILL_TO: PartyCardTexts = {
   caption: 'Bill To',
@@ -110,19 +109,15 @@ export default function CreateInvoiceScreen() {
   const [notes, setNotes] = useState('');
   const [shippingAddress, setShippingAddress] = useState('');
   const [isGstApplicable, setIsGstApplicable] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [invoiceFilled, setInvoiceFilled] = useState(false);
 
   // What the load steps need between renders, without waiting for one.
   const partyRef = useRef<Party | null>(null);
   const draftApplied = useRef(false);
   const invoiceLoaded = useRef(false);
-  const savingRef = useRef(false);
   // A save whose result is unknown stays pending: the next press resolves it before anything else.
   const saveIntent = useWriteIntent<IdSnapshot>();
   const scrollRef = useRef<ScrollView>(null);
-  const endPadding = useBottomPadding(100);
-  const saveBar = usePinnedBarHeight();
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -249,9 +244,7 @@ export default function CreateInvoiceScreen() {
   const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
   const handleScrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const handleSave = async (showSaving: () => void) => {
     const mode: 'create' | 'edit' = editing ? 'edit' : 'create';
     try {
       const lines = lineStore.get();
@@ -264,7 +257,7 @@ export default function CreateInvoiceScreen() {
         Alert.alert('Network Error', NOT_SAVED_MESSAGE);
         return;
       }
-      setSaving(true);
+      showSaving();
       const bodyInput = {
         mode,
         party,
@@ -349,136 +342,110 @@ export default function CreateInvoiceScreen() {
       logFailure('Save invoice error:', error);
       const failure = invoiceSaveFailure(error, mode);
       Alert.alert(failure.title, failure.message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
   };
-
-  // The header keeps one handler for the life of the screen, so typing never re-renders it.
-  const saveRef = useRef(handleSave);
-  useEffect(() => {
-    saveRef.current = handleSave;
-  });
-  const onSave = useCallback(() => void saveRef.current(), []);
+  const { saving, onSave } = useSaveAction(handleSave);
 
   // ---- render --------------------------------------------------------------------------------
 
   const formShown = editLoad === 'ready';
   const flags = { invoiceType, isGstApplicable, showDiscount, interState };
 
+  const renderSaveBar = (onLayout: (event: LayoutChangeEvent) => void) => (
+    <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={onLayout} />
+  );
+
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <FormHeader
-        title={editing ? 'Edit Invoice' : 'New Invoice'}
-        subtitle={editing && invoiceNumber !== '' ? `Editing Invoice #${invoiceNumber}` : undefined}
-        saving={saving}
-        disabled={!formShown}
-        onSave={onSave}
-        onBack={goBack}
-      />
-
-      {editLoad === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </View>
-      ) : editLoad === 'failed' ? (
-        <LoadFailure
-          title="Failed to load invoice"
-          message={getApiErrorMessage(edited.error, 'The invoice could not be loaded.')}
-          onRetry={handleRetryLoad}
-        />
-      ) : (
-        <FormScrollView
-          ref={scrollRef}
-          keyboardSpace={150}
-          pinnedBarHeight={saveBar.height}
-          contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
-        >
-          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
-          <BooksLoadNotice
-            partiesFailed={books.partiesFailure !== null}
-            catalogueFailed={books.catalogueFailure !== null}
-            message={books.noticeMessage}
-            onRetry={books.retryFailed}
+    <RecordFormFrame
+      form={{ filled: formShown, failed: editLoad === 'failed', ready: formShown, saving, loadError: edited.error, retry: handleRetryLoad }}
+      title={editing ? 'Edit Invoice' : 'New Invoice'}
+      subtitle={editing && invoiceNumber !== '' ? `Editing Invoice #${invoiceNumber}` : undefined}
+      onBack={goBack}
+      onSave={onSave}
+      headerSave={HEADER_SAVE}
+      failure={{ title: 'Failed to load invoice', fallback: 'The invoice could not be loaded.' }}
+      bar={renderSaveBar}
+      scrollRef={scrollRef}
+      keyboardSpace={150}
+      bottomPadding={100}
+      overlays={
+        <>
+          <CustomerPickerSheet
+            visible={customerPicker.visible}
+            parties={parties}
+            loading={books.partiesLoading}
+            loadFailure={books.partiesFailure}
+            search={customerPicker.search}
+            onSearchChange={customerPicker.setSearch}
+            onSelect={customerPicker.select}
+            onAddNew={customerPicker.addNew}
+            onClose={customerPicker.close}
           />
-          <KindToggles
-            invoiceType={invoiceType}
-            isGstApplicable={isGstApplicable}
-            locked={editing}
-            onKindChange={handleKindChange}
-            onGstApplicableChange={handleGstApplicableChange}
-          />
-          <NumberAndDate
-            invoiceNumber={invoiceNumber}
-            prefix={numberPrefix}
-            patternMismatch={patternMismatch}
-            editable={!editing}
-            onNumberChange={handleInvoiceNumberChange}
-            dateText={formatDateDisplay(invoiceDate, 'Select date')}
-            onOpenDate={openDatePicker}
-          />
-          <NumberLoadNotice failure={numberFailure} />
-          <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
-          {dualAddressEnabled ? (
-            <TextCard
-              caption="Shipping Address (Optional)"
-              label="Shipping address"
-              placeholder="Enter consignee / shipping address..."
-              value={shippingAddress}
-              onChange={setShippingAddress}
-            />
+          {datePickerOpen ? (
+            <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
           ) : null}
-
-          <LineItemsEditor
-            store={lineStore}
-            actions={actions}
-            invoiceType={invoiceType}
-            isGstApplicable={isGstApplicable}
-            showDiscount={showDiscount}
-            catalogue={catalogue}
-            catalogueFailure={books.catalogueFailure}
-            onAddNewItem={handleAddNewItem}
-            onScrollTo={handleScrollTo}
+          <InvoiceCreatedSheet
+            invoice={createdSheet?.invoice ?? null}
+            partyName={createdSheet?.partyName ?? null}
+            onDone={(invoice) => {
+              setCreatedSheet(null);
+              if (invoice.id === null || invoice.id === undefined) router.replace('/(tabs)/bills');
+              else router.replace({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } });
+            }}
           />
-
-          <LiveTotalsCard store={lineStore} {...flags} />
-
-          <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
-        </FormScrollView>
-      )}
-
-      {formShown ? <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={saveBar.onLayout} /> : null}
-
-      <CustomerPickerSheet
-        visible={customerPicker.visible}
-        parties={parties}
-        loading={books.partiesLoading}
-        loadFailure={books.partiesFailure}
-        search={customerPicker.search}
-        onSearchChange={customerPicker.setSearch}
-        onSelect={customerPicker.select}
-        onAddNew={customerPicker.addNew}
-        onClose={customerPicker.close}
+        </>
+      }
+    >
+      {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
+      <BooksLoadNotice
+        partiesFailed={books.partiesFailure !== null}
+        catalogueFailed={books.catalogueFailure !== null}
+        message={books.noticeMessage}
+        onRetry={books.retryFailed}
       />
-      {datePickerOpen ? (
-        <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
+      <KindToggles
+        invoiceType={invoiceType}
+        isGstApplicable={isGstApplicable}
+        locked={editing}
+        onKindChange={handleKindChange}
+        onGstApplicableChange={handleGstApplicableChange}
+      />
+      <NumberAndDate
+        invoiceNumber={invoiceNumber}
+        prefix={numberPrefix}
+        patternMismatch={patternMismatch}
+        editable={!editing}
+        onNumberChange={handleInvoiceNumberChange}
+        dateText={formatDateDisplay(invoiceDate, 'Select date')}
+        onOpenDate={openDatePicker}
+      />
+      <NumberLoadNotice failure={numberFailure} />
+      <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
+      {dualAddressEnabled ? (
+        <TextCard
+          caption="Shipping Address (Optional)"
+          label="Shipping address"
+          placeholder="Enter consignee / shipping address..."
+          value={shippingAddress}
+          onChange={setShippingAddress}
+        />
       ) : null}
-      <InvoiceCreatedSheet
-        invoice={createdSheet?.invoice ?? null}
-        partyName={createdSheet?.partyName ?? null}
-        onDone={(invoice) => {
-          setCreatedSheet(null);
-          if (invoice.id === null || invoice.id === undefined) router.replace('/(tabs)/bills');
-          else router.replace({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } });
-        }}
+
+      <LineItemsEditor
+        store={lineStore}
+        actions={actions}
+        invoiceType={invoiceType}
+        isGstApplicable={isGstApplicable}
+        showDiscount={showDiscount}
+        catalogue={catalogue}
+        catalogueFailure={books.catalogueFailure}
+        onAddNewItem={handleAddNewItem}
+        onScrollTo={handleScrollTo}
       />
-    </SafeAreaView>
+
+      <LiveTotalsCard store={lineStore} {...flags} />
+
+      <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
+    </RecordFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
-});
