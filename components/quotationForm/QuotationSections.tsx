@@ -5,11 +5,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
+import { PinnedSaveBar } from '@/components/form/PinnedSaveBar';
 import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
-import { FixedBottomBar } from '@/components/layout';
-import { Button, TextField } from '@/components/ui';
+import { TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
@@ -147,13 +147,7 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
   const shown = saveButtonTotal(total);
   const title = editing ? 'Save Changes' : 'Create Quotation';
   return (
-    <FixedBottomBar style={styles.bar} onLayout={onLayout}>
-      <Button
-        title={shown === null ? title : `${title} · ₹${formatIndianAmount(shown)}`}
-        loading={saving}
-        onPress={onSave}
-      />
-    </FixedBottomBar>
+    <PinnedSaveBar title={shown === null ? title : `${title} · ₹${formatIndianAmount(shown)}`} saving={saving} onSave={onSave} onLayout={onLayout} />
   );
 });
 
@@ -175,11 +169,4 @@ const styles = StyleSheet.create({
   captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counter: { fontSize: 12, color: Colors.textMuted },
   multiline: { minHeight: 72 },
-  bar: {
-    paddingTop: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
 });
