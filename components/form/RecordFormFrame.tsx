@@ -13,7 +13,9 @@ import { PinnedSaveBar } from './PinnedSaveBar';
 import type { RecordForm } from './useRecordForm';
 
 export type RecordFormFrameProps = {
-  form: Pick<RecordForm<unknown, unknown>, 'filled' | 'failed' | 'ready' | 'saving' | 'loadError' | 'retry'>;
+  /** A form whose failed load is told some other way (an alert on the way back) has no `failed`. */
+  form: Pick<RecordForm<unknown, unknown>, 'filled' | 'ready' | 'saving'> &
+    Partial<Pick<RecordForm<unknown, unknown>, 'failed' | 'loadError' | 'retry'>>;
   title: string;
   subtitle?: string;
   /** Where the back arrow leads when nothing is behind the form. */
@@ -29,7 +31,7 @@ export type RecordFormFrameProps = {
   deleteLabel?: string;
   onDelete?: () => void;
   /** What a failed load says; the message is the failure's own, else `fallback`. */
-  failure: { title: string; fallback: string };
+  failure?: { title: string; fallback: string };
   /** Under the spinner while the record loads. */
   loadingText?: string;
   /** The spinner's accessibility name. */
@@ -149,7 +151,7 @@ export function RecordFormFrame({
 
   let body;
   if (notice) body = notice;
-  else if (form.failed) {
+  else if (form.failed && failure && form.retry) {
     body = <LoadFailure title={failure.title} message={getApiErrorMessage(form.loadError, failure.fallback)} onRetry={form.retry} />;
   } else if (!form.filled) {
     body = (
