@@ -174,36 +174,6 @@ export const NumberLoadNotice = memo(function NumberLoadNotice({ failure }: { fa
   );
 });
 
-/** A card holding one multi-line text, as the shipping address and the notes are. */
-export const TextCard = memo(function TextCard({
-  caption,
-  label,
-  placeholder,
-  value,
-  onChange,
-}: {
-  caption: string;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <Card style={styles.group}>
-      <Text style={capsStyle.caps}>{caption}</Text>
-      <TextField
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        multiline
-        textAlignVertical="top"
-        style={styles.multiline}
-        value={value}
-        onChangeText={onChange}
-      />
-    </Card>
-  );
-});
-
 const styles = StyleSheet.create({
   headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   group: { gap: Spacing.sm },
@@ -221,7 +191,6 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 15, color: Colors.text },
   pressed: { opacity: 0.8 },
-  multiline: { minHeight: 72 },
   notice: { gap: Spacing.sm, borderColor: Colors.danger, borderWidth: 1 },
   noticeTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
   noticeText: { fontSize: 13, color: Colors.textSecondary },

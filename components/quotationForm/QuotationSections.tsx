@@ -9,12 +9,11 @@ import { PinnedSaveBar } from '@/components/form/PinnedSaveBar';
 import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
-import { TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
 import type { DocumentTotals } from '@/lib/documentTotals';
-import { getInitials, limitTyping, QUOTATION_TEXT_LIMIT, quotationTotals, saveButtonTotal } from '@/lib/quotationForm';
+import { getInitials, quotationTotals, saveButtonTotal } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
 
 /** Two decimals with Indian grouping: "₹1,23,456.70". */
@@ -77,39 +76,6 @@ export const DateCards = memo(function DateCards({
   );
 });
 
-/** A multi-line text with its counter; typing stops at the limit, a longer given text shows whole. */
-export const LimitedTextCard = memo(function LimitedTextCard({
-  caption,
-  label,
-  placeholder,
-  value,
-  onChange,
-}: {
-  caption: string;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <View style={styles.group}>
-      <View style={styles.captionRow}>
-        <Text style={capsStyle.caps}>{caption}</Text>
-        <Text style={styles.counter}>{`${value.length}/${QUOTATION_TEXT_LIMIT}`}</Text>
-      </View>
-      <TextField
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        multiline
-        textAlignVertical="top"
-        style={styles.multiline}
-        value={value}
-        onChangeText={(next) => onChange(limitTyping(value, next))}
-      />
-    </View>
-  );
-});
-
 /** The totals preview; the round-off shows only when there is one. */
 export const QuotationTotalsCard = memo(function QuotationTotalsCard({ store, showDiscount, interState }: LinesTotalsProps) {
   const totals = useQuotationTotals(store, showDiscount, interState);
@@ -152,7 +118,6 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
 });
 
 const styles = StyleSheet.create({
-  group: { gap: Spacing.sm },
   card: {
     padding: Spacing.md,
     borderWidth: 1,
@@ -166,7 +131,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, gap: Spacing.sm },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dateText: { fontSize: 15, color: Colors.text },
-  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counter: { fontSize: 12, color: Colors.textMuted },
-  multiline: { minHeight: 72 },
 });

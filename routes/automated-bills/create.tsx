@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
+import { TextCard } from '@/components/document/TextCard';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useSaveAction } from '@/components/form/useSaveAction';
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
@@ -13,9 +14,9 @@ import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
 import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
 import { SummaryCard } from '@/components/recurringBills/SummaryCard';
 import { TemplateLines } from '@/components/recurringBills/TemplateLines';
-import { Button, TextField } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import {
   useBusinessId,
@@ -55,7 +56,6 @@ import {
   type TemplateForm,
 } from '@/lib/recurringBills';
 import { runTimeParts, toRunTime } from '@/lib/schedule';
-import { limitEdit } from '@/lib/textLimit';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Item } from '@/types/item';
@@ -389,8 +389,6 @@ export default function CreateRecurringBillScreen() {
       }
     });
 
-  // Typing stops at the limit and a paste is cut there; longer draft notes can still be shortened.
-  const handleNotes = (text: string) => setNotes((held) => limitEdit(held, text, NOTES_LIMIT));
 
   const handlePicked = (event: DateTimePickerEvent, picked?: Date) => {
     const which = picker;
@@ -511,20 +509,14 @@ export default function CreateRecurringBillScreen() {
 
       <SummaryCard store={lineStore} showDiscount={showDiscount} interState={interState} />
 
-      <View style={styles.section}>
-        <View style={styles.notesHead}>
-          <Text style={capsStyle.caps}>NOTES (OPTIONAL)</Text>
-          <Text style={styles.muted}>{`${notes.length}/${NOTES_LIMIT}`}</Text>
-        </View>
-        <TextField
-          accessibilityLabel="Notes"
-          placeholder="e.g. Monthly subscription maintenance retainer..."
-          multiline
-          value={notes}
-          onChangeText={handleNotes}
-          style={styles.notes}
-        />
-      </View>
+      <TextCard
+        caption="NOTES (OPTIONAL)"
+        limit={NOTES_LIMIT}
+        label="Notes"
+        placeholder="e.g. Monthly subscription maintenance retainer..."
+        value={notes}
+        onChange={setNotes}
+      />
 
       <Button
         title="Preview Generated Invoice PDF"
@@ -545,7 +537,4 @@ export default function CreateRecurringBillScreen() {
 const styles = StyleSheet.create({
   save: { fontSize: 16, fontWeight: '700', color: Colors.primary },
   section: { gap: Spacing.sm },
-  muted: { fontSize: 13, color: Colors.textSecondary },
-  notesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notes: { minHeight: 80, textAlignVertical: 'top', borderRadius: Radius.md },
 });

@@ -5,6 +5,7 @@ import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
+import { TextCard } from '@/components/document/TextCard';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useSaveAction } from '@/components/form/useSaveAction';
 import {
@@ -12,7 +13,6 @@ import {
   KindToggles,
   NumberAndDate,
   NumberLoadNotice,
-  TextCard,
 } from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
 import { invoiceSaveFailure, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
@@ -423,6 +423,7 @@ export default function CreateInvoiceScreen() {
       <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
       {dualAddressEnabled ? (
         <TextCard
+          framed
           caption="Shipping Address (Optional)"
           label="Shipping address"
           placeholder="Enter consignee / shipping address..."
@@ -445,7 +446,7 @@ export default function CreateInvoiceScreen() {
 
       <LiveTotalsCard store={lineStore} {...flags} />
 
-      <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
+      <TextCard framed caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
     </RecordFormFrame>
   );
 }

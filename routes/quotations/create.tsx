@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { usePartyPicker } from '@/components/document/PartySection';
+import { TextCard } from '@/components/document/TextCard';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useSaveAction } from '@/components/form/useSaveAction';
 import { BooksLoadNotice } from '@/components/invoice/InvoiceFormSections';
@@ -14,7 +15,6 @@ import { QuotationItemDialog } from '@/components/quotationForm/QuotationItemDia
 import {
   CustomerCard,
   DateCards,
-  LimitedTextCard,
   QuotationSaveBar,
   QuotationTotalsCard,
 } from '@/components/quotationForm/QuotationSections';
@@ -39,6 +39,7 @@ import {
   OFFLINE_ALERT,
   quotationCatalogCaption,
   quotationCatalogItem,
+  QUOTATION_TEXT_LIMIT,
   quotationLineAmountLabel,
   readStoredQuotation,
 } from '@/lib/quotationForm';
@@ -477,15 +478,17 @@ export default function CreateQuotationScreen() {
 
       <QuotationTotalsCard store={lineStore} showDiscount={showDiscount} interState={interState} />
 
-      <LimitedTextCard
+      <TextCard
         caption="TERMS & CONDITIONS"
+        limit={QUOTATION_TEXT_LIMIT}
         label="Terms and conditions"
         placeholder="e.g. 50% advance payment required. Delivery within 10 business days."
         value={terms}
         onChange={handleTerms}
       />
-      <LimitedTextCard
+      <TextCard
         caption="NOTES (OPTIONAL)"
+        limit={QUOTATION_TEXT_LIMIT}
         label="Notes"
         placeholder="Add any internal notes or customer remarks..."
         value={notes}
