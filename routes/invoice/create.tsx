@@ -4,6 +4,7 @@ import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
+import { NumberAndDateCards } from '@/components/document/NumberAndDateCards';
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
 import { TextCard } from '@/components/document/TextCard';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
@@ -11,7 +12,6 @@ import { useSaveAction } from '@/components/form/useSaveAction';
 import {
   BooksLoadNotice,
   KindToggles,
-  NumberAndDate,
   NumberLoadNotice,
 } from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
@@ -410,12 +410,17 @@ export default function CreateInvoiceScreen() {
         onKindChange={handleKindChange}
         onGstApplicableChange={handleGstApplicableChange}
       />
-      <NumberAndDate
-        invoiceNumber={invoiceNumber}
-        prefix={numberPrefix}
-        patternMismatch={patternMismatch}
+      <NumberAndDateCards
+        numberCaption="Invoice No."
+        numberLabel="Invoice number"
+        numberPlaceholder="Auto-generating..."
+        autoCapitalize="characters"
+        number={invoiceNumber}
         editable={!editing}
         onNumberChange={handleInvoiceNumberChange}
+        hint={patternMismatch && !editing ? `💡 Pattern mismatch from default (${numberPrefix})` : undefined}
+        dateCaption="Date"
+        dateLabel="Invoice date"
         dateText={formatDateDisplay(invoiceDate, 'Select date')}
         onOpenDate={openDatePicker}
       />

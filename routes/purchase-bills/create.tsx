@@ -2,10 +2,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
+import { NumberAndDateCards } from '@/components/document/NumberAndDateCards';
 import { usePartyPicker } from '@/components/document/PartySection';
 import { RecordFormFrame } from '@/components/form/RecordFormFrame';
 import { useSaveAction } from '@/components/form/useSaveAction';
-import { BooksNotice, NumberAndDateCards } from '@/components/purchaseForm/FormParts';
+import { BooksNotice } from '@/components/purchaseForm/FormParts';
 import { PurchaseLines } from '@/components/purchaseForm/PurchaseLines';
 import { PurchaseTotalsCard } from '@/components/purchaseForm/PurchaseTotalsCard';
 import { ScanCard, ScanOverlay } from '@/components/purchaseForm/ScanCard';
@@ -267,10 +268,16 @@ export default function CreatePurchaseBillScreen() {
       <ScanCard onScan={onScan} />
       <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
       <NumberAndDateCards
-        billNumber={billNumber}
-        onBillNumberChange={setBillNumber}
+        numberCaption="BILL / INVOICE NO."
+        numberLabel="Bill number"
+        numberPlaceholder="Enter number..."
+        number={billNumber}
+        onNumberChange={setBillNumber}
+        dateCaption="DATE"
+        dateLabel="Bill date"
         dateText={formatDateDisplay(billDate, 'Select date')}
         onOpenDate={openDatePicker}
+        calendarIcon
       />
       <SupplierCard supplier={supplier} onPress={supplierPicker.open} />
       <PurchaseLines
