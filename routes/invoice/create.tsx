@@ -370,17 +370,7 @@ export default function CreateInvoiceScreen() {
       bottomPadding={100}
       overlays={
         <>
-          <CustomerPickerSheet
-            visible={customerPicker.visible}
-            parties={parties}
-            loading={books.partiesLoading}
-            loadFailure={books.partiesFailure}
-            search={customerPicker.search}
-            onSearchChange={customerPicker.setSearch}
-            onSelect={customerPicker.select}
-            onAddNew={customerPicker.addNew}
-            onClose={customerPicker.close}
-          />
+          <CustomerPickerSheet {...customerPicker.sheet} parties={parties} loading={books.partiesLoading} loadFailure={books.partiesFailure} />
           {datePickerOpen ? (
             <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
           ) : null}

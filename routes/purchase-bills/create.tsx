@@ -249,16 +249,11 @@ export default function CreatePurchaseBillScreen() {
       overlays={
         <>
           <SupplierPickerSheet
-            visible={supplierPicker.visible}
+            {...supplierPicker.sheet}
             suppliers={suppliers}
             loading={books.suppliersLoading}
             loadFailure={books.suppliersFailure}
             onRetry={books.retryFailed}
-            search={supplierPicker.search}
-            onSearchChange={supplierPicker.setSearch}
-            onSelect={supplierPicker.select}
-            onAddNew={supplierPicker.addNew}
-            onClose={supplierPicker.close}
           />
           {datePickerOpen ? <DatePickerDialog value={ymdToLocalDate(billDate) ?? todayAtMidnight()} onChange={handleDateChange} /> : null}
           <ScanOverlay visible={scan.scanning} />

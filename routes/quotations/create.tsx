@@ -435,17 +435,7 @@ export default function CreateQuotationScreen() {
       bottomPadding={100}
       overlays={
         <>
-          <QuotationCustomerSheet
-            visible={customerPicker.visible}
-            customers={customers}
-            loading={books.customersLoading}
-            failure={customersFailure}
-            search={customerPicker.search}
-            onSearchChange={customerPicker.setSearch}
-            onSelect={customerPicker.select}
-            onAddNew={customerPicker.addNew}
-            onClose={customerPicker.close}
-          />
+          <QuotationCustomerSheet {...customerPicker.sheet} customers={customers} loading={books.customersLoading} failure={customersFailure} />
           {openDate !== null ? (
             <DatePickerDialog value={ymdToLocalDate(dayPart(pickerDate)) ?? new Date()} onChange={handleDateChange} />
           ) : null}
