@@ -56,6 +56,7 @@ import {
   type TemplateForm,
 } from '@/lib/recurringBills';
 import { runTimeParts, toRunTime } from '@/lib/schedule';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Item } from '@/types/item';
@@ -77,11 +78,6 @@ const CUSTOMER: PartyCardTexts = {
   details: (party) => (party.gstin ? [`GSTIN: ${party.gstin}`] : []),
   initials: getInitials,
 };
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function todayAtMidnight(): Date {
   const now = new Date();

@@ -41,6 +41,7 @@ import {
   readStoredInvoice,
   shippingAddressOf,
 } from '@/lib/invoiceForm';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { InvoiceType } from '@/types/invoice';
@@ -59,11 +60,6 @@ const BILL_TO: PartyCardTexts = {
 
 /** In edit mode the form opens only once the invoice is in: saving a blank form would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'failed';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

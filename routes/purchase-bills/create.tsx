@@ -35,6 +35,7 @@ import {
 } from '@/lib/purchaseBillForm';
 import { purchaseRefusalText } from '@/lib/purchaseRefusal';
 import { purchaseTotals } from '@/lib/purchaseTotals';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { Party } from '@/types/party';
 
@@ -42,11 +43,6 @@ const HEADER_SAVE = { icon: 'save-outline', variant: 'secondary', tall: true } a
 
 /** In edit mode the form opens only once the bill is in: saving a blank form would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'refused';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text.trim() : '';
-}
 
 /**
  * Why the server refused a save: its field errors named by the form's fields, else its own sentence
@@ -71,7 +67,7 @@ export default function CreatePurchaseBillScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const params = useLocalSearchParams<{ id?: string }>();
-  const billId = paramText(params.id);
+  const billId = paramText(params.id).trim();
   const editing = billId !== '';
 
   const { business } = useBusiness();

@@ -44,6 +44,7 @@ import {
   readStoredQuotation,
 } from '@/lib/quotationForm';
 import { refusalText } from '@/lib/refusalText';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Party } from '@/types/party';
@@ -59,11 +60,6 @@ const HEADER_SAVE = { icon: 'checkmark', variant: 'secondary', tall: true } as c
 type OpenDate = 'issue' | 'valid' | null;
 /** In edit mode the form opens only once the quotation is in: saving the defaults would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'failed';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function createdId(data: unknown): QuotationId | null {
   const id = data !== null && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
