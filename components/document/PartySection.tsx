@@ -3,7 +3,7 @@
 // words and its own initials rule.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { capsStyle } from '@/components/items/CapsLabel';
@@ -114,7 +114,12 @@ export function usePartyPicker({
     else close();
     router.push({ pathname: '/party/create', params: { partyType, lockPartyType: 'true' } });
   }, [close, keepSearchOnAdd, partyType, router]);
-  return { visible, search, setSearch, open, close, select, addNew };
+  // What every document's picker sheet is given of this state.
+  const sheet = useMemo(
+    () => ({ visible, search, onSearchChange: setSearch, onSelect: select, onAddNew: addNew, onClose: close }),
+    [addNew, close, search, select, visible],
+  );
+  return { visible, search, setSearch, open, close, select, addNew, sheet };
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,10 @@
 // The parts of the invoice form around its lines. Each is memoised: a keystroke in a line changes
 // the lines and the totals only, and must not rebuild the rest of the form.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { capsStyle } from '@/components/items/CapsLabel';
-import { Button, Card, ScreenHeader, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { Button, Card, ScreenHeader } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import type { InvoiceType } from '@/types/invoice';
 
 import { SegmentedToggle } from './SegmentedToggle';
@@ -85,54 +84,6 @@ export const KindToggles = memo(function KindToggles({
   );
 });
 
-export const NumberAndDate = memo(function NumberAndDate({
-  invoiceNumber,
-  prefix,
-  patternMismatch,
-  editable,
-  onNumberChange,
-  dateText,
-  onOpenDate,
-}: {
-  invoiceNumber: string;
-  prefix: string;
-  patternMismatch: boolean;
-  editable: boolean;
-  onNumberChange: (text: string) => void;
-  dateText: string;
-  onOpenDate: () => void;
-}) {
-  return (
-    <View style={styles.pair}>
-      <Card style={styles.half}>
-        <Text style={capsStyle.caps}>Invoice No.</Text>
-        <TextField
-          accessibilityLabel="Invoice number"
-          placeholder="Auto-generating..."
-          autoCapitalize="characters"
-          autoCorrect={false}
-          editable={editable}
-          value={invoiceNumber}
-          onChangeText={onNumberChange}
-        />
-        {patternMismatch && editable ? <Text style={styles.hint}>{`💡 Pattern mismatch from default (${prefix})`}</Text> : null}
-      </Card>
-      <Card style={styles.half}>
-        <Text style={capsStyle.caps}>Date</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Invoice date"
-          accessibilityValue={{ text: dateText }}
-          onPress={onOpenDate}
-          style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
-        >
-          <Text style={styles.dateText}>{dateText}</Text>
-        </Pressable>
-      </Card>
-    </View>
-  );
-});
-
 /**
  * Says which of the pickers' lists never loaded, so the form is not taken for a business without
  * customers or items; Retry asks for the failed ones again.
@@ -174,54 +125,9 @@ export const NumberLoadNotice = memo(function NumberLoadNotice({ failure }: { fa
   );
 });
 
-/** A card holding one multi-line text, as the shipping address and the notes are. */
-export const TextCard = memo(function TextCard({
-  caption,
-  label,
-  placeholder,
-  value,
-  onChange,
-}: {
-  caption: string;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <Card style={styles.group}>
-      <Text style={capsStyle.caps}>{caption}</Text>
-      <TextField
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        multiline
-        textAlignVertical="top"
-        style={styles.multiline}
-        value={value}
-        onChangeText={onChange}
-      />
-    </Card>
-  );
-});
-
 const styles = StyleSheet.create({
   headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   group: { gap: Spacing.sm },
-  pair: { flexDirection: 'row', gap: Spacing.md },
-  half: { flex: 1, gap: Spacing.sm },
-  hint: { fontSize: 12, color: Colors.warning },
-  dateBox: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.card,
-  },
-  dateText: { fontSize: 15, color: Colors.text },
-  pressed: { opacity: 0.8 },
-  multiline: { minHeight: 72 },
   notice: { gap: Spacing.sm, borderColor: Colors.danger, borderWidth: 1 },
   noticeTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
   noticeText: { fontSize: 13, color: Colors.textSecondary },

@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
-import { FixedBottomBar } from '@/components/layout';
-import { Button } from '@/components/ui';
-import { Colors, Spacing } from '@/constants/theme';
+import { PinnedSaveBar } from '@/components/form/PinnedSaveBar';
 import { formatIndianAmount } from '@/lib/amountText';
 
 import type { LiveTotalsProps } from './TotalsCard';
@@ -21,18 +19,6 @@ export const SaveBar = memo(function SaveBar({
   const { total } = useDocumentTotals(store, flags);
   const totalText = `₹${formatIndianAmount(total)}`;
   return (
-    <FixedBottomBar style={styles.bar} onLayout={onLayout}>
-      <Button title={editing ? `Save Changes · ${totalText}` : `Create Invoice · ${totalText}`} loading={saving} onPress={onSave} />
-    </FixedBottomBar>
+    <PinnedSaveBar title={editing ? `Save Changes · ${totalText}` : `Create Invoice · ${totalText}`} saving={saving} onSave={onSave} onLayout={onLayout} />
   );
-});
-
-const styles = StyleSheet.create({
-  bar: {
-    paddingTop: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
 });

@@ -1,51 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { capsStyle } from '@/components/items/CapsLabel';
-import { Button, Card, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
-
-/** The supplier's bill number and the bill date, side by side. */
-export const NumberAndDateCards = memo(function NumberAndDateCards({
-  billNumber,
-  onBillNumberChange,
-  dateText,
-  onOpenDate,
-}: {
-  billNumber: string;
-  onBillNumberChange: (text: string) => void;
-  dateText: string;
-  onOpenDate: () => void;
-}) {
-  return (
-    <View style={styles.pair}>
-      <Card style={styles.half}>
-        <Text style={capsStyle.caps}>BILL / INVOICE NO.</Text>
-        <TextField
-          accessibilityLabel="Bill number"
-          placeholder="Enter number..."
-          autoCorrect={false}
-          value={billNumber}
-          onChangeText={onBillNumberChange}
-        />
-      </Card>
-      <Card style={styles.half}>
-        <Text style={capsStyle.caps}>DATE</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Bill date"
-          accessibilityValue={{ text: dateText }}
-          onPress={onOpenDate}
-          style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
-        >
-          <Text style={styles.dateText}>{dateText}</Text>
-          <Ionicons name="calendar-outline" size={18} color={Colors.textSecondary} />
-        </Pressable>
-      </Card>
-    </View>
-  );
-});
+import { Button, Card } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 
 /**
  * Says which of the lists never loaded, so the form is not taken for a business without suppliers
@@ -73,22 +30,6 @@ export const BooksNotice = memo(function BooksNotice({
 });
 
 const styles = StyleSheet.create({
-  pair: { flexDirection: 'row', gap: Spacing.md },
-  half: { flex: 1, gap: Spacing.sm },
-  dateBox: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.card,
-  },
-  dateText: { fontSize: 15, color: Colors.text },
-  pressed: { opacity: 0.8 },
   notice: { gap: Spacing.sm, borderColor: Colors.danger, borderWidth: 1 },
   noticeTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
   noticeText: { fontSize: 13, color: Colors.textSecondary },

@@ -5,16 +5,15 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
+import { PinnedSaveBar } from '@/components/form/PinnedSaveBar';
 import { DocumentTotalsCard, TotalsRow, type LinesTotalsProps } from '@/components/document/TotalsCard';
 import { useLines, type LineStore } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
-import { FixedBottomBar } from '@/components/layout';
-import { Button, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { formatIndianAmount, formatSignedTwoDecimals } from '@/lib/amountText';
 import { formatDateDisplay } from '@/lib/dates';
 import type { DocumentTotals } from '@/lib/documentTotals';
-import { getInitials, limitTyping, QUOTATION_TEXT_LIMIT, quotationTotals, saveButtonTotal } from '@/lib/quotationForm';
+import { getInitials, quotationTotals, saveButtonTotal } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
 
 /** Two decimals with Indian grouping: "₹1,23,456.70". */
@@ -77,39 +76,6 @@ export const DateCards = memo(function DateCards({
   );
 });
 
-/** A multi-line text with its counter; typing stops at the limit, a longer given text shows whole. */
-export const LimitedTextCard = memo(function LimitedTextCard({
-  caption,
-  label,
-  placeholder,
-  value,
-  onChange,
-}: {
-  caption: string;
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <View style={styles.group}>
-      <View style={styles.captionRow}>
-        <Text style={capsStyle.caps}>{caption}</Text>
-        <Text style={styles.counter}>{`${value.length}/${QUOTATION_TEXT_LIMIT}`}</Text>
-      </View>
-      <TextField
-        accessibilityLabel={label}
-        placeholder={placeholder}
-        multiline
-        textAlignVertical="top"
-        style={styles.multiline}
-        value={value}
-        onChangeText={(next) => onChange(limitTyping(value, next))}
-      />
-    </View>
-  );
-});
-
 /** The totals preview; the round-off shows only when there is one. */
 export const QuotationTotalsCard = memo(function QuotationTotalsCard({ store, showDiscount, interState }: LinesTotalsProps) {
   const totals = useQuotationTotals(store, showDiscount, interState);
@@ -147,18 +113,11 @@ export const QuotationSaveBar = memo(function QuotationSaveBar({
   const shown = saveButtonTotal(total);
   const title = editing ? 'Save Changes' : 'Create Quotation';
   return (
-    <FixedBottomBar style={styles.bar} onLayout={onLayout}>
-      <Button
-        title={shown === null ? title : `${title} · ₹${formatIndianAmount(shown)}`}
-        loading={saving}
-        onPress={onSave}
-      />
-    </FixedBottomBar>
+    <PinnedSaveBar title={shown === null ? title : `${title} · ₹${formatIndianAmount(shown)}`} saving={saving} onSave={onSave} onLayout={onLayout} />
   );
 });
 
 const styles = StyleSheet.create({
-  group: { gap: Spacing.sm },
   card: {
     padding: Spacing.md,
     borderWidth: 1,
@@ -172,14 +131,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, gap: Spacing.sm },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dateText: { fontSize: 15, color: Colors.text },
-  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counter: { fontSize: 12, color: Colors.textMuted },
-  multiline: { minHeight: 72 },
-  bar: {
-    paddingTop: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderTopWidth: 1,
-    borderTopColor: Colors.border,
-  },
 });

@@ -1,22 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
+import { TextCard } from '@/components/document/TextCard';
+import { RecordFormFrame } from '@/components/form/RecordFormFrame';
+import { useSaveAction } from '@/components/form/useSaveAction';
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
 import { useLineItems } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
-import { FormScrollView, useBottomPadding } from '@/components/layout';
 import { CustomerSheet } from '@/components/recurringBills/CustomerSheet';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
 import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
 import { SummaryCard } from '@/components/recurringBills/SummaryCard';
 import { TemplateLines } from '@/components/recurringBills/TemplateLines';
-import { Button, LoadFailure, TextField } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import {
   useBusinessId,
@@ -56,7 +56,7 @@ import {
   type TemplateForm,
 } from '@/lib/recurringBills';
 import { runTimeParts, toRunTime } from '@/lib/schedule';
-import { limitEdit } from '@/lib/textLimit';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Item } from '@/types/item';
@@ -78,11 +78,6 @@ const CUSTOMER: PartyCardTexts = {
   details: (party) => (party.gstin ? [`GSTIN: ${party.gstin}`] : []),
   initials: getInitials,
 };
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function todayAtMidnight(): Date {
   const now = new Date();
@@ -129,7 +124,6 @@ export default function CreateRecurringBillScreen() {
   const [showDiscount, setShowDiscount] = useState(false);
   const { store: lineStore, actions } = useLineItems();
   const [picker, setPicker] = useState<Picker>(null);
-  const [saving, setSaving] = useState(false);
   const [previewing, setPreviewing] = useState(false);
   const [preview, setPreview] = useState<string | null>(null);
   const [previewOpen, setPreviewOpen] = useState(false);
@@ -140,11 +134,9 @@ export default function CreateRecurringBillScreen() {
   const draftApplied = useRef(false);
   const filledRef = useRef(false);
   const firstFailureShown = useRef(false);
-  const saveGuard = useSubmitGuard();
   const previewGuard = useSubmitGuard();
   // The known templates when a create started, to tell one it made from one that was there.
   const createIntent = useWriteIntent<IdSnapshot>();
-  const endPadding = useBottomPadding(40);
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -302,79 +294,75 @@ export default function CreateRecurringBillScreen() {
   // After an edit, back to the detail it was opened from (a new one only when nothing is behind).
   const returnToDetail = (id: string | number) => router.dismissTo({ pathname: '/automated-bills/[id]', params: { id: String(id) } });
 
-  const handleSave = () =>
-    saveGuard.run(async () => {
-      setSaving(true);
+  const handleSave = async (showSaving: () => void) => {
+    showSaving();
+    if (!(await checkIsOnline())) {
+      Alert.alert('Offline', 'You are currently offline. Please check your internet connection and try again.');
+      return;
+    }
+    const form = currentForm();
+    const problem = unknownFrequencyProblem(unknownFrequency) ?? checkTemplateForm(form, editing, todayYmd());
+    if (problem) {
+      Alert.alert(problem.title, problem.message);
+      return;
+    }
+    if (businessId === null) return;
+    const body = buildTemplateBody(form);
+    if (editing) {
       try {
-        if (!(await checkIsOnline())) {
-          Alert.alert('Offline', 'You are currently offline. Please check your internet connection and try again.');
-          return;
-        }
-        const form = currentForm();
-        const problem = unknownFrequencyProblem(unknownFrequency) ?? checkTemplateForm(form, editing, todayYmd());
-        if (problem) {
-          Alert.alert(problem.title, problem.message);
-          return;
-        }
-        if (businessId === null) return;
-        const body = buildTemplateBody(form);
-        if (editing) {
-          try {
-            await recurringBillsService.update(businessId, templateId, body);
-            void invalidateAfter(client, businessId, 'recurringBill');
-            Alert.alert('Success', 'Automated bill template updated successfully', [{ text: 'OK', onPress: () => returnToDetail(templateId) }]);
-          } catch (error) {
-            logFailure('Save automated bill error:', error);
-            if (isResultUnknown(error)) {
-              void invalidateAfter(client, businessId, 'recurringBill');
-              Alert.alert('Save Not Confirmed', UPDATE_NOT_CONFIRMED);
-            } else {
-              showApiError(error, 'Failed to update automated bill');
-            }
-          }
-          return;
-        }
-        const business = businessId;
-        const outcome = await runWrite(createIntent, body, {
-          // Fetched before the first send, never read from a list that may not have loaded.
-          snapshot: () => snapshotTemplates(business),
-          lookUp: (pending, before) => findCreatedTemplate(business, pending, before),
-          send: (pending, options) => recurringBillsService.create(business, pending, options),
-        });
-        if (outcome.kind === 'sent' || outcome.kind === 'found') {
-          void invalidateAfter(client, business, 'recurringBill');
-          const made = outcome.value;
-          if (outcome.edited) {
-            // The first version was made; the changes since are an update of their own.
-            try {
-              await recurringBillsService.update(business, made.id, body);
-              void invalidateAfter(client, business, 'recurringBill');
-            } catch (error) {
-              logFailure('Save automated bill error:', error);
-              Alert.alert(
-                'Save Not Confirmed',
-                isResultUnknown(error)
-                  ? `The template was created. ${UPDATE_NOT_CONFIRMED}`
-                  : 'The template was created as first entered; your later changes could not be saved. Open it to change it.',
-                [{ text: 'OK', onPress: () => openDetail(made.id) }],
-              );
-              return;
-            }
-          }
-          openDetail(made.id);
-          return;
-        }
-        logFailure('Save automated bill error:', outcome.error);
-        if (outcome.kind === 'unknown') {
-          void invalidateAfter(client, business, 'recurringBill');
-          Alert.alert('Save Not Confirmed', outcome.undecided ? undecidedText('Automated Bills') : CREATE_NOT_CONFIRMED);
+        await recurringBillsService.update(businessId, templateId, body);
+        void invalidateAfter(client, businessId, 'recurringBill');
+        Alert.alert('Success', 'Automated bill template updated successfully', [{ text: 'OK', onPress: () => returnToDetail(templateId) }]);
+      } catch (error) {
+        logFailure('Save automated bill error:', error);
+        if (isResultUnknown(error)) {
+          void invalidateAfter(client, businessId, 'recurringBill');
+          Alert.alert('Save Not Confirmed', UPDATE_NOT_CONFIRMED);
         } else {
-          showApiError(outcome.error, 'Failed to create automated bill');
+          showApiError(error, 'Failed to update automated bill');
         }
-      } finally {
-        setSaving(false);
       }
+      return;
+    }
+    const business = businessId;
+    const outcome = await runWrite(createIntent, body, {
+      // Fetched before the first send, never read from a list that may not have loaded.
+      snapshot: () => snapshotTemplates(business),
+      lookUp: (pending, before) => findCreatedTemplate(business, pending, before),
+      send: (pending, options) => recurringBillsService.create(business, pending, options),
     });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      void invalidateAfter(client, business, 'recurringBill');
+      const made = outcome.value;
+      if (outcome.edited) {
+        // The first version was made; the changes since are an update of their own.
+        try {
+          await recurringBillsService.update(business, made.id, body);
+          void invalidateAfter(client, business, 'recurringBill');
+        } catch (error) {
+          logFailure('Save automated bill error:', error);
+          Alert.alert(
+            'Save Not Confirmed',
+            isResultUnknown(error)
+              ? `The template was created. ${UPDATE_NOT_CONFIRMED}`
+              : 'The template was created as first entered; your later changes could not be saved. Open it to change it.',
+            [{ text: 'OK', onPress: () => openDetail(made.id) }],
+          );
+          return;
+        }
+      }
+      openDetail(made.id);
+      return;
+    }
+    logFailure('Save automated bill error:', outcome.error);
+    if (outcome.kind === 'unknown') {
+      void invalidateAfter(client, business, 'recurringBill');
+      Alert.alert('Save Not Confirmed', outcome.undecided ? undecidedText('Automated Bills') : CREATE_NOT_CONFIRMED);
+    } else {
+      showApiError(outcome.error, 'Failed to create automated bill');
+    }
+  };
+  const { saving, onSave } = useSaveAction(handleSave);
 
   const handlePreviewPdf = () =>
     previewGuard.run(async () => {
@@ -397,8 +385,6 @@ export default function CreateRecurringBillScreen() {
       }
     });
 
-  // Typing stops at the limit and a paste is cut there; longer draft notes can still be shortened.
-  const handleNotes = (text: string) => setNotes((held) => limitEdit(held, text, NOTES_LIMIT));
 
   const handlePicked = (event: DateTimePickerEvent, picked?: Date) => {
     const which = picker;
@@ -430,158 +416,121 @@ export default function CreateRecurringBillScreen() {
   const formShown = editLoad === 'ready';
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
-          <Ionicons name="arrow-back" size={24} color={Colors.text} />
-        </Pressable>
-        <View style={styles.titles}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>Scheduled Recurring Invoice</Text>
-        </View>
-        {formShown ? (
+    <RecordFormFrame
+      form={{ filled: formShown, failed: editLoad === 'failed', ready: formShown, saving, loadError: editError, retry: handleRetryLoad }}
+      title={title}
+      subtitle="Scheduled Recurring Invoice"
+      onBack={goBack}
+      onSave={onSave}
+      headerRight={
+        formShown ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Save"
             accessibilityState={{ busy: saving, disabled: saving }}
             disabled={saving}
-            onPress={() => void handleSave()}
+            onPress={onSave}
             hitSlop={8}
           >
             {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={styles.save}>Save</Text>}
           </Pressable>
-        ) : null}
+        ) : null
+      }
+      failure={{ title: "Couldn't load this automated bill", fallback: 'Failed to load master data' }}
+      loadingText="Loading template..."
+      keyboardSpace={150}
+      bottomPadding={40}
+      overlays={
+        <>
+          <CustomerSheet
+            visible={customerPicker.visible}
+            customers={customers}
+            loading={customersQuery.isPending && customersQuery.isFetching}
+            loadFailure={listFailure(customersQuery, 'Failed to load customers')}
+            search={customerPicker.search}
+            onSearchChange={customerPicker.setSearch}
+            onSelect={selectCustomer}
+            onClose={customerPicker.close}
+          />
+          {picker !== null ? (
+            <DatePickerDialog
+              value={pickerValue}
+              mode={picker === 'time' ? 'time' : 'date'}
+              minimumDate={picker === 'start' ? todayAtMidnight() : undefined}
+              onChange={handlePicked}
+            />
+          ) : null}
+          <PreviewWindow
+            visible={previewOpen}
+            base64={preview}
+            failureHint="Please try again or proceed to save the template."
+            onClose={() => setPreviewOpen(false)}
+          />
+        </>
+      }
+    >
+      {draftText !== '' && !editing ? <DraftWaitNotice readiness={draftReady} onRetry={retryDraftLists} /> : null}
+      <PartyCard texts={CUSTOMER} party={customer} onPress={customerPicker.open} />
+
+      <View style={styles.section}>
+        <Text style={capsStyle.caps}>SCHEDULE SETTINGS</Text>
+        <ScheduleCard
+          frequency={frequency}
+          billingDay={billingDay}
+          intervalDays={intervalDays}
+          runTime={runTime}
+          startDate={startDate}
+          endDate={endDate}
+          whatsappAutoSend={whatsappAutoSend}
+          alertsEnabled={alertsEnabled}
+          onFrequency={handleFrequency}
+          onBillingDay={setBillingDay}
+          onOpenTime={() => setPicker('time')}
+          onOpenStart={() => setPicker('start')}
+          onOpenEnd={() => setPicker('end')}
+          onWhatsapp={setWhatsappAutoSend}
+          onAlerts={setAlertsEnabled}
+        />
       </View>
 
-      {editLoad === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={styles.muted}>Loading template...</Text>
-        </View>
-      ) : editLoad === 'failed' ? (
-        <LoadFailure
-          title="Couldn't load this automated bill"
-          message={getApiErrorMessage(editError, 'Failed to load master data')}
-          onRetry={handleRetryLoad}
-        />
-      ) : (
-        <FormScrollView keyboardSpace={150} contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}>
-          {draftText !== '' && !editing ? <DraftWaitNotice readiness={draftReady} onRetry={retryDraftLists} /> : null}
-          <PartyCard texts={CUSTOMER} party={customer} onPress={customerPicker.open} />
-
-          <View style={styles.section}>
-            <Text style={capsStyle.caps}>SCHEDULE SETTINGS</Text>
-            <ScheduleCard
-              frequency={frequency}
-              billingDay={billingDay}
-              intervalDays={intervalDays}
-              runTime={runTime}
-              startDate={startDate}
-              endDate={endDate}
-              whatsappAutoSend={whatsappAutoSend}
-              alertsEnabled={alertsEnabled}
-              onFrequency={handleFrequency}
-              onBillingDay={setBillingDay}
-              onOpenTime={() => setPicker('time')}
-              onOpenStart={() => setPicker('start')}
-              onOpenEnd={() => setPicker('end')}
-              onWhatsapp={setWhatsappAutoSend}
-              onAlerts={setAlertsEnabled}
-            />
-          </View>
-
-          <TemplateLines
-            store={lineStore}
-            actions={actions}
-            showDiscount={showDiscount}
-            onToggleDiscount={toggleDiscount}
-            catalogue={catalogue}
-            catalogueFailure={listFailure(catalogueQuery, 'Failed to load items')}
-            onAddNewItem={handleAddNewItem}
-          />
-
-          <SummaryCard store={lineStore} showDiscount={showDiscount} interState={interState} />
-
-          <View style={styles.section}>
-            <View style={styles.notesHead}>
-              <Text style={capsStyle.caps}>NOTES (OPTIONAL)</Text>
-              <Text style={styles.muted}>{`${notes.length}/${NOTES_LIMIT}`}</Text>
-            </View>
-            <TextField
-              accessibilityLabel="Notes"
-              placeholder="e.g. Monthly subscription maintenance retainer..."
-              multiline
-              value={notes}
-              onChangeText={handleNotes}
-              style={styles.notes}
-            />
-          </View>
-
-          <Button
-            title="Preview Generated Invoice PDF"
-            icon="eye-outline"
-            variant="outline"
-            loading={previewing}
-            onPress={() => void handlePreviewPdf()}
-          />
-          <Button
-            title={editing ? 'Save Template Changes' : 'Create Automated Bill Template'}
-            loading={saving}
-            onPress={() => void handleSave()}
-          />
-        </FormScrollView>
-      )}
-
-      <CustomerSheet
-        visible={customerPicker.visible}
-        customers={customers}
-        loading={customersQuery.isPending && customersQuery.isFetching}
-        loadFailure={listFailure(customersQuery, 'Failed to load customers')}
-        search={customerPicker.search}
-        onSearchChange={customerPicker.setSearch}
-        onSelect={selectCustomer}
-        onClose={customerPicker.close}
+      <TemplateLines
+        store={lineStore}
+        actions={actions}
+        showDiscount={showDiscount}
+        onToggleDiscount={toggleDiscount}
+        catalogue={catalogue}
+        catalogueFailure={listFailure(catalogueQuery, 'Failed to load items')}
+        onAddNewItem={handleAddNewItem}
       />
-      {picker !== null ? (
-        <DatePickerDialog
-          value={pickerValue}
-          mode={picker === 'time' ? 'time' : 'date'}
-          minimumDate={picker === 'start' ? todayAtMidnight() : undefined}
-          onChange={handlePicked}
-        />
-      ) : null}
-      <PreviewWindow
-        visible={previewOpen}
-        base64={preview}
-        failureHint="Please try again or proceed to save the template."
-        onClose={() => setPreviewOpen(false)}
+
+      <SummaryCard store={lineStore} showDiscount={showDiscount} interState={interState} />
+
+      <TextCard
+        caption="NOTES (OPTIONAL)"
+        limit={NOTES_LIMIT}
+        label="Notes"
+        placeholder="e.g. Monthly subscription maintenance retainer..."
+        value={notes}
+        onChange={setNotes}
       />
-    </SafeAreaView>
+
+      <Button
+        title="Preview Generated Invoice PDF"
+        icon="eye-outline"
+        variant="outline"
+        loading={previewing}
+        onPress={() => void handlePreviewPdf()}
+      />
+      <Button
+        title={editing ? 'Save Template Changes' : 'Create Automated Bill Template'}
+        loading={saving}
+        onPress={onSave}
+      />
+    </RecordFormFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  titles: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.text },
-  subtitle: { fontSize: 13, color: Colors.textSecondary },
   save: { fontSize: 16, fontWeight: '700', color: Colors.primary },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
   section: { gap: Spacing.sm },
-  muted: { fontSize: 13, color: Colors.textSecondary },
-  notesHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notes: { minHeight: 80, textAlignVertical: 'top', borderRadius: Radius.md },
 });

@@ -1,18 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { CustomerPickerSheet } from '@/components/invoice/CustomerPickerSheet';
 import { InvoiceCreatedSheet, type CreatedInvoice } from '@/components/invoice/InvoiceCreatedSheet';
+import { NumberAndDateCards } from '@/components/document/NumberAndDateCards';
 import { PartyCard, usePartyPicker, type PartyCardTexts } from '@/components/document/PartySection';
+import { TextCard } from '@/components/document/TextCard';
+import { RecordFormFrame } from '@/components/form/RecordFormFrame';
+import { useSaveAction } from '@/components/form/useSaveAction';
 import {
   BooksLoadNotice,
-  FormHeader,
   KindToggles,
-  NumberAndDate,
   NumberLoadNotice,
-  TextCard,
 } from '@/components/invoice/InvoiceFormSections';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
 import { invoiceSaveFailure, NOT_SAVED_MESSAGE } from '@/components/invoice/saveFailure';
@@ -20,13 +20,10 @@ import { SaveBar } from '@/components/invoice/SaveBar';
 import { LiveTotalsCard } from '@/components/invoice/TotalsCard';
 import { useEditedInvoice, useInvoiceBooks, useProposedNumber } from '@/components/invoice/useInvoiceFormData';
 import { useLineItems } from '@/components/invoice/useLineItems';
-import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
-import { LoadFailure } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
-import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
-import { getApiErrorMessage, logFailure } from '@/core/errors';
+import { logFailure } from '@/core/errors';
 import { createInvoice, findCreatedInvoice, snapshotCustomerInvoices, updateInvoice } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
@@ -44,11 +41,14 @@ import {
   readStoredInvoice,
   shippingAddressOf,
 } from '@/lib/invoiceForm';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { InvoiceType } from '@/types/invoice';
 import type { NextInvoiceNumber } from '@/types/numbering';
 import type { Party } from '@/types/party';
+
+const HEADER_SAVE = { icon: 'checkmark', variant: 'secondary', tall: true } as const;
 
 const BILL_TO: PartyCardTexts = {
   caption: 'Bill To',
@@ -60,11 +60,6 @@ const BILL_TO: PartyCardTexts = {
 
 /** In edit mode the form opens only once the invoice is in: saving a blank form would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'failed';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -110,19 +105,15 @@ export default function CreateInvoiceScreen() {
   const [notes, setNotes] = useState('');
   const [shippingAddress, setShippingAddress] = useState('');
   const [isGstApplicable, setIsGstApplicable] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [invoiceFilled, setInvoiceFilled] = useState(false);
 
   // What the load steps need between renders, without waiting for one.
   const partyRef = useRef<Party | null>(null);
   const draftApplied = useRef(false);
   const invoiceLoaded = useRef(false);
-  const savingRef = useRef(false);
   // A save whose result is unknown stays pending: the next press resolves it before anything else.
   const saveIntent = useWriteIntent<IdSnapshot>();
   const scrollRef = useRef<ScrollView>(null);
-  const endPadding = useBottomPadding(100);
-  const saveBar = usePinnedBarHeight();
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -249,9 +240,7 @@ export default function CreateInvoiceScreen() {
   const handleAddNewItem = useCallback(() => router.push('/items/create'), [router]);
   const handleScrollTo = useCallback((y: number) => scrollRef.current?.scrollTo({ y, animated: true }), []);
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
+  const handleSave = async (showSaving: () => void) => {
     const mode: 'create' | 'edit' = editing ? 'edit' : 'create';
     try {
       const lines = lineStore.get();
@@ -264,7 +253,7 @@ export default function CreateInvoiceScreen() {
         Alert.alert('Network Error', NOT_SAVED_MESSAGE);
         return;
       }
-      setSaving(true);
+      showSaving();
       const bodyInput = {
         mode,
         party,
@@ -349,136 +338,106 @@ export default function CreateInvoiceScreen() {
       logFailure('Save invoice error:', error);
       const failure = invoiceSaveFailure(error, mode);
       Alert.alert(failure.title, failure.message);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
   };
-
-  // The header keeps one handler for the life of the screen, so typing never re-renders it.
-  const saveRef = useRef(handleSave);
-  useEffect(() => {
-    saveRef.current = handleSave;
-  });
-  const onSave = useCallback(() => void saveRef.current(), []);
+  const { saving, onSave } = useSaveAction(handleSave);
 
   // ---- render --------------------------------------------------------------------------------
 
   const formShown = editLoad === 'ready';
   const flags = { invoiceType, isGstApplicable, showDiscount, interState };
 
+  const renderSaveBar = (onLayout: (event: LayoutChangeEvent) => void) => (
+    <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={onLayout} />
+  );
+
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <FormHeader
-        title={editing ? 'Edit Invoice' : 'New Invoice'}
-        subtitle={editing && invoiceNumber !== '' ? `Editing Invoice #${invoiceNumber}` : undefined}
-        saving={saving}
-        disabled={!formShown}
-        onSave={onSave}
-        onBack={goBack}
-      />
-
-      {editLoad === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </View>
-      ) : editLoad === 'failed' ? (
-        <LoadFailure
-          title="Failed to load invoice"
-          message={getApiErrorMessage(edited.error, 'The invoice could not be loaded.')}
-          onRetry={handleRetryLoad}
-        />
-      ) : (
-        <FormScrollView
-          ref={scrollRef}
-          keyboardSpace={150}
-          pinnedBarHeight={saveBar.height}
-          contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
-        >
-          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
-          <BooksLoadNotice
-            partiesFailed={books.partiesFailure !== null}
-            catalogueFailed={books.catalogueFailure !== null}
-            message={books.noticeMessage}
-            onRetry={books.retryFailed}
-          />
-          <KindToggles
-            invoiceType={invoiceType}
-            isGstApplicable={isGstApplicable}
-            locked={editing}
-            onKindChange={handleKindChange}
-            onGstApplicableChange={handleGstApplicableChange}
-          />
-          <NumberAndDate
-            invoiceNumber={invoiceNumber}
-            prefix={numberPrefix}
-            patternMismatch={patternMismatch}
-            editable={!editing}
-            onNumberChange={handleInvoiceNumberChange}
-            dateText={formatDateDisplay(invoiceDate, 'Select date')}
-            onOpenDate={openDatePicker}
-          />
-          <NumberLoadNotice failure={numberFailure} />
-          <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
-          {dualAddressEnabled ? (
-            <TextCard
-              caption="Shipping Address (Optional)"
-              label="Shipping address"
-              placeholder="Enter consignee / shipping address..."
-              value={shippingAddress}
-              onChange={setShippingAddress}
-            />
+    <RecordFormFrame
+      form={{ filled: formShown, failed: editLoad === 'failed', ready: formShown, saving, loadError: edited.error, retry: handleRetryLoad }}
+      title={editing ? 'Edit Invoice' : 'New Invoice'}
+      subtitle={editing && invoiceNumber !== '' ? `Editing Invoice #${invoiceNumber}` : undefined}
+      onBack={goBack}
+      onSave={onSave}
+      headerSave={HEADER_SAVE}
+      failure={{ title: 'Failed to load invoice', fallback: 'The invoice could not be loaded.' }}
+      bar={renderSaveBar}
+      scrollRef={scrollRef}
+      keyboardSpace={150}
+      bottomPadding={100}
+      overlays={
+        <>
+          <CustomerPickerSheet {...customerPicker.sheet} parties={parties} loading={books.partiesLoading} loadFailure={books.partiesFailure} />
+          {datePickerOpen ? (
+            <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
           ) : null}
-
-          <LineItemsEditor
-            store={lineStore}
-            actions={actions}
-            invoiceType={invoiceType}
-            isGstApplicable={isGstApplicable}
-            showDiscount={showDiscount}
-            catalogue={catalogue}
-            catalogueFailure={books.catalogueFailure}
-            onAddNewItem={handleAddNewItem}
-            onScrollTo={handleScrollTo}
+          <InvoiceCreatedSheet
+            invoice={createdSheet?.invoice ?? null}
+            partyName={createdSheet?.partyName ?? null}
+            onDone={(invoice) => {
+              setCreatedSheet(null);
+              if (invoice.id === null || invoice.id === undefined) router.replace('/(tabs)/bills');
+              else router.replace({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } });
+            }}
           />
-
-          <LiveTotalsCard store={lineStore} {...flags} />
-
-          <TextCard caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
-        </FormScrollView>
-      )}
-
-      {formShown ? <SaveBar store={lineStore} {...flags} editing={editing} saving={saving} onSave={onSave} onLayout={saveBar.onLayout} /> : null}
-
-      <CustomerPickerSheet
-        visible={customerPicker.visible}
-        parties={parties}
-        loading={books.partiesLoading}
-        loadFailure={books.partiesFailure}
-        search={customerPicker.search}
-        onSearchChange={customerPicker.setSearch}
-        onSelect={customerPicker.select}
-        onAddNew={customerPicker.addNew}
-        onClose={customerPicker.close}
+        </>
+      }
+    >
+      {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
+      <BooksLoadNotice
+        partiesFailed={books.partiesFailure !== null}
+        catalogueFailed={books.catalogueFailure !== null}
+        message={books.noticeMessage}
+        onRetry={books.retryFailed}
       />
-      {datePickerOpen ? (
-        <DatePickerDialog value={ymdToLocalDate(invoiceDate) ?? todayAtMidnight()} onChange={handleDateChange} />
+      <KindToggles
+        invoiceType={invoiceType}
+        isGstApplicable={isGstApplicable}
+        locked={editing}
+        onKindChange={handleKindChange}
+        onGstApplicableChange={handleGstApplicableChange}
+      />
+      <NumberAndDateCards
+        numberCaption="Invoice No."
+        numberLabel="Invoice number"
+        numberPlaceholder="Auto-generating..."
+        autoCapitalize="characters"
+        number={invoiceNumber}
+        editable={!editing}
+        onNumberChange={handleInvoiceNumberChange}
+        hint={patternMismatch && !editing ? `💡 Pattern mismatch from default (${numberPrefix})` : undefined}
+        dateCaption="Date"
+        dateLabel="Invoice date"
+        dateText={formatDateDisplay(invoiceDate, 'Select date')}
+        onOpenDate={openDatePicker}
+      />
+      <NumberLoadNotice failure={numberFailure} />
+      <PartyCard texts={BILL_TO} party={party} onPress={customerPicker.open} captionInside />
+      {dualAddressEnabled ? (
+        <TextCard
+          framed
+          caption="Shipping Address (Optional)"
+          label="Shipping address"
+          placeholder="Enter consignee / shipping address..."
+          value={shippingAddress}
+          onChange={setShippingAddress}
+        />
       ) : null}
-      <InvoiceCreatedSheet
-        invoice={createdSheet?.invoice ?? null}
-        partyName={createdSheet?.partyName ?? null}
-        onDone={(invoice) => {
-          setCreatedSheet(null);
-          if (invoice.id === null || invoice.id === undefined) router.replace('/(tabs)/bills');
-          else router.replace({ pathname: '/invoice/[id]', params: { id: String(invoice.id) } });
-        }}
+
+      <LineItemsEditor
+        store={lineStore}
+        actions={actions}
+        invoiceType={invoiceType}
+        isGstApplicable={isGstApplicable}
+        showDiscount={showDiscount}
+        catalogue={catalogue}
+        catalogueFailure={books.catalogueFailure}
+        onAddNewItem={handleAddNewItem}
+        onScrollTo={handleScrollTo}
       />
-    </SafeAreaView>
+
+      <LiveTotalsCard store={lineStore} {...flags} />
+
+      <TextCard framed caption="Notes (optional)" label="Notes" placeholder="Add a note..." value={notes} onChange={setNotes} />
+    </RecordFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
-});

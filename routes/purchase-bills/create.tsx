@@ -1,10 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert } from 'react-native';
 
+import { NumberAndDateCards } from '@/components/document/NumberAndDateCards';
 import { usePartyPicker } from '@/components/document/PartySection';
-import { BooksNotice, NumberAndDateCards } from '@/components/purchaseForm/FormParts';
+import { RecordFormFrame } from '@/components/form/RecordFormFrame';
+import { useSaveAction } from '@/components/form/useSaveAction';
+import { BooksNotice } from '@/components/purchaseForm/FormParts';
 import { PurchaseLines } from '@/components/purchaseForm/PurchaseLines';
 import { PurchaseTotalsCard } from '@/components/purchaseForm/PurchaseTotalsCard';
 import { ScanCard, ScanOverlay } from '@/components/purchaseForm/ScanCard';
@@ -12,9 +14,7 @@ import { SupplierCard, SupplierPickerSheet } from '@/components/purchaseForm/Sup
 import { useBillScan } from '@/components/purchaseForm/useBillScan';
 import { useEditedPurchaseBill, usePurchaseBooks } from '@/components/purchaseForm/usePurchaseFormData';
 import { usePurchaseLines } from '@/components/purchaseForm/usePurchaseLines';
-import { FormScrollView } from '@/components/layout';
-import { Button, EmptyState, ScreenHeader } from '@/components/ui';
-import { Colors, Spacing } from '@/constants/theme';
+import { EmptyState } from '@/components/ui';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { logFailure } from '@/core/errors';
@@ -35,16 +35,14 @@ import {
 } from '@/lib/purchaseBillForm';
 import { purchaseRefusalText } from '@/lib/purchaseRefusal';
 import { purchaseTotals } from '@/lib/purchaseTotals';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import type { Party } from '@/types/party';
 
+const HEADER_SAVE = { icon: 'save-outline', variant: 'secondary', tall: true } as const;
+
 /** In edit mode the form opens only once the bill is in: saving a blank form would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'refused';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text.trim() : '';
-}
 
 /**
  * Why the server refused a save: its field errors named by the form's fields, else its own sentence
@@ -69,7 +67,7 @@ export default function CreatePurchaseBillScreen() {
   const router = useRouter();
   const client = useQueryClient();
   const params = useLocalSearchParams<{ id?: string }>();
-  const billId = paramText(params.id);
+  const billId = paramText(params.id).trim();
   const editing = billId !== '';
 
   const { business } = useBusiness();
@@ -84,10 +82,8 @@ export default function CreatePurchaseBillScreen() {
   const [billNumber, setBillNumber] = useState('');
   const [userRoundOff, setUserRoundOff] = useState<string | null>(null);
   const { store, actions } = usePurchaseLines();
-  const [saving, setSaving] = useState(false);
   const [editLoad, setEditLoad] = useState<EditLoad>(editing ? 'loading' : 'ready');
 
-  const savingRef = useRef(false);
   const billLoaded = useRef(false);
   // Pressed again on the same bill, a save carries the same idempotency key.
   const saveIntent = useWriteIntent<IdSnapshot>();
@@ -162,152 +158,134 @@ export default function CreatePurchaseBillScreen() {
   const { handleScan } = scan;
   const onScan = useCallback((source: 'camera' | 'library') => void handleScan(source), [handleScan]);
 
-  const handleSave = async () => {
-    if (savingRef.current || scan.isBusy() || editLoad !== 'ready') return;
+  const handleSave = async (showSaving: () => void) => {
+    if (scan.isBusy() || editLoad !== 'ready') return;
     const lines = store.get();
     const problem = checkPurchaseForm(supplier, billNumber, lines);
     if (problem !== null || supplier === null || businessId === null) {
       Alert.alert('Error', problem ?? 'Please select a supplier');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = buildPurchaseBillBody({ supplier, billDate, billNumber, lines, totals: purchaseTotals(lines, userRoundOff) });
-      const business = businessId;
-      const outcome = await runWrite(saveIntent, { billId, body }, {
-        // Only a create is looked for (an update sent again changes the bill to the same content),
-        // among the supplier's bills of that day that were not there before the first send.
-        snapshot: async () => (editing ? new Set<string>() : snapshotSupplierBills(business, body)),
-        lookUp: async (pending, before) => (editing ? null : findCreatedPurchaseBill(business, pending.body, before)),
-        send: async (pending, options) => {
-          if (editing) {
-            await updatePurchaseBill(business, pending.billId, pending.body, options);
-            return null;
-          }
-          return createPurchaseBill(business, pending.body, options);
-        },
-      });
-      if (outcome.kind === 'sent' || outcome.kind === 'found') {
-        void invalidateAfter(client, business, 'purchaseBill');
-        const madeId = editing ? billId : outcome.value?.id;
-        if (outcome.edited && madeId !== undefined && madeId !== null && madeId !== '') {
-          // What was first sent is saved; the changes since are an update of their own.
-          try {
-            await updatePurchaseBill(business, madeId, body);
-            void invalidateAfter(client, business, 'purchaseBill');
-          } catch (error) {
-            logFailure('Save purchase bill error:', error);
-            Alert.alert(
-              'Save Not Confirmed',
-              isResultUnknown(error) ? UPDATE_NOT_CONFIRMED : recordedBeforeEditText('purchase bill', 'the Purchase Bills list'),
-            );
-            goBack();
-            return;
-          }
-        } else if (outcome.edited) {
-          Alert.alert('Saved Earlier', recordedBeforeEditText('purchase bill', 'the Purchase Bills list'));
+    showSaving();
+    const body = buildPurchaseBillBody({ supplier, billDate, billNumber, lines, totals: purchaseTotals(lines, userRoundOff) });
+    const business = businessId;
+    const outcome = await runWrite(saveIntent, { billId, body }, {
+      // Only a create is looked for (an update sent again changes the bill to the same content),
+      // among the supplier's bills of that day that were not there before the first send.
+      snapshot: async () => (editing ? new Set<string>() : snapshotSupplierBills(business, body)),
+      lookUp: async (pending, before) => (editing ? null : findCreatedPurchaseBill(business, pending.body, before)),
+      send: async (pending, options) => {
+        if (editing) {
+          await updatePurchaseBill(business, pending.billId, pending.body, options);
+          return null;
+        }
+        return createPurchaseBill(business, pending.body, options);
+      },
+    });
+    if (outcome.kind === 'sent' || outcome.kind === 'found') {
+      void invalidateAfter(client, business, 'purchaseBill');
+      const madeId = editing ? billId : outcome.value?.id;
+      if (outcome.edited && madeId !== undefined && madeId !== null && madeId !== '') {
+        // What was first sent is saved; the changes since are an update of their own.
+        try {
+          await updatePurchaseBill(business, madeId, body);
+          void invalidateAfter(client, business, 'purchaseBill');
+        } catch (error) {
+          logFailure('Save purchase bill error:', error);
+          Alert.alert(
+            'Save Not Confirmed',
+            isResultUnknown(error) ? UPDATE_NOT_CONFIRMED : recordedBeforeEditText('purchase bill', 'the Purchase Bills list'),
+          );
           goBack();
           return;
         }
-        Alert.alert('Success', editing ? 'Purchase bill updated successfully' : 'Purchase bill recorded successfully');
+      } else if (outcome.edited) {
+        Alert.alert('Saved Earlier', recordedBeforeEditText('purchase bill', 'the Purchase Bills list'));
         goBack();
         return;
       }
-      logFailure('Save purchase bill error:', outcome.error);
-      if (outcome.kind === 'unknown') {
-        // It may be saved: the lists must show it if it is.
-        void invalidateAfter(client, businessId, 'purchaseBill');
-        Alert.alert(
-          'Save Not Confirmed',
-          outcome.undecided ? undecidedText('the Purchase Bills list') : editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED,
-        );
-      } else {
-        Alert.alert('Error', refusedText(outcome.error));
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+      Alert.alert('Success', editing ? 'Purchase bill updated successfully' : 'Purchase bill recorded successfully');
+      goBack();
+      return;
+    }
+    logFailure('Save purchase bill error:', outcome.error);
+    if (outcome.kind === 'unknown') {
+      // It may be saved: the lists must show it if it is.
+      void invalidateAfter(client, businessId, 'purchaseBill');
+      Alert.alert(
+        'Save Not Confirmed',
+        outcome.undecided ? undecidedText('the Purchase Bills list') : editing ? UPDATE_NOT_CONFIRMED : CREATE_NOT_CONFIRMED,
+      );
+    } else {
+      Alert.alert('Error', refusedText(outcome.error));
     }
   };
+  const { saving, onSave } = useSaveAction(handleSave);
 
   // ---- render --------------------------------------------------------------------------------
 
+  const ready = editLoad === 'ready';
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <ScreenHeader
-        title={editing ? 'Edit Purchase Bill' : 'New Purchase Bill'}
-        subtitle={editing ? 'Update Bill Details' : 'Manual Entry'}
-        onBack={goBack}
-        right={
-          <Button
-            title="Save"
-            icon="save-outline"
-            variant="secondary"
-            loading={saving}
-            disabled={editLoad !== 'ready'}
-            onPress={() => void handleSave()}
-            style={styles.headerSave}
+    <RecordFormFrame
+      // A bill that fails to load is said in an alert on the way back, so the spinner stays till then.
+      form={{ filled: ready, ready, saving }}
+      title={editing ? 'Edit Purchase Bill' : 'New Purchase Bill'}
+      subtitle={editing ? 'Update Bill Details' : 'Manual Entry'}
+      onBack={goBack}
+      onSave={onSave}
+      headerSave={HEADER_SAVE}
+      loadingLabel="Loading purchase bill"
+      notice={
+        editLoad === 'refused' ? (
+          <EmptyState icon="lock-closed-outline" title="Cannot Edit" message="This purchase bill is already paid or partially paid." />
+        ) : undefined
+      }
+      keyboardSpace={150}
+      bottomPadding={150}
+      overlays={
+        <>
+          <SupplierPickerSheet
+            {...supplierPicker.sheet}
+            suppliers={suppliers}
+            loading={books.suppliersLoading}
+            loadFailure={books.suppliersFailure}
+            onRetry={books.retryFailed}
           />
-        }
+          {datePickerOpen ? <DatePickerDialog value={ymdToLocalDate(billDate) ?? todayAtMidnight()} onChange={handleDateChange} /> : null}
+          <ScanOverlay visible={scan.scanning} />
+        </>
+      }
+    >
+      <ScanCard onScan={onScan} />
+      <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
+      <NumberAndDateCards
+        numberCaption="BILL / INVOICE NO."
+        numberLabel="Bill number"
+        numberPlaceholder="Enter number..."
+        number={billNumber}
+        onNumberChange={setBillNumber}
+        dateCaption="DATE"
+        dateLabel="Bill date"
+        dateText={formatDateDisplay(billDate, 'Select date')}
+        onOpenDate={openDatePicker}
+        calendarIcon
       />
-
-      {editLoad === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading purchase bill" />
-        </View>
-      ) : editLoad === 'refused' ? (
-        <EmptyState icon="lock-closed-outline" title="Cannot Edit" message="This purchase bill is already paid or partially paid." />
-      ) : (
-        <FormScrollView keyboardSpace={150} baseBottomPadding={150} contentContainerStyle={styles.content}>
-          <ScanCard onScan={onScan} />
-          <BooksNotice suppliersFailure={books.suppliersFailure} catalogueFailure={books.catalogueFailure} onRetry={books.retryFailed} />
-          <NumberAndDateCards
-            billNumber={billNumber}
-            onBillNumberChange={setBillNumber}
-            dateText={formatDateDisplay(billDate, 'Select date')}
-            onOpenDate={openDatePicker}
-          />
-          <SupplierCard supplier={supplier} onPress={supplierPicker.open} />
-          <PurchaseLines
-            store={store}
-            actions={actions}
-            catalogue={catalogue}
-            catalogueFailure={books.catalogueFailure}
-            onRetryCatalogue={books.retryFailed}
-          />
-          <PurchaseTotalsCard
-            store={store}
-            interState={interState}
-            userRoundOff={userRoundOff}
-            onRoundOffChange={setUserRoundOff}
-            onRoundOffBlur={handleRoundOffBlur}
-            onRoundOffReset={handleRoundOffReset}
-          />
-        </FormScrollView>
-      )}
-
-      <SupplierPickerSheet
-        visible={supplierPicker.visible}
-        suppliers={suppliers}
-        loading={books.suppliersLoading}
-        loadFailure={books.suppliersFailure}
-        onRetry={books.retryFailed}
-        search={supplierPicker.search}
-        onSearchChange={supplierPicker.setSearch}
-        onSelect={supplierPicker.select}
-        onAddNew={supplierPicker.addNew}
-        onClose={supplierPicker.close}
+      <SupplierCard supplier={supplier} onPress={supplierPicker.open} />
+      <PurchaseLines
+        store={store}
+        actions={actions}
+        catalogue={catalogue}
+        catalogueFailure={books.catalogueFailure}
+        onRetryCatalogue={books.retryFailed}
       />
-      {datePickerOpen ? <DatePickerDialog value={ymdToLocalDate(billDate) ?? todayAtMidnight()} onChange={handleDateChange} /> : null}
-      <ScanOverlay visible={scan.scanning} />
-    </SafeAreaView>
+      <PurchaseTotalsCard
+        store={store}
+        interState={interState}
+        userRoundOff={userRoundOff}
+        onRoundOffChange={setUserRoundOff}
+        onRoundOffBlur={handleRoundOffBlur}
+        onRoundOffReset={handleRoundOffReset}
+      />
+    </RecordFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
-  headerSave: { minHeight: 40, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
-});

@@ -1,27 +1,25 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Alert, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { usePartyPicker } from '@/components/document/PartySection';
-import { BooksLoadNotice, FormHeader } from '@/components/invoice/InvoiceFormSections';
+import { TextCard } from '@/components/document/TextCard';
+import { RecordFormFrame } from '@/components/form/RecordFormFrame';
+import { useSaveAction } from '@/components/form/useSaveAction';
+import { BooksLoadNotice } from '@/components/invoice/InvoiceFormSections';
 import type { LineEditorTexts } from '@/components/invoice/lineEditorTexts';
 import { LineItemsEditor } from '@/components/invoice/LineItemsEditor';
 import { useLineItems, type LineItemActions } from '@/components/invoice/useLineItems';
-import { FormScrollView, useBottomPadding, usePinnedBarHeight } from '@/components/layout';
 import { QuotationCustomerSheet } from '@/components/quotationForm/QuotationCustomerSheet';
 import { QuotationItemDialog } from '@/components/quotationForm/QuotationItemDialog';
 import {
   CustomerCard,
   DateCards,
-  LimitedTextCard,
   QuotationSaveBar,
   QuotationTotalsCard,
 } from '@/components/quotationForm/QuotationSections';
 import { useEditedQuotation, useQuotationBooks } from '@/components/quotationForm/useQuotationFormData';
-import { LoadFailure } from '@/components/ui';
 import { DraftWaitNotice } from '@/components/veyla/DraftWaitNotice';
-import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { useBusinessId, useQueryClient } from '@/core/data';
 import { getApiErrorMessage, logFailure } from '@/core/errors';
@@ -41,10 +39,12 @@ import {
   OFFLINE_ALERT,
   quotationCatalogCaption,
   quotationCatalogItem,
+  QUOTATION_TEXT_LIMIT,
   quotationLineAmountLabel,
   readStoredQuotation,
 } from '@/lib/quotationForm';
 import { refusalText } from '@/lib/refusalText';
+import { paramText } from '@/lib/itemForm';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 import { checkIsOnline } from '@/services/network';
 import type { Party } from '@/types/party';
@@ -55,14 +55,11 @@ const CREATE_NOT_CONFIRMED =
 const UPDATE_NOT_CONFIRMED =
   'No answer came back from the server, so your changes may or may not have been saved. Saving again is safe.';
 
+const HEADER_SAVE = { icon: 'checkmark', variant: 'secondary', tall: true } as const;
+
 type OpenDate = 'issue' | 'valid' | null;
 /** In edit mode the form opens only once the quotation is in: saving the defaults would overwrite it. */
 type EditLoad = 'loading' | 'ready' | 'failed';
-
-function paramText(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' ? text : '';
-}
 
 function createdId(data: unknown): QuotationId | null {
   const id = data !== null && typeof data === 'object' ? (data as { id?: unknown }).id : undefined;
@@ -94,7 +91,6 @@ export default function CreateQuotationScreen() {
   const [terms, setTerms] = useState('');
   const [notes, setNotes] = useState('');
   const [quotationNumber, setQuotationNumber] = useState('');
-  const [saving, setSaving] = useState(false);
   const [quotationFilled, setQuotationFilled] = useState(false);
   const { store: lineStore, actions: baseActions } = useLineItems();
 
@@ -105,12 +101,9 @@ export default function CreateQuotationScreen() {
   const quotationLoaded = useRef(false);
   // What the user changed by hand; a draft that can only apply later never overwrites it.
   const touched = useRef({ lines: false, issueDate: false, validUntil: false, notes: false, terms: false });
-  const savingRef = useRef(false);
   const createIntent = useWriteIntent<IdSnapshot>();
   const updateIntent = useWriteIntent();
   const scrollRef = useRef<ScrollView>(null);
-  const endPadding = useBottomPadding(100);
-  const saveBar = usePinnedBarHeight();
 
   // ---- loading -------------------------------------------------------------------------------
 
@@ -377,10 +370,8 @@ export default function CreateQuotationScreen() {
     } else reportFailure(outcome.error, outcome.kind === 'unknown');
   };
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
+  const handleSave = async (showSaving: () => void) => {
+    showSaving();
     // The values of the press: typing on while the save runs changes the form, not this request.
     const chosen = customer;
     const held = { lines: lineStore.get(), issueDate, validUntil, showDiscount, terms, notes };
@@ -400,18 +391,9 @@ export default function CreateQuotationScreen() {
       else await saveNew(businessId, body);
     } catch (error) {
       reportFailure(error, false);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
     }
   };
-
-  // The header keeps one handler for the life of the screen, so typing never re-renders it.
-  const saveRef = useRef(handleSave);
-  useEffect(() => {
-    saveRef.current = handleSave;
-  });
-  const onSave = useCallback(() => void saveRef.current(), []);
+  const { saving, onSave } = useSaveAction(handleSave);
 
   // ---- render --------------------------------------------------------------------------------
 
@@ -421,111 +403,83 @@ export default function CreateQuotationScreen() {
     ? { message: getApiErrorMessage(books.failure, 'Failed to load master data'), onRetry: books.retryFailed }
     : null;
 
+  const renderSaveBar = (onLayout: (event: LayoutChangeEvent) => void) => (
+    <QuotationSaveBar
+      store={lineStore}
+      showDiscount={showDiscount}
+      interState={interState}
+      editing={editing}
+      saving={saving}
+      onSave={onSave}
+      onLayout={onLayout}
+    />
+  );
+
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <FormHeader
-        title={editing ? 'Edit Quotation' : 'New Quotation'}
-        subtitle={editing ? `Quotation #${quotationNumber}` : 'Estimate for customer'}
-        saving={saving}
-        disabled={!formShown}
-        onSave={onSave}
-        onBack={goBack}
+    <RecordFormFrame
+      form={{ filled: formShown, failed: editLoad === 'failed', ready: formShown, saving, loadError: edited.error, retry: handleRetryLoad }}
+      title={editing ? 'Edit Quotation' : 'New Quotation'}
+      subtitle={editing ? `Quotation #${quotationNumber}` : 'Estimate for customer'}
+      onBack={goBack}
+      onSave={onSave}
+      headerSave={HEADER_SAVE}
+      failure={{ title: 'Failed to load quotation', fallback: 'Failed to load master data' }}
+      loadingText="Loading quotation data..."
+      bar={renderSaveBar}
+      scrollRef={scrollRef}
+      keyboardSpace={150}
+      bottomPadding={100}
+      overlays={
+        <>
+          <QuotationCustomerSheet {...customerPicker.sheet} customers={customers} loading={books.customersLoading} failure={customersFailure} />
+          {openDate !== null ? (
+            <DatePickerDialog value={ymdToLocalDate(dayPart(pickerDate)) ?? new Date()} onChange={handleDateChange} />
+          ) : null}
+        </>
+      }
+    >
+      {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
+      <BooksLoadNotice
+        partiesFailed={books.customersFailed}
+        catalogueFailed={books.catalogueFailed}
+        message={getApiErrorMessage(books.failure, 'Failed to load master data')}
+        onRetry={books.retryFailed}
+      />
+      <CustomerCard customer={customer} onPress={customerPicker.open} />
+      <DateCards issueDate={issueDate} validUntil={validUntil} onIssuePress={openIssueDate} onValidPress={openValidUntil} />
+
+      <LineItemsEditor
+        store={lineStore}
+        actions={actions}
+        invoiceType="INVOICE"
+        isGstApplicable
+        showDiscount={showDiscount}
+        catalogue={catalogue}
+        catalogueFailure={catalogueFailure}
+        onAddNewItem={handleAddNewItem}
+        onScrollTo={handleScrollTo}
+        texts={lineTexts}
+        renderItemDialog={renderItemDialog}
       />
 
-      {editLoad === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={styles.loading}>Loading quotation data...</Text>
-        </View>
-      ) : editLoad === 'failed' ? (
-        <LoadFailure
-          title="Failed to load quotation"
-          message={getApiErrorMessage(edited.error, 'Failed to load master data')}
-          onRetry={handleRetryLoad}
-        />
-      ) : (
-        <FormScrollView
-          ref={scrollRef}
-          keyboardSpace={150}
-          pinnedBarHeight={saveBar.height}
-          contentContainerStyle={[styles.content, { paddingBottom: endPadding }]}
-        >
-          {draftText !== '' ? <DraftWaitNotice readiness={draftReady} /> : null}
-          <BooksLoadNotice
-            partiesFailed={books.customersFailed}
-            catalogueFailed={books.catalogueFailed}
-            message={getApiErrorMessage(books.failure, 'Failed to load master data')}
-            onRetry={books.retryFailed}
-          />
-          <CustomerCard customer={customer} onPress={customerPicker.open} />
-          <DateCards issueDate={issueDate} validUntil={validUntil} onIssuePress={openIssueDate} onValidPress={openValidUntil} />
+      <QuotationTotalsCard store={lineStore} showDiscount={showDiscount} interState={interState} />
 
-          <LineItemsEditor
-            store={lineStore}
-            actions={actions}
-            invoiceType="INVOICE"
-            isGstApplicable
-            showDiscount={showDiscount}
-            catalogue={catalogue}
-            catalogueFailure={catalogueFailure}
-            onAddNewItem={handleAddNewItem}
-            onScrollTo={handleScrollTo}
-            texts={lineTexts}
-            renderItemDialog={renderItemDialog}
-          />
-
-          <QuotationTotalsCard store={lineStore} showDiscount={showDiscount} interState={interState} />
-
-          <LimitedTextCard
-            caption="TERMS & CONDITIONS"
-            label="Terms and conditions"
-            placeholder="e.g. 50% advance payment required. Delivery within 10 business days."
-            value={terms}
-            onChange={handleTerms}
-          />
-          <LimitedTextCard
-            caption="NOTES (OPTIONAL)"
-            label="Notes"
-            placeholder="Add any internal notes or customer remarks..."
-            value={notes}
-            onChange={handleNotes}
-          />
-        </FormScrollView>
-      )}
-
-      {formShown ? (
-        <QuotationSaveBar
-          store={lineStore}
-          showDiscount={showDiscount}
-          interState={interState}
-          editing={editing}
-          saving={saving}
-          onSave={onSave}
-          onLayout={saveBar.onLayout}
-        />
-      ) : null}
-
-      <QuotationCustomerSheet
-        visible={customerPicker.visible}
-        customers={customers}
-        loading={books.customersLoading}
-        failure={customersFailure}
-        search={customerPicker.search}
-        onSearchChange={customerPicker.setSearch}
-        onSelect={customerPicker.select}
-        onAddNew={customerPicker.addNew}
-        onClose={customerPicker.close}
+      <TextCard
+        caption="TERMS & CONDITIONS"
+        limit={QUOTATION_TEXT_LIMIT}
+        label="Terms and conditions"
+        placeholder="e.g. 50% advance payment required. Delivery within 10 business days."
+        value={terms}
+        onChange={handleTerms}
       />
-      {openDate !== null ? (
-        <DatePickerDialog value={ymdToLocalDate(dayPart(pickerDate)) ?? new Date()} onChange={handleDateChange} />
-      ) : null}
-    </SafeAreaView>
+      <TextCard
+        caption="NOTES (OPTIONAL)"
+        limit={QUOTATION_TEXT_LIMIT}
+        label="Notes"
+        placeholder="Add any internal notes or customer remarks..."
+        value={notes}
+        onChange={handleNotes}
+      />
+    </RecordFormFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
-  loading: { fontSize: 15, color: Colors.textSecondary },
-  content: { padding: Spacing.lg, gap: Spacing.lg },
-});
