@@ -1,15 +1,7 @@
 import type { FakeDb, FakeParty } from '../db';
 import { HttpError, type RouteContext, type RouteDef } from '../http';
 
-/** Enough of a PDF for a viewer to open: one empty page. */
-const BLANK_PDF = [
-  '%PDF-1.4',
-  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
-  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
-  'trailer << /Root 1 0 R >>',
-  '%%EOF',
-].join('\n');
+import { blankPdf } from './reportPdf';
 
 interface Movement {
   narration: string;
@@ -86,7 +78,7 @@ export const ledgerRoutes: RouteDef[] = [
     pattern: '/customers/:id/ledger/pdf',
     handle: (ctx) => {
       partyOf(ctx);
-      return { kind: 'text', status: 200, body: BLANK_PDF, contentType: 'application/pdf' };
+      return blankPdf();
     },
   },
 ];
