@@ -2,10 +2,7 @@ import { validateGSTIN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import type { DetailEntry } from './bodyFields';
 
 const PARTY_TYPES: readonly FakeParty['party_type'][] = ['customer', 'supplier', 'both'];
 const TEXT_FIELDS = ['phone', 'email', 'gstin', 'state', 'address', 'consignment_address'] as const;

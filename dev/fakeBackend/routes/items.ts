@@ -2,10 +2,7 @@ import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeItem } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import { isNumber, type DetailEntry } from './bodyFields';
 
 /** An item as the server sends it: `price` repeats `rate`, as older readers expect. */
 export function publicItem(item: FakeItem) {
@@ -28,8 +25,6 @@ function itemOf(ctx: RouteContext, business: FakeBusiness): FakeItem {
   if (!item) throw new HttpError(404, { detail: 'Item not found' });
   return item;
 }
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The checks a real server makes on an item body; every failing field is named at once. */
 function readItemBody(body: unknown): Pick<FakeItem, 'name' | 'hsn_code' | 'rate' | 'gst_rate' | 'unit'> {

@@ -2,19 +2,10 @@ import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakePurcha
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { paiseOfAmount, purchaseLineExact, purchasePaise, rupees } from '../money';
 
-interface DetailEntry {
-  loc: (string | number)[];
-  msg: string;
-}
+import { asRecord, isNumber, type DetailEntry } from './bodyFields';
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_LIMIT = 1000;
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function isCalendarDate(text: unknown): text is string {
   if (typeof text !== 'string' || !YMD.test(text)) return false;

@@ -4,13 +4,9 @@ import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { lineTaxablePaise, rupees, taxPaise, toWholeRupees } from '../money';
 import type { FakeResponse } from '../types';
 
+import { asRecord, checkLineTexts, checkSalesLineFigures, type DetailEntry } from './bodyFields';
 import { tinyPdf } from './documents';
 import { issueInvoice, publicInvoice, type LineInput as InvoiceLineInput } from './invoices';
-
-interface DetailEntry {
-  loc: (string | number)[];
-  msg: string;
-}
 
 const STATUSES: readonly FakeQuotation['status'][] = ['PENDING', 'ACCEPTED', 'REJECTED', 'EXPIRED'];
 /** Readers that send no `limit` get this many rows. */
@@ -28,12 +24,6 @@ interface QuotationInput {
   terms_and_conditions: string | null;
   notes: string | null;
   walk_in_name: string | null;
-}
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 function optionalText(value: unknown): string | null {
@@ -55,24 +45,12 @@ function readLine(
     fail(at(field), msg);
   };
 
-  if (typeof line.item_name !== 'string' || line.item_name.trim() === '') refuse('item_name', 'Item name is required');
-  if (!isNumber(line.quantity)) refuse('quantity', 'Input should be a valid number');
-  else if (line.quantity <= 0) refuse('quantity', 'Quantity must be greater than 0');
-  if (!isNumber(line.rate)) refuse('rate', 'Input should be a valid number');
-  else if (line.rate < 0) refuse('rate', 'Rate cannot be negative');
-  if (!isNumber(line.gst_rate)) refuse('gst_rate', 'Input should be a valid number');
-  else if (line.gst_rate < 0 || line.gst_rate > 100) refuse('gst_rate', 'GST rate must be between 0 and 100');
-  const discount = line.discount_percent ?? 0;
-  if (!isNumber(discount)) refuse('discount_percent', 'Input should be a valid number');
-  else if (discount < 0 || discount > 100) refuse('discount_percent', 'Discount must be between 0 and 100');
+  const discount = checkSalesLineFigures(line, refuse);
   // The assistant's creates leave the unit out.
   if (line.unit !== undefined && line.unit !== null && (typeof line.unit !== 'string' || line.unit.trim() === '')) {
     refuse('unit', 'Unit must be a unit code');
   }
-  for (const field of ['hsn_code', 'description'] as const) {
-    const value = line[field];
-    if (value !== undefined && value !== null && typeof value !== 'string') refuse(field, 'Input should be a valid string');
-  }
+  checkLineTexts(line, refuse);
   const itemId = line.item_id ?? null;
   const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId) && i.business_id === business.id);
   if (itemId !== null && !item) refuse('item_id', 'Item not found');

@@ -2,10 +2,7 @@ import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeRentalProduct } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import { isNumber, type DetailEntry } from './bodyFields';
 
 const RATE_TYPES: readonly FakeRentalProduct['rate_type'][] = ['DAILY', 'WEEKLY', 'MONTHLY'];
 
@@ -20,8 +17,6 @@ function productOf(ctx: RouteContext, business: FakeBusiness): FakeRentalProduct
   if (!product) throw new HttpError(404, { detail: 'Rental product not found' });
   return product;
 }
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 type ProductFields = Pick<FakeRentalProduct, 'name' | 'description' | 'rate' | 'rate_type' | 'gst_rate' | 'hsn_code'>;
 
