@@ -3,6 +3,7 @@ import { nextId, type FakeBusiness, type FakeDb, type FakeParty } from '../db';
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 
 import type { DetailEntry } from './bodyFields';
+import { queryInt } from './queryFields';
 
 const PARTY_TYPES: readonly FakeParty['party_type'][] = ['customer', 'supplier', 'both'];
 const TEXT_FIELDS = ['phone', 'email', 'gstin', 'state', 'address', 'consignment_address'] as const;
@@ -27,15 +28,6 @@ function outstandingOf(db: FakeDb, party: FakeParty): number {
 export function publicParty(db: FakeDb, party: FakeParty) {
   const { business_id: _business, ...rest } = party;
   return { ...rest, outstanding_amount: outstandingOf(db, party) };
-}
-
-function queryInt(value: string | undefined, name: string, fallback: number, min: number, max = Infinity): number {
-  if (value === undefined) return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) {
-    throw new HttpError(422, { detail: [{ loc: ['query', name], msg: `Input should be an integer from ${min} to ${max}` }] });
-  }
-  return number;
 }
 
 /** The list's search: the name, the phone or the GSTIN holds the text, in any letter case. */

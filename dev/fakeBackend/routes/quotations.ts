@@ -6,6 +6,7 @@ import type { FakeResponse } from '../types';
 
 import { asRecord, checkLineTexts, checkSalesLineFigures, type DetailEntry } from './bodyFields';
 import { tinyPdf } from './documents';
+import { queryInt } from './queryFields';
 import { issueInvoice, publicInvoice, type LineInput as InvoiceLineInput } from './invoices';
 
 const STATUSES: readonly FakeQuotation['status'][] = ['PENDING', 'ACCEPTED', 'REJECTED', 'EXPIRED'];
@@ -185,15 +186,6 @@ function quotationOf(ctx: RouteContext, business: FakeBusiness): FakeQuotation {
   const quotation = ctx.db.quotations.find((q) => q.business_id === business.id && String(q.id) === ctx.params.id);
   if (!quotation) throw new HttpError(404, { detail: 'Quotation not found' });
   return quotation;
-}
-
-function queryInt(value: string | undefined, name: string, fallback: number, min: number, max = Infinity): number {
-  if (value === undefined) return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) {
-    throw new HttpError(422, { detail: [{ loc: ['query', name], msg: `Input should be an integer from ${min} to ${max}` }] });
-  }
-  return number;
 }
 
 function matchesSearch(db: FakeDb, quotation: FakeQuotation, search: string): boolean {
