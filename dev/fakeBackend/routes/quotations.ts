@@ -230,6 +230,20 @@ function requireState(quotation: FakeQuotation, allowed: FakeQuotation['status']
   }
 }
 
+/** The customer's answer to a pending quotation: `POST /quotations/:id/<action>` moves it to `status`. */
+function decisionRoute(action: string, step: string, status: FakeQuotation['status']): RouteDef {
+  return {
+    method: 'POST',
+    pattern: `/quotations/:id/${action}`,
+    handle: (ctx) => {
+      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
+      requireState(quotation, 'PENDING', step);
+      quotation.status = status;
+      return publicQuotation(ctx.db, quotation);
+    },
+  };
+}
+
 /** The sales invoice a conversion makes: the quotation's customer, lines and figures, dated today. */
 export function convert(db: FakeDb, business: FakeBusiness, quotation: FakeQuotation, invoiceDate: string = dateToYmd(new Date())) {
   const customer = db.parties.find((p) => p.id === quotation.customer_id);
@@ -364,26 +378,8 @@ export const quotationRoutes: RouteDef[] = [
       return { message: 'Quotation deleted' };
     },
   },
-  {
-    method: 'POST',
-    pattern: '/quotations/:id/accept',
-    handle: (ctx) => {
-      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
-      requireState(quotation, 'PENDING', 'accepted');
-      quotation.status = 'ACCEPTED';
-      return publicQuotation(ctx.db, quotation);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: '/quotations/:id/reject',
-    handle: (ctx) => {
-      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
-      requireState(quotation, 'PENDING', 'rejected');
-      quotation.status = 'REJECTED';
-      return publicQuotation(ctx.db, quotation);
-    },
-  },
+  decisionRoute('accept', 'accepted', 'ACCEPTED'),
+  decisionRoute('reject', 'rejected', 'REJECTED'),
   {
     method: 'POST',
     pattern: '/quotations/:id/convert-to-invoice',
