@@ -36,3 +36,16 @@ export function checkLineTexts(line: Record<string, unknown>, refuse: (field: st
     if (value !== undefined && value !== null && typeof value !== 'string') refuse(field, 'Input should be a valid string');
   }
 }
+
+/**
+ * The checker of a body's line `index`: `refuse` names a field of that line in the answer's
+ * `detail` (through `fail`), and `failed` says whether it was called.
+ */
+export function lineChecker(index: number, fail: (loc: (string | number)[], msg: string) => void) {
+  const state = { failed: false };
+  const refuse = (field: string, msg: string) => {
+    state.failed = true;
+    fail(['body', 'line_items', index, field], msg);
+  };
+  return { refuse, failed: () => state.failed };
+}

@@ -4,7 +4,7 @@ import { nextId, type FakeBusiness, type FakeDb, type FakeInvoice, type FakeInvo
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { peekNextInvoiceNumber, takeNextInvoiceNumber } from '../numbering';
 
-import { asRecord, checkLineTexts, checkSalesLineFigures, type DetailEntry } from './bodyFields';
+import { asRecord, checkLineTexts, checkSalesLineFigures, lineChecker, type DetailEntry } from './bodyFields';
 
 const INVOICE_TYPES: readonly FakeInvoice['invoice_type'][] = ['INVOICE', 'NONGST', 'SERVICE'];
 const STATUSES: readonly FakeInvoice['status'][] = ['ISSUED', 'DRAFT'];
@@ -37,12 +37,7 @@ function readLine(
   fail: (loc: (string | number)[], msg: string) => void,
 ): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  const before = { failed: false };
-  const refuse = (field: string, msg: string) => {
-    before.failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
 
   const discount = checkSalesLineFigures(line, refuse);
   if (typeof line.unit !== 'string' || line.unit.trim() === '') refuse('unit', 'Unit is required');
@@ -51,7 +46,7 @@ function readLine(
   if (itemId !== null && !db.items.some((item) => String(item.id) === String(itemId) && item.business_id === business.id)) {
     refuse('item_id', 'Item not found');
   }
-  if (before.failed) return null;
+  if (failed()) return null;
 
   const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId));
   return {

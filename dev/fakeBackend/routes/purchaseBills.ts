@@ -2,7 +2,7 @@ import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakePurcha
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { paiseOfAmount, purchaseLineExact, purchasePaise, rupees } from '../money';
 
-import { asRecord, isNumber, type DetailEntry } from './bodyFields';
+import { asRecord, lineChecker, isNumber, type DetailEntry } from './bodyFields';
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_LIMIT = 1000;
@@ -79,12 +79,7 @@ interface LineInput {
 
 function readLine(entry: unknown, index: number, fail: (loc: (string | number)[], msg: string) => void): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  let failed = false;
-  const refuse = (field: string, msg: string) => {
-    failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
   const itemId = line.item_id ?? null;
   if (itemId !== null && typeof itemId !== 'number' && typeof itemId !== 'string') refuse('item_id', 'Input should be an id');
   if (typeof line.description !== 'string') refuse('description', 'Input should be a valid string');
@@ -99,7 +94,7 @@ function readLine(entry: unknown, index: number, fail: (loc: (string | number)[]
   const gst = line.gst_percent ?? 0;
   if (!isNumber(gst)) refuse('gst_percent', 'Input should be a valid number');
   else if (gst < 0 || gst > 100) refuse('gst_percent', 'GST rate must be between 0 and 100');
-  if (failed) return null;
+  if (failed()) return null;
   return {
     item_id: itemId as number | string | null,
     description: line.description as string,

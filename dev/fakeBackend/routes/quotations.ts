@@ -4,7 +4,7 @@ import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { lineTaxablePaise, rupees, taxPaise, toWholeRupees } from '../money';
 import type { FakeResponse } from '../types';
 
-import { asRecord, checkLineTexts, checkSalesLineFigures, type DetailEntry } from './bodyFields';
+import { asRecord, checkLineTexts, checkSalesLineFigures, lineChecker, type DetailEntry } from './bodyFields';
 import { tinyPdf } from './documents';
 import { queryInt } from './queryFields';
 import { issueInvoice, publicInvoice, type LineInput as InvoiceLineInput } from './invoices';
@@ -39,12 +39,7 @@ function readLine(
   fail: (loc: (string | number)[], msg: string) => void,
 ): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  let failed = false;
-  const refuse = (field: string, msg: string) => {
-    failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
 
   const discount = checkSalesLineFigures(line, refuse);
   // The assistant's creates leave the unit out.
@@ -55,7 +50,7 @@ function readLine(
   const itemId = line.item_id ?? null;
   const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId) && i.business_id === business.id);
   if (itemId !== null && !item) refuse('item_id', 'Item not found');
-  if (failed) return null;
+  if (failed()) return null;
 
   return {
     item_id: item ? item.id : null,
