@@ -1,6 +1,6 @@
 import { validateGSTIN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import type { DetailEntry } from './bodyFields';
 import { queryInt } from './queryFields';
@@ -36,9 +36,7 @@ function matchesSearch(party: FakeParty, search: string): boolean {
 }
 
 function partyOf(ctx: RouteContext, business: FakeBusiness): FakeParty {
-  const party = ctx.db.parties.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!party) throw new HttpError(404, { detail: 'Party not found' });
-  return party;
+  return recordOfPath(ctx, ctx.db.parties, business, 'Party');
 }
 
 /**

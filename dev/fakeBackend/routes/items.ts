@@ -1,6 +1,6 @@
 import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeItem } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import { isNumber, type DetailEntry } from './bodyFields';
 
@@ -21,9 +21,7 @@ function queryInt(value: string | undefined, name: string, fallback: number, min
 }
 
 function itemOf(ctx: RouteContext, business: FakeBusiness): FakeItem {
-  const item = ctx.db.items.find((i) => String(i.id) === ctx.params.id && i.business_id === business.id);
-  if (!item) throw new HttpError(404, { detail: 'Item not found' });
-  return item;
+  return recordOfPath(ctx, ctx.db.items, business, 'Item');
 }
 
 /** The checks a real server makes on an item body; every failing field is named at once. */

@@ -1,5 +1,5 @@
 import type { FakeDb, FakeParty } from '../db';
-import { HttpError, type RouteContext, type RouteDef } from '../http';
+import { recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import { blankPdf } from './reportPdf';
 
@@ -12,9 +12,7 @@ interface Movement {
 
 function partyOf(ctx: RouteContext): FakeParty {
   const business = ctx.backend.requireBusiness(ctx);
-  const party = ctx.db.parties.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!party) throw new HttpError(404, { detail: 'Party not found' });
-  return party;
+  return recordOfPath(ctx, ctx.db.parties, business, 'Party');
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;

@@ -1,5 +1,5 @@
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakePurchaseBill, type FakePurchaseBillLine } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 import { paiseOfAmount, purchaseLineExact, purchasePaise, rupees } from '../money';
 
 import { asRecord, lineChecker, isNumber, type DetailEntry } from './bodyFields';
@@ -273,9 +273,7 @@ function queryDate(value: string | undefined, name: string): string | undefined 
 }
 
 function billOf(ctx: RouteContext, business: FakeBusiness): FakePurchaseBill {
-  const bill = ctx.db.purchaseBills.find((b) => String(b.id) === ctx.params.id && b.business_id === business.id);
-  if (!bill) throw new HttpError(404, { detail: 'Purchase bill not found' });
-  return bill;
+  return recordOfPath(ctx, ctx.db.purchaseBills, business, 'Purchase bill');
 }
 
 export const purchaseBillRoutes: RouteDef[] = [

@@ -1,6 +1,6 @@
 import { dateToYmd, ymdToLocalDate } from '../../../lib/dates';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakeQuotation, type FakeQuotationLine } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 import { lineTaxablePaise, rupees, taxPaise, toWholeRupees } from '../money';
 import type { FakeResponse } from '../types';
 
@@ -178,9 +178,7 @@ export function publicQuotation(db: FakeDb, quotation: FakeQuotation) {
 
 function quotationOf(ctx: RouteContext, business: FakeBusiness): FakeQuotation {
   settleExpiry(ctx.db);
-  const quotation = ctx.db.quotations.find((q) => q.business_id === business.id && String(q.id) === ctx.params.id);
-  if (!quotation) throw new HttpError(404, { detail: 'Quotation not found' });
-  return quotation;
+  return recordOfPath(ctx, ctx.db.quotations, business, 'Quotation');
 }
 
 function matchesSearch(db: FakeDb, quotation: FakeQuotation, search: string): boolean {

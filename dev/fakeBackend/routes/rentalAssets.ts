@@ -1,5 +1,5 @@
 import { nextId, type FakeAssetCondition, type FakeAssetStatus, type FakeBusiness, type FakeDb, type FakeRentalAsset } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import { syncRentalAssets } from './rentalOrders';
 
@@ -16,9 +16,7 @@ export function publicRentalAsset(asset: FakeRentalAsset) {
 function assetOf(ctx: RouteContext): FakeRentalAsset {
   const business = ctx.backend.requireBusiness(ctx);
   syncRentalAssets(ctx.db);
-  const asset = ctx.db.rentalAssets.find((a) => String(a.id) === ctx.params.id && a.business_id === business.id);
-  if (!asset) throw new HttpError(404, { detail: 'Rental asset not found' });
-  return asset;
+  return recordOfPath(ctx, ctx.db.rentalAssets, business, 'Rental asset');
 }
 
 const isOut = (asset: FakeRentalAsset) => asset.status === 'ON_RENT' || asset.status === 'OVERDUE';

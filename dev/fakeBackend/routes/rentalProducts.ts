@@ -1,6 +1,6 @@
 import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeRentalProduct } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import { isNumber, type DetailEntry } from './bodyFields';
 
@@ -13,9 +13,7 @@ export function publicRentalProduct(product: FakeRentalProduct) {
 }
 
 function productOf(ctx: RouteContext, business: FakeBusiness): FakeRentalProduct {
-  const product = ctx.db.rentalProducts.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!product) throw new HttpError(404, { detail: 'Rental product not found' });
-  return product;
+  return recordOfPath(ctx, ctx.db.rentalProducts, business, 'Rental product');
 }
 
 type ProductFields = Pick<FakeRentalProduct, 'name' | 'description' | 'rate' | 'rate_type' | 'gst_rate' | 'hsn_code'>;
