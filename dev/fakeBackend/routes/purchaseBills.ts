@@ -68,14 +68,7 @@ export function publicPurchaseBill(db: FakeDb, bill: FakePurchaseBill) {
 }
 
 /** A body's line, checked; `fail` collects what is wrong with it. */
-interface LineInput {
-  item_id: number | string | null;
-  description: string;
-  quantity: number;
-  unit_price: number;
-  discount_percent: number;
-  gst_percent: number;
-}
+type LineInput = Omit<FakePurchaseBillLine, 'id' | 'amount' | 'tax_amount'>;
 
 function readLine(entry: unknown, index: number, fail: (loc: (string | number)[], msg: string) => void): LineInput | null {
   const line = asRecord(entry);
