@@ -94,26 +94,40 @@ export function getPresetDates(preset: DatePreset, now: Date = new Date()): { fr
   return { from: '', to: '' };
 }
 
-export interface SalesReportRequest {
-  status: ReportStatus;
+/** What a bills report export asks for, and the file it writes. */
+export interface ReportRequest<S extends string> {
+  status: S;
   from: string;
   to: string;
   fileName: string;
 }
 
+export type SalesReportRequest = ReportRequest<ReportStatus>;
+
 /**
- * What a report export asks for and the file it writes, or null for a custom range without both
- * dates: such a file would be named for a day it does not cover, so the user is asked for the range.
+ * What a report export asks for and the file it writes (`<prefix>_<status>_…pdf`), or null for a
+ * custom range without both dates: such a file would be named for a day it does not cover, so the
+ * user is asked for the range.
  */
+export function reportRequest<S extends string>(
+  prefix: string,
+  status: S,
+  preset: DatePreset,
+  custom: { from: string; to: string },
+  now: Date,
+): ReportRequest<S> | null {
+  if (preset === 'all') return { status, from: '', to: '', fileName: `${prefix}_${status}_AllTime.pdf` };
+  const { from, to } = preset === 'custom' ? custom : getPresetDates(preset, now);
+  if (from === '' || to === '') return null;
+  return { status, from, to, fileName: `${prefix}_${status}_${from}_to_${to}.pdf` };
+}
+
+/** The sales bills report of the chip and period (see `reportRequest`). */
 export function salesReportRequest(
   chip: BillsFilter,
   preset: DatePreset,
   custom: { from: string; to: string },
   now: Date = new Date(),
 ): SalesReportRequest | null {
-  const status = REPORT_STATUS[chip];
-  if (preset === 'all') return { status, from: '', to: '', fileName: `Sales_Bills_${status}_AllTime.pdf` };
-  const { from, to } = preset === 'custom' ? custom : getPresetDates(preset, now);
-  if (from === '' || to === '') return null;
-  return { status, from, to, fileName: `Sales_Bills_${status}_${from}_to_${to}.pdf` };
+  return reportRequest('Sales_Bills', REPORT_STATUS[chip], preset, custom, now);
 }

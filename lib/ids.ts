@@ -16,3 +16,9 @@ export function isPlainId(value: unknown, maxLength = 128): value is string | nu
 export function isPlainRecordId(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Za-z0-9]/.test(value) && isPlainId(value, 64);
 }
+
+/** `value` when it is a plain id; otherwise it never reaches a path, and the error names `what`. */
+export function requirePlainId<T extends string | number>(value: T, what: string): T {
+  if (!isPlainId(value)) throw new Error(`Not a ${what}: ${JSON.stringify(String(value))}`);
+  return value;
+}

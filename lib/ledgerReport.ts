@@ -3,8 +3,7 @@
  * it still owes on its sales invoices, what the business still owes it on its purchase bills, and
  * the date of its latest document. Amounts are summed in exact paise.
  */
-import { decimalOf, paiseOf } from '@/lib/paise';
-import { numberValue } from '@/lib/numbers';
+import { paiseOfValue } from '@/lib/paise';
 import { ymdToLocalDate } from '@/lib/dates';
 import type { Invoice } from '@/types/invoice';
 import type { Party, PartyId } from '@/types/party';
@@ -14,11 +13,7 @@ const ZERO = BigInt(0);
 const HUNDRED = BigInt(100);
 const FIFTY = BigInt(50);
 
-/** Paise of an amount sent as a number or numeric text; anything else counts as 0. */
-export function paiseOfValue(value: unknown): bigint {
-  const number = numberValue(value);
-  return number === null ? ZERO : paiseOf(decimalOf(number));
-}
+export { paiseOfValue };
 
 function groupIndian(whole: string): string {
   const head = whole.slice(0, -3);

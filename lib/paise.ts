@@ -5,6 +5,8 @@
  * a whole number of paise (a bigint) until it is handed back as rupees.
  */
 
+import { numberValue } from './numbers';
+
 /** value = digits / 10^scale, exactly. */
 export interface Decimal {
   digits: bigint;
@@ -45,6 +47,12 @@ export function paiseOf(value: Decimal): bigint {
   return value.scale <= 2
     ? value.digits * pow10(2 - value.scale)
     : roundHalfUp(value.digits, pow10(value.scale - 2));
+}
+
+/** Paise of an amount sent as a number or numeric text; missing, empty or unreadable is 0. */
+export function paiseOfValue(value: unknown): bigint {
+  const number = numberValue(value);
+  return number === null ? BigInt(0) : paiseOf(decimalOf(number));
 }
 
 /** Rupees as a number: the double nearest to the exact amount. */

@@ -157,37 +157,23 @@ export function balanceCard(type: string, bills: readonly PartyBill[]): BalanceC
   const toPay = purchaseTotal - purchasePaid;
   const net = toReceive - toPay;
   const netTone: Tone = net < 0 ? 'red' : 'green';
+  const card = (heading: string, columns: BalanceCard['columns']): BalanceCard => ({ heading, net: Math.abs(net), netTone, columns });
   if (type === 'supplier') {
-    return {
-      heading: 'Net Payable Balance',
-      net: Math.abs(net),
-      netTone,
-      columns: [
-        { label: 'Total Purchase', value: purchaseTotal, tone: 'plain' },
-        { label: 'Total Paid', value: purchasePaid, tone: 'green' },
-      ],
-    };
+    return card('Net Payable Balance', [
+      { label: 'Total Purchase', value: purchaseTotal, tone: 'plain' },
+      { label: 'Total Paid', value: purchasePaid, tone: 'green' },
+    ]);
   }
   if (type === 'both') {
-    return {
-      heading: 'Net Outstanding Balance',
-      net: Math.abs(net),
-      netTone,
-      columns: [
-        { label: 'To Receive (Sales)', value: toReceive, tone: 'green' },
-        { label: 'To Pay (Purchases)', value: toPay, tone: 'red' },
-      ],
-    };
+    return card('Net Outstanding Balance', [
+      { label: 'To Receive (Sales)', value: toReceive, tone: 'green' },
+      { label: 'To Pay (Purchases)', value: toPay, tone: 'red' },
+    ]);
   }
-  return {
-    heading: 'Outstanding Balance',
-    net: Math.abs(net),
-    netTone,
-    columns: [
-      { label: 'Total Invoiced', value: salesTotal, tone: 'plain' },
-      { label: 'Total Paid', value: salesPaid, tone: 'green' },
-    ],
-  };
+  return card('Outstanding Balance', [
+    { label: 'Total Invoiced', value: salesTotal, tone: 'plain' },
+    { label: 'Total Paid', value: salesPaid, tone: 'green' },
+  ]);
 }
 
 /** "₹" and the amount grouped the Indian way, the sign kept; "₹0" for a value that is no number. */

@@ -4,7 +4,7 @@
  * device's local calendar days.
  */
 import { formatIndianAmount } from './amountText';
-import { getPresetDates, type DatePreset } from './bills';
+import { reportRequest, type DatePreset, type ReportRequest } from './bills';
 import { formatRupees } from './money';
 import { numberValue } from './numbers';
 import type { PurchaseBillsFilter } from './purchaseBillsFilter';
@@ -93,26 +93,14 @@ export function billMoney(value: unknown): string {
   return amount < 0 && shown !== '₹0.00' ? `₹-${shown.slice(1)}` : shown;
 }
 
-export interface PurchaseReportRequest {
-  status: PurchaseReportStatus;
-  from: string;
-  to: string;
-  fileName: string;
-}
+export type PurchaseReportRequest = ReportRequest<PurchaseReportStatus>;
 
-/**
- * What a report export asks for and the file it writes, or null for a custom range without both
- * dates: such a file would be named for a day it does not cover, so the user is asked for the range.
- */
+/** The purchase bills report of the chip and period (see `reportRequest`). */
 export function purchaseReportRequest(
   chip: PurchaseBillsFilter,
   preset: DatePreset,
   custom: { from: string; to: string },
   now: Date = new Date(),
 ): PurchaseReportRequest | null {
-  const status = PURCHASE_REPORT_STATUS[chip];
-  if (preset === 'all') return { status, from: '', to: '', fileName: `Purchase_Bills_${status}_AllTime.pdf` };
-  const { from, to } = preset === 'custom' ? custom : getPresetDates(preset, now);
-  if (from === '' || to === '') return null;
-  return { status, from, to, fileName: `Purchase_Bills_${status}_${from}_to_${to}.pdf` };
+  return reportRequest('Purchase_Bills', PURCHASE_REPORT_STATUS[chip], preset, custom, now);
 }

@@ -4,17 +4,13 @@ import type { RentalOrder } from '@/types/rentalOrder';
 
 import { formatDateDisplay, ymdToLocalDate } from './dates';
 import { numberValue } from './numbers';
-import { type Decimal, decimalOf, paiseOf } from './paise';
+import { type Decimal, decimalOf, paiseOf, paiseOfValue } from './paise';
 import { getRateSuffix, readRateType } from './rentalProduct';
 
 const ZERO = BigInt(0);
 const HUNDRED = BigInt(100);
 
-/** A money field in exact paise: a number or decimal text; missing, empty or unreadable is 0. */
-export function paiseOfValue(value: unknown): bigint {
-  const number = numberValue(value);
-  return number === null ? ZERO : paiseOf(decimalOf(number));
-}
+export { paiseOfValue };
 
 function decimalOfValue(value: unknown): Decimal {
   const number = numberValue(value);

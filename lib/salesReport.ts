@@ -141,45 +141,47 @@ export interface ReportTexts {
   columns: readonly [string, string, string, string, string, string, string];
 }
 
+type OwnTexts = Pick<ReportTexts, 'route' | 'title' | 'limit' | 'totalLabel' | 'countLabel' | 'noun' | 'noRowsMessage' | 'columns'>;
+
+/** The rest of a report's texts follow from its title and noun, the same way for both reports. */
+function reportTexts(own: OwnTexts): ReportTexts {
+  const { title, noun } = own;
+  const file = title.replace(/ /g, '_');
+  return {
+    ...own,
+    loadingText: `Fetching ${noun}...`,
+    emptyText: `No ${noun} found for this range`,
+    loadFailureLog: `Error loading ${title.toLowerCase()}:`,
+    csvFileName: (part) => `${file}_${part}.csv`,
+    pdfFileName: (part) => `${file}_${part}.pdf`,
+    csvDialogTitle: `Export ${title}`,
+    pdfDialogTitle: `Export ${title} PDF`,
+    csvFailure: `Failed to export ${title} CSV.`,
+    pdfFailure: `Failed to export ${title} PDF.`,
+  };
+}
+
 export const REPORT_TEXTS: Record<ReportKind, ReportTexts> = {
-  sales: {
+  sales: reportTexts({
     route: '/reports/sales',
     title: 'Sales Report',
     limit: 1000,
     totalLabel: 'Total Sales',
     countLabel: 'Invoices',
     noun: 'invoices',
-    loadingText: 'Fetching invoices...',
-    emptyText: 'No invoices found for this range',
-    loadFailureLog: 'Error loading sales report:',
-    csvFileName: (part) => `Sales_Report_${part}.csv`,
-    pdfFileName: (part) => `Sales_Report_${part}.pdf`,
-    csvDialogTitle: 'Export Sales Report',
-    pdfDialogTitle: 'Export Sales Report PDF',
     noRowsMessage: 'There are no sales invoices to export for this period.',
-    csvFailure: 'Failed to export Sales Report CSV.',
-    pdfFailure: 'Failed to export Sales Report PDF.',
     columns: ['Invoice No', 'Date', 'Customer Name', 'Taxable Amount', 'GST', 'Total Amount', 'Status'],
-  },
-  purchase: {
+  }),
+  purchase: reportTexts({
     route: '/reports/purchase',
     title: 'Purchase Report',
     limit: 500,
     totalLabel: 'Total Purchase',
     countLabel: 'Bills',
     noun: 'bills',
-    loadingText: 'Fetching bills...',
-    emptyText: 'No bills found for this range',
-    loadFailureLog: 'Error loading purchase report:',
-    csvFileName: (part) => `Purchase_Report_${part}.csv`,
-    pdfFileName: (part) => `Purchase_Report_${part}.pdf`,
-    csvDialogTitle: 'Export Purchase Report',
-    pdfDialogTitle: 'Export Purchase Report PDF',
     noRowsMessage: 'There are no purchase bills to export for this period.',
-    csvFailure: 'Failed to export Purchase Report CSV.',
-    pdfFailure: 'Failed to export Purchase Report PDF.',
     columns: ['Bill No', 'Date', 'Vendor Name', 'Taxable Amount', 'GST', 'Total Amount', 'Status'],
-  },
+  }),
 };
 
 /**

@@ -5,16 +5,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
 
-export type { DateTimePickerEvent };
+import type { DatePickerDialogProps } from './DatePickerDialog';
 
-export interface DatePickerDialogProps {
-  value: Date;
-  onChange: (event: DateTimePickerEvent, picked?: Date) => void;
-  /** "time" asks for a time of day; the date dialog is the default. */
-  mode?: 'date' | 'time';
-  /** The earliest day the date dialog offers. */
-  minimumDate?: Date;
-}
+export type { DateTimePickerEvent };
+export type { DatePickerDialogProps } from './DatePickerDialog';
 
 function pickerEvent(type: DateTimePickerEvent['type'], day?: Date): DateTimePickerEvent {
   return { type, nativeEvent: { timestamp: day ? day.getTime() : Date.now(), utcOffset: 0 } } as DateTimePickerEvent;

@@ -7,18 +7,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { settings } from '@/core/settings';
 
 import { tokenCache } from './tokenCache';
-import type {
-  AccountFlow,
-  AuthAttempt,
-  AuthSession,
-  GoogleFlow,
-  PendingEmailAddress,
-  SetActiveSession,
-  SignedInUser,
-  SignedInUserState,
-  SignInFlow,
-  SignUpFlow,
-} from './types';
+import type * as Auth from './types';
 
 /** The scheme the service's browser flow returns to. */
 const RETURN_SCHEME = 'miravo';
@@ -31,7 +20,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 }
 
-export function useAuthSession(): AuthSession {
+export function useAuthSession(): Auth.AuthSession {
   const { isLoaded, isSignedIn, getToken, signOut } = useAuth();
   const getFreshToken = useCallback(async () => (await getToken()) ?? null, [getToken]);
   const doSignOut = useCallback(async () => {
@@ -43,11 +32,11 @@ export function useAuthSession(): AuthSession {
   );
 }
 
-export function useSignedInUser(): SignedInUserState {
+export function useSignedInUser(): Auth.SignedInUserState {
   const { isLoaded, user } = useUser();
   // The SDK's user object satisfies the fields the app reads; its identity is kept so that effects
   // keyed on it rerun only when the service hands over a new user object.
-  return { isLoaded, user: (user ?? null) as unknown as SignedInUser | null };
+  return { isLoaded, user: (user ?? null) as unknown as Auth.SignedInUser | null };
 }
 
 // The screens check `isLoaded` first; this only guards a call that slips through before loading.
@@ -56,11 +45,11 @@ function loaded<T>(resource: T | undefined): T {
   return resource;
 }
 
-function toAttempt(resource: { status: string | null; createdSessionId: string | null }): AuthAttempt {
+function toAttempt(resource: { status: string | null; createdSessionId: string | null }): Auth.AuthAttempt {
   return { status: resource.status, createdSessionId: resource.createdSessionId };
 }
 
-export function useSignInFlow(): SignInFlow {
+export function useSignInFlow(): Auth.SignInFlow {
   const { isLoaded, signIn, setActive } = useSignIn();
   return useMemo(
     () => ({
@@ -75,7 +64,7 @@ export function useSignInFlow(): SignInFlow {
   );
 }
 
-export function useSignUpFlow(): SignUpFlow {
+export function useSignUpFlow(): Auth.SignUpFlow {
   const { isLoaded, signUp, setActive } = useSignUp();
   return useMemo(
     () => ({
@@ -96,7 +85,7 @@ export function useSignUpFlow(): SignUpFlow {
   );
 }
 
-export function useGoogleFlow(): GoogleFlow {
+export function useGoogleFlow(): Auth.GoogleFlow {
   const { startSSOFlow } = useSSO();
   const startGoogleFlow = useCallback(
     async (returnPath: string) => {
@@ -105,7 +94,7 @@ export function useGoogleFlow(): GoogleFlow {
         redirectUrl: createURL(returnPath, { scheme: RETURN_SCHEME }),
       });
       const flowSetActive = result.setActive;
-      const setActive: SetActiveSession | undefined = flowSetActive
+      const setActive: Auth.SetActiveSession | undefined = flowSetActive
         ? async ({ session }) => {
             await flowSetActive({ session });
           }
@@ -120,7 +109,7 @@ export function useGoogleFlow(): GoogleFlow {
 type SdkUser = NonNullable<ReturnType<typeof useUser>['user']>;
 type SdkEmailAddress = Awaited<ReturnType<SdkUser['createEmailAddress']>>;
 
-function pendingAddress(address: SdkEmailAddress): PendingEmailAddress {
+function pendingAddress(address: SdkEmailAddress): Auth.PendingEmailAddress {
   return {
     id: address.id,
     emailAddress: address.emailAddress,
@@ -133,7 +122,7 @@ function pendingAddress(address: SdkEmailAddress): PendingEmailAddress {
   };
 }
 
-export function useAccountFlow(): AccountFlow {
+export function useAccountFlow(): Auth.AccountFlow {
   const { user } = useUser();
   return useMemo(() => {
     // The profile screen shows its forms only once the user has loaded; this guards a call that

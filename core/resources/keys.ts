@@ -66,3 +66,6 @@ const STALE_AFTER: Record<WriteKind, readonly ResourceName[]> = {
 export function invalidateAfter(client: QueryClient, businessId: BusinessId, kind: WriteKind): Promise<void> {
   return invalidateResources(client, businessId, ...STALE_AFTER[kind]);
 }
+
+/** The request options that name the business a call acts in. */
+export const businessScoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });

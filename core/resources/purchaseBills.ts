@@ -5,7 +5,7 @@ import type { BusinessId } from '@/types/business';
 import type { Party, PartyId } from '@/types/party';
 import type { PurchaseBill, PurchaseBillBody } from '@/types/purchaseBill';
 
-import { downloadPrivatePdf } from './documents';
+import { downloadReportPdf, type ReportPdfQuery } from './documents';
 import { Resource } from './keys';
 import { idSet, type IdSnapshot, pickNewRecord, sameText, writeHeaders, type WriteOptions } from './writeIntent';
 
@@ -39,22 +39,11 @@ export async function deletePurchaseBill(businessId: BusinessId, id: PurchaseBil
 }
 
 /** What the purchase bills report covers: a status, and a day range when one was chosen. */
-export interface PurchaseReportQuery {
-  status: string;
-  from?: string;
-  to?: string;
-}
+export type PurchaseReportQuery = ReportPdfQuery;
 
 /** Downloads the purchase bills report PDF into the cache under `fileName`. */
-export function downloadPurchaseBillsReportPdf(
-  businessId: BusinessId,
-  { status, from, to }: PurchaseReportQuery,
-  fileName: string,
-): Promise<string> {
-  const query: Record<string, string | number> = { business_id: businessId, status };
-  if (from) query.date_from = from;
-  if (to) query.date_to = to;
-  return downloadPrivatePdf(apiPath`/purchase-bills/report-pdf`, query, fileName);
+export function downloadPurchaseBillsReportPdf(businessId: BusinessId, query: PurchaseReportQuery, fileName: string): Promise<string> {
+  return downloadReportPdf(apiPath`/purchase-bills/report-pdf`, businessId, query, fileName);
 }
 
 /** One bill with its lines and stored figures; an answer that is not a record fails like a missing one. */

@@ -8,7 +8,7 @@ import type { Item } from '@/types/item';
 import type { Party } from '@/types/party';
 import type { Quotation, QuotationBody, QuotationId, QuotationItem, QuotationListParams } from '@/types/quotation';
 
-import { Resource } from './keys';
+import { businessScoped, Resource } from './keys';
 import { idSet, type IdSnapshot, pickNewRecord, readAllPages, sameText, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 export const quotationKeys = {
@@ -42,8 +42,6 @@ function listQuery(businessId: BusinessId, params: QuotationListParams): Record<
   return query;
 }
 
-const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
-
 /**
  * The one client of the quotation resource. Each operation sends one request and resolves with the
  * answer's body; a failure rejects with the client's error unchanged. The list and the create take
@@ -56,39 +54,39 @@ export const quotationService = {
   },
 
   async getQuotation(id: QuotationId, businessId: BusinessId): Promise<Quotation> {
-    const { data } = await api.get<unknown>(apiPath`/quotations/${id}`, scoped(businessId));
+    const { data } = await api.get<unknown>(apiPath`/quotations/${id}`, businessScoped(businessId));
     return requireRecordWithId(data, 'quotation') as unknown as Quotation;
   },
 
   /** `options` carries the idempotency key of a save that may be pressed again. */
   async createQuotation(businessId: BusinessId, body: QuotationBody, options: WriteOptions = {}): Promise<Quotation> {
-    const { data } = await api.post<Quotation>('/quotations/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+    const { data } = await api.post<Quotation>('/quotations/', body, { ...businessScoped(businessId), headers: writeHeaders(options) });
     return data;
   },
 
   async updateQuotation(id: QuotationId, businessId: BusinessId, body: QuotationBody, options: WriteOptions = {}): Promise<unknown> {
-    const { data } = await api.put<unknown>(apiPath`/quotations/${id}`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+    const { data } = await api.put<unknown>(apiPath`/quotations/${id}`, body, { ...businessScoped(businessId), headers: writeHeaders(options) });
     return data;
   },
 
   async deleteQuotation(id: QuotationId, businessId: BusinessId): Promise<unknown> {
-    const { data } = await api.delete<unknown>(apiPath`/quotations/${id}`, scoped(businessId));
+    const { data } = await api.delete<unknown>(apiPath`/quotations/${id}`, businessScoped(businessId));
     return data;
   },
 
   // The lifecycle steps carry no body at all: the path and the business say everything.
   async acceptQuotation(id: QuotationId, businessId: BusinessId): Promise<Quotation> {
-    const { data } = await api.post<Quotation>(apiPath`/quotations/${id}/accept`, undefined, scoped(businessId));
+    const { data } = await api.post<Quotation>(apiPath`/quotations/${id}/accept`, undefined, businessScoped(businessId));
     return data;
   },
 
   async rejectQuotation(id: QuotationId, businessId: BusinessId): Promise<Quotation> {
-    const { data } = await api.post<Quotation>(apiPath`/quotations/${id}/reject`, undefined, scoped(businessId));
+    const { data } = await api.post<Quotation>(apiPath`/quotations/${id}/reject`, undefined, businessScoped(businessId));
     return data;
   },
 
   async convertToInvoice(id: QuotationId, businessId: BusinessId): Promise<Invoice> {
-    const { data } = await api.post<Invoice>(apiPath`/quotations/${id}/convert-to-invoice`, undefined, scoped(businessId));
+    const { data } = await api.post<Invoice>(apiPath`/quotations/${id}/convert-to-invoice`, undefined, businessScoped(businessId));
     return data;
   },
 };

@@ -3,7 +3,7 @@ import { api, apiPath, currentToken } from '@/core/api';
 import { logFailure } from '@/core/errors';
 import { readPage } from '@/lib/paging';
 import { computeProductAssetStats } from '@/lib/rentalAsset';
-import { isPlainId } from '@/lib/ids';
+import { requirePlainId } from '@/lib/ids';
 import type { BusinessId } from '@/types/business';
 import type {
   AssetStatus,
@@ -15,7 +15,7 @@ import type {
 } from '@/types/rentalAsset';
 import type { RentalProduct, RentalProductId } from '@/types/rentalProduct';
 
-import { Resource } from './keys';
+import { businessScoped, Resource } from './keys';
 import { plainProductId, fetchRentalProducts } from './rentalProducts';
 import {
   idSet,
@@ -39,11 +39,8 @@ export const rentalAssetKeys = {
 
 /** An asset id about to go into a path; anything else never reaches the server. */
 function plainAssetId(id: RentalAssetId): RentalAssetId {
-  if (!isPlainId(id)) throw new Error(`Not a rental asset id: ${JSON.stringify(String(id))}`);
-  return id;
+  return requirePlainId(id, 'rental asset id');
 }
-
-const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
 
 /** A product's units in the server's order, all of them or those of one status (not paged). */
 export async function fetchProductAssets(
@@ -59,7 +56,7 @@ export async function fetchProductAssets(
 
 /** The backend's unit counts; an answer that is not an object fails to load. */
 export async function fetchRentalAssetSummary(businessId: BusinessId): Promise<RentalAssetSummary> {
-  const { data } = await api.get<unknown>('/rental-assets/summary', scoped(businessId));
+  const { data } = await api.get<unknown>('/rental-assets/summary', businessScoped(businessId));
   return requireRecord(data, 'unit counts') as RentalAssetSummary;
 }
 
@@ -91,7 +88,7 @@ export async function fetchAssetsOverview(
 }
 
 export async function createRentalAsset(businessId: BusinessId, body: RentalAssetBody, options: WriteOptions = {}): Promise<void> {
-  await api.post('/rental-assets/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+  await api.post('/rental-assets/', body, { ...businessScoped(businessId), headers: writeHeaders(options) });
 }
 
 /** How each create of a bulk add ended, one per code in the same order. */
@@ -145,14 +142,14 @@ export async function createRentalAssets(
 export type SettableAssetStatus = Extract<AssetStatus, 'MAINTENANCE' | 'AVAILABLE'>;
 
 export async function updateRentalAssetStatus(businessId: BusinessId, id: RentalAssetId, status: SettableAssetStatus): Promise<void> {
-  await api.put(apiPath`/rental-assets/${plainAssetId(id)}`, { status }, scoped(businessId));
+  await api.put(apiPath`/rental-assets/${plainAssetId(id)}`, { status }, businessScoped(businessId));
 }
 
 /** The server marks the unit "RETIRED". */
 export async function retireRentalAsset(businessId: BusinessId, id: RentalAssetId): Promise<void> {
-  await api.post(apiPath`/rental-assets/${plainAssetId(id)}/retire`, undefined, scoped(businessId));
+  await api.post(apiPath`/rental-assets/${plainAssetId(id)}/retire`, undefined, businessScoped(businessId));
 }
 
 export async function deleteRentalAsset(businessId: BusinessId, id: RentalAssetId): Promise<void> {
-  await api.delete(apiPath`/rental-assets/${plainAssetId(id)}`, scoped(businessId));
+  await api.delete(apiPath`/rental-assets/${plainAssetId(id)}`, businessScoped(businessId));
 }

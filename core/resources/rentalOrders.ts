@@ -1,7 +1,7 @@
 import { AnswerShapeError, requireList, requireRecord, requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath } from '@/core/api';
 import { readPage, type Page } from '@/lib/paging';
-import { isPlainId } from '@/lib/ids';
+import { isPlainId, requirePlainId } from '@/lib/ids';
 import { numberValue } from '@/lib/numbers';
 import { getBalanceDue, getUnitsRemaining } from '@/lib/rentalOrder';
 import { inlinePublicDocumentLink, publicDocumentLink, downloadServerPdf, type PublicDocumentLink } from '@/output';
@@ -22,7 +22,7 @@ import type {
 } from '@/types/rentalOrder';
 
 import { downloadPrivatePdf } from './documents';
-import { Resource } from './keys';
+import { businessScoped, Resource } from './keys';
 import { idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions, type WriteSteps } from './writeIntent';
 
 /** The party detail also takes rows from `orders`; every other reader from a bare list or `items`. */
@@ -44,11 +44,8 @@ export const rentalOrderKeys = {
 
 /** A rental order id or share token about to go into a path; anything else never reaches the server. */
 function plain(value: RentalOrderId): RentalOrderId {
-  if (!isPlainId(value)) throw new Error(`Not a rental order id or token: ${JSON.stringify(String(value))}`);
-  return value;
+  return requirePlainId(value, 'rental order id or token');
 }
-
-const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
 
 /** What the list request may narrow by; empty values are left out of the query. */
 export interface RentalOrderListQuery {
@@ -92,13 +89,13 @@ export async function fetchRentalOrdersPage(
 
 /** The orders the backend counts as overdue; an answer that is not a list fails to load. */
 export async function fetchOverdueRentalOrders(businessId: BusinessId): Promise<RentalOrder[]> {
-  const { data } = await api.get<unknown>('/rental-orders/overdue/list', scoped(businessId));
+  const { data } = await api.get<unknown>('/rental-orders/overdue/list', businessScoped(businessId));
   return requireList<RentalOrder>(data, 'overdue rental orders', []);
 }
 
 /** The business's rental figures; an answer that is not an object fails to load. */
 export async function fetchRentalAnalytics(businessId: BusinessId): Promise<RentalAnalytics> {
-  const { data } = await api.get<unknown>('/rental-orders/analytics', scoped(businessId));
+  const { data } = await api.get<unknown>('/rental-orders/analytics', businessScoped(businessId));
   return requireRecord(data, 'rental figures') as RentalAnalytics;
 }
 
@@ -110,7 +107,7 @@ export async function checkRentalAvailability(
   businessId: BusinessId,
   body: AvailabilityCheckRequest,
 ): Promise<AvailabilityCheckAnswer> {
-  const { data } = await api.post<unknown>('/rental-orders/availability/check', body, scoped(businessId));
+  const { data } = await api.post<unknown>('/rental-orders/availability/check', body, businessScoped(businessId));
   const answer = requireRecord(data, 'availability');
   if (typeof answer.is_available !== 'boolean') throw new AnswerShapeError('availability');
   return answer as unknown as AvailabilityCheckAnswer;
@@ -122,7 +119,7 @@ export async function createRentalOrder(
   body: RentalOrderCreateRequest,
   options: WriteOptions = {},
 ): Promise<RentalOrder> {
-  const { data } = await api.post<RentalOrder>('/rental-orders/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+  const { data } = await api.post<RentalOrder>('/rental-orders/', body, { ...businessScoped(businessId), headers: writeHeaders(options) });
   return data;
 }
 
@@ -172,24 +169,24 @@ export async function snapshotCustomerRentalOrders(businessId: BusinessId, custo
 
 /** One order with its lines; an answer that is not a record fails like a missing one. */
 export async function fetchRentalOrder(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrder> {
-  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}`, scoped(businessId));
+  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}`, businessScoped(businessId));
   return requireRecordWithId(data, 'rental order') as unknown as RentalOrder;
 }
 
 /** The order's payments in the order they are shown; an answer without a `payments` list fails to load. */
 export async function fetchRentalOrderPayments(businessId: BusinessId, id: RentalOrderId): Promise<RentalOrderPayment[]> {
-  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}/payments`, scoped(businessId));
+  const { data } = await api.get<unknown>(apiPath`/rental-orders/${plain(id)}/payments`, businessScoped(businessId));
   return requireList<RentalOrderPayment>(requireRecord(data, 'rental order payments').payments, 'rental order payments', []);
 }
 
 // The action answers are not read: the screen reloads the order after each.
 
 export async function cancelRentalOrder(businessId: BusinessId, id: RentalOrderId, options: WriteOptions = {}): Promise<void> {
-  await api.post(apiPath`/rental-orders/${plain(id)}/cancel`, undefined, { ...scoped(businessId), headers: writeHeaders(options) });
+  await api.post(apiPath`/rental-orders/${plain(id)}/cancel`, undefined, { ...businessScoped(businessId), headers: writeHeaders(options) });
 }
 
 export async function waiveRentalOrderFee(businessId: BusinessId, id: RentalOrderId, options: WriteOptions = {}): Promise<void> {
-  await api.post(apiPath`/rental-orders/${plain(id)}/waive-fee`, undefined, { ...scoped(businessId), headers: writeHeaders(options) });
+  await api.post(apiPath`/rental-orders/${plain(id)}/waive-fee`, undefined, { ...businessScoped(businessId), headers: writeHeaders(options) });
 }
 
 export async function recordRentalReturn(
@@ -198,7 +195,7 @@ export async function recordRentalReturn(
   body: RentalReturnRequest,
   options: WriteOptions = {},
 ): Promise<void> {
-  await api.post(apiPath`/rental-orders/${plain(id)}/return`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+  await api.post(apiPath`/rental-orders/${plain(id)}/return`, body, { ...businessScoped(businessId), headers: writeHeaders(options) });
 }
 
 export async function markRentalOrderPaid(
@@ -207,7 +204,7 @@ export async function markRentalOrderPaid(
   body: MarkPaidRequest,
   options: WriteOptions = {},
 ): Promise<void> {
-  await api.post(apiPath`/rental-orders/${plain(id)}/mark-paid`, body, { ...scoped(businessId), headers: writeHeaders(options) });
+  await api.post(apiPath`/rental-orders/${plain(id)}/mark-paid`, body, { ...businessScoped(businessId), headers: writeHeaders(options) });
 }
 
 /** A payment or a return of one order, as the write rule holds it. */

@@ -1,12 +1,12 @@
 import { requireRecordWithId } from '@/lib/answerShape';
 import { api, apiPath, currentToken } from '@/core/api';
 import { readPage } from '@/lib/paging';
-import { isPlainId } from '@/lib/ids';
+import { requirePlainId } from '@/lib/ids';
 import { numberValue } from '@/lib/numbers';
 import type { BusinessId } from '@/types/business';
 import type { RentalProduct, RentalProductBody, RentalProductId } from '@/types/rentalProduct';
 
-import { Resource } from './keys';
+import { businessScoped, Resource } from './keys';
 import {
   idSet,
   type IdSnapshot,
@@ -27,21 +27,18 @@ export const rentalProductKeys = {
 
 /** A product id about to go into a path; anything else never reaches the server. */
 export function plainProductId(id: RentalProductId): RentalProductId {
-  if (!isPlainId(id)) throw new Error(`Not a rental product id: ${JSON.stringify(String(id))}`);
-  return id;
+  return requirePlainId(id, 'rental product id');
 }
-
-const scoped = (businessId: BusinessId) => ({ params: { business_id: businessId } });
 
 /** Every product of the business, in the server's order (the list is not paged). */
 export async function fetchRentalProducts(businessId: BusinessId): Promise<RentalProduct[]> {
-  const { data } = await api.get<unknown>('/rental-products/', scoped(businessId));
+  const { data } = await api.get<unknown>('/rental-products/', businessScoped(businessId));
   return readPage<RentalProduct>(data, { arrayKeys: ['items'], what: 'rental products' }).rows;
 }
 
 /** One product; an answer that is not a record fails like a missing one. */
 export async function fetchRentalProduct(businessId: BusinessId, id: RentalProductId): Promise<RentalProduct> {
-  const { data } = await api.get<unknown>(apiPath`/rental-products/${plainProductId(id)}`, scoped(businessId));
+  const { data } = await api.get<unknown>(apiPath`/rental-products/${plainProductId(id)}`, businessScoped(businessId));
   requireRecordWithId(data, 'rental product');
   return data as RentalProduct;
 }
@@ -52,7 +49,7 @@ export async function createRentalProduct(
   body: RentalProductBody,
   options: WriteOptions = {},
 ): Promise<RentalProduct | null> {
-  const { data } = await api.post<unknown>('/rental-products/', body, { ...scoped(businessId), headers: writeHeaders(options) });
+  const { data } = await api.post<unknown>('/rental-products/', body, { ...businessScoped(businessId), headers: writeHeaders(options) });
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as RentalProduct) : null;
 }
 
@@ -84,11 +81,11 @@ export async function findCreatedRentalProduct(
 }
 
 export async function updateRentalProduct(businessId: BusinessId, id: RentalProductId, body: RentalProductBody): Promise<void> {
-  await api.put(apiPath`/rental-products/${plainProductId(id)}`, body, scoped(businessId));
+  await api.put(apiPath`/rental-products/${plainProductId(id)}`, body, businessScoped(businessId));
 }
 
 export async function deleteRentalProduct(businessId: BusinessId, id: RentalProductId): Promise<void> {
-  await api.delete(apiPath`/rental-products/${plainProductId(id)}`, scoped(businessId));
+  await api.delete(apiPath`/rental-products/${plainProductId(id)}`, businessScoped(businessId));
 }
 
 /** How each create of a bulk save ended, one per body in the same order. */

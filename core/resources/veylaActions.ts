@@ -29,24 +29,20 @@ function answerOf(data: unknown): VeylaActionAnswer {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as VeylaActionAnswer) : {};
 }
 
+/** Sends one of the assistant's actions with the write's key; an answer that is no object reads as empty. */
+async function postAction(path: string, body: Record<string, unknown>, options: WriteOptions): Promise<VeylaActionAnswer> {
+  const { data } = await api.post<unknown>(path, body, { headers: writeHeaders(options) });
+  return answerOf(data);
+}
+
 /** Creates the drafted party as the assistant drafted it. */
 export async function createDraftedParty(businessId: BusinessId, draft: DraftRecord, options: WriteOptions = {}): Promise<VeylaActionAnswer> {
-  const { data } = await api.post<unknown>(
-    '/ai/veyla-create-party',
-    { business_id: businessId, party_data: draft },
-    { headers: writeHeaders(options) },
-  );
-  return answerOf(data);
+  return postAction('/ai/veyla-create-party', { business_id: businessId, party_data: draft }, options);
 }
 
 /** Creates the drafted catalogue item as the assistant drafted it. */
 export async function createDraftedItem(businessId: BusinessId, draft: DraftRecord, options: WriteOptions = {}): Promise<VeylaActionAnswer> {
-  const { data } = await api.post<unknown>(
-    '/ai/veyla-create-item',
-    { business_id: businessId, item_data: draft },
-    { headers: writeHeaders(options) },
-  );
-  return answerOf(data);
+  return postAction('/ai/veyla-create-item', { business_id: businessId, item_data: draft }, options);
 }
 
 /** Sends an invoice, or a payment reminder of it, to the invoice's party on WhatsApp. */
@@ -56,12 +52,7 @@ export async function executeWhatsAppSend(
   sendType: unknown,
   options: WriteOptions = {},
 ): Promise<VeylaActionAnswer> {
-  const { data } = await api.post<unknown>(
-    '/ai/veyla-execute-whatsapp',
-    { business_id: businessId, invoice_id: invoiceId, send_type: sendType },
-    { headers: writeHeaders(options) },
-  );
-  return answerOf(data);
+  return postAction('/ai/veyla-execute-whatsapp', { business_id: businessId, invoice_id: invoiceId, send_type: sendType }, options);
 }
 
 /** Turns a quotation into a sales invoice. */
@@ -70,12 +61,7 @@ export async function executeQuotationConversion(
   quotationId: QuotationId,
   options: WriteOptions = {},
 ): Promise<VeylaActionAnswer> {
-  const { data } = await api.post<unknown>(
-    '/ai/veyla-execute-convert-quotation',
-    { business_id: businessId, quotation_id: quotationId },
-    { headers: writeHeaders(options) },
-  );
-  return answerOf(data);
+  return postAction('/ai/veyla-execute-convert-quotation', { business_id: businessId, quotation_id: quotationId }, options);
 }
 
 /** The parties a draft's customer is looked for among. */

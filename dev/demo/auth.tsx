@@ -3,19 +3,7 @@
 // service, so the demo runs with no account anywhere else.
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import type {
-  AccountFlow,
-  AuthAttempt,
-  AuthServiceError,
-  AuthSession,
-  GoogleFlow,
-  PendingEmailAddress,
-  SetActiveSession,
-  SignedInUser,
-  SignedInUserState,
-  SignInFlow,
-  SignUpFlow,
-} from '@/core/auth/types';
+import type * as Auth from '@/core/auth/types';
 import { tokenCache } from '@/core/auth/tokenCache';
 import { settings } from '@/core/settings';
 
@@ -31,7 +19,7 @@ const SERVER_UNREACHABLE = 'The demo server is not answering. Is "npm run demo" 
 interface ActiveSession {
   id: string;
   token: string;
-  user: SignedInUser;
+  user: Auth.SignedInUser;
 }
 
 interface State {
@@ -59,10 +47,10 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Refusals arrive as the hosted service's do: an error whose `errors` list holds the texts. */
-class DemoAuthError extends Error implements AuthServiceError {
+class DemoAuthError extends Error implements Auth.AuthServiceError {
   constructor(
     message: string,
-    readonly errors: NonNullable<AuthServiceError['errors']>,
+    readonly errors: NonNullable<Auth.AuthServiceError['errors']>,
     readonly status: number,
   ) {
     super(message);
@@ -80,7 +68,7 @@ async function call<T>(path: string, body: Record<string, unknown>): Promise<T> 
   } catch {
     throw new Error(SERVER_UNREACHABLE);
   }
-  const answer = (await response.json().catch(() => null)) as { errors?: AuthServiceError['errors'] } | null;
+  const answer = (await response.json().catch(() => null)) as { errors?: Auth.AuthServiceError['errors'] } | null;
   if (!response.ok || answer === null) {
     const errors = answer?.errors?.length ? answer.errors : [{ message: `Demo sign-in failed (${response.status})` }];
     throw new DemoAuthError(errors[0].message ?? 'Demo sign-in failed', errors, response.status);
@@ -88,7 +76,7 @@ async function call<T>(path: string, body: Record<string, unknown>): Promise<T> 
   return answer as T;
 }
 
-function toSignedInUser(user: DemoSessionUser): SignedInUser {
+function toSignedInUser(user: DemoSessionUser): Auth.SignedInUser {
   return {
     id: user.id,
     primaryEmailAddress: { emailAddress: user.email },
@@ -125,7 +113,7 @@ async function loadSession(sessionId: string): Promise<void> {
   }
 }
 
-const setActive: SetActiveSession = async ({ session }) => {
+const setActive: Auth.SetActiveSession = async ({ session }) => {
   if (!session) {
     await signOut();
     return;
@@ -173,21 +161,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export function useAuthSession(): AuthSession {
+export function useAuthSession(): Auth.AuthSession {
   const { isLoaded, session } = useDemoState();
   return useMemo(() => ({ isLoaded, isSignedIn: session !== null, getToken, signOut }), [isLoaded, session]);
 }
 
-export function useSignedInUser(): SignedInUserState {
+export function useSignedInUser(): Auth.SignedInUserState {
   const { isLoaded, session } = useDemoState();
   return { isLoaded, user: session?.user ?? null };
 }
 
-function toAttempt(answer: { status: string; createdSessionId: string | null }): AuthAttempt {
+function toAttempt(answer: { status: string; createdSessionId: string | null }): Auth.AuthAttempt {
   return { status: answer.status, createdSessionId: answer.createdSessionId };
 }
 
-export function useSignInFlow(): SignInFlow {
+export function useSignInFlow(): Auth.SignInFlow {
   const { isLoaded } = useDemoState();
   return useMemo(
     () => ({
@@ -215,7 +203,7 @@ export function useSignInFlow(): SignInFlow {
   );
 }
 
-export function useSignUpFlow(): SignUpFlow {
+export function useSignUpFlow(): Auth.SignUpFlow {
   const { isLoaded } = useDemoState();
   return useMemo(
     () => ({
@@ -241,7 +229,7 @@ export function useSignUpFlow(): SignUpFlow {
   );
 }
 
-export function useGoogleFlow(): GoogleFlow {
+export function useGoogleFlow(): Auth.GoogleFlow {
   return useMemo(
     () => ({
       startGoogleFlow: async () => {
@@ -258,7 +246,7 @@ function activeSession(): ActiveSession {
   return state.session;
 }
 
-function pendingAddress(sessionId: string, address: { id: string; emailAddress: string }): PendingEmailAddress {
+function pendingAddress(sessionId: string, address: { id: string; emailAddress: string }): Auth.PendingEmailAddress {
   return {
     id: address.id,
     emailAddress: address.emailAddress,
@@ -271,7 +259,7 @@ function pendingAddress(sessionId: string, address: { id: string; emailAddress: 
   };
 }
 
-const accountFlow: AccountFlow = {
+const accountFlow: Auth.AccountFlow = {
   // Changes to the user come back as a new user object, as the hosted SDK hands one over.
   updateName: async ({ firstName, lastName }) => {
     const { id } = activeSession();
@@ -298,7 +286,7 @@ const accountFlow: AccountFlow = {
   },
 };
 
-export function useAccountFlow(): AccountFlow {
+export function useAccountFlow(): Auth.AccountFlow {
   return accountFlow;
 }
 

@@ -67,3 +67,15 @@ export function publicBusiness(business: FakeBusiness): Omit<FakeBusiness, 'owne
   const { owner_id: _owner, ...rest } = business;
   return rest;
 }
+
+/** The record of the path's `:id` among `rows`, in `business`; `<what> not found` (404) otherwise. */
+export function recordOfPath<T extends { id: number; business_id: number }>(
+  ctx: RouteContext,
+  rows: readonly T[],
+  business: FakeBusiness,
+  what: string,
+): T {
+  const record = rows.find((row) => String(row.id) === ctx.params.id && row.business_id === business.id);
+  if (!record) throw new HttpError(404, { detail: `${what} not found` });
+  return record;
+}

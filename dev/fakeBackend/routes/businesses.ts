@@ -2,10 +2,7 @@ import { validateGSTIN } from '../../../lib/validators';
 import type { FakeBusiness } from '../db';
 import { HttpError, json, publicBusiness, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import type { DetailEntry } from './bodyFields';
 
 const CREATE_FIELDS = ['name', 'gst_enabled', 'gst_number', 'email', 'phone', 'city', 'state', 'address_line1', 'business_type'] as const;
 

@@ -1,11 +1,9 @@
 import { validateGSTIN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import type { DetailEntry } from './bodyFields';
+import { queryInt } from './queryFields';
 
 const PARTY_TYPES: readonly FakeParty['party_type'][] = ['customer', 'supplier', 'both'];
 const TEXT_FIELDS = ['phone', 'email', 'gstin', 'state', 'address', 'consignment_address'] as const;
@@ -32,24 +30,13 @@ export function publicParty(db: FakeDb, party: FakeParty) {
   return { ...rest, outstanding_amount: outstandingOf(db, party) };
 }
 
-function queryInt(value: string | undefined, name: string, fallback: number, min: number, max = Infinity): number {
-  if (value === undefined) return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) {
-    throw new HttpError(422, { detail: [{ loc: ['query', name], msg: `Input should be an integer from ${min} to ${max}` }] });
-  }
-  return number;
-}
-
 /** The list's search: the name, the phone or the GSTIN holds the text, in any letter case. */
 function matchesSearch(party: FakeParty, search: string): boolean {
   return [party.name, party.phone, party.gstin].some((field) => (field ?? '').toLowerCase().includes(search));
 }
 
 function partyOf(ctx: RouteContext, business: FakeBusiness): FakeParty {
-  const party = ctx.db.parties.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!party) throw new HttpError(404, { detail: 'Party not found' });
-  return party;
+  return recordOfPath(ctx, ctx.db.parties, business, 'Party');
 }
 
 /**

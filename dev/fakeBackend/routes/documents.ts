@@ -1,5 +1,5 @@
 import type { FakeInvoice } from '../db';
-import { HttpError, type RouteContext, type RouteDef } from '../http';
+import { HttpError, recordOfPath, type RouteContext, type RouteDef } from '../http';
 import type { FakeResponse } from '../types';
 
 /** A one-page PDF that any reader opens: the offsets in its cross-reference table are exact. */
@@ -33,9 +33,7 @@ function pdf(title: string): FakeResponse {
 /** The invoice of the path, in the business of the query, which must be the user's. */
 function scopedInvoice(ctx: RouteContext): FakeInvoice {
   const business = ctx.backend.requireBusiness(ctx);
-  const invoice = ctx.db.invoices.find((inv) => inv.business_id === business.id && String(inv.id) === ctx.params.id);
-  if (!invoice) throw new HttpError(404, { detail: 'Invoice not found' });
-  return invoice;
+  return recordOfPath(ctx, ctx.db.invoices, business, 'Invoice');
 }
 
 export const documentRoutes: RouteDef[] = [

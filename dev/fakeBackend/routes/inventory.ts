@@ -1,9 +1,6 @@
 import { HttpError, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import type { DetailEntry } from './bodyFields';
 
 const TYPES = ['IN', 'OUT'];
 const REASONS = ['PURCHASE', 'RETURN', 'OPENING_STOCK', 'MANUAL', 'DAMAGED', 'THEFT'];

@@ -4,10 +4,7 @@ import { nextId, type FakeBusiness, type FakeDb, type FakeInvoice, type FakeInvo
 import { HttpError, json, type RouteContext, type RouteDef } from '../http';
 import { peekNextInvoiceNumber, takeNextInvoiceNumber } from '../numbering';
 
-interface DetailEntry {
-  loc: (string | number)[];
-  msg: string;
-}
+import { asRecord, checkLineTexts, checkSalesLineFigures, lineChecker, type DetailEntry } from './bodyFields';
 
 const INVOICE_TYPES: readonly FakeInvoice['invoice_type'][] = ['INVOICE', 'NONGST', 'SERVICE'];
 const STATUSES: readonly FakeInvoice['status'][] = ['ISSUED', 'DRAFT'];
@@ -28,12 +25,6 @@ export interface InvoiceInput {
   requested_invoice_number?: string;
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
@@ -46,33 +37,16 @@ function readLine(
   fail: (loc: (string | number)[], msg: string) => void,
 ): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  const before = { failed: false };
-  const refuse = (field: string, msg: string) => {
-    before.failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
 
-  if (typeof line.item_name !== 'string' || line.item_name.trim() === '') refuse('item_name', 'Item name is required');
-  if (!isNumber(line.quantity)) refuse('quantity', 'Input should be a valid number');
-  else if (line.quantity <= 0) refuse('quantity', 'Quantity must be greater than 0');
-  if (!isNumber(line.rate)) refuse('rate', 'Input should be a valid number');
-  else if (line.rate < 0) refuse('rate', 'Rate cannot be negative');
-  if (!isNumber(line.gst_rate)) refuse('gst_rate', 'Input should be a valid number');
-  else if (line.gst_rate < 0 || line.gst_rate > 100) refuse('gst_rate', 'GST rate must be between 0 and 100');
-  const discount = line.discount_percent ?? 0;
-  if (!isNumber(discount)) refuse('discount_percent', 'Input should be a valid number');
-  else if (discount < 0 || discount > 100) refuse('discount_percent', 'Discount must be between 0 and 100');
+  const discount = checkSalesLineFigures(line, refuse);
   if (typeof line.unit !== 'string' || line.unit.trim() === '') refuse('unit', 'Unit is required');
-  for (const field of ['hsn_code', 'description'] as const) {
-    const value = line[field];
-    if (value !== undefined && value !== null && typeof value !== 'string') refuse(field, 'Input should be a valid string');
-  }
+  checkLineTexts(line, refuse);
   const itemId = line.item_id ?? null;
   if (itemId !== null && !db.items.some((item) => String(item.id) === String(itemId) && item.business_id === business.id)) {
     refuse('item_id', 'Item not found');
   }
-  if (before.failed) return null;
+  if (failed()) return null;
 
   const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId));
   return {

@@ -1,11 +1,8 @@
 import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeItem } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import { isNumber, type DetailEntry } from './bodyFields';
 
 /** An item as the server sends it: `price` repeats `rate`, as older readers expect. */
 export function publicItem(item: FakeItem) {
@@ -24,12 +21,8 @@ function queryInt(value: string | undefined, name: string, fallback: number, min
 }
 
 function itemOf(ctx: RouteContext, business: FakeBusiness): FakeItem {
-  const item = ctx.db.items.find((i) => String(i.id) === ctx.params.id && i.business_id === business.id);
-  if (!item) throw new HttpError(404, { detail: 'Item not found' });
-  return item;
+  return recordOfPath(ctx, ctx.db.items, business, 'Item');
 }
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The checks a real server makes on an item body; every failing field is named at once. */
 function readItemBody(body: unknown): Pick<FakeItem, 'name' | 'hsn_code' | 'rate' | 'gst_rate' | 'unit'> {

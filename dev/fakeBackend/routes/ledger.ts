@@ -1,15 +1,7 @@
 import type { FakeDb, FakeParty } from '../db';
-import { HttpError, type RouteContext, type RouteDef } from '../http';
+import { recordOfPath, type RouteContext, type RouteDef } from '../http';
 
-/** Enough of a PDF for a viewer to open: one empty page. */
-const BLANK_PDF = [
-  '%PDF-1.4',
-  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
-  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
-  'trailer << /Root 1 0 R >>',
-  '%%EOF',
-].join('\n');
+import { blankPdf } from './reportPdf';
 
 interface Movement {
   narration: string;
@@ -20,9 +12,7 @@ interface Movement {
 
 function partyOf(ctx: RouteContext): FakeParty {
   const business = ctx.backend.requireBusiness(ctx);
-  const party = ctx.db.parties.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!party) throw new HttpError(404, { detail: 'Party not found' });
-  return party;
+  return recordOfPath(ctx, ctx.db.parties, business, 'Party');
 }
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -86,7 +76,7 @@ export const ledgerRoutes: RouteDef[] = [
     pattern: '/customers/:id/ledger/pdf',
     handle: (ctx) => {
       partyOf(ctx);
-      return { kind: 'text', status: 200, body: BLANK_PDF, contentType: 'application/pdf' };
+      return blankPdf();
     },
   },
 ];

@@ -2,10 +2,7 @@ import type { FakeSequence } from '../db';
 import { HttpError, type RouteDef } from '../http';
 import { configureSequence, sequenceAnswer, sequenceTypeOf } from '../numbering';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import type { DetailEntry } from './bodyFields';
 
 const SEQUENCE_TYPES: FakeSequence['sequence_type'][] = ['general', 'service', 'nongst'];
 const MAX_AFFIX_LENGTH = 20;

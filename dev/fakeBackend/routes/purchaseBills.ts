@@ -1,20 +1,11 @@
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakePurchaseBill, type FakePurchaseBillLine } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 import { paiseOfAmount, purchaseLineExact, purchasePaise, rupees } from '../money';
 
-interface DetailEntry {
-  loc: (string | number)[];
-  msg: string;
-}
+import { asRecord, lineChecker, isNumber, type DetailEntry } from './bodyFields';
 
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_LIMIT = 1000;
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
 
 function isCalendarDate(text: unknown): text is string {
   if (typeof text !== 'string' || !YMD.test(text)) return false;
@@ -77,23 +68,11 @@ export function publicPurchaseBill(db: FakeDb, bill: FakePurchaseBill) {
 }
 
 /** A body's line, checked; `fail` collects what is wrong with it. */
-interface LineInput {
-  item_id: number | string | null;
-  description: string;
-  quantity: number;
-  unit_price: number;
-  discount_percent: number;
-  gst_percent: number;
-}
+type LineInput = Omit<FakePurchaseBillLine, 'id' | 'amount' | 'tax_amount'>;
 
 function readLine(entry: unknown, index: number, fail: (loc: (string | number)[], msg: string) => void): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  let failed = false;
-  const refuse = (field: string, msg: string) => {
-    failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
   const itemId = line.item_id ?? null;
   if (itemId !== null && typeof itemId !== 'number' && typeof itemId !== 'string') refuse('item_id', 'Input should be an id');
   if (typeof line.description !== 'string') refuse('description', 'Input should be a valid string');
@@ -108,7 +87,7 @@ function readLine(entry: unknown, index: number, fail: (loc: (string | number)[]
   const gst = line.gst_percent ?? 0;
   if (!isNumber(gst)) refuse('gst_percent', 'Input should be a valid number');
   else if (gst < 0 || gst > 100) refuse('gst_percent', 'GST rate must be between 0 and 100');
-  if (failed) return null;
+  if (failed()) return null;
   return {
     item_id: itemId as number | string | null,
     description: line.description as string,
@@ -287,9 +266,7 @@ function queryDate(value: string | undefined, name: string): string | undefined 
 }
 
 function billOf(ctx: RouteContext, business: FakeBusiness): FakePurchaseBill {
-  const bill = ctx.db.purchaseBills.find((b) => String(b.id) === ctx.params.id && b.business_id === business.id);
-  if (!bill) throw new HttpError(404, { detail: 'Purchase bill not found' });
-  return bill;
+  return recordOfPath(ctx, ctx.db.purchaseBills, business, 'Purchase bill');
 }
 
 export const purchaseBillRoutes: RouteDef[] = [

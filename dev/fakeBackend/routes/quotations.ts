@@ -1,16 +1,13 @@
 import { dateToYmd, ymdToLocalDate } from '../../../lib/dates';
 import { nextId, type FakeBusiness, type FakeDb, type FakeParty, type FakeQuotation, type FakeQuotationLine } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 import { lineTaxablePaise, rupees, taxPaise, toWholeRupees } from '../money';
 import type { FakeResponse } from '../types';
 
+import { asRecord, checkLineTexts, checkSalesLineFigures, lineChecker, type DetailEntry } from './bodyFields';
 import { tinyPdf } from './documents';
+import { queryInt } from './queryFields';
 import { issueInvoice, publicInvoice, type LineInput as InvoiceLineInput } from './invoices';
-
-interface DetailEntry {
-  loc: (string | number)[];
-  msg: string;
-}
 
 const STATUSES: readonly FakeQuotation['status'][] = ['PENDING', 'ACCEPTED', 'REJECTED', 'EXPIRED'];
 /** Readers that send no `limit` get this many rows. */
@@ -30,12 +27,6 @@ interface QuotationInput {
   walk_in_name: string | null;
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
 function optionalText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
@@ -48,35 +39,18 @@ function readLine(
   fail: (loc: (string | number)[], msg: string) => void,
 ): LineInput | null {
   const line = asRecord(entry);
-  const at = (field: string) => ['body', 'line_items', index, field];
-  let failed = false;
-  const refuse = (field: string, msg: string) => {
-    failed = true;
-    fail(at(field), msg);
-  };
+  const { refuse, failed } = lineChecker(index, fail);
 
-  if (typeof line.item_name !== 'string' || line.item_name.trim() === '') refuse('item_name', 'Item name is required');
-  if (!isNumber(line.quantity)) refuse('quantity', 'Input should be a valid number');
-  else if (line.quantity <= 0) refuse('quantity', 'Quantity must be greater than 0');
-  if (!isNumber(line.rate)) refuse('rate', 'Input should be a valid number');
-  else if (line.rate < 0) refuse('rate', 'Rate cannot be negative');
-  if (!isNumber(line.gst_rate)) refuse('gst_rate', 'Input should be a valid number');
-  else if (line.gst_rate < 0 || line.gst_rate > 100) refuse('gst_rate', 'GST rate must be between 0 and 100');
-  const discount = line.discount_percent ?? 0;
-  if (!isNumber(discount)) refuse('discount_percent', 'Input should be a valid number');
-  else if (discount < 0 || discount > 100) refuse('discount_percent', 'Discount must be between 0 and 100');
+  const discount = checkSalesLineFigures(line, refuse);
   // The assistant's creates leave the unit out.
   if (line.unit !== undefined && line.unit !== null && (typeof line.unit !== 'string' || line.unit.trim() === '')) {
     refuse('unit', 'Unit must be a unit code');
   }
-  for (const field of ['hsn_code', 'description'] as const) {
-    const value = line[field];
-    if (value !== undefined && value !== null && typeof value !== 'string') refuse(field, 'Input should be a valid string');
-  }
+  checkLineTexts(line, refuse);
   const itemId = line.item_id ?? null;
   const item = itemId === null ? undefined : db.items.find((i) => String(i.id) === String(itemId) && i.business_id === business.id);
   if (itemId !== null && !item) refuse('item_id', 'Item not found');
-  if (failed) return null;
+  if (failed()) return null;
 
   return {
     item_id: item ? item.id : null,
@@ -204,18 +178,7 @@ export function publicQuotation(db: FakeDb, quotation: FakeQuotation) {
 
 function quotationOf(ctx: RouteContext, business: FakeBusiness): FakeQuotation {
   settleExpiry(ctx.db);
-  const quotation = ctx.db.quotations.find((q) => q.business_id === business.id && String(q.id) === ctx.params.id);
-  if (!quotation) throw new HttpError(404, { detail: 'Quotation not found' });
-  return quotation;
-}
-
-function queryInt(value: string | undefined, name: string, fallback: number, min: number, max = Infinity): number {
-  if (value === undefined) return fallback;
-  const number = Number(value);
-  if (!/^\d+$/.test(value) || number < min || number > max) {
-    throw new HttpError(422, { detail: [{ loc: ['query', name], msg: `Input should be an integer from ${min} to ${max}` }] });
-  }
-  return number;
+  return recordOfPath(ctx, ctx.db.quotations, business, 'Quotation');
 }
 
 function matchesSearch(db: FakeDb, quotation: FakeQuotation, search: string): boolean {
@@ -258,6 +221,20 @@ function requireState(quotation: FakeQuotation, allowed: FakeQuotation['status']
   if (quotation.status !== allowed) {
     throw new HttpError(409, { detail: `Only ${allowed.toLowerCase()} quotations can be ${step} (this one is ${quotation.status.toLowerCase()})` });
   }
+}
+
+/** The customer's answer to a pending quotation: `POST /quotations/:id/<action>` moves it to `status`. */
+function decisionRoute(action: string, step: string, status: FakeQuotation['status']): RouteDef {
+  return {
+    method: 'POST',
+    pattern: `/quotations/:id/${action}`,
+    handle: (ctx) => {
+      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
+      requireState(quotation, 'PENDING', step);
+      quotation.status = status;
+      return publicQuotation(ctx.db, quotation);
+    },
+  };
 }
 
 /** The sales invoice a conversion makes: the quotation's customer, lines and figures, dated today. */
@@ -394,26 +371,8 @@ export const quotationRoutes: RouteDef[] = [
       return { message: 'Quotation deleted' };
     },
   },
-  {
-    method: 'POST',
-    pattern: '/quotations/:id/accept',
-    handle: (ctx) => {
-      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
-      requireState(quotation, 'PENDING', 'accepted');
-      quotation.status = 'ACCEPTED';
-      return publicQuotation(ctx.db, quotation);
-    },
-  },
-  {
-    method: 'POST',
-    pattern: '/quotations/:id/reject',
-    handle: (ctx) => {
-      const quotation = quotationOf(ctx, ctx.backend.requireBusiness(ctx));
-      requireState(quotation, 'PENDING', 'rejected');
-      quotation.status = 'REJECTED';
-      return publicQuotation(ctx.db, quotation);
-    },
-  },
+  decisionRoute('accept', 'accepted', 'ACCEPTED'),
+  decisionRoute('reject', 'rejected', 'REJECTED'),
   {
     method: 'POST',
     pattern: '/quotations/:id/convert-to-invoice',

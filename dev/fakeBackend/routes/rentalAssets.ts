@@ -1,5 +1,5 @@
 import { nextId, type FakeAssetCondition, type FakeAssetStatus, type FakeBusiness, type FakeDb, type FakeRentalAsset } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
 import { syncRentalAssets } from './rentalOrders';
 
@@ -12,10 +12,11 @@ export function publicRentalAsset(asset: FakeRentalAsset) {
   return rest;
 }
 
-function assetOf(ctx: RouteContext, business: FakeBusiness): FakeRentalAsset {
-  const asset = ctx.db.rentalAssets.find((a) => String(a.id) === ctx.params.id && a.business_id === business.id);
-  if (!asset) throw new HttpError(404, { detail: 'Rental asset not found' });
-  return asset;
+/** The unit of the path, in the user's business, with its status brought up to the orders' first. */
+function assetOf(ctx: RouteContext): FakeRentalAsset {
+  const business = ctx.backend.requireBusiness(ctx);
+  syncRentalAssets(ctx.db);
+  return recordOfPath(ctx, ctx.db.rentalAssets, business, 'Rental asset');
 }
 
 const isOut = (asset: FakeRentalAsset) => asset.status === 'ON_RENT' || asset.status === 'OVERDUE';
@@ -114,9 +115,7 @@ export const rentalAssetRoutes: RouteDef[] = [
     method: 'PUT',
     pattern: '/rental-assets/:id',
     handle: (ctx) => {
-      const business = ctx.backend.requireBusiness(ctx);
-      syncRentalAssets(ctx.db);
-      const asset = assetOf(ctx, business);
+      const asset = assetOf(ctx);
       const status = (ctx.req.body as { status?: unknown } | null)?.status;
       // Rentals and returns move a unit in and out of the orders; only the repair shop is the app's.
       if (status !== 'MAINTENANCE' && status !== 'AVAILABLE') {
@@ -134,9 +133,7 @@ export const rentalAssetRoutes: RouteDef[] = [
     method: 'POST',
     pattern: '/rental-assets/:id/retire',
     handle: (ctx) => {
-      const business = ctx.backend.requireBusiness(ctx);
-      syncRentalAssets(ctx.db);
-      const asset = assetOf(ctx, business);
+      const asset = assetOf(ctx);
       refuseWhileOut(asset);
       asset.status = 'RETIRED';
       return publicRentalAsset(asset);
@@ -146,9 +143,7 @@ export const rentalAssetRoutes: RouteDef[] = [
     method: 'DELETE',
     pattern: '/rental-assets/:id',
     handle: (ctx) => {
-      const business = ctx.backend.requireBusiness(ctx);
-      syncRentalAssets(ctx.db);
-      const asset = assetOf(ctx, business);
+      const asset = assetOf(ctx);
       // Orders name their units by code, so only a unit out of service for good may go.
       if (asset.status !== 'LOST' && asset.status !== 'RETIRED') {
         throw new HttpError(409, { detail: 'Only lost or retired assets can be deleted. Retire the asset first.' });

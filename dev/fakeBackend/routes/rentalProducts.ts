@@ -1,11 +1,8 @@
 import { validateHSN } from '../../../lib/validators';
 import { nextId, type FakeBusiness, type FakeDb, type FakeRentalProduct } from '../db';
-import { HttpError, json, type RouteContext, type RouteDef } from '../http';
+import { HttpError, json, recordOfPath, type RouteContext, type RouteDef } from '../http';
 
-interface DetailEntry {
-  loc: string[];
-  msg: string;
-}
+import { isNumber, type DetailEntry } from './bodyFields';
 
 const RATE_TYPES: readonly FakeRentalProduct['rate_type'][] = ['DAILY', 'WEEKLY', 'MONTHLY'];
 
@@ -16,12 +13,8 @@ export function publicRentalProduct(product: FakeRentalProduct) {
 }
 
 function productOf(ctx: RouteContext, business: FakeBusiness): FakeRentalProduct {
-  const product = ctx.db.rentalProducts.find((p) => String(p.id) === ctx.params.id && p.business_id === business.id);
-  if (!product) throw new HttpError(404, { detail: 'Rental product not found' });
-  return product;
+  return recordOfPath(ctx, ctx.db.rentalProducts, business, 'Rental product');
 }
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 type ProductFields = Pick<FakeRentalProduct, 'name' | 'description' | 'rate' | 'rate_type' | 'gst_rate' | 'hsn_code'>;
 

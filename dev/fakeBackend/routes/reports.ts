@@ -1,35 +1,14 @@
-import { HttpError, type RouteDef } from '../http';
+import type { RouteDef } from '../http';
 
-/** Enough of a PDF for a viewer to open: one empty page. */
-const BLANK_PDF = [
-  '%PDF-1.4',
-  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
-  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
-  'trailer << /Root 1 0 R >>',
-  '%%EOF',
-].join('\n');
+import { reportPdfRoute } from './reportPdf';
 
 const REPORT_STATUSES = ['all', 'unpaid', 'paid', 'partial', 'receivables'];
-const YMD = /^\d{4}-\d{2}-\d{2}$/;
 
 const owed = (doc: { total_amount: number; paid_amount: number; payment_status: string }) =>
   doc.payment_status === 'PAID' ? 0 : Math.max(0, doc.total_amount - doc.paid_amount);
 
-/** The sales bills report; the bearer is checked like every other private route. */
-export const salesReportPdfRoute: RouteDef = {
-  method: 'GET',
-  pattern: '/invoices/report-pdf',
-  handle: (ctx) => {
-    ctx.backend.requireBusiness(ctx);
-    const { status, date_from: from, date_to: to } = ctx.req.query;
-    if (!REPORT_STATUSES.includes(status)) throw new HttpError(422, { detail: 'status is not a known report status' });
-    if ((from !== undefined && !YMD.test(from)) || (to !== undefined && !YMD.test(to))) {
-      throw new HttpError(422, { detail: 'Dates must be YYYY-MM-DD' });
-    }
-    return { kind: 'text', status: 200, body: BLANK_PDF, contentType: 'application/pdf' };
-  },
-};
+/** The sales bills report. */
+export const salesReportPdfRoute: RouteDef = reportPdfRoute('/invoices/report-pdf', REPORT_STATUSES);
 
 export const reportRoutes: RouteDef[] = [
   {

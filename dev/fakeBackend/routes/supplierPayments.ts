@@ -3,19 +3,10 @@ import { HttpError, json, type RouteDef } from '../http';
 import { paiseOfAmount, rupees } from '../money';
 
 import { settlePurchaseBill } from './purchaseBills';
+import { reportPdfRoute } from './reportPdf';
 
 const MODES: readonly FakeSupplierPayment['payment_mode'][] = ['CASH', 'BANK', 'UPI', 'CHEQUE'];
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
-
-/** Enough of a PDF for a viewer to open: one empty page. */
-const BLANK_PDF = [
-  '%PDF-1.4',
-  '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
-  '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
-  '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] >> endobj',
-  'trailer << /Root 1 0 R >>',
-  '%%EOF',
-].join('\n');
 
 const REPORT_STATUSES = ['all', 'payables', 'unpaid', 'paid', 'partial'];
 
@@ -133,16 +124,4 @@ export const supplierPaymentRoutes: RouteDef[] = [
 ];
 
 /** The purchase bills report; it answers before the `/purchase-bills/:id` pattern can take its path. */
-export const purchaseReportPdfRoute: RouteDef = {
-  method: 'GET',
-  pattern: '/purchase-bills/report-pdf',
-  handle: (ctx) => {
-    ctx.backend.requireBusiness(ctx);
-    const { status, date_from: from, date_to: to } = ctx.req.query;
-    if (!REPORT_STATUSES.includes(status)) throw new HttpError(422, { detail: 'status is not a known report status' });
-    if ((from !== undefined && !YMD.test(from)) || (to !== undefined && !YMD.test(to))) {
-      throw new HttpError(422, { detail: 'Dates must be YYYY-MM-DD' });
-    }
-    return { kind: 'text', status: 200, body: BLANK_PDF, contentType: 'application/pdf' };
-  },
-};
+export const purchaseReportPdfRoute: RouteDef = reportPdfRoute('/purchase-bills/report-pdf', REPORT_STATUSES);
