@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
-import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { dateToYmd, formatDateDisplay, todayAtMidnight, ymdToLocalDate } from '@/lib/dates';
 import { DatePickerDialog, type DateTimePickerEvent } from '@/platform/DatePickerDialog';
 
 export type DateRangePickerProps = {
@@ -15,13 +15,6 @@ export type DateRangePickerProps = {
 };
 
 type Edge = 'start' | 'end';
-
-// Midnight rather than now: the Android picker reopens whenever its value's timestamp changes, and a
-// re-render must not do that.
-function todayAtMidnight(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /**
  * Compact start-to-end chooser. It keeps its own range and tells the caller only when the tick is

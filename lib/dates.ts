@@ -16,6 +16,15 @@ export function dateToYmd(date: Date): string {
 }
 
 /**
+ * Today at local midnight rather than now: the Android date picker reopens whenever its value's
+ * timestamp changes, and a re-render must not do that.
+ */
+export function todayAtMidnight(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/**
  * Local midnight of a YYYY-MM-DD text, or null when the text is not one. Days that do not exist
  * (2026-02-30) are refused rather than rolled into the next month as `Date` would.
  */

@@ -38,7 +38,7 @@ import {
   templateBookKeys,
 } from '@/core/resources/recurringBills';
 import { type IdSnapshot, isResultUnknown, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { dateToYmd, ymdToLocalDate } from '@/lib/dates';
+import { dateToYmd, todayAtMidnight, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftSchedule, draftTemplateCustomer, draftTemplateLines, parseAutomatedBillDraft } from '@/lib/recurringBillDraft';
 import { draftReadiness } from '@/lib/veylaDrafts';
@@ -78,11 +78,6 @@ const CUSTOMER: PartyCardTexts = {
   details: (party) => (party.gstin ? [`GSTIN: ${party.gstin}`] : []),
   initials: getInitials,
 };
-
-function todayAtMidnight(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 /** A list that has never loaded, as the pickers show it. */
 function listFailure(query: { data: unknown; isError: boolean; isFetching: boolean; error: unknown; refetch: () => unknown }, fallback: string): ListLoadFailure | null {

@@ -27,7 +27,7 @@ import { logFailure } from '@/core/errors';
 import { createInvoice, findCreatedInvoice, snapshotCustomerInvoices, updateInvoice } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { dateToYmd, formatDateDisplay, todayAtMidnight, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import { draftCustomer, draftInvoiceDate, draftLines, parseInvoiceDraft } from '@/lib/invoiceDraft';
 import { draftReadiness } from '@/lib/veylaDrafts';
@@ -67,11 +67,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function todayYmd(): string {
   return dateToYmd(new Date());
-}
-
-function todayAtMidnight(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** Creates a sales invoice, or edits the unpaid one named by `id`. */

@@ -21,7 +21,7 @@ import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { createPurchaseBill, findCreatedPurchaseBill, snapshotSupplierBills, updatePurchaseBill } from '@/core/resources/purchaseBills';
 import { type IdSnapshot, isResultUnknown, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
-import { dateToYmd, formatDateDisplay, ymdToLocalDate } from '@/lib/dates';
+import { dateToYmd, formatDateDisplay, todayAtMidnight, ymdToLocalDate } from '@/lib/dates';
 import { isInterState } from '@/lib/documentTotals';
 import {
   buildPurchaseBillBody,
@@ -55,11 +55,6 @@ function refusedText(error: unknown): string {
   const body = data !== null && typeof data === 'object' ? (data as { detail?: unknown; message?: unknown }) : {};
   const said = [body.detail, body.message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
   return said ?? SAVE_FALLBACK;
-}
-
-function todayAtMidnight(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 /** Records a bill received from a supplier, or edits the unpaid one named by `id`. */
