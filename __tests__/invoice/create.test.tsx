@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { http, HttpResponse } from 'msw';
 
@@ -347,3 +347,104 @@ describe('save failures', () => {
   );
 });
 
+describe('picker search past the first 100', () => {
+  /** A hundred of each that the form holds, then one more of each that only the server's search finds. */
+  function seedMany() {
+    for (let n = 1; n <= 100; n += 1) {
+      addParty({ name: `Customer ${String(n).padStart(3, '0')}` });
+      addItem({ name: `Stock Item ${String(n).padStart(3, '0')}` });
+    }
+    const zenith = addParty({
+      name: 'Zenith Cables',
+      phone: '9988776655',
+      gstin: '27AAACZ1234F1Z5',
+      state: 'Karnataka',
+      address: 'Peenya, Bengaluru',
+    });
+    addItem({ name: 'Copper Lugs 25 sq mm', rate: 42, gst_rate: 18, hsn_code: '8536' });
+    return { zenith };
+  }
+
+  const searches = (path: string) => backend.requests('GET', path).filter((r) => r.query.search !== undefined);
+
+  test.each([
+    ['its name in small letters', 'zenith'],
+    ['its phone', '99887766'],
+    ['its GSTIN in small letters', '27aaacz1234'],
+  ])('the 101st customer is found by %s on the server and chosen', async (_, text) => {
+    seedMany();
+    await openForm();
+    await loaded();
+    press('Select customer...');
+    expect(screen.queryByRole('button', { name: 'Zenith Cables' })).toBeNull();
+
+    // Typing letter by letter asks once, after the pause; until the answer the sheet says it searches.
+    for (let end = 1; end <= text.length; end += 1) fireEvent.changeText(screen.getByLabelText('Search customers'), text.slice(0, end));
+    expect(screen.getByText('Searching all customers...')).toBeTruthy();
+    expect(screen.queryByText('No customers found')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Zenith Cables' }));
+    expect(searches('/customers/').map((r) => r.query)).toEqual([
+      { business_id: String(business.id), limit: '100', skip: '0', search: text },
+    ]);
+
+    expect(screen.getByText('Zenith Cables')).toBeTruthy();
+    expect(screen.getByText('GSTIN 27AAACZ1234F1Z5')).toBeTruthy();
+    expect(screen.queryByText('Searching all customers...')).toBeNull();
+  });
+
+  test('the 101st item is found through the search field of a catalogue cut short, and put on the line', async () => {
+    seedMany();
+    await openForm();
+    await loaded();
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    fireEvent.changeText(card(0).getByLabelText('Search items'), 'copper');
+    expect(card(0).getByText('Searching all items...')).toBeTruthy();
+    fireEvent.press(await card(0).findByRole('button', { name: 'Copper Lugs 25 sq mm' }));
+    expect(searches('/items/').map((r) => r.query)).toEqual([
+      { business_id: String(business.id), limit: '100', skip: '0', search: 'copper' },
+    ]);
+    expect(card(0).getByText('₹42 · 18% GST · PCS')).toBeTruthy();
+    expect(card(0).getByLabelText('HSN Code').props.value).toBe('8536');
+  });
+
+  test.each([
+    ['customer', '/customers', 'Search customers', 'zenith', "Couldn't search all customers", 'Retry searching customers', 'Zenith Cables'],
+    ['item', '/items', 'Search items', 'lugs', "Couldn't search all items", 'Retry searching items', 'Copper Lugs 25 sq mm'],
+  ])('a failed %s search says so, never "none found", and Retry finds it', async (kind, path, field, text, title, retry, name) => {
+    seedMany();
+    await openForm();
+    await loaded();
+    if (kind === 'customer') press('Select customer...');
+    else fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    backend.fail('GET', path, 'network', 1);
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Network error. Please check your internet connection and try again.')).toBeTruthy();
+    expect(screen.queryByText(/^No (customers|items) found$/)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+
+    press(retry);
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(searches(`${path}/`)).toHaveLength(2);
+  });
+
+  test('lists held whole are searched on the device only: no request, and the item picker has no search field', async () => {
+    seedBooks();
+    await openForm();
+    await loaded();
+    press('Select customer...');
+    fireEvent.changeText(screen.getByLabelText('Search customers'), 'zenith');
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('No customers found')).toBeTruthy();
+    expect(screen.queryByText('Searching all customers...')).toBeNull();
+    press('Close');
+    fireEvent.press(card(0).getByRole('button', { name: 'Select item...' }));
+    expect(card(0).queryByLabelText('Search items')).toBeNull();
+    expect(searches('/customers/')).toEqual([]);
+    expect(searches('/items/')).toEqual([]);
+  });
+});
