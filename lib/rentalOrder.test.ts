@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import path from 'node:path';
 
 import {
@@ -95,29 +96,55 @@ describe('getDaysLeftOrOverdue (overview form)', () => {
 // UTC instant shows the day before, and where a daylight-saving day is 23 or 25 hours long.
 describe('west of UTC', () => {
   const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-  const run = (zone: string, script: string): unknown =>
-    JSON.parse(
-      execFileSync(tsx, ['-e', `import * as r from './lib/rentalOrder'; console.log(JSON.stringify(${script}));`], {
-        cwd: path.join(__dirname, '..'),
-        env: { ...process.env, TZ: zone },
-        encoding: 'utf8',
-      }),
-    );
-
-  test.each(['America/Los_Angeles', 'America/New_York', 'Pacific/Honolulu'])('%s shows the day as written', (zone) => {
-    expect(run(zone, "[r.formatRentalDate('2026-03-05'), r.formatRentalDate('2026-01-01')]")).toEqual(['05 Mar 2026', '01 Jan 2026']);
-  });
-
-  test.each([
+  const dayAsWritten = "[r.formatRentalDate('2026-03-05'), r.formatRentalDate('2026-01-01')]";
+  const westZones = ['America/Los_Angeles', 'America/New_York', 'Pacific/Honolulu'];
+  const losAngeles = [
     // now (local y, m, d, h, min), end date, expected text
     ['late evening, ending tomorrow', [2026, 2, 5, 23, 59], '2026-03-06', 'Due in 1d'],
     ['the clocks go back overnight (a 25-hour day)', [2026, 10, 1, 0, 30], '2026-11-02', 'Due in 1d'],
     ['the clocks go forward overnight (a 23-hour day)', [2026, 2, 8, 0, 30], '2026-03-09', 'Due in 1d'],
     ['ended on the short day', [2026, 2, 9, 23, 0], '2026-03-08', '1d overdue'],
     ['ending today, just after midnight', [2026, 10, 1, 0, 1], '2026-11-01', 'Due today'],
-  ])('America/Los_Angeles: %s', (_case, now, end, text) => {
+  ] as const;
+  const daysLeft = (now: readonly number[], end: string) => {
     const [y, m, d, h, min] = now;
-    expect(run('America/Los_Angeles', `r.getDaysLeftOrOverdue('${end}', new Date(${y}, ${m}, ${d}, ${h}, ${min})).text`)).toBe(text);
+    return `r.getDaysLeftOrOverdue('${end}', new Date(${y}, ${m}, ${d}, ${h}, ${min})).text`;
+  };
+
+  // Starting tsx costs over a second, so each zone's process answers all of that zone's scripts;
+  // a script that throws still fails only its own case.
+  const scripts = new Map<string, string[]>();
+  for (const zone of westZones) scripts.set(zone, [dayAsWritten]);
+  for (const [, now, end] of losAngeles) scripts.get('America/Los_Angeles')!.push(daysLeft(now, end));
+  type Answer = { value?: unknown; error?: string };
+  const answers = new Map<string, Answer[]>();
+  beforeAll(async () => {
+    const exec = promisify(execFile);
+    await Promise.all(
+      [...scripts].map(async ([zone, list]) => {
+        const each = list.map((script) => `(() => { try { return { value: ${script} }; } catch (e) { return { error: String(e) }; } })()`);
+        const { stdout } = await exec(tsx, ['-e', `import * as r from './lib/rentalOrder'; console.log(JSON.stringify([${each.join(', ')}]));`], {
+          cwd: path.join(__dirname, '..'),
+          env: { ...process.env, TZ: zone },
+          encoding: 'utf8',
+        });
+        answers.set(zone, JSON.parse(stdout) as Answer[]);
+      }),
+    );
+  });
+  const run = (zone: string, script: string): unknown => {
+    const answer = answers.get(zone)?.[scripts.get(zone)!.indexOf(script)];
+    if (!answer) throw new Error(`no answer from ${zone} for ${script}`);
+    if (answer.error !== undefined) throw new Error(answer.error);
+    return answer.value;
+  };
+
+  test.each(westZones)('%s shows the day as written', (zone) => {
+    expect(run(zone, dayAsWritten)).toEqual(['05 Mar 2026', '01 Jan 2026']);
+  });
+
+  test.each(losAngeles)('America/Los_Angeles: %s', (_case, now, end, text) => {
+    expect(run('America/Los_Angeles', daysLeft(now, end))).toBe(text);
   });
 });
 
