@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
-import { PickerFailureNotice, SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet } from '@/components/party/PartyPickerSheet';
+import { partyPhone } from '@/components/party/partyPickerRows';
+import { PickerFailureNotice } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
@@ -51,26 +52,18 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
   const held = useMemo(() => matches(parties, search), [matches, parties, search]);
   const rows = withFound(held, serverSearch.found);
   return (
-    <SearchPickerSheet
+    <PartyPickerSheet
+      texts={CUSTOMER_PICKER_TEXTS}
       visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
-      addNew={{ label: 'Add New Customer', hint: 'Create a new party', onPress: onAddNew }}
       rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
-      rowDetails={partyGstin}
-      rowEnd={partyPhone}
-      onSelect={onSelect}
       loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        loadFailure
-          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
-          : null
-      }
+      loadFailure={loadFailure}
+      search={search}
+      onSearchChange={onSearchChange}
+      onSelect={onSelect}
+      onAddNew={onAddNew}
+      onClose={onClose}
+      rowEnd={partyPhone}
       status={
         serverSearch.failure ? (
           <PickerFailureNotice
@@ -88,7 +81,6 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
           </View>
         ) : null
       }
-      emptyText="No customers found"
     />
   );
 });

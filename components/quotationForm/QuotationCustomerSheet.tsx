@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 
-import { partyKey, partyName } from '@/components/party/partyPickerRows';
-import { SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet, type PartyPickerTexts } from '@/components/party/PartyPickerSheet';
 import { Colors } from '@/constants/theme';
 import { matchingCustomers } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
@@ -19,6 +18,9 @@ export type QuotationCustomerSheetProps = {
   onAddNew: () => void;
   onClose: () => void;
 };
+
+// The quotation's sheet names the app in its hint and says nothing when no customer matches.
+const QUOTATION_CUSTOMER_PICKER: PartyPickerTexts = { ...CUSTOMER_PICKER_TEXTS, addNewHint: 'Create party in Zuzad', emptyText: undefined };
 
 function customerDetails(party: Party): readonly string[] {
   const details: string[] = [];
@@ -45,26 +47,19 @@ export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({
 }: QuotationCustomerSheetProps) {
   const rows = useMemo(() => matchingCustomers(customers, search), [customers, search]);
   return (
-    <SearchPickerSheet
+    <PartyPickerSheet
+      texts={QUOTATION_CUSTOMER_PICKER}
       visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
-      addNew={{ label: 'Add New Customer', hint: 'Create party in Zuzad', onPress: onAddNew }}
       rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
+      loading={loading}
+      loadFailure={failure}
+      search={search}
+      onSearchChange={onSearchChange}
+      onSelect={onSelect}
+      onAddNew={onAddNew}
+      onClose={onClose}
       rowDetails={customerDetails}
       rowEnd={chevron}
-      onSelect={onSelect}
-      loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        failure
-          ? { title: "Couldn't load your customers", message: failure.message, retryLabel: 'Retry loading customers', onRetry: failure.onRetry }
-          : null
-      }
     />
   );
 });

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
-import { partyGstin, partyKey, partyName } from '@/components/party/partyPickerRows';
-import { SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet } from '@/components/party/PartyPickerSheet';
 import type { Party } from '@/types/party';
 
 export interface CustomerSheetProps {
@@ -24,25 +23,16 @@ export function CustomerSheet({ visible, customers, loading, loadFailure, search
     return customers.filter((party) => (party.name ?? '').toLowerCase().includes(wanted));
   }, [customers, search]);
   return (
-    <SearchPickerSheet
+    <PartyPickerSheet
+      texts={CUSTOMER_PICKER_TEXTS}
       visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
       rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
-      rowDetails={partyGstin}
-      onSelect={onSelect}
       loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        loadFailure
-          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
-          : null
-      }
-      emptyText="No customers found"
+      loadFailure={loadFailure}
+      search={search}
+      onSearchChange={onSearchChange}
+      onSelect={onSelect}
+      onClose={onClose}
     />
   );
 }
