@@ -36,33 +36,24 @@ export type CustomerPickerSheetProps = {
 };
 
 export const CustomerPickerSheet = memo(function CustomerPickerSheet({
-  visible,
   parties,
   loading = false,
   loadFailure = null,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
   matches = matchingParties,
+  ...sheet
 }: CustomerPickerSheetProps) {
+  const { search, visible } = sheet;
   // Beyond the held parties (the first 100) the typed text is looked up on the server.
   const serverSearch = useCustomerSearch(search, visible);
   const held = useMemo(() => matches(parties, search), [matches, parties, search]);
   const rows = withFound(held, serverSearch.found);
   return (
     <PartyPickerSheet
+      {...sheet}
       texts={CUSTOMER_PICKER_TEXTS}
-      visible={visible}
       rows={rows}
       loading={loading}
       loadFailure={loadFailure}
-      search={search}
-      onSearchChange={onSearchChange}
-      onSelect={onSelect}
-      onAddNew={onAddNew}
-      onClose={onClose}
       rowEnd={partyPhone}
       status={
         serverSearch.failure ? (

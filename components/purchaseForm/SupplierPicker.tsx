@@ -47,34 +47,12 @@ export type SupplierPickerSheetProps = {
   onClose: () => void;
 };
 
-export const SupplierPickerSheet = memo(function SupplierPickerSheet({
-  visible,
-  suppliers,
-  loading,
-  loadFailure,
-  onRetry,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
-}: SupplierPickerSheetProps) {
+export const SupplierPickerSheet = memo(function SupplierPickerSheet({ suppliers, loadFailure, onRetry, ...sheet }: SupplierPickerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => matchingSuppliers(suppliers, search), [suppliers, search]);
   const failure = useMemo(() => (loadFailure === null ? null : { message: loadFailure, onRetry }), [loadFailure, onRetry]);
   return (
-    <PartyPickerSheet
-      texts={SUPPLIER_PICKER}
-      visible={visible}
-      rows={rows}
-      loading={loading}
-      loadFailure={failure}
-      search={search}
-      onSearchChange={onSearchChange}
-      onSelect={onSelect}
-      onAddNew={onAddNew}
-      onClose={onClose}
-      rowEnd={partyPhone}
-    />
+    <PartyPickerSheet {...sheet} texts={SUPPLIER_PICKER} rows={rows} loadFailure={failure} rowEnd={partyPhone} />
   );
 });
 

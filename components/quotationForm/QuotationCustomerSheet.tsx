@@ -34,30 +34,15 @@ function chevron() {
 }
 
 /** The quotation's customer picker: the loaded customers, searched on the device. */
-export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({
-  visible,
-  customers,
-  loading,
-  failure,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
-}: QuotationCustomerSheetProps) {
+export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({ customers, failure, ...sheet }: QuotationCustomerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => matchingCustomers(customers, search), [customers, search]);
   return (
     <PartyPickerSheet
+      {...sheet}
       texts={QUOTATION_CUSTOMER_PICKER}
-      visible={visible}
       rows={rows}
-      loading={loading}
       loadFailure={failure}
-      search={search}
-      onSearchChange={onSearchChange}
-      onSelect={onSelect}
-      onAddNew={onAddNew}
-      onClose={onClose}
       rowDetails={customerDetails}
       rowEnd={chevron}
     />

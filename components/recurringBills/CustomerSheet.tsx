@@ -17,22 +17,13 @@ export interface CustomerSheetProps {
 }
 
 /** The template's customer picker: every loaded customer whose name holds the search text. */
-export function CustomerSheet({ visible, customers, loading, loadFailure, search, onSearchChange, onSelect, onClose }: CustomerSheetProps) {
+export function CustomerSheet({ customers, ...sheet }: CustomerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => {
     const wanted = search.trim().toLowerCase();
     return customers.filter((party) => (party.name ?? '').toLowerCase().includes(wanted));
   }, [customers, search]);
   return (
-    <PartyPickerSheet
-      texts={CUSTOMER_PICKER_TEXTS}
-      visible={visible}
-      rows={rows}
-      loading={loading}
-      loadFailure={loadFailure}
-      search={search}
-      onSearchChange={onSearchChange}
-      onSelect={onSelect}
-      onClose={onClose}
-    />
+    <PartyPickerSheet {...sheet} texts={CUSTOMER_PICKER_TEXTS} rows={rows} />
   );
 }
