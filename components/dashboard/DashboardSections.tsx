@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DocumentRowCard, TintBadge } from '@/components/list/DocumentRowCard';
 import { Button } from '@/components/ui';
 import type { IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -66,21 +67,15 @@ export function RecentInvoiceRow({ invoice, onOpen }: { invoice: Invoice; onOpen
   const badge = dashboardBadge(invoice);
   const date = formatDateDisplay(invoice.invoice_date, '');
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(invoice)} style={styles.card}>
-      <Avatar text={getInitials(invoice.customer_name)} />
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {invoice.customer_name || 'Unknown Party'}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>{`${invoice.invoice_number ?? ''} · ${date}`}</Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.amount}>{fmt(invoice.total_amount)}</Text>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-        </View>
-      </View>
-    </Pressable>
+    <DocumentRowCard
+      lead={{ initials: getInitials(invoice.customer_name) }}
+      name={invoice.customer_name || 'Unknown Party'}
+      meta={`${invoice.invoice_number ?? ''} · ${date}`}
+      amount={fmt(invoice.total_amount)}
+      end={<TintBadge label={badge.label} text={badge.text} background={badge.background} />}
+      onPress={() => onOpen(invoice)}
+      spaced={false}
+    />
   );
 }
 
@@ -148,8 +143,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: Colors.text },
   meta: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  right: { alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
-  badgeText: { fontSize: 11, fontWeight: '700' },
 });
