@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DocumentRowCard, TintBadge } from '@/components/list/DocumentRowCard';
+import { DocumentRowCard, InitialsTile, TintBadge } from '@/components/list/DocumentRowCard';
 import { Button } from '@/components/ui';
 import type { IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -45,14 +45,6 @@ export function SectionTitle({ title, onViewAll, viewAllHint }: { title: string;
   );
 }
 
-function Avatar({ text }: { text: string }) {
-  return (
-    <View style={styles.avatar}>
-      <Text style={styles.avatarText}>{text}</Text>
-    </View>
-  );
-}
-
 export function NoInvoicesCard({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={[styles.card, styles.emptyCard]}>
@@ -82,7 +74,7 @@ export function RecentInvoiceRow({ invoice, onOpen }: { invoice: Invoice; onOpen
 export function TopCustomerCard({ customer }: { customer: TopCustomer }) {
   return (
     <View style={styles.card}>
-      <Avatar text={getInitials(customer.name, '')} />
+      <InitialsTile text={getInitials(customer.name, '')} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {customer.name}
@@ -131,15 +123,6 @@ const styles = StyleSheet.create({
   },
   emptyCard: { flexDirection: 'column', paddingVertical: Spacing.xl },
   emptyText: { fontSize: 15, color: Colors.textSecondary },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontWeight: '700', color: Colors.primary },
   middle: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: Colors.text },
   meta: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },

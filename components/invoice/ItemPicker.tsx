@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CatalogueFailureRow, CatalogueItemRow } from '@/components/items/CatalogueRows';
+import { CatalogueFailureRow, CatalogueItemRow, CatalogueLoadFailure } from '@/components/items/CatalogueRows';
 import { TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogItemCaption } from '@/lib/lineItems';
@@ -67,15 +67,7 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
       ) : null}
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.list}>
         <Row label={customLabel} icon="create-outline" onPress={onCustom} accent />
-        {loadFailure ? (
-          <CatalogueFailureRow
-            title={"Couldn't load your items"}
-            message={loadFailure.message}
-            retryLabel="Retry loading items"
-            onRetry={loadFailure.onRetry}
-            rowStyle={styles.row}
-          />
-        ) : null}
+        {loadFailure ? <CatalogueLoadFailure failure={loadFailure} rowStyle={styles.row} /> : null}
         {rows.map((item) => (
           <CatalogueItemRow key={String(item.id)} item={item} caption={caption(item)} onPick={onPick} rowStyle={styles.row} captionLines={1} />
         ))}

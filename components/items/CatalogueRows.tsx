@@ -60,6 +60,19 @@ export function CatalogueFailureRow({
   );
 }
 
+/** The catalogue that never loaded: said so with a Retry, never shown as an empty catalogue. */
+export function CatalogueLoadFailure({ failure, rowStyle }: { failure: { message: string; onRetry: () => void }; rowStyle: StyleProp<ViewStyle> }) {
+  return (
+    <CatalogueFailureRow
+      title={"Couldn't load your items"}
+      message={failure.message}
+      retryLabel="Retry loading items"
+      onRetry={failure.onRetry}
+      rowStyle={rowStyle}
+    />
+  );
+}
+
 const catalogueStyles = StyleSheet.create({
   pressed: { backgroundColor: Colors.primaryLight },
   name: { fontSize: 15, fontWeight: '500', color: Colors.text },

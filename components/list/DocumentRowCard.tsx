@@ -23,9 +23,13 @@ export type DocumentRowCardProps = {
 export function DocumentRowCard({ lead, name, meta, amount, end, onPress, accessibilityLabel, spaced = true }: DocumentRowCardProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={[styles.row, spaced && styles.spaced]}>
-      <View style={styles.tile}>
-        {'initials' in lead ? <Text style={styles.initials}>{lead.initials}</Text> : <Ionicons name={lead.icon} size={20} color={Colors.primary} />}
-      </View>
+      {'initials' in lead ? (
+        <InitialsTile text={lead.initials} />
+      ) : (
+        <View style={styles.tile}>
+          <Ionicons name={lead.icon} size={20} color={Colors.primary} />
+        </View>
+      )}
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -39,6 +43,15 @@ export function DocumentRowCard({ lead, name, meta, amount, end, onPress, access
         {end}
       </View>
     </Pressable>
+  );
+}
+
+/** A party's initials in a round tile. */
+export function InitialsTile({ text }: { text: string }) {
+  return (
+    <View style={styles.tile}>
+      <Text style={styles.initials}>{text}</Text>
+    </View>
   );
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
-import { CatalogueFailureRow, CatalogueItemRow } from '@/components/items/CatalogueRows';
+import { CatalogueItemRow, CatalogueLoadFailure } from '@/components/items/CatalogueRows';
 import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';
@@ -47,13 +47,7 @@ export function ItemChooser({ visible, catalogue, loadFailure, onCustom, onPick,
               <CatalogueItemRow key={String(item.id)} item={item} caption={itemCaption(item)} onPick={onPick} rowStyle={styles.row} />
             ))}
             {loadFailure ? (
-              <CatalogueFailureRow
-                title={"Couldn't load your items"}
-                message={loadFailure.message}
-                retryLabel="Retry loading items"
-                onRetry={loadFailure.onRetry}
-                rowStyle={styles.row}
-              />
+              <CatalogueLoadFailure failure={loadFailure} rowStyle={styles.row} />
             ) : catalogue.length === 0 ? (
               <Text style={[styles.row, styles.caption]}>No catalog items found.</Text>
             ) : null}
