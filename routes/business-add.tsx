@@ -3,14 +3,13 @@ import { useRef, useState } from 'react';
 import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FormSection, GstinInput, GstSwitchRow, showBusinessFailure, StatePicker } from '@/components/business';
+import { createBusinessOnce, FormSection, GstinInput, GstSwitchRow, showBusinessFailure, StatePicker } from '@/components/business';
 import { FormScrollView } from '@/components/layout';
 import { Button, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
-import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, recordedBeforeEditText, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN } from '@/lib/validators';
 import { ADD_FIELD_LABELS, addBusinessBody, checkAddForm, type BusinessAddForm } from '@/lib/businessForm';
 import type { BusinessId } from '@/types/business';
@@ -53,12 +52,7 @@ export default function BusinessAddScreen() {
   /** The new business's id; null when its creation is not confirmed (which is alerted here). */
   const createNewBusiness = async (form: BusinessAddForm): Promise<BusinessId | null> => {
     const body = addBusinessBody(form);
-    const outcome = await runWrite(createIntent, body, {
-      // Read fresh before the first send, never from the switcher's list.
-      snapshot: snapshotBusinesses,
-      lookUp: (pending, before) => findCreatedBusiness(pending, before),
-      send: (pending, options) => createBusiness(pending, options),
-    });
+    const outcome = await createBusinessOnce(createIntent, body);
     if (outcome.kind === 'refused') throw outcome.error;
     if (outcome.kind === 'unknown') {
       logFailure('Add business not confirmed:', outcome.error);

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandMark } from '@/components/auth/BrandMark';
 import {
+  createBusinessOnce,
   FieldError,
   FormSection,
   GstinInput,
@@ -21,9 +22,9 @@ import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useAuthSession, useSignedInUser } from '@/core/auth';
 import { useBusiness } from '@/core/business';
 import { logFailure } from '@/core/errors';
-import { createBusiness, findCreatedBusiness, snapshotBusinesses, updateBusinessSettings } from '@/core/resources/businesses';
+import { updateBusinessSettings } from '@/core/resources/businesses';
 import { setOwnRole } from '@/core/resources/users';
-import { type IdSnapshot, recordedBeforeEditText, runWrite, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
+import { type IdSnapshot, recordedBeforeEditText, undecidedText, useWriteIntent } from '@/core/resources/writeIntent';
 import { validateGSTIN, validatePhone } from '@/lib/validators';
 import { checkSetupForm, setupBusinessBody, SETUP_FIELD_LABELS, type BusinessSetupForm } from '@/lib/businessForm';
 import { lookupToBusinessFields, normalizeGstinInput } from '@/lib/gstinLookup';
@@ -110,12 +111,7 @@ export default function BusinessSetupScreen() {
         logFailure('Silent role setup error in setup:', error);
       }
       const body = setupBusinessBody(form);
-      const outcome = await runWrite(createIntent, body, {
-        // The user's businesses before the first send: a retry takes only one that is new.
-        snapshot: snapshotBusinesses,
-        lookUp: (pending, before) => findCreatedBusiness(pending, before),
-        send: (pending, options) => createBusiness(pending, options),
-      });
+      const outcome = await createBusinessOnce(createIntent, body);
       if (outcome.kind === 'refused') throw outcome.error;
       if (outcome.kind === 'unknown') {
         logFailure('Business setup not confirmed:', outcome.error);

@@ -98,6 +98,79 @@ export function OrDivider({ label }: { label: string }) {
   );
 }
 
+/** The top of the sign-in and sign-up pages: heading, Google, then the divider to the e-mail way. */
+export function AuthOpening({
+  title,
+  subtitle,
+  googleBusy,
+  onGoogle,
+  dividerLabel,
+}: {
+  title: string;
+  subtitle: string;
+  googleBusy: boolean;
+  onGoogle: () => void;
+  dividerLabel: string;
+}) {
+  return (
+    <>
+      <AuthHeading title={title} subtitle={subtitle} />
+      <GoogleButton busy={googleBusy} onPress={onGoogle} />
+      <OrDivider label={dividerLabel} />
+    </>
+  );
+}
+
+/**
+ * The e-mail and password fields of sign-in and sign-up. Only sign-in asks the device to fill in
+ * saved credentials (`autofill`).
+ */
+export function CredentialFields({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  passwordPlaceholder,
+  passwordLabelRight,
+  autofill = false,
+}: {
+  email: string;
+  onEmailChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  passwordPlaceholder: string;
+  passwordLabelRight?: ReactNode;
+  autofill?: boolean;
+}) {
+  return (
+    <>
+      <FieldLabel label="EMAIL" />
+      <TextField
+        icon="mail-outline"
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={onEmailChange}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        {...(autofill ? { autoComplete: 'email', textContentType: 'emailAddress' } : null)}
+      />
+
+      <FieldLabel label="PASSWORD" right={passwordLabelRight} />
+      <TextField
+        icon="lock-closed-outline"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={onPasswordChange}
+        placeholder={passwordPlaceholder}
+        secureToggle
+        autoCapitalize="none"
+        {...(autofill ? { autoComplete: 'password', textContentType: 'password' } : null)}
+      />
+    </>
+  );
+}
+
 /** The six-digit code box: number pad, centred and widely spaced digits. */
 export function CodeField({
   value,

@@ -1,6 +1,8 @@
 export {
   AuthHeading,
+  AuthOpening,
   CodeField,
+  CredentialFields,
   EmailLine,
   FieldLabel,
   FooterPrompt,

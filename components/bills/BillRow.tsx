@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { DocumentRowCard, TintBadge } from '@/components/list/DocumentRowCard';
+import { Colors } from '@/constants/theme';
 import { billBadge, type BadgeTone } from '@/lib/bills';
 import { fmt, getInitials } from '@/lib/dashboard';
 import { formatDateDisplay } from '@/lib/dates';
@@ -19,52 +19,14 @@ export const BillRow = memo(function BillRow({ invoice, onOpen }: { invoice: Inv
   const tone = TONES[badge.tone];
   const name = invoice.customer_name || 'Unknown Party';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${name} ${invoice.invoice_number ?? ''}`} onPress={() => onOpen(invoice)} style={styles.row}>
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{getInitials(invoice.customer_name)}</Text>
-      </View>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {`${invoice.invoice_number ?? ''} · ${formatDateDisplay(invoice.invoice_date, '')}`}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.amount}>{fmt(invoice.total_amount)}</Text>
-        <View testID={`badge-${badge.tone}`} style={[styles.badge, { backgroundColor: tone.background }]}>
-          <Text style={[styles.badgeText, { color: tone.text }]}>{badge.label}</Text>
-        </View>
-      </View>
-    </Pressable>
+    <DocumentRowCard
+      lead={{ initials: getInitials(invoice.customer_name) }}
+      name={name}
+      meta={`${invoice.invoice_number ?? ''} · ${formatDateDisplay(invoice.invoice_date, '')}`}
+      amount={fmt(invoice.total_amount)}
+      end={<TintBadge testID={`badge-${badge.tone}`} label={badge.label} text={tone.text} background={tone.background} />}
+      onPress={() => onOpen(invoice)}
+      accessibilityLabel={`${name} ${invoice.invoice_number ?? ''}`}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    padding: Spacing.md,
-    marginBottom: Spacing.sm,
-    borderRadius: Radius.lg,
-    backgroundColor: Colors.card,
-  },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontWeight: '700', color: Colors.primary },
-  middle: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  meta: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  right: { alignItems: 'flex-end', gap: 4 },
-  amount: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
-  badgeText: { fontSize: 11, fontWeight: '700' },
 });

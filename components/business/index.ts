@@ -1,4 +1,5 @@
 export { showBusinessFailure, BUSINESS_SAVE_FALLBACK } from './businessFailure';
+export { createBusinessOnce } from './createBusinessOnce';
 export { FieldError, DANGER_TINT } from './FieldError';
 export { FormSection } from './FormSection';
 export { GstinInput } from './GstinInput';

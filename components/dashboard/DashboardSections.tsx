@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DocumentRowCard, InitialsTile, TintBadge } from '@/components/list/DocumentRowCard';
 import { Button } from '@/components/ui';
 import type { IconName } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -44,14 +45,6 @@ export function SectionTitle({ title, onViewAll, viewAllHint }: { title: string;
   );
 }
 
-function Avatar({ text }: { text: string }) {
-  return (
-    <View style={styles.avatar}>
-      <Text style={styles.avatarText}>{text}</Text>
-    </View>
-  );
-}
-
 export function NoInvoicesCard({ onCreate }: { onCreate: () => void }) {
   return (
     <View style={[styles.card, styles.emptyCard]}>
@@ -66,28 +59,22 @@ export function RecentInvoiceRow({ invoice, onOpen }: { invoice: Invoice; onOpen
   const badge = dashboardBadge(invoice);
   const date = formatDateDisplay(invoice.invoice_date, '');
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(invoice)} style={styles.card}>
-      <Avatar text={getInitials(invoice.customer_name)} />
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {invoice.customer_name || 'Unknown Party'}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>{`${invoice.invoice_number ?? ''} · ${date}`}</Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={styles.amount}>{fmt(invoice.total_amount)}</Text>
-        <View style={[styles.badge, { backgroundColor: badge.background }]}>
-          <Text style={[styles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-        </View>
-      </View>
-    </Pressable>
+    <DocumentRowCard
+      lead={{ initials: getInitials(invoice.customer_name) }}
+      name={invoice.customer_name || 'Unknown Party'}
+      meta={`${invoice.invoice_number ?? ''} · ${date}`}
+      amount={fmt(invoice.total_amount)}
+      end={<TintBadge label={badge.label} text={badge.text} background={badge.background} />}
+      onPress={() => onOpen(invoice)}
+      spaced={false}
+    />
   );
 }
 
 export function TopCustomerCard({ customer }: { customer: TopCustomer }) {
   return (
     <View style={styles.card}>
-      <Avatar text={getInitials(customer.name, '')} />
+      <InitialsTile text={getInitials(customer.name, '')} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {customer.name}
@@ -136,20 +123,8 @@ const styles = StyleSheet.create({
   },
   emptyCard: { flexDirection: 'column', paddingVertical: Spacing.xl },
   emptyText: { fontSize: 15, color: Colors.textSecondary },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryLight,
-  },
-  avatarText: { fontWeight: '700', color: Colors.primary },
   middle: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: Colors.text },
   meta: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  right: { alignItems: 'flex-end', gap: 4 },
   amount: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  badge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.sm },
-  badgeText: { fontSize: 11, fontWeight: '700' },
 });

@@ -1,8 +1,9 @@
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
-import { PickerFailureNotice, SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet } from '@/components/party/PartyPickerSheet';
+import { partyPhone } from '@/components/party/partyPickerRows';
+import { PickerFailureNotice } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { matchingParties } from '@/lib/invoiceForm';
 import type { Party } from '@/types/party';
@@ -35,42 +36,25 @@ export type CustomerPickerSheetProps = {
 };
 
 export const CustomerPickerSheet = memo(function CustomerPickerSheet({
-  visible,
   parties,
   loading = false,
   loadFailure = null,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
   matches = matchingParties,
+  ...sheet
 }: CustomerPickerSheetProps) {
+  const { search, visible } = sheet;
   // Beyond the held parties (the first 100) the typed text is looked up on the server.
   const serverSearch = useCustomerSearch(search, visible);
   const held = useMemo(() => matches(parties, search), [matches, parties, search]);
   const rows = withFound(held, serverSearch.found);
   return (
-    <SearchPickerSheet
-      visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
-      addNew={{ label: 'Add New Customer', hint: 'Create a new party', onPress: onAddNew }}
+    <PartyPickerSheet
+      {...sheet}
+      texts={CUSTOMER_PICKER_TEXTS}
       rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
-      rowDetails={partyGstin}
-      rowEnd={partyPhone}
-      onSelect={onSelect}
       loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        loadFailure
-          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
-          : null
-      }
+      loadFailure={loadFailure}
+      rowEnd={partyPhone}
       status={
         serverSearch.failure ? (
           <PickerFailureNotice
@@ -88,7 +72,6 @@ export const CustomerPickerSheet = memo(function CustomerPickerSheet({
           </View>
         ) : null
       }
-      emptyText="No customers found"
     />
   );
 });

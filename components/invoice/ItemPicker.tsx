@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, TextField } from '@/components/ui';
+import { CatalogueFailureRow, CatalogueItemRow, CatalogueLoadFailure } from '@/components/items/CatalogueRows';
+import { TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { catalogItemCaption } from '@/lib/lineItems';
 import type { Item } from '@/types/item';
@@ -66,41 +67,18 @@ export function ItemPicker({ catalogue, loadFailure, service, onCustom, onPick, 
       ) : null}
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.list}>
         <Row label={customLabel} icon="create-outline" onPress={onCustom} accent />
-        {loadFailure ? (
-          <View style={[styles.row, styles.failure]}>
-            <Text style={styles.name}>{"Couldn't load your items"}</Text>
-            <Text style={styles.caption}>{loadFailure.message}</Text>
-            <Button title="Retry" icon="refresh" variant="outline" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading items" />
-          </View>
-        ) : null}
+        {loadFailure ? <CatalogueLoadFailure failure={loadFailure} rowStyle={styles.row} /> : null}
         {rows.map((item) => (
-          <Pressable
-            key={String(item.id)}
-            accessibilityRole="button"
-            accessibilityLabel={item.name ?? ''}
-            onPress={() => onPick(item)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <Text style={styles.caption} numberOfLines={1}>
-              {caption(item)}
-            </Text>
-          </Pressable>
+          <CatalogueItemRow key={String(item.id)} item={item} caption={caption(item)} onPick={onPick} rowStyle={styles.row} captionLines={1} />
         ))}
         {serverSearch.failure ? (
-          <View style={[styles.row, styles.failure]}>
-            <Text style={styles.name}>{"Couldn't search all items"}</Text>
-            <Text style={styles.caption}>{serverSearch.failure.message}</Text>
-            <Button
-              title="Retry"
-              icon="refresh"
-              variant="outline"
-              onPress={serverSearch.failure.onRetry}
-              accessibilityLabel="Retry searching items"
-            />
-          </View>
+          <CatalogueFailureRow
+            title={"Couldn't search all items"}
+            message={serverSearch.failure.message}
+            retryLabel="Retry searching items"
+            onRetry={serverSearch.failure.onRetry}
+            rowStyle={styles.row}
+          />
         ) : serverSearch.searching ? (
           <View style={[styles.row, styles.iconRow]}>
             <ActivityIndicator size="small" color={Colors.primary} />
@@ -163,6 +141,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '500', color: Colors.text },
   accent: { color: Colors.primary, fontWeight: '600' },
   caption: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  failure: { gap: Spacing.sm },
   search: { margin: Spacing.sm },
 });

@@ -9,3 +9,5 @@ export type { ListLoad, ListScreenFrameProps, LoadedOnly } from './ListScreenFra
 export { useNarrowedList } from './useNarrowedList';
 export type { NarrowedListOptions } from './useNarrowedList';
 export { useQueryLoad } from './useQueryLoad';
+export { DocumentRowCard, InitialsTile, TintBadge } from './DocumentRowCard';
+export type { DocumentRowCardProps } from './DocumentRowCard';

@@ -67,7 +67,21 @@ export function MenuSectionTitle({ title }: { title: string }) {
   );
 }
 
+/**
+ * A titled group of the menu: its rows in a card, or (`plain`) one element of its own, such as a
+ * business card, under the title.
+ */
+export function MenuSection({ title, plain = false, children }: { title: string; plain?: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <MenuSectionTitle title={title} />
+      {plain ? children : <MenuCard>{children}</MenuCard>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: { gap: Spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PartyCard, type PartyCardTexts } from '@/components/document/PartySection';
-import { partyGstin, partyKey, partyName, partyPhone } from '@/components/party/partyPickerRows';
-import { SearchPickerSheet } from '@/components/ui';
+import { PartyPickerSheet, type PartyPickerTexts } from '@/components/party/PartyPickerSheet';
+import { partyPhone } from '@/components/party/partyPickerRows';
 import { Spacing } from '@/constants/theme';
 import { matchingSuppliers, supplierInitials } from '@/lib/purchaseBillForm';
 import type { Party } from '@/types/party';
@@ -14,6 +14,18 @@ const SUPPLIER: PartyCardTexts = {
   chosenLabel: (party) => `Supplier ${party.name ?? ''}`,
   details: (party) => (party.gstin ? [`GSTIN ${party.gstin}`] : []),
   initials: supplierInitials,
+};
+
+const SUPPLIER_PICKER: PartyPickerTexts = {
+  title: 'Select Supplier',
+  searchPlaceholder: 'Search suppliers...',
+  searchLabel: 'Search suppliers',
+  addNewLabel: 'Add New Supplier',
+  addNewHint: 'Create a new party',
+  loadingLabel: 'Loading suppliers',
+  failureTitle: "Couldn't load your suppliers",
+  retryLabel: 'Retry loading suppliers',
+  emptyText: 'No suppliers found',
 };
 
 /** The chosen supplier, or the prompt to choose one; a tap opens the picker. */
@@ -35,42 +47,12 @@ export type SupplierPickerSheetProps = {
   onClose: () => void;
 };
 
-export const SupplierPickerSheet = memo(function SupplierPickerSheet({
-  visible,
-  suppliers,
-  loading,
-  loadFailure,
-  onRetry,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
-}: SupplierPickerSheetProps) {
+export const SupplierPickerSheet = memo(function SupplierPickerSheet({ suppliers, loadFailure, onRetry, ...sheet }: SupplierPickerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => matchingSuppliers(suppliers, search), [suppliers, search]);
+  const failure = useMemo(() => (loadFailure === null ? null : { message: loadFailure, onRetry }), [loadFailure, onRetry]);
   return (
-    <SearchPickerSheet
-      visible={visible}
-      onClose={onClose}
-      title="Select Supplier"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search suppliers...', label: 'Search suppliers', autoFocus: true }}
-      addNew={{ label: 'Add New Supplier', hint: 'Create a new party', onPress: onAddNew }}
-      rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
-      rowDetails={partyGstin}
-      rowEnd={partyPhone}
-      onSelect={onSelect}
-      loading={loading}
-      loadingLabel="Loading suppliers"
-      failure={
-        loadFailure !== null
-          ? { title: "Couldn't load your suppliers", message: loadFailure, retryLabel: 'Retry loading suppliers', onRetry }
-          : null
-      }
-      emptyText="No suppliers found"
-    />
+    <PartyPickerSheet {...sheet} texts={SUPPLIER_PICKER} rows={rows} loadFailure={failure} rowEnd={partyPhone} />
   );
 });
 

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 
-import { partyKey, partyName } from '@/components/party/partyPickerRows';
-import { SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet, type PartyPickerTexts } from '@/components/party/PartyPickerSheet';
 import { Colors } from '@/constants/theme';
 import { matchingCustomers } from '@/lib/quotationForm';
 import type { Party } from '@/types/party';
@@ -20,6 +19,9 @@ export type QuotationCustomerSheetProps = {
   onClose: () => void;
 };
 
+// The quotation's sheet names the app in its hint and says nothing when no customer matches.
+const QUOTATION_CUSTOMER_PICKER: PartyPickerTexts = { ...CUSTOMER_PICKER_TEXTS, addNewHint: 'Create party in Zuzad', emptyText: undefined };
+
 function customerDetails(party: Party): readonly string[] {
   const details: string[] = [];
   if (party.gstin) details.push(`GSTIN: ${party.gstin}`);
@@ -32,39 +34,17 @@ function chevron() {
 }
 
 /** The quotation's customer picker: the loaded customers, searched on the device. */
-export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({
-  visible,
-  customers,
-  loading,
-  failure,
-  search,
-  onSearchChange,
-  onSelect,
-  onAddNew,
-  onClose,
-}: QuotationCustomerSheetProps) {
+export const QuotationCustomerSheet = memo(function QuotationCustomerSheet({ customers, failure, ...sheet }: QuotationCustomerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => matchingCustomers(customers, search), [customers, search]);
   return (
-    <SearchPickerSheet
-      visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
-      addNew={{ label: 'Add New Customer', hint: 'Create party in Zuzad', onPress: onAddNew }}
+    <PartyPickerSheet
+      {...sheet}
+      texts={QUOTATION_CUSTOMER_PICKER}
       rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
+      loadFailure={failure}
       rowDetails={customerDetails}
       rowEnd={chevron}
-      onSelect={onSelect}
-      loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        failure
-          ? { title: "Couldn't load your customers", message: failure.message, retryLabel: 'Retry loading customers', onRetry: failure.onRetry }
-          : null
-      }
     />
   );
 });

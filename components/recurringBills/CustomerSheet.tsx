@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
-import { partyGstin, partyKey, partyName } from '@/components/party/partyPickerRows';
-import { SearchPickerSheet } from '@/components/ui';
+import { CUSTOMER_PICKER_TEXTS, PartyPickerSheet } from '@/components/party/PartyPickerSheet';
 import type { Party } from '@/types/party';
 
 export interface CustomerSheetProps {
@@ -18,31 +17,13 @@ export interface CustomerSheetProps {
 }
 
 /** The template's customer picker: every loaded customer whose name holds the search text. */
-export function CustomerSheet({ visible, customers, loading, loadFailure, search, onSearchChange, onSelect, onClose }: CustomerSheetProps) {
+export function CustomerSheet({ customers, ...sheet }: CustomerSheetProps) {
+  const { search } = sheet;
   const rows = useMemo(() => {
     const wanted = search.trim().toLowerCase();
     return customers.filter((party) => (party.name ?? '').toLowerCase().includes(wanted));
   }, [customers, search]);
   return (
-    <SearchPickerSheet
-      visible={visible}
-      onClose={onClose}
-      title="Select Customer"
-      height="75%"
-      search={{ value: search, onChange: onSearchChange, placeholder: 'Search customers...', label: 'Search customers', autoFocus: true }}
-      rows={rows}
-      rowKey={partyKey}
-      rowLabel={partyName}
-      rowDetails={partyGstin}
-      onSelect={onSelect}
-      loading={loading}
-      loadingLabel="Loading customers"
-      failure={
-        loadFailure
-          ? { title: "Couldn't load your customers", message: loadFailure.message, retryLabel: 'Retry loading customers', onRetry: loadFailure.onRetry }
-          : null
-      }
-      emptyText="No customers found"
-    />
+    <PartyPickerSheet {...sheet} texts={CUSTOMER_PICKER_TEXTS} rows={rows} />
   );
 }

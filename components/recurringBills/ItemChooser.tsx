@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ListLoadFailure } from '@/components/invoice/listLoadFailure';
+import { CatalogueItemRow, CatalogueLoadFailure } from '@/components/items/CatalogueRows';
 import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import type { Item } from '@/types/item';
@@ -43,25 +44,10 @@ export function ItemChooser({ visible, catalogue, loadFailure, onCustom, onPick,
               <Text style={[styles.name, styles.accent]}>Type Custom Item Name</Text>
             </Pressable>
             {catalogue.map((item) => (
-              <Pressable
-                key={String(item.id)}
-                accessibilityRole="button"
-                accessibilityLabel={item.name ?? ''}
-                onPress={() => onPick(item)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.caption}>{itemCaption(item)}</Text>
-              </Pressable>
+              <CatalogueItemRow key={String(item.id)} item={item} caption={itemCaption(item)} onPick={onPick} rowStyle={styles.row} />
             ))}
             {loadFailure ? (
-              <View style={[styles.row, styles.failure]}>
-                <Text style={styles.name}>{"Couldn't load your items"}</Text>
-                <Text style={styles.caption}>{loadFailure.message}</Text>
-                <Button title="Retry" icon="refresh" variant="outline" onPress={loadFailure.onRetry} accessibilityLabel="Retry loading items" />
-              </View>
+              <CatalogueLoadFailure failure={loadFailure} rowStyle={styles.row} />
             ) : catalogue.length === 0 ? (
               <Text style={[styles.row, styles.caption]}>No catalog items found.</Text>
             ) : null}
@@ -84,9 +70,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   row: { paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.border },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  pressed: { backgroundColor: Colors.primaryLight },
   name: { fontSize: 15, fontWeight: '500', color: Colors.text },
   accent: { color: Colors.primary, fontWeight: '600' },
   caption: { marginTop: 2, fontSize: 12, color: Colors.textSecondary },
-  failure: { gap: Spacing.sm },
 });

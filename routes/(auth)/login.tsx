@@ -3,18 +3,16 @@ import { useEffect, useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
 import {
-  AuthHeading,
+  AuthOpening,
   AuthScreen,
-  FieldLabel,
+  CredentialFields,
   FooterPrompt,
-  GoogleButton,
-  OrDivider,
   SecurityNote,
   TextLink,
   useBusyAction,
   useGoogleSignIn,
 } from '@/components/auth';
-import { Button, TextField } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { Spacing } from '@/constants/theme';
 import { useSignInFlow } from '@/core/auth';
 import { StorageKeys } from '@/core/storageKeys';
@@ -74,37 +72,21 @@ export default function LoginScreen() {
 
   return (
     <AuthScreen>
-      <AuthHeading title="Welcome back" subtitle="Sign in to continue billing." />
-      <GoogleButton busy={googleBusy} onPress={handleGoogle} />
-      <OrDivider label="or sign in with email" />
-
-      <FieldLabel label="EMAIL" />
-      <TextField
-        icon="mail-outline"
-        accessibilityLabel="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
+      <AuthOpening
+        title="Welcome back"
+        subtitle="Sign in to continue billing."
+        googleBusy={googleBusy}
+        onGoogle={handleGoogle}
+        dividerLabel="or sign in with email"
       />
-
-      <FieldLabel
-        label="PASSWORD"
-        right={<TextLink label="Forgot?" onPress={() => router.push('/(auth)/forgot-password')} />}
-      />
-      <TextField
-        icon="lock-closed-outline"
-        accessibilityLabel="Password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Enter password"
-        secureToggle
-        autoCapitalize="none"
-        autoComplete="password"
-        textContentType="password"
+      <CredentialFields
+        email={email}
+        onEmailChange={setEmail}
+        password={password}
+        onPasswordChange={setPassword}
+        passwordPlaceholder="Enter password"
+        passwordLabelRight={<TextLink label="Forgot?" onPress={() => router.push('/(auth)/forgot-password')} />}
+        autofill
       />
 
       <Button title="Sign In" onPress={handleLogin} loading={busy} style={styles.main} />

@@ -5,20 +5,19 @@ import { Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AuthHeading,
+  AuthOpening,
   AuthScreen,
   CodeField,
+  CredentialFields,
   EmailLine,
-  FieldLabel,
   FooterPrompt,
-  GoogleButton,
-  OrDivider,
   SecurityNote,
   StepIcon,
   TextLink,
   useBusyAction,
   useGoogleSignIn,
 } from '@/components/auth';
-import { Button, TextField } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useSignUpFlow } from '@/core/auth';
 import { serviceErrorText, serviceShortErrorText } from '@/lib/authMessages';
@@ -84,30 +83,19 @@ export default function SignupScreen() {
 
   return (
     <AuthScreen>
-      <AuthHeading title="Create account" subtitle="Join thousands of Indian businesses." />
-      <GoogleButton busy={googleBusy} onPress={handleGoogle} />
-      <OrDivider label="or sign up with email" />
-
-      <FieldLabel label="EMAIL" />
-      <TextField
-        icon="mail-outline"
-        accessibilityLabel="Email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
+      <AuthOpening
+        title="Create account"
+        subtitle="Join thousands of Indian businesses."
+        googleBusy={googleBusy}
+        onGoogle={handleGoogle}
+        dividerLabel="or sign up with email"
       />
-
-      <FieldLabel label="PASSWORD" />
-      <TextField
-        icon="lock-closed-outline"
-        accessibilityLabel="Password"
-        value={password}
-        onChangeText={setPassword}
-        placeholder="Min 8 characters"
-        secureToggle
-        autoCapitalize="none"
+      <CredentialFields
+        email={email}
+        onEmailChange={setEmail}
+        password={password}
+        onPasswordChange={setPassword}
+        passwordPlaceholder="Min 8 characters"
       />
 
       <Pressable

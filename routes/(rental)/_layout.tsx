@@ -1,29 +1,16 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabBarIcon } from '@/components/tabs/TabBarIcon';
-import { Colors } from '@/constants/theme';
+import { useTabBarScreenOptions } from '@/components/tabs/tabBarOptions';
 
 /** The rental tab bar: five tabs and no assistant button; overdue and history are reached by route only. */
 export default function RentalTabsLayout() {
-  const insets = useSafeAreaInsets();
+  const screenOptions = useTabBarScreenOptions();
   return (
     <Tabs
       // Back from overdue or history returns to the tab that opened it, not the first tab.
       backBehavior="history"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.textMuted,
-        tabBarStyle: {
-          backgroundColor: Colors.card,
-          borderTopWidth: 0.5,
-          borderTopColor: Colors.border,
-          height: 60 + insets.bottom,
-          paddingBottom: Math.max(8, insets.bottom),
-        },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
-      }}
+      screenOptions={screenOptions}
     >
       <Tabs.Screen name="overview" options={{ title: 'Overview', tabBarIcon: tabBarIcon('pie-chart-outline') }} />
       <Tabs.Screen name="orders" options={{ title: 'Orders', tabBarIcon: tabBarIcon('receipt-outline') }} />

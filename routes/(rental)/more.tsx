@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
-import { MenuCard, MenuItem, MenuSectionTitle } from '@/components/more/MenuItem';
+import { MenuItem, MenuSection } from '@/components/more/MenuItem';
 import { ModeSwitchRow } from '@/components/rental/more/ModeSwitchRow';
 import { ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
@@ -24,17 +24,13 @@ export default function RentalMoreScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader title="More" onBack={null} />
       <SafeScrollView contentContainerStyle={styles.content}>
-        <View style={styles.section}>
-          <MenuSectionTitle title="Mode" />
+        <MenuSection title="Mode" plain>
           <ModeSwitchRow onPress={switchToSales} />
-        </View>
-        <View style={styles.section}>
-          <MenuSectionTitle title="Rental" />
-          <MenuCard>
-            <MenuItem icon="alert-circle-outline" label="Overdue Orders" onPress={() => router.push('/(rental)/overdue')} />
-            <MenuItem icon="time-outline" label="Rental History" onPress={() => router.push('/(rental)/history')} />
-          </MenuCard>
-        </View>
+        </MenuSection>
+        <MenuSection title="Rental">
+          <MenuItem icon="alert-circle-outline" label="Overdue Orders" onPress={() => router.push('/(rental)/overdue')} />
+          <MenuItem icon="time-outline" label="Rental History" onPress={() => router.push('/(rental)/history')} />
+        </MenuSection>
       </SafeScrollView>
     </SafeAreaView>
   );
@@ -43,5 +39,4 @@ export default function RentalMoreScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { gap: Spacing.lg, padding: Spacing.lg },
-  section: { gap: Spacing.sm },
 });

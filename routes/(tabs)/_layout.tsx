@@ -1,10 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PreviousTabProvider, usePreviousTab } from '@/components/tabs/previousTab';
 import { tabBarIcon } from '@/components/tabs/TabBarIcon';
+import { useTabBarScreenOptions } from '@/components/tabs/tabBarOptions';
 import { VeylaTabBarButton } from '@/components/tabs/VeylaTabBarButton';
-import { Colors } from '@/constants/theme';
 import { VeylaRecordingProvider } from '@/core/voice';
 import { stopVeylaTTS } from '@/services/veylaTts';
 
@@ -21,26 +20,14 @@ export default function TabsLayout() {
 }
 
 function SalesTabs() {
-  const insets = useSafeAreaInsets();
+  const screenOptions = useTabBarScreenOptions();
   const previousTab = usePreviousTab();
   return (
     <VeylaRecordingProvider silenceReplies={stopVeylaTTS}>
       <Tabs
         // The assistant's close returns to the tab that was shown before it.
         screenListeners={({ route }) => ({ blur: () => previousTab.remember(route.name) })}
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: Colors.primary,
-          tabBarInactiveTintColor: Colors.textMuted,
-          tabBarStyle: {
-            backgroundColor: Colors.card,
-            borderTopWidth: 0.5,
-            borderTopColor: Colors.border,
-            height: 60 + insets.bottom,
-            paddingBottom: Math.max(8, insets.bottom),
-          },
-          tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
-        }}
+        screenOptions={screenOptions}
       >
         <Tabs.Screen name="index" options={{ title: 'Home', tabBarIcon: tabBarIcon('home-outline') }} />
         <Tabs.Screen name="bills" options={{ title: 'Bills', tabBarIcon: tabBarIcon('document-text-outline') }} />

@@ -1,11 +1,11 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusinessSwitcherModal } from '@/components/BusinessSwitcherModal';
 import { SafeScrollView } from '@/components/layout';
-import { MenuCard, MenuItem, MenuSectionTitle } from '@/components/more/MenuItem';
+import { MenuItem, MenuSection } from '@/components/more/MenuItem';
 import { canManageCa, firstEmailOf } from '@/components/more/moreText';
 import { ActiveBusinessCard, ProfileCard } from '@/components/more/ProfileCards';
 import { ScreenHeader } from '@/components/ui';
@@ -66,38 +66,31 @@ export default function MoreScreen() {
         <ProfileCard email={email} onEdit={() => router.push('/profile')} />
 
         {business ? (
-          <View style={styles.section}>
-            <MenuSectionTitle title="Active Business" />
+          <MenuSection title="Active Business" plain>
             <ActiveBusinessCard business={business} onPress={() => setSwitcherOpen(true)} />
-          </View>
+          </MenuSection>
         ) : null}
 
-        <View style={styles.section}>
-          <MenuSectionTitle title="Business" />
-          <MenuCard>
-            <MenuItem icon="calendar-outline" label="Switch to Rental Business" onPress={switchToRental} />
-            <MenuItem icon="business-outline" label="Business Settings" onPress={() => router.push('/settings/business')} />
-            <MenuItem icon="document-text-outline" label="Invoice Settings" onPress={() => router.push('/settings/invoice')} />
-            <MenuItem icon="cube-outline" label="Items" onPress={() => router.push('/items')} />
-            <MenuItem icon="layers-outline" label="Inventory" onPress={() => router.push('/inventory')} />
-            <MenuItem icon="receipt-outline" label="Purchase Bills" onPress={() => router.push('/purchase-bills')} />
-            <MenuItem icon="document-text-outline" label="Quotations / Estimates" onPress={() => router.push('/quotations')} />
-            <MenuItem icon="repeat-outline" label="Automated Bills" onPress={() => router.push('/automated-bills')} />
-            <MenuItem icon="bar-chart-outline" label="Reports" onPress={() => router.push('/reports')} />
-            <MenuItem icon="share-outline" label="Export to Tally" onPress={() => router.push('/settings/exports')} />
-            {offerCa ? (
-              <MenuItem icon="people-outline" label="Manage CA" onPress={() => router.push('/settings/ca-management')} />
-            ) : null}
-          </MenuCard>
-        </View>
+        <MenuSection title="Business">
+          <MenuItem icon="calendar-outline" label="Switch to Rental Business" onPress={switchToRental} />
+          <MenuItem icon="business-outline" label="Business Settings" onPress={() => router.push('/settings/business')} />
+          <MenuItem icon="document-text-outline" label="Invoice Settings" onPress={() => router.push('/settings/invoice')} />
+          <MenuItem icon="cube-outline" label="Items" onPress={() => router.push('/items')} />
+          <MenuItem icon="layers-outline" label="Inventory" onPress={() => router.push('/inventory')} />
+          <MenuItem icon="receipt-outline" label="Purchase Bills" onPress={() => router.push('/purchase-bills')} />
+          <MenuItem icon="document-text-outline" label="Quotations / Estimates" onPress={() => router.push('/quotations')} />
+          <MenuItem icon="repeat-outline" label="Automated Bills" onPress={() => router.push('/automated-bills')} />
+          <MenuItem icon="bar-chart-outline" label="Reports" onPress={() => router.push('/reports')} />
+          <MenuItem icon="share-outline" label="Export to Tally" onPress={() => router.push('/settings/exports')} />
+          {offerCa ? (
+            <MenuItem icon="people-outline" label="Manage CA" onPress={() => router.push('/settings/ca-management')} />
+          ) : null}
+        </MenuSection>
 
-        <View style={styles.section}>
-          <MenuSectionTitle title="Account" />
-          <MenuCard>
-            <MenuItem icon="help-circle-outline" label="Help & Support" onPress={() => router.push('/help')} />
-            <MenuItem icon="log-out-outline" label="Sign Out" danger onPress={handleLogout} />
-          </MenuCard>
-        </View>
+        <MenuSection title="Account">
+          <MenuItem icon="help-circle-outline" label="Help & Support" onPress={() => router.push('/help')} />
+          <MenuItem icon="log-out-outline" label="Sign Out" danger onPress={handleLogout} />
+        </MenuSection>
 
         <Text style={styles.footer}>{`Miravo v${APP_VERSION} · Made in India 🇮🇳`}</Text>
       </SafeScrollView>
@@ -110,6 +103,5 @@ export default function MoreScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { gap: Spacing.lg, padding: Spacing.lg },
-  section: { gap: Spacing.sm },
   footer: { marginTop: Spacing.sm, textAlign: 'center', fontSize: 12, color: Colors.textMuted },
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Alert, BackHandler, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Alert, BackHandler, Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
 import { FaqItem, SupportLink, SupportRow } from '@/components/more/HelpRows';
-import { MenuCard, MenuSectionTitle } from '@/components/more/MenuItem';
+import { MenuSection } from '@/components/more/MenuItem';
 import { ScreenHeader } from '@/components/ui';
 import { FAQ_ENTRIES, SUPPORT } from '@/constants/help';
 import { Colors, Spacing } from '@/constants/theme';
@@ -52,54 +52,42 @@ export default function HelpScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScreenHeader title="Help & Support" onBack={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/more'))} />
       <SafeScrollView contentContainerStyle={styles.content}>
-        <View style={styles.section}>
-          <MenuSectionTitle title="Contact Us" />
-          <MenuCard>
-            <SupportRow icon="mail-outline" label="Email Support" detail={SUPPORT.email} onPress={() => openLink(SUPPORT.mailLink)} />
-            <SupportRow
-              icon="logo-whatsapp"
-              label="Call & WhatsApp Support"
-              detail={SUPPORT.phoneDisplay}
-              onPress={handleContact}
+        <MenuSection title="Contact Us">
+          <SupportRow icon="mail-outline" label="Email Support" detail={SUPPORT.email} onPress={() => openLink(SUPPORT.mailLink)} />
+          <SupportRow
+            icon="logo-whatsapp"
+            label="Call & WhatsApp Support"
+            detail={SUPPORT.phoneDisplay}
+            onPress={handleContact}
+          />
+          {channelsShown ? (
+            <>
+              <SupportLink icon="call-outline" label="Call" url={SUPPORT.callLink} />
+              <SupportLink icon="logo-whatsapp" label="WhatsApp" url={SUPPORT.whatsAppLink} />
+            </>
+          ) : null}
+        </MenuSection>
+
+        <MenuSection title="Frequently Asked Questions">
+          {FAQ_ENTRIES.map((entry, index) => (
+            <FaqItem
+              key={entry.question}
+              question={entry.question}
+              answer={entry.answer}
+              open={openQuestion === index}
+              onToggle={() => handleToggle(index)}
             />
-            {channelsShown ? (
-              <>
-                <SupportLink icon="call-outline" label="Call" url={SUPPORT.callLink} />
-                <SupportLink icon="logo-whatsapp" label="WhatsApp" url={SUPPORT.whatsAppLink} />
-              </>
-            ) : null}
-          </MenuCard>
-        </View>
+          ))}
+        </MenuSection>
 
-        <View style={styles.section}>
-          <MenuSectionTitle title="Frequently Asked Questions" />
-          <MenuCard>
-            {FAQ_ENTRIES.map((entry, index) => (
-              <FaqItem
-                key={entry.question}
-                question={entry.question}
-                answer={entry.answer}
-                open={openQuestion === index}
-                onToggle={() => handleToggle(index)}
-              />
-            ))}
-          </MenuCard>
-        </View>
+        <MenuSection title="App Info">
+          <SupportRow icon="information-circle-outline" label="Version" value={getAppVersion()} />
+          <SupportRow icon="bug-outline" label="Report a Problem" onPress={() => openLink(SUPPORT.bugReportLink)} />
+        </MenuSection>
 
-        <View style={styles.section}>
-          <MenuSectionTitle title="App Info" />
-          <MenuCard>
-            <SupportRow icon="information-circle-outline" label="Version" value={getAppVersion()} />
-            <SupportRow icon="bug-outline" label="Report a Problem" onPress={() => openLink(SUPPORT.bugReportLink)} />
-          </MenuCard>
-        </View>
-
-        <View style={styles.section}>
-          <MenuSectionTitle title="Legal" />
-          <MenuCard>
-            <SupportRow icon="document-text-outline" label="Terms & Privacy Policy" onPress={() => router.push('/legal/terms')} />
-          </MenuCard>
-        </View>
+        <MenuSection title="Legal">
+          <SupportRow icon="document-text-outline" label="Terms & Privacy Policy" onPress={() => router.push('/legal/terms')} />
+        </MenuSection>
       </SafeScrollView>
     </SafeAreaView>
   );
@@ -108,5 +96,4 @@ export default function HelpScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   content: { gap: Spacing.lg, padding: Spacing.lg },
-  section: { gap: Spacing.sm },
 });

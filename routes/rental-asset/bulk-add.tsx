@@ -8,6 +8,7 @@ import { SegmentedToggle } from '@/components/invoice/SegmentedToggle';
 import { CapsLabel } from '@/components/items/CapsLabel';
 import { FormScrollView } from '@/components/layout';
 import { ProductPickerSheet } from '@/components/rental/assets/ProductPickerSheet';
+import { showBulkSaveAlert, type BulkSaveAlertTexts } from '@/components/rental/bulkSaveAlert';
 import { Button, EmptyState, ScreenHeader, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
@@ -17,11 +18,8 @@ import { createRentalAssets } from '@/core/resources/rentalAssets';
 import type { IdSnapshot, WriteIntent } from '@/core/resources/writeIntent';
 import { fetchRentalProducts, rentalProductKeys } from '@/core/resources/rentalProducts';
 import { paramText } from '@/lib/itemForm';
-import { refusalText } from '@/lib/refusalText';
 import { generateAssetCodes, parsePastedCodes, previewCodes, type SequenceInput } from '@/lib/rentalAssetCodes';
-import { namedFailures } from '@/lib/rentalFigures';
 import { isPlainId } from '@/lib/ids';
-import { bulkResultAlert } from '@/lib/rentalProductBulk';
 import type { AssetEntryMode } from '@/types/rentalAsset';
 import type { RentalProductId } from '@/types/rentalProduct';
 
@@ -29,6 +27,8 @@ const MODES: readonly { value: AssetEntryMode; label: string }[] = [
   { value: 'PASTE', label: 'Paste List' },
   { value: 'GENERATE', label: 'Auto Generate' },
 ];
+
+const ASSET_ALERT: BulkSaveAlertTexts = { noun: 'assets', where: 'the asset list', logLabel: 'Bulk rental asset error:' };
 
 const INITIAL_SEQUENCE: SequenceInput = { prefix: '', start: '1', count: '5', padding: '3' };
 
@@ -106,21 +106,8 @@ export default function AssetBulkAddScreen() {
       setSaving(true);
       try {
         const outcomes = await createRentalAssets(businessId, chosen.id, codes, intents);
-        const counts = { added: 0, failed: 0, unconfirmed: 0 };
-        const failures: { code: string; reason: string }[] = [];
-        outcomes.forEach((outcome, index) => {
-          if (outcome.kind === 'sent' || outcome.kind === 'found') counts.added += 1;
-          else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
-          else {
-            counts.failed += 1;
-            failures.push({ code: codes[index] ?? '', reason: refusalText(outcome.kind === 'refused' ? outcome.error : null, 'Failed to save.') });
-          }
-          if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental asset error:', outcome.error);
-        });
         void invalidateAfter(client, businessId, 'rentalAsset');
-        const { title, message } = bulkResultAlert(counts, 'assets', 'the asset list');
-        const named = namedFailures(failures);
-        Alert.alert(title, named === '' ? message : `${message}\n\n${named}`, [{ text: 'OK', onPress: leave }]);
+        showBulkSaveAlert(outcomes, (index) => codes[index] ?? '', ASSET_ALERT, leave);
       } catch (error) {
         // Nothing was sent (the session's token could not be had).
         logFailure('Bulk rental assets failed:', error);

@@ -4,6 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormScrollView } from '@/components/layout';
+import { showBulkSaveAlert, type BulkSaveAlertTexts } from '@/components/rental/bulkSaveAlert';
 import { BulkProductRowCard, type BulkRowField } from '@/components/rental/products/BulkProductRowCard';
 import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
@@ -11,10 +12,10 @@ import { useBusinessId, useQueryClient, useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { createRentalProducts } from '@/core/resources/rentalProducts';
-import { refusalText } from '@/lib/refusalText';
-import { namedFailures } from '@/lib/rentalFigures';
-import { bulkResultAlert, bulkRowBody, createEmptyRow, emptyRows, validateBulkRows } from '@/lib/rentalProductBulk';
+import { bulkRowBody, createEmptyRow, emptyRows, validateBulkRows } from '@/lib/rentalProductBulk';
 import type { BulkProductRow, RateType } from '@/types/rentalProduct';
+
+const PRODUCT_ALERT: BulkSaveAlertTexts = { noun: 'products', where: 'the Products list', logLabel: 'Bulk rental product error:' };
 
 /** Creates several rental products at once, one request per filled row. */
 export default function BulkAddProductScreen() {
@@ -61,21 +62,8 @@ export default function BulkAddProductScreen() {
       try {
         const bodies = checked.rows.map(bulkRowBody);
         const outcomes = await createRentalProducts(businessId, bodies);
-        const counts = { added: 0, failed: 0, unconfirmed: 0 };
-        const failures: { code: string; reason: string }[] = [];
-        outcomes.forEach((outcome, index) => {
-          if (outcome.kind === 'sent' || outcome.kind === 'found') counts.added += 1;
-          else if (outcome.kind === 'unknown') counts.unconfirmed += 1;
-          else {
-            counts.failed += 1;
-            failures.push({ code: bodies[index]?.name ?? '', reason: refusalText(outcome.error, 'Failed to save.') });
-          }
-          if (outcome.kind === 'unknown' || outcome.kind === 'refused') logFailure('Bulk rental product error:', outcome.error);
-        });
         void invalidateAfter(client, businessId, 'rentalProduct');
-        const { title, message } = bulkResultAlert(counts, 'products', 'the Products list');
-        const named = namedFailures(failures);
-        Alert.alert(title, named === '' ? message : `${message}\n\n${named}`, [{ text: 'OK', onPress: leave }]);
+        showBulkSaveAlert(outcomes, (index) => bodies[index]?.name ?? '', PRODUCT_ALERT, leave);
       } catch (error) {
         // Nothing was sent (the session's token could not be had).
         logFailure('Bulk rental products failed:', error);

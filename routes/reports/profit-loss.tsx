@@ -1,15 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { SafeScrollView } from '@/components/layout';
 import { ReportLoading } from '@/components/ledgerReport/ReportStates';
 import { RefreshFailure } from '@/components/reports/Notices';
-import { REPORTS_TAB_BAR_HEIGHT } from '@/components/reports/ReportsTabBar';
+import { ReportScrollPage } from '@/components/reports/ReportScrollPage';
 import { ProfitLossContent } from '@/components/profitLoss/ProfitLossContent';
-import { Button, ScreenHeader } from '@/components/ui';
+import { Button } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { describeError } from '@/core/errors';
@@ -17,7 +14,6 @@ import { fetchProfitLoss, profitLossKeys } from '@/core/resources/profitLoss';
 import { profitLossView } from '@/lib/profitLoss';
 
 export default function ProfitLossReportScreen() {
-  const router = useRouter();
   const query = useBusinessQuery(profitLossKeys.statement(), fetchProfitLoss);
   useOnQueryFailure(query, (error) => console.error('Error loading profit-loss report:', describeError(error)));
 
@@ -51,23 +47,13 @@ export default function ProfitLossReportScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Profit & Loss" onBack={() => router.replace('/reports')} />
-      <SafeScrollView
-        testID="profit-loss-scroll"
-        contentContainerStyle={styles.content}
-        baseBottomPadding={REPORTS_TAB_BAR_HEIGHT + Spacing.xl}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-      >
-        {body}
-      </SafeScrollView>
-    </SafeAreaView>
+    <ReportScrollPage title="Profit & Loss" testID="profit-loss-scroll" refreshing={refreshing} onRefresh={handleRefresh}>
+      {body}
+    </ReportScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: Spacing.lg, gap: Spacing.md },
   failed: { alignItems: 'center', gap: Spacing.md, paddingVertical: 64 },
   failedText: { fontSize: 15, color: Colors.textSecondary, textAlign: 'center' },
 });

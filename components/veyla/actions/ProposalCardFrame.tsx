@@ -10,6 +10,8 @@ export interface ProposalLook {
   accent: string;
   pale: string;
   busy: string;
+  /** The card's outline, when it is not the pale ground. */
+  border?: string;
 }
 
 export interface ProposalCardFrameProps {
@@ -17,6 +19,8 @@ export interface ProposalCardFrameProps {
   icon: IconName;
   /** The header icon's own colour, when it is not the accent. */
   iconColor?: string;
+  /** The header icon without its round badge. */
+  bareIcon?: boolean;
   title: string;
   badge: string;
   closeLabel: string;
@@ -25,7 +29,10 @@ export interface ProposalCardFrameProps {
   busyTitle: string;
   /** The card's action runs: every button waits and the main one shows its progress. */
   isBusy: boolean;
-  onMain: () => void;
+  /** Without one the card has no main button. */
+  onMain?: () => void;
+  /** A further outlined button between Cancel and the main one. */
+  secondary?: { title: string; onPress: () => void };
   onClose: () => void;
   isStandalone: boolean;
   testID?: string;
@@ -37,6 +44,7 @@ export function ProposalCardFrame({
   look,
   icon,
   iconColor,
+  bareIcon = false,
   title,
   badge,
   closeLabel,
@@ -45,17 +53,17 @@ export function ProposalCardFrame({
   busyTitle,
   isBusy,
   onMain,
+  secondary,
   onClose,
   isStandalone,
   testID,
   children,
 }: ProposalCardFrameProps) {
+  const headerIcon = <Ionicons name={icon} size={18} color={iconColor ?? look.accent} />;
   return (
-    <View testID={testID} style={[styles.card, { borderColor: look.pale }, !isStandalone && styles.gapAbove]}>
+    <View testID={testID} style={[styles.card, { borderColor: look.border ?? look.pale }, !isStandalone && styles.gapAbove]}>
       <View style={styles.header}>
-        <View style={[styles.iconCircle, { backgroundColor: look.pale }]}>
-          <Ionicons name={icon} size={18} color={iconColor ?? look.accent} />
-        </View>
+        {bareIcon ? headerIcon : <View style={[styles.iconCircle, { backgroundColor: look.pale }]}>{headerIcon}</View>}
         <Text style={styles.title}>{title}</Text>
         <View style={[styles.badge, { backgroundColor: look.pale }]}>
           <Text style={[styles.badgeText, { color: iconColor ?? look.accent }]}>{badge}</Text>
@@ -76,29 +84,38 @@ export function ProposalCardFrame({
       {children}
 
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          accessibilityState={{ disabled: isBusy }}
-          disabled={isBusy}
-          onPress={onClose}
-          style={[styles.outline, isBusy && styles.disabled]}
-        >
-          <Text style={styles.outlineText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mainTitle}
-          accessibilityState={{ disabled: isBusy, busy: isBusy }}
-          disabled={isBusy}
-          onPress={onMain}
-          style={[styles.main, { backgroundColor: isBusy ? look.busy : look.accent }]}
-        >
-          {isBusy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name={mainIcon} size={16} color="#FFFFFF" />}
-          <Text style={styles.mainText}>{isBusy ? busyTitle : mainTitle}</Text>
-        </Pressable>
+        <OutlineButton title="Cancel" onPress={onClose} disabled={isBusy} />
+        {secondary ? <OutlineButton title={secondary.title} onPress={secondary.onPress} disabled={isBusy} /> : null}
+        {onMain ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={mainTitle}
+            accessibilityState={{ disabled: isBusy, busy: isBusy }}
+            disabled={isBusy}
+            onPress={onMain}
+            style={[styles.main, { backgroundColor: isBusy ? look.busy : look.accent }]}
+          >
+            {isBusy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Ionicons name={mainIcon} size={16} color="#FFFFFF" />}
+            <Text style={styles.mainText}>{isBusy ? busyTitle : mainTitle}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
+  );
+}
+
+function OutlineButton({ title, onPress, disabled }: { title: string; onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.outline, disabled && styles.disabled]}
+    >
+      <Text style={styles.outlineText}>{title}</Text>
+    </Pressable>
   );
 }
 

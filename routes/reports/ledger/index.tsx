@@ -1,18 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
-import { SafeScrollView } from '@/components/layout';
 import { PartialFiguresNotice } from '@/components/reports/Notices';
-import { REPORTS_TAB_BAR_HEIGHT } from '@/components/reports/ReportsTabBar';
+import { ReportScrollPage } from '@/components/reports/ReportScrollPage';
 import { LedgerFigures, LedgerPartyRow } from '@/components/ledgerReport/LedgerIndexParts';
 import {
   ReportEmpty,
   ReportFailure,
   ReportLoading,
 } from '@/components/ledgerReport/ReportStates';
-import { Card, ScreenHeader } from '@/components/ui';
+import { Card } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import { useBusinessQuery, useOnQueryFailure, usePullRefresh } from '@/core/data';
 import { describeError } from '@/core/errors';
@@ -65,22 +63,12 @@ export default function LedgerIndexScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenHeader title="Party Ledger" onBack={() => router.replace('/reports')} />
-      <SafeScrollView
-        testID="ledger-scroll"
-        contentContainerStyle={styles.content}
-        baseBottomPadding={REPORTS_TAB_BAR_HEIGHT + Spacing.xl}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-      >
-        {body}
-      </SafeScrollView>
-    </SafeAreaView>
+    <ReportScrollPage title="Party Ledger" testID="ledger-scroll" refreshing={refreshing} onRefresh={handleRefresh}>
+      {body}
+    </ReportScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: Spacing.lg, gap: Spacing.md },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: Spacing.xs },
 });
