@@ -1,6 +1,6 @@
 /**
  * The table of every write whose answer does not come back, as its screen runs it, with the books
- * it writes in and the check of one cell; the test files under __tests__/writes/ walk it.
+ * it writes in and the check of one cell; the tables under __tests__/writes/ walk it.
  */
 import { api, setTokenSource } from '@/core/api';
 import { createBusiness, findCreatedBusiness, snapshotBusinesses } from '@/core/resources/businesses';
@@ -42,8 +42,8 @@ import type { SupplierPaymentBody } from '@/types/supplierPayment';
 const TODAY = dateToYmd(new Date());
 const IN_A_FORTNIGHT = dateToYmd(new Date(Date.now() + 15 * 86_400_000));
 
-let business: FakeBusiness;
-let customer: FakeParty;
+export let business: FakeBusiness;
+export let customer: FakeParty;
 let removeTokenSource: () => void;
 
 /** A signed-in owner's business with one customer, made afresh for every test of the file. */
@@ -87,7 +87,7 @@ function writeCase<Body, Context>(write: WriteCase<Body, Context>): AnyCase {
 
 export const idOf = (value: unknown) => (value as { id: string | number }).id;
 
-function partyBody(name: string, phone: string): PartyBody {
+export function partyBody(name: string, phone: string): PartyBody {
   return { name, party_type: 'customer', phone, state: 'Maharashtra' };
 }
 
@@ -95,7 +95,7 @@ function itemBody(rate: number): ItemBody {
   return { name: 'LED Bulb', hsn_code: null, rate, gst_rate: 18, unit: 'PCS' };
 }
 
-function quotationBody(notes: string | null): QuotationBody {
+export function quotationBody(notes: string | null): QuotationBody {
   return {
     customer_id: customer.id,
     issue_date: TODAY,
@@ -109,7 +109,7 @@ function quotationBody(notes: string | null): QuotationBody {
   } as QuotationBody;
 }
 
-function templateBody(day: number): RecurringBillTemplateBody {
+export function templateBody(day: number): RecurringBillTemplateBody {
   return {
     customer_id: customer.id,
     frequency: 'monthly',
@@ -153,7 +153,7 @@ function supplierPaymentBody(billId: number, reference: string | null): Supplier
 }
 
 /** A tent with five free units, for the rental writes. */
-function addTent(): FakeRentalProduct {
+export function addTent(): FakeRentalProduct {
   seedRentalProducts(
     backend.db,
     business,
@@ -199,7 +199,7 @@ function rentalReturn(orderId: number, damageNotes: string | null): OrderWrite<R
   };
 }
 
-const PRIYA = { id: 'ca-priya', email: 'priya@nair-associates.example' };
+export const PRIYA = { id: 'ca-priya', email: 'priya@nair-associates.example' };
 const ARJUN = { id: 'ca-arjun', email: 'arjun@mehta-ca.example' };
 
 let invoiceId = 0;

@@ -2,7 +2,7 @@
  * A delete or status change whose answer does not come back, under the one write rule: the record
  * read again decides what the alert says, and nothing is sent twice.
  */
-import { api, setTokenSource } from '@/core/api';
+import { api } from '@/core/api';
 import { deleteBrandingImage, fetchBusinessSettings } from '@/core/resources/businessSettings';
 import { fetchAssignedCas, removeCa } from '@/core/resources/ca';
 import { deleteInvoice, fetchInvoice } from '@/core/resources/invoices';
@@ -15,86 +15,15 @@ import { deleteRentalAsset, fetchProductAssets, retireRentalAsset, updateRentalA
 import { cancelRentalOrder, fetchRentalOrder, waiveRentalOrderFee } from '@/core/resources/rentalOrders';
 import { deleteRentalProduct, fetchRentalProduct } from '@/core/resources/rentalProducts';
 import { type ChangeWords, settleUnknownChange } from '@/core/resources/writeIntent';
-import type { FakeBusiness, FakeParty, FakeRentalProduct } from '@/dev/fakeBackend/db';
-import { seedRentalProducts } from '@/dev/fakeBackend/rentalSeed';
-import { issueToken } from '@/dev/fakeBackend/tokens';
-import { dateToYmd } from '@/lib/dates';
-import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
+import { addInvoice } from '@/test/invoiceFixtures';
 import { addPurchaseBill, addSupplier } from '@/test/purchaseBillFixtures';
 import { addRentalOrder, dayFromToday } from '@/test/rentalListFixtures';
 import { addItem } from '@/test/books';
 import { backend } from '@/test/server';
-import type { PartyBody } from '@/types/party';
-import type { QuotationBody } from '@/types/quotation';
-import type { RecurringBillTemplateBody } from '@/types/recurringBill';
+import { addTent, business, customer, idOf, partyBody, PRIYA, quotationBody, templateBody, withWriteCaseBooks } from '@/test/writeCases';
 
-const TODAY = dateToYmd(new Date());
-const IN_A_FORTNIGHT = dateToYmd(new Date(Date.now() + 15 * 86_400_000));
+withWriteCaseBooks();
 
-let business: FakeBusiness;
-let customer: FakeParty;
-let removeTokenSource: () => void;
-
-beforeEach(() => {
-  backend.addUser({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra' });
-  customer = addCustomer(business, 'Steel Traders');
-  removeTokenSource = setTokenSource(async () => issueToken('u1'));
-});
-
-afterEach(() => removeTokenSource());
-
-const idOf = (value: unknown) => (value as { id: string | number }).id;
-
-function partyBody(name: string, phone: string): PartyBody {
-  return { name, party_type: 'customer', phone, state: 'Maharashtra' };
-}
-
-function quotationBody(notes: string | null): QuotationBody {
-  return {
-    customer_id: customer.id,
-    issue_date: TODAY,
-    valid_until: IN_A_FORTNIGHT,
-    line_items: [
-      { item_id: null, item_name: 'Fan', hsn_code: null, description: null, quantity: 2, rate: 100, discount_percent: 0, gst_rate: 18, unit: 'PCS' },
-    ],
-    terms_and_conditions: null,
-    notes,
-    walk_in_name: 'Steel Traders',
-  } as QuotationBody;
-}
-
-function templateBody(day: number): RecurringBillTemplateBody {
-  return {
-    customer_id: customer.id,
-    frequency: 'monthly',
-    billing_day: day,
-    billing_time: '09:00',
-    start_date: IN_A_FORTNIGHT,
-    end_date: null,
-    auto_send_enabled: false,
-    whatsapp_auto_send: false,
-    notes: null,
-    line_items: [
-      { item_id: null, item_name: 'Maintenance', quantity: 1, rate: 1000, gst_rate: 18, hsn_code: null, description: null, unit: 'NOS', discount_percent: 0 },
-    ],
-  };
-}
-
-/** A tent with five free units, for the rental writes. */
-function addTent(): FakeRentalProduct {
-  seedRentalProducts(
-    backend.db,
-    business,
-    [{ name: 'Shamiana', description: null, rate: 100, rate_type: 'DAILY', gst_rate: 18, hsn_code: null, prefix: 'SH-', units: [['AVAILABLE', 5]] }],
-    new Date().toISOString(),
-  );
-  const tent = backend.db.rentalProducts.at(-1);
-  if (tent === undefined) throw new Error('The tent was not made');
-  return tent;
-}
-
-const PRIYA = { id: 'ca-priya', email: 'priya@nair-associates.example' };
 /**
  * A delete or status change whose answer does not come back: the record read again decides. After
  * a lost answer the change was made, after a time-out it was not; the alert names what was found.
