@@ -1,60 +1,25 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { http, HttpResponse } from 'msw';
 
 import { api, API_BASE_URL } from '@/core/api';
 import { undecidedText } from '@/core/resources/writeIntent';
-import type { FakeParty } from '@/dev/fakeBackend/db';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import {
+  addParty,
+  businessId,
+  KESAR,
+  openForm,
+  pickState,
+  saveButton,
+  shownState,
+  type,
+  typeRadio,
+  valueOf,
+  withPartyForm,
+} from '@/test/screens/partyForm';
 import { backend, server } from '@/test/server';
 
-const KESAR = '27AAKCK5512M1Z6';
-
-const alert = silenceAlerts();
-const warn = silenceWarnings();
-let businessId: number;
-
-beforeEach(() => {
-  businessId = signInWithBusiness({ name: 'Sahyadri Electricals' }).id;
-});
-
-function addParty(fields: Partial<FakeParty> & { name: string }): FakeParty {
-  const party: FakeParty = {
-    id: 500 + backend.db.parties.length,
-    business_id: businessId,
-    party_type: 'customer',
-    phone: null,
-    email: null,
-    gstin: null,
-    state: null,
-    address: null,
-    consignment_address: null,
-    ...fields,
-  };
-  backend.db.parties.push(party);
-  return party;
-}
-
-/** Opens the form over another screen, as the app does, so that a save has somewhere to go back to. */
-async function openForm(query = '') {
-  renderApp('/more');
-  await screen.findByRole('header', { name: 'More' });
-  act(() => router.push(`/party/create${query}`));
-  await screen.findByRole('header', { name: /^(New|Edit) Party$/ });
-}
-
-const field = (label: string) => screen.getByLabelText(label);
-const valueOf = (label: string) => field(label).props.value;
-const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
-const typeRadio = (name: string) => screen.getByRole('radio', { name });
-const shownState = () => within(screen.getByRole('button', { name: 'State *' }));
-
-function pickState(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'State *' }));
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-const saveButton = (editing = false) => screen.getByRole('button', { name: editing ? 'Save Changes' : 'Add Party' });
+const { alert, warn } = withPartyForm();
 
 describe('GSTIN lookup', () => {
   test('blanks go while typing, case stays; "Fetch Details" needs 15 characters and the preview follows the GSTIN', async () => {

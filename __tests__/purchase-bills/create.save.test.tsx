@@ -2,77 +2,29 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { api, API_BASE_URL } from '@/core/api';
-import type { FakeBusiness } from '@/dev/fakeBackend/db';
-import { booksOf } from '@/test/books';
-import { datePickerFake } from '@/test/fakes/datePicker';
-import { openOverAnotherScreen, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import {
+  addItem,
+  alerts,
+  business,
+  card,
+  openForm,
+  pickItem,
+  pickSupplier,
+  posted,
+  press,
+  roundOffField,
+  seedBooks,
+  totalRow,
+  typeLine,
+  typeNumber,
+  withPurchaseBillForm,
+} from '@/test/screens/purchaseBillForm';
 import { backend, server } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-const alert = silenceAlerts();
-silenceWarnings();
-let business: FakeBusiness;
-const { addParty, addItem } = booksOf(() => business, { party: { party_type: 'supplier' }, item: { rate: 100 } });
-
-beforeEach(() => {
-  datePickerFake.reset();
-  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function seedBooks() {
-  const patel = addParty({ name: 'Patel Cables & Wires', gstin: '24AAJFP3366L1ZW', phone: '9825077889', state: 'Gujarat' });
-  const bengal = addParty({ name: 'Bengal Lamps Co', state: ' maharashtra ' });
-  addParty({ name: 'Mehta Hardware Stores', party_type: 'customer' });
-  const wire = addItem({ name: 'Copper Wire', rate: 100, gst_rate: 18 });
-  const milk = addItem({ name: 'Fresh Milk 1 L', rate: 58, gst_rate: 0 });
-  return { patel, bengal, wire, milk };
-}
-
-/** Opens the form over another screen, as the app does, so that leaving it has somewhere to go. */
-async function openForm(query = '') {
-  await openOverAnotherScreen(`/purchase-bills/create${query}`);
-  await screen.findByRole('header', { name: /^(New|Edit) Purchase Bill$/ });
-  await waitFor(() => expect(backend.requests('GET', '/items/').length).toBeGreaterThan(0));
-}
-
-const card = (index: number) => within(screen.getByTestId(`line-${index}`));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const posted = () => backend.requests('POST', '/purchase-bills/');
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
-const totals = () => within(screen.getByTestId('purchase-totals'));
-const totalRow = (label: string) =>
-  totals().getByLabelText(new RegExp(`^${label.replace(/[()+]/g, '\\$&')}: `)).props.accessibilityLabel as string;
-const roundOffField = () => totals().getByLabelText('Round Off');
-
-async function pickSupplier(name: string) {
-  press('Select supplier...');
-  fireEvent.press(await screen.findByRole('button', { name }));
-}
-
-async function pickItem(index: number, name: string) {
-  fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
-  fireEvent.press(await within(screen.getByTestId('item-list')).findByRole('button', { name }));
-}
-
-function typeLine(index: number, fields: { name?: string; qty?: string; rate?: string; disc?: string; gst?: string }) {
-  if (fields.name !== undefined) {
-    fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
-    fireEvent.press(card(index).getByRole('button', { name: 'Custom Item' }));
-    fireEvent.changeText(card(index).getByLabelText('Item name'), fields.name);
-  }
-  if (fields.qty !== undefined) fireEvent.changeText(card(index).getByLabelText('Qty'), fields.qty);
-  if (fields.rate !== undefined) fireEvent.changeText(card(index).getByLabelText('Rate (₹)'), fields.rate);
-  if (fields.disc !== undefined) fireEvent.changeText(card(index).getByLabelText('Disc %'), fields.disc);
-  if (fields.gst !== undefined) fireEvent.press(card(index).getByRole('button', { name: `${fields.gst}%` }));
-}
-
-const typeNumber = (text: string) => fireEvent.changeText(screen.getByLabelText('Bill number'), text);
+const { alert } = withPurchaseBillForm();
 
 describe('recording a bill', () => {
   test('loads the suppliers and the catalogue, previews the totals and records the bill', async () => {

@@ -3,108 +3,13 @@ import { http, HttpResponse } from 'msw';
 import type { AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
-import { nextId, type FakeBusiness, type FakeParty, type FakeRentalOrder } from '@/dev/fakeBackend/db';
-import { dateToYmd } from '@/lib/dates';
 import { filesFake } from '@/test/fakes/files';
 import { storageAccessFake } from '@/test/fakes/storageAccess';
-import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import { renderApp } from '@/test/render';
+import { addOrder, business, buttonNamed, day, openDetail, pressAlertButton, withRentalOrderDetail } from '@/test/screens/rentalOrderDetail';
 import { backend, server } from '@/test/server';
 
-const alert = silenceAlerts();
-silenceWarnings();
-let business: FakeBusiness;
-let party: FakeParty;
-
-beforeEach(() => {
-  business = signInWithBusiness({ name: 'A-1 Tent House Rentals' });
-  party = addCustomer(business, 'A-1 Tent House');
-});
-
-afterEach(() => {
-  filesFake.reset();
-});
-
-/** A local calendar day `days` from today. */
-function day(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return dateToYmd(date);
-}
-
-function addOrder(over: Partial<FakeRentalOrder> = {}): FakeRentalOrder {
-  const id = nextId(backend.db);
-  const order: FakeRentalOrder = {
-    id,
-    business_id: business.id,
-    customer_id: party.id,
-    order_number: 'RO/A-7',
-    status: 'ACTIVE',
-    invoice_date: '2026-03-05',
-    start_date: day(-2),
-    end_date: day(3),
-    rental_rate_type: 'DAILY',
-    notes: 'Deliver to the lawn gate',
-    security_deposit: 2000,
-    deposit_status: 'HELD',
-    late_fee_per_day: 0,
-    subtotal: 100000,
-    tax_amount: 18000,
-    total_amount: 118000,
-    paid_amount: 500,
-    payment_status: 'PARTIAL',
-    share_token: `rent_${id}`,
-    created_at: '2026-03-05T10:00:00Z',
-    items: [
-      {
-        id: nextId(backend.db),
-        rental_product_id: 1,
-        product_name: 'Shamiana 20x40',
-        custom_description: null,
-        quantity_rented: 2,
-        quantity_returned: 0,
-        rate_per_unit_per_day: 1234.5,
-        gst_rate: 18,
-        amount: 100000,
-        tax_amount: 18000,
-        asset_codes: ['SH-01', 'SH-02'],
-      },
-      {
-        id: nextId(backend.db),
-        rental_product_id: 2,
-        product_name: null,
-        custom_description: null,
-        quantity_rented: 1,
-        quantity_returned: 0,
-        rate_per_unit_per_day: 0,
-        gst_rate: 0,
-        amount: 0,
-        tax_amount: 0,
-        asset_codes: [],
-      },
-    ],
-    payments: [
-      { id: 901, amount: 500, payment_date: '2026-03-06', payment_method: 'UPI', notes: 'advance', created_at: '2026-03-06T10:00:00Z' },
-    ],
-    ...over,
-  };
-  backend.db.rentalOrders.push(order);
-  return order;
-}
-
-async function openDetail(order: FakeRentalOrder) {
-  renderApp(`/rental-order/${order.id}`);
-  await screen.findByText(`Order #${order.order_number ?? ''}`);
-}
-
-/** Presses the button of the last alert that has it. */
-function pressAlertButton(text: string) {
-  const call = [...alert.mock.calls].reverse().find((c) => (c[2] as AlertButton[] | undefined)?.some((b) => b.text === text));
-  const button = (call?.[2] as AlertButton[]).find((b) => b.text === text);
-  act(() => button?.onPress?.());
-}
-
-const buttonNamed = (name: string) => screen.queryByRole('button', { name });
+const { alert } = withRentalOrderDetail();
 
 test('cancel asks first; "No" sends nothing, "Yes, Cancel" cancels and shows the reloaded order', async () => {
   const order = addOrder();

@@ -1,100 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { nextId, type FakeBusiness, type FakeParty, type FakeRentalOrder } from '@/dev/fakeBackend/db';
-import { dateToYmd } from '@/lib/dates';
-import { filesFake } from '@/test/fakes/files';
-import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import { renderApp } from '@/test/render';
+import { addOrder, business, buttonNamed, day, openDetail, withRentalOrderDetail } from '@/test/screens/rentalOrderDetail';
 import { backend } from '@/test/server';
 
-const alert = silenceAlerts();
-const warn = silenceWarnings();
-let business: FakeBusiness;
-let party: FakeParty;
-
-beforeEach(() => {
-  business = signInWithBusiness({ name: 'A-1 Tent House Rentals' });
-  party = addCustomer(business, 'A-1 Tent House');
-});
-
-afterEach(() => {
-  filesFake.reset();
-});
-
-/** A local calendar day `days` from today. */
-function day(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return dateToYmd(date);
-}
-
-function addOrder(over: Partial<FakeRentalOrder> = {}): FakeRentalOrder {
-  const id = nextId(backend.db);
-  const order: FakeRentalOrder = {
-    id,
-    business_id: business.id,
-    customer_id: party.id,
-    order_number: 'RO/A-7',
-    status: 'ACTIVE',
-    invoice_date: '2026-03-05',
-    start_date: day(-2),
-    end_date: day(3),
-    rental_rate_type: 'DAILY',
-    notes: 'Deliver to the lawn gate',
-    security_deposit: 2000,
-    deposit_status: 'HELD',
-    late_fee_per_day: 0,
-    subtotal: 100000,
-    tax_amount: 18000,
-    total_amount: 118000,
-    paid_amount: 500,
-    payment_status: 'PARTIAL',
-    share_token: `rent_${id}`,
-    created_at: '2026-03-05T10:00:00Z',
-    items: [
-      {
-        id: nextId(backend.db),
-        rental_product_id: 1,
-        product_name: 'Shamiana 20x40',
-        custom_description: null,
-        quantity_rented: 2,
-        quantity_returned: 0,
-        rate_per_unit_per_day: 1234.5,
-        gst_rate: 18,
-        amount: 100000,
-        tax_amount: 18000,
-        asset_codes: ['SH-01', 'SH-02'],
-      },
-      {
-        id: nextId(backend.db),
-        rental_product_id: 2,
-        product_name: null,
-        custom_description: null,
-        quantity_rented: 1,
-        quantity_returned: 0,
-        rate_per_unit_per_day: 0,
-        gst_rate: 0,
-        amount: 0,
-        tax_amount: 0,
-        asset_codes: [],
-      },
-    ],
-    payments: [
-      { id: 901, amount: 500, payment_date: '2026-03-06', payment_method: 'UPI', notes: 'advance', created_at: '2026-03-06T10:00:00Z' },
-    ],
-    ...over,
-  };
-  backend.db.rentalOrders.push(order);
-  return order;
-}
-
-async function openDetail(order: FakeRentalOrder) {
-  renderApp(`/rental-order/${order.id}`);
-  await screen.findByText(`Order #${order.order_number ?? ''}`);
-}
-
-const buttonNamed = (name: string) => screen.queryByRole('button', { name });
+const { alert, warn } = withRentalOrderDetail();
 
 test('shows the order, its lines, money and payments, loaded together', async () => {
   const order = addOrder();

@@ -1,75 +1,30 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
 
 import { api, API_BASE_URL } from '@/core/api';
-import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
 import { filesFake } from '@/test/fakes/files';
 import { shareFake } from '@/test/fakes/share';
-import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import {
+  alert,
+  business,
+  customer,
+  exportOnce,
+  exportRequests,
+  invoice,
+  MARCH_FILE,
+  MEHTA_GSTIN,
+  openGstr1,
+  summaryRequests,
+  warn,
+  withGstr1Report,
+} from '@/test/screens/gstr1Report';
 import { backend, server } from '@/test/server';
 
-// A valid GSTIN of Maharashtra, one whose check character is wrong, and its correction.
-const MEHTA_GSTIN = '27ABCPM6290K1ZA';
+// One GSTIN of Maharashtra whose check character is wrong, and its correction.
 const MISTYPED_GSTIN = '27AAPFG5512K1ZX';
 const CORRECTED_GSTIN = '27AAPFG5512K1Z3';
 
-const CACHE = 'file:///data/user/0/in.miravo.app/cache/';
-const MARCH_FILE = `${CACHE}GSTR1_2026-03.json`;
-
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-let business: FakeBusiness;
-
-beforeEach(() => {
-  // 10 March 2026 on the device: the months run from March 2026 back to April 2024. Only Date is faked.
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 10, 11, 0),
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  filesFake.reset();
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra', gst_number: '27AAKFS4821M1ZQ' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  alert.mockRestore();
-  warn.mockRestore();
-});
-
-function customer(name: string, gstin: string | null, state = 'Maharashtra'): FakeParty {
-  const party = addCustomer(business, name);
-  party.gstin = gstin;
-  party.state = state;
-  return party;
-}
-
-/** An invoice of 2 × ₹500 at 18 %, its line carrying an HSN code unless told otherwise. */
-function invoice(party: FakeParty, fields: Partial<FakeInvoice> = {}): FakeInvoice {
-  const stored = addInvoice(business, party, { party_gstin: party.gstin, ...fields });
-  if (!('line_items' in fields)) stored.line_items[0].hsn_code = '8544';
-  return stored;
-}
-
-const summaryRequests = () => backend.requests('GET', '/exports/gstr1-summary');
-const exportRequests = () => backend.requests('GET', '/exports/gstr1-json');
-
-async function openGstr1() {
-  renderApp('/reports/gstr1');
-  await screen.findByRole('header', { name: 'GSTR-1 Report' });
-  await waitFor(() => expect(screen.queryByText('Calculating GST summary...')).toBeNull());
-}
-
-async function exportOnce() {
-  fireEvent.press(screen.getByRole('button', { name: 'Export' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).not.toBeDisabled());
-}
+withGstr1Report();
 
 describe('parties with an invalid GSTIN', () => {
   async function openWithRefusedParty() {

@@ -1,77 +1,34 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Alert, DeviceEventEmitter, type AlertButton } from 'react-native';
+import { DeviceEventEmitter, type AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/core/api';
-import type { FakeBusiness, FakeInvoice, FakeParty } from '@/dev/fakeBackend/db';
 import { buildGstr1Return } from '@/dev/fakeBackend/routes/gstr1';
 import { filesFake } from '@/test/fakes/files';
 import { shareFake } from '@/test/fakes/share';
-import { addCustomer, addInvoice } from '@/test/invoiceFixtures';
-import { renderApp, signIn } from '@/test/render';
+import {
+  alert,
+  business,
+  customer,
+  exportOnce,
+  exportRequests,
+  invoice,
+  MARCH_FILE,
+  MEHTA_GSTIN,
+  openGstr1,
+  summaryRequests,
+  warn,
+  withGstr1Report,
+} from '@/test/screens/gstr1Report';
 import { backend, server } from '@/test/server';
 
-// Valid GSTINs of Maharashtra and Karnataka.
-const MEHTA_GSTIN = '27ABCPM6290K1ZA';
+// A valid GSTIN of Karnataka.
 const KAVERI_GSTIN = '29AAGCK7315R1ZR';
 
-const CACHE = 'file:///data/user/0/in.miravo.app/cache/';
-const MARCH_FILE = `${CACHE}GSTR1_2026-03.json`;
+withGstr1Report();
 
-let alert: jest.SpyInstance;
-let warn: jest.SpyInstance;
-let business: FakeBusiness;
-
-beforeEach(() => {
-  // 10 March 2026 on the device: the months run from March 2026 back to April 2024. Only Date is faked.
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 10, 11, 0),
-    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout'],
-  });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  filesFake.reset();
-  signIn({ id: 'u1' });
-  business = backend.addBusiness('u1', { name: 'Sahyadri Electricals', state: 'Maharashtra', gst_number: '27AAKFS4821M1ZQ' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  alert.mockRestore();
-  warn.mockRestore();
-});
-
-function customer(name: string, gstin: string | null, state = 'Maharashtra'): FakeParty {
-  const party = addCustomer(business, name);
-  party.gstin = gstin;
-  party.state = state;
-  return party;
-}
-
-/** An invoice of 2 × ₹500 at 18 %, its line carrying an HSN code unless told otherwise. */
-function invoice(party: FakeParty, fields: Partial<FakeInvoice> = {}): FakeInvoice {
-  const stored = addInvoice(business, party, { party_gstin: party.gstin, ...fields });
-  if (!('line_items' in fields)) stored.line_items[0].hsn_code = '8544';
-  return stored;
-}
-
-const summaryRequests = () => backend.requests('GET', '/exports/gstr1-summary');
-const exportRequests = () => backend.requests('GET', '/exports/gstr1-json');
 const pressHardwareBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const alertButtons = (call = 0) => (alert.mock.calls[call]?.[2] ?? []) as AlertButton[];
-
-async function openGstr1() {
-  renderApp('/reports/gstr1');
-  await screen.findByRole('header', { name: 'GSTR-1 Report' });
-  await waitFor(() => expect(screen.queryByText('Calculating GST summary...')).toBeNull());
-}
-
-async function exportOnce() {
-  fireEvent.press(screen.getByRole('button', { name: 'Export' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Export' })).not.toBeDisabled());
-}
 
 describe('summary', () => {
   test('loads the current month and shows its invoices, totals and months', async () => {
