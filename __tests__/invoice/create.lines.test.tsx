@@ -1,24 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import {
-  addItem,
-  addParty,
-  alerts,
-  business,
-  card,
-  loaded,
-  openForm,
-  pickCustomer,
-  pickItem,
-  posted,
-  press,
-  saveButton,
-  seedBooks,
-  totalsRow,
-  typeIn,
-  withInvoiceForm,
-} from '@/test/screens/invoiceForm';
+import { addItem, addParty, alerts, business, card, loaded, openForm, pickCustomer, pickItem, posted, press, saveButton, seedBooks, totalsRow, typeIn, withInvoiceForm } from '@/test/screens/invoiceForm';
 import { backend } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.

@@ -7,21 +7,7 @@ import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
 import { nextId, type FakeInvoice, type FakeItem } from '@/dev/fakeBackend/db';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
 import { datePickerFake } from '@/test/fakes/datePicker';
-import {
-  alerts,
-  business,
-  card,
-  loaded,
-  openForm,
-  pickCustomer,
-  pickItem,
-  posted,
-  press,
-  saveButton,
-  seedBooks,
-  typeIn,
-  withInvoiceForm,
-} from '@/test/screens/invoiceForm';
+import { alerts, business, card, loaded, openForm, pickCustomer, pickItem, posted, press, saveButton, seedBooks, typeIn, withInvoiceForm } from '@/test/screens/invoiceForm';
 import { backend, holdNextAnswer } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.

@@ -2,25 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, HttpResponse } from 'msw';
 
-import { api, API_BASE_URL } from '@/core/api';
-import {
-  addItem,
-  addParty,
-  alerts,
-  business,
-  card,
-  loaded,
-  openForm,
-  pickCustomer,
-  pickItem,
-  posted,
-  press,
-  saveButton,
-  seedBooks,
-  totalsRow,
-  typeIn,
-  withInvoiceForm,
-} from '@/test/screens/invoiceForm';
+import { API_BASE_URL } from '@/core/api';
+import { addItem, addParty, alerts, business, card, loaded, openForm, pickCustomer, pickItem, posted, press, saveButton, saveTimingOut, seedBooks, totalsRow, typeIn, withInvoiceForm } from '@/test/screens/invoiceForm';
 import { backend, server } from '@/test/server';
 import { netInfoFake } from '@/test/fakes/netinfo';
 
@@ -246,15 +229,7 @@ describe('save failures', () => {
 
   test('a time-out does not claim the invoice was not saved, and points to the Bills list', async () => {
     await readyToSave();
-    const timeout = api.defaults.timeout;
-    api.defaults.timeout = 200;
-    try {
-      backend.fail('POST', '/invoices', 'timeout', 1);
-      fireEvent.press(saveButton());
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    } finally {
-      api.defaults.timeout = timeout;
-    }
+    await saveTimingOut();
     const [[title, message]] = alerts();
     expect(title).toBe('Save Not Confirmed');
     expect(message).toBe(
@@ -283,15 +258,7 @@ describe('save failures', () => {
     async (honoured) => {
       backend.honoursIdempotencyKeys = honoured;
       await readyToSave();
-      const timeout = api.defaults.timeout;
-      api.defaults.timeout = 200;
-      try {
-        backend.fail('POST', '/invoices', 'timeout', 1);
-        fireEvent.press(saveButton());
-        await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      } finally {
-        api.defaults.timeout = timeout;
-      }
+      await saveTimingOut();
       // The lists and the numbering were refetched while the alert showed.
       await waitFor(() => expect(backend.requests('GET', '/invoices/next-number').length).toBeGreaterThan(1));
       fireEvent.press(saveButton());

@@ -1,25 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { api } from '@/core/api';
 import type { FakeQuotation } from '@/dev/fakeBackend/db';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { formatDateDisplay } from '@/lib/dates';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import {
-  alerts,
-  business,
-  card,
-  loaded,
-  openForm,
-  pickCustomer,
-  posted,
-  press,
-  saveButton,
-  seedBooks,
-  typeLine,
-  withQuotationForm,
-} from '@/test/screens/quotationForm';
+import { alerts, business, card, loaded, openForm, pickCustomer, posted, press, saveButton, saveTimingOut, seedBooks, typeLine, withQuotationForm } from '@/test/screens/quotationForm';
 import { backend } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
@@ -161,15 +147,7 @@ describe('save failures', () => {
 
   test('a save that timed out says its result is unknown, never that it was not saved', async () => {
     await readyToSave();
-    const timeout = api.defaults.timeout;
-    api.defaults.timeout = 200;
-    try {
-      backend.fail('POST', '/quotations', 'timeout', 1);
-      fireEvent.press(saveButton());
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    } finally {
-      api.defaults.timeout = timeout;
-    }
+    await saveTimingOut();
     const [[title, message]] = alerts();
     expect(title).toBe('Save Not Confirmed');
     expect(message).not.toMatch(/not saved/);

@@ -3,22 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { dateToYmd } from '@/lib/dates';
 import { datePickerFake } from '@/test/fakes/datePicker';
-import {
-  addItem,
-  addParty,
-  alerts,
-  business,
-  card,
-  loaded,
-  openForm,
-  pickCustomer,
-  posted,
-  press,
-  saveButton,
-  seedBooks,
-  typeLine,
-  withQuotationForm,
-} from '@/test/screens/quotationForm';
+import { addItem, addParty, alerts, business, card, loaded, openForm, pickCustomer, posted, press, saveButton, seedBooks, typeLine, withQuotationForm } from '@/test/screens/quotationForm';
 import { backend } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.

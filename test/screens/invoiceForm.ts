@@ -9,7 +9,7 @@ import { netInfoFake } from '@/test/fakes/netinfo';
 import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
 import { backend } from '@/test/server';
 
-import { alertsOf, card } from './lineForm';
+import { alertsOf, card, saveTimingOut as saveTimingOutAt } from './lineForm';
 
 export { card, pickCustomer, press } from './lineForm';
 
@@ -61,6 +61,8 @@ export async function loaded() {
 export const saveButton = () => screen.getByRole('button', { name: /^(Create Invoice|Save Changes) · ₹/ });
 export const posted = () => backend.requests('POST', '/invoices/');
 export const alerts = () => alertsOf(alert);
+/** Presses save while the write times out, and waits for its alert. */
+export const saveTimingOut = () => saveTimingOutAt('/invoices', saveButton, alert);
 
 export function pickItem(index: number, name: string) {
   fireEvent.press(card(index).getByRole('button', { name: /^Select (item|service)\.\.\.$/ }));

@@ -9,7 +9,7 @@ import { netInfoFake } from '@/test/fakes/netinfo';
 import { renderApp, signInWithBusiness, silenceAlerts } from '@/test/render';
 import { backend } from '@/test/server';
 
-import { alertsOf, card } from './lineForm';
+import { alertsOf, card, saveTimingOut as saveTimingOutAt } from './lineForm';
 
 export { card, pickCustomer, press } from './lineForm';
 
@@ -61,6 +61,8 @@ export async function loaded() {
 export const saveButton = () => screen.getByRole('button', { name: /^(Create Quotation|Save Changes)( · ₹[^-]|$)/ });
 export const posted = () => backend.requests('POST', '/quotations/');
 export const alerts = () => alertsOf(alert);
+/** Presses save while the write times out, and waits for its alert. */
+export const saveTimingOut = () => saveTimingOutAt('/quotations', saveButton, alert);
 
 /** Turns line `index` into a typed one and fills it. */
 export function typeLine(index: number, { name, rate, qty }: { name: string; rate?: string; qty?: string }) {
