@@ -4,69 +4,16 @@ import { router } from 'expo-router';
 import type { AlertButton } from 'react-native';
 
 import { WRONG_SHAPE_KINDS } from '@/dev/fakeBackend';
-import { nextId, type FakeBusiness, type FakeInvoice, type FakeItem } from '@/dev/fakeBackend/db';
+import { nextId, type FakeInvoice, type FakeItem } from '@/dev/fakeBackend/db';
 import { dateToYmd, formatDateDisplay } from '@/lib/dates';
-import { booksOf } from '@/test/books';
 import { datePickerFake } from '@/test/fakes/datePicker';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import { alerts, business, card, loaded, openForm, pickCustomer, pickItem, posted, press, saveButton, seedBooks, typeIn, withInvoiceForm } from '@/test/screens/invoiceForm';
 import { backend, holdNextAnswer } from '@/test/server';
-import { netInfoFake } from '@/test/fakes/netinfo';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-const alert = silenceAlerts();
-const warn = silenceWarnings();
-let business: FakeBusiness;
-const { addParty, addItem } = booksOf(() => business);
-
-beforeEach(() => {
-  datePickerFake.reset();
-  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra', show_discount: false });
-});
-
-afterEach(() => {
-  netInfoFake.reset();
-});
-
-function seedBooks() {
-  const mehta = addParty({ name: 'Mehta Hardware Stores', gstin: '27ABCPM6290K1ZA', phone: '9820098765', address: 'Kalbadevi, Mumbai' });
-  const kaveri = addParty({ name: 'Kaveri Builders', state: 'Karnataka', consignment_address: 'Site 4, Whitefield' });
-  const bulb = addItem({ name: 'LED Bulb 9W', rate: 85, gst_rate: 18, hsn_code: '8539' });
-  const milk = addItem({ name: 'Fresh Milk 1 L', rate: 58, gst_rate: 0, unit: 'LTR' });
-  return { mehta, kaveri, bulb, milk };
-}
-
-async function openForm(query = '') {
-  renderApp(`/invoice/create${query}`);
-  await screen.findByRole('header', { name: /^(New|Edit) Invoice$/ });
-}
-
-/** Waits until the parties and the catalogue of the first load are in. */
-async function loaded() {
-  await waitFor(() => expect(backend.requests('GET', '/items/')).toHaveLength(1));
-  await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).not.toBe(''));
-}
-
-const card = (index: number) => within(screen.getByTestId(`line-${index}`));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const saveButton = () => screen.getByRole('button', { name: /^(Create Invoice|Save Changes) · ₹/ });
-const posted = () => backend.requests('POST', '/invoices/');
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
-
-function pickCustomer(name: string) {
-  press('Select customer...');
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-function pickItem(index: number, name: string) {
-  fireEvent.press(card(index).getByRole('button', { name: /^Select (item|service)\.\.\.$/ }));
-  fireEvent.press(card(index).getByRole('button', { name }));
-}
-
-function typeIn(index: number, label: string, text: string) {
-  fireEvent.changeText(card(index).getByLabelText(label), text);
-}
+const { alert, warn } = withInvoiceForm();
 
 describe('kinds and numbers', () => {
   test('each kind has its own number, code field and chips; a typed number is replaced when the kind changes', async () => {

@@ -1,75 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { http, HttpResponse } from 'msw';
 
-import { api, API_BASE_URL } from '@/core/api';
-import type { FakeBusiness } from '@/dev/fakeBackend/db';
-import { booksOf } from '@/test/books';
-import { datePickerFake } from '@/test/fakes/datePicker';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import { API_BASE_URL } from '@/core/api';
+import { addItem, addParty, alerts, business, card, loaded, openForm, pickCustomer, pickItem, posted, press, saveButton, saveTimingOut, seedBooks, totalsRow, typeIn, withInvoiceForm } from '@/test/screens/invoiceForm';
 import { backend, server } from '@/test/server';
 import { netInfoFake } from '@/test/fakes/netinfo';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-const alert = silenceAlerts();
-silenceWarnings();
-let business: FakeBusiness;
-const { addParty, addItem } = booksOf(() => business);
-
-beforeEach(() => {
-  datePickerFake.reset();
-  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra', show_discount: false });
-});
-
-afterEach(() => {
-  netInfoFake.reset();
-});
-
-function seedBooks() {
-  const mehta = addParty({ name: 'Mehta Hardware Stores', gstin: '27ABCPM6290K1ZA', phone: '9820098765', address: 'Kalbadevi, Mumbai' });
-  const kaveri = addParty({ name: 'Kaveri Builders', state: 'Karnataka', consignment_address: 'Site 4, Whitefield' });
-  const bulb = addItem({ name: 'LED Bulb 9W', rate: 85, gst_rate: 18, hsn_code: '8539' });
-  const milk = addItem({ name: 'Fresh Milk 1 L', rate: 58, gst_rate: 0, unit: 'LTR' });
-  return { mehta, kaveri, bulb, milk };
-}
-
-async function openForm(query = '') {
-  renderApp(`/invoice/create${query}`);
-  await screen.findByRole('header', { name: /^(New|Edit) Invoice$/ });
-}
-
-/** Waits until the parties and the catalogue of the first load are in. */
-async function loaded() {
-  await waitFor(() => expect(backend.requests('GET', '/items/')).toHaveLength(1));
-  await waitFor(() => expect(screen.getByLabelText('Invoice number').props.value).not.toBe(''));
-}
-
-const card = (index: number) => within(screen.getByTestId(`line-${index}`));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const saveButton = () => screen.getByRole('button', { name: /^(Create Invoice|Save Changes) · ₹/ });
-const posted = () => backend.requests('POST', '/invoices/');
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
-
-function pickCustomer(name: string) {
-  press('Select customer...');
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-function pickItem(index: number, name: string) {
-  fireEvent.press(card(index).getByRole('button', { name: /^Select (item|service)\.\.\.$/ }));
-  fireEvent.press(card(index).getByRole('button', { name }));
-}
-
-function typeIn(index: number, label: string, text: string) {
-  fireEvent.changeText(card(index).getByLabelText(label), text);
-}
-
-function totalsRow(label: string) {
-  return within(screen.getByTestId('totals-card')).getByLabelText(new RegExp(`^${label.replace(/[()+]/g, '\\$&')}: `)).props
-    .accessibilityLabel as string;
-}
+const { alert } = withInvoiceForm();
 
 describe('creating an invoice', () => {
   test('loads the books, previews the GST and saves the lines; the saved total is the one on the button', async () => {
@@ -288,15 +229,7 @@ describe('save failures', () => {
 
   test('a time-out does not claim the invoice was not saved, and points to the Bills list', async () => {
     await readyToSave();
-    const timeout = api.defaults.timeout;
-    api.defaults.timeout = 200;
-    try {
-      backend.fail('POST', '/invoices', 'timeout', 1);
-      fireEvent.press(saveButton());
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    } finally {
-      api.defaults.timeout = timeout;
-    }
+    await saveTimingOut();
     const [[title, message]] = alerts();
     expect(title).toBe('Save Not Confirmed');
     expect(message).toBe(
@@ -325,15 +258,7 @@ describe('save failures', () => {
     async (honoured) => {
       backend.honoursIdempotencyKeys = honoured;
       await readyToSave();
-      const timeout = api.defaults.timeout;
-      api.defaults.timeout = 200;
-      try {
-        backend.fail('POST', '/invoices', 'timeout', 1);
-        fireEvent.press(saveButton());
-        await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-      } finally {
-        api.defaults.timeout = timeout;
-      }
+      await saveTimingOut();
       // The lists and the numbering were refetched while the alert showed.
       await waitFor(() => expect(backend.requests('GET', '/invoices/next-number').length).toBeGreaterThan(1));
       fireEvent.press(saveButton());

@@ -1,72 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
-import { api } from '@/core/api';
-import type { FakeBusiness, FakeQuotation } from '@/dev/fakeBackend/db';
+import type { FakeQuotation } from '@/dev/fakeBackend/db';
 import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
 import { formatDateDisplay } from '@/lib/dates';
-import { booksOf } from '@/test/books';
-import { datePickerFake } from '@/test/fakes/datePicker';
 import { netInfoFake } from '@/test/fakes/netinfo';
-import { renderApp, signInWithBusiness, silenceAlerts } from '@/test/render';
+import { alerts, business, card, loaded, openForm, pickCustomer, posted, press, saveButton, saveTimingOut, seedBooks, typeLine, withQuotationForm } from '@/test/screens/quotationForm';
 import { backend } from '@/test/server';
 
 // The native date dialog is replaced by a marker whose onChange the test calls.
 jest.mock('@react-native-community/datetimepicker', () => jest.requireActual('@/test/fakes/datePicker'));
 
-const alert = silenceAlerts();
-let business: FakeBusiness;
-const { addParty, addItem } = booksOf(() => business);
-
-beforeEach(() => {
-  datePickerFake.reset();
-  business = signInWithBusiness({ name: 'Sahyadri Electricals', state: 'Maharashtra' });
-});
-
-afterEach(() => {
-  netInfoFake.reset();
-});
-
-function seedBooks() {
-  const steel = addParty({ name: 'Steel Traders', gstin: '27ABCPM6290K1ZA', phone: '9820098765' });
-  const mills = addParty({ name: 'Blue Mills', state: 'Gujarat' });
-  const central = addParty({ name: 'Central Stores' });
-  const fan = addItem({ name: 'Ceiling Fan', rate: 100, gst_rate: 18, hsn_code: '8414' });
-  return { steel, mills, central, fan };
-}
-
-async function openForm(query = '') {
-  renderApp(`/quotations/create${query}`);
-  await screen.findByRole('header', { name: /^(New|Edit) Quotation$/ });
-}
-
-/** Waits until the customers and the catalogue of the first load are in. */
-async function loaded() {
-  await waitFor(() => expect(backend.requests('GET', '/items/')).toHaveLength(1));
-  await waitFor(() => expect(backend.requests('GET', '/customers/')).toHaveLength(1));
-  await act(async () => undefined);
-}
-
-const card = (index: number) => within(screen.getByTestId(`line-${index}`));
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-// A negative preview names no total on the button.
-const saveButton = () => screen.getByRole('button', { name: /^(Create Quotation|Save Changes)( · ₹[^-]|$)/ });
-const posted = () => backend.requests('POST', '/quotations/');
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
-
-function pickCustomer(name: string) {
-  press('Select customer...');
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
-/** Turns line `index` into a typed one and fills it. */
-function typeLine(index: number, { name, rate, qty }: { name: string; rate?: string; qty?: string }) {
-  fireEvent.press(card(index).getByRole('button', { name: 'Select item...' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Type Custom Item Name' }));
-  fireEvent.changeText(card(index).getByLabelText('Item name'), name);
-  if (rate !== undefined) fireEvent.changeText(card(index).getByLabelText('Rate (₹)'), rate);
-  if (qty !== undefined) fireEvent.changeText(card(index).getByLabelText('Qty'), qty);
-}
+const { alert } = withQuotationForm();
 
 describe('save checks, in order', () => {
   test.each([
@@ -202,15 +147,7 @@ describe('save failures', () => {
 
   test('a save that timed out says its result is unknown, never that it was not saved', async () => {
     await readyToSave();
-    const timeout = api.defaults.timeout;
-    api.defaults.timeout = 200;
-    try {
-      backend.fail('POST', '/quotations', 'timeout', 1);
-      fireEvent.press(saveButton());
-      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    } finally {
-      api.defaults.timeout = timeout;
-    }
+    await saveTimingOut();
     const [[title, message]] = alerts();
     expect(title).toBe('Save Not Confirmed');
     expect(message).not.toMatch(/not saved/);

@@ -1,60 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { AlertButton } from 'react-native';
 
-import type { FakeBusiness, FakeParty, FakeQuotation } from '@/dev/fakeBackend/db';
-import { seedQuotation } from '@/dev/fakeBackend/routes/quotations';
-import { filesFake } from '@/test/fakes/files';
-import { addCustomer } from '@/test/invoiceFixtures';
-import { renderApp, signInWithBusiness, silenceAlerts, silenceWarnings } from '@/test/render';
+import type { FakeQuotation } from '@/dev/fakeBackend/db';
+import { renderApp } from '@/test/render';
+import { addQuotation, badge, business, button, openDetail, pressAlertButton, withQuotationDetail } from '@/test/screens/quotationDetail';
 import { backend } from '@/test/server';
 
-const alert = silenceAlerts();
-silenceWarnings();
-let business: FakeBusiness;
-let party: FakeParty;
+const { alert } = withQuotationDetail();
 
-beforeEach(() => {
-  business = signInWithBusiness({ name: 'Sahyadri Electricals' });
-  party = addCustomer(business, 'A&B Traders / Pune');
-  Object.assign(party, { gstin: '27ABCPM6290K1ZA', phone: '9822012345', address: 'FC Road, Pune' });
-});
-
-afterEach(() => {
-  filesFake.reset();
-});
-
-/** Two lines within the state: 10 × ₹100 and 1 × ₹250.50 at 18 %, ₹1,475.59 before the round-off. */
-function addQuotation(fields: Partial<FakeQuotation> = {}, status: FakeQuotation['status'] = 'PENDING'): FakeQuotation {
-  const quotation = seedQuotation(backend.db, business, {
-    customer: party,
-    issue_date: '2026-03-05',
-    valid_until: null,
-    status,
-    terms_and_conditions: 'Prices valid for 15 days',
-    notes: 'Installation extra',
-    lines: [
-      { item_id: null, item_name: 'LED Panel 2x2', hsn_code: '9405', description: null, quantity: 10, rate: 100, discount_percent: 0, gst_rate: 18, unit: 'PCS' },
-      { item_id: null, item_name: 'Site visit', hsn_code: null, description: null, quantity: 1, rate: 250.5, discount_percent: 0, gst_rate: 18, unit: null },
-    ],
-  });
-  return Object.assign(quotation, fields);
-}
-
-async function openDetail(quotation: FakeQuotation) {
-  renderApp(`/quotations/${quotation.id}`);
-  await screen.findByRole('header', { name: quotation.quotation_number });
-}
-
-/** Presses the button of the last alert that has it. */
-function pressAlertButton(text: string) {
-  const call = [...alert.mock.calls].reverse().find((c) => (c[2] as AlertButton[] | undefined)?.some((b) => b.text === text));
-  const button = (call?.[2] as AlertButton[]).find((b) => b.text === text);
-  act(() => button?.onPress?.());
-}
-
-const button = (name: string) => screen.queryByRole('button', { name });
-const badge = () => within(screen.getByTestId('quotation-status'));
 const lifecycleRequests = () => backend.log.filter((r) => r.method !== 'GET');
 
 test('shows the customer, dates, lines and stored totals of a pending quotation', async () => {
