@@ -8,7 +8,7 @@ import { CapsLabel } from '@/components/items/CapsLabel';
 import { FormScrollView } from '@/components/layout';
 import { ProductPickerSheet } from '@/components/rental/assets/ProductPickerSheet';
 import { showBulkSaveAlert, type BulkSaveAlertTexts } from '@/components/rental/bulkSaveAlert';
-import { Button, EmptyState, ScreenHeader, SelectBox, TextField } from '@/components/ui';
+import { Button, Card, EmptyState, ScreenHeader, SelectBox, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
@@ -156,7 +156,7 @@ export default function AssetBulkAddScreen() {
         <SegmentedToggle options={MODES} value={mode} onChange={setMode} />
 
         {mode === 'PASTE' ? (
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.cardTitle}>Paste Asset Codes</Text>
             <Text style={styles.muted}>Enter one unique asset code per line.</Text>
             <TextInput
@@ -170,9 +170,9 @@ export default function AssetBulkAddScreen() {
               onChangeText={setPasted}
               style={styles.paste}
             />
-          </View>
+          </Card>
         ) : (
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.cardTitle}>Generate Asset Codes</Text>
             <Text style={styles.muted}>Configure sequence rules to auto-generate codes.</Text>
             <CapsLabel label="Prefix *">
@@ -210,7 +210,7 @@ export default function AssetBulkAddScreen() {
                 </Text>
               </View>
             ) : null}
-          </View>
+          </Card>
         )}
       </FormScrollView>
     );
@@ -242,14 +242,7 @@ const styles = StyleSheet.create({
   headerSave: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
   loadNote: { gap: Spacing.sm, marginTop: Spacing.sm },
   loadNoteText: { fontSize: 13, color: Colors.danger },
-  card: {
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
+  card: { gap: Spacing.md },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   paste: {
     minHeight: 180,
