@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type DimensionValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { BottomSheet, OptionList, TextField } from '@/components/ui';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { BottomSheet, OptionList, SelectBox, TextField } from '@/components/ui';
+import { Colors, Spacing } from '@/constants/theme';
 import { filterStateNames } from '@/lib/stateNames';
 
 export type StatePickerProps = {
@@ -39,18 +38,13 @@ export function StatePicker({ value, onChange, label = 'State *', sheetHeight, l
   return (
     <View style={styles.field}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <SelectBox
         accessibilityLabel={label}
         accessibilityValue={{ text: value || 'Select State' }}
+        value={value || null}
+        placeholder="Select State"
         onPress={handleOpen}
-        style={styles.select}
-      >
-        <Text style={[styles.selectText, !value && styles.placeholder]} numberOfLines={1}>
-          {value || 'Select State'}
-        </Text>
-        <Ionicons name="chevron-down" size={20} color={Colors.textSecondary} />
-      </Pressable>
+      />
 
       <BottomSheet
         visible={open}
@@ -83,19 +77,6 @@ export function StatePicker({ value, onChange, label = 'State *', sheetHeight, l
 const styles = StyleSheet.create({
   field: { gap: Spacing.xs },
   label: { fontSize: 14, fontWeight: '500', color: Colors.text },
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-  },
-  selectText: { flex: 1, fontSize: 16, color: Colors.text },
-  placeholder: { color: Colors.textMuted },
   listFill: { flex: 1, marginTop: Spacing.sm },
   listFit: { flexShrink: 1, marginTop: Spacing.sm },
 });

@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { UnitSheet } from '@/components/UnitSheet';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { SelectBox } from '@/components/ui';
 
 import { CapsLabel } from './CapsLabel';
 
@@ -18,32 +16,8 @@ export function UnitField({ label, value, onChange }: { label: string; value: st
 
   return (
     <CapsLabel label={label}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
-        onPress={() => setOpen(true)}
-        style={styles.select}
-      >
-        <Text style={styles.value}>{value}</Text>
-        <Ionicons name="chevron-down" size={20} color={Colors.textSecondary} />
-      </Pressable>
+      <SelectBox accessibilityLabel={label} accessibilityValue={{ text: value }} value={value} onPress={() => setOpen(true)} />
       <UnitSheet visible={open} value={value} onSelect={handleSelect} onClose={() => setOpen(false)} />
     </CapsLabel>
   );
 }
-
-const styles = StyleSheet.create({
-  select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-  },
-  value: { flex: 1, fontSize: 16, color: Colors.text },
-});

@@ -11,6 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
+  type AccessibilityValue,
 } from 'react-native';
 
 import { Colors, Radius, Spacing } from '@/constants/theme';
@@ -96,6 +97,36 @@ export function TextField({
   );
 }
 
+export type SelectBoxProps = {
+  /** The chosen value's text; null shows the placeholder in the muted colour. */
+  value: string | null;
+  placeholder?: string;
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityValue?: AccessibilityValue;
+  testID?: string;
+};
+
+/** A box drawn like a text field that opens a picker: the value, or its placeholder, and a chevron. */
+export function SelectBox({ value, placeholder, onPress, accessibilityLabel, accessibilityValue, testID }: SelectBoxProps) {
+  const empty = value === null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={accessibilityValue}
+      onPress={onPress}
+      style={styles.field}
+      testID={testID}
+    >
+      <Text style={[styles.selectText, empty && styles.placeholder]} numberOfLines={1}>
+        {empty ? placeholder : value}
+      </Text>
+      <Ionicons name="chevron-down" size={20} color={Colors.textSecondary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   container: {
     gap: Spacing.xs,
@@ -131,6 +162,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: Colors.text,
   },
+  selectText: { flex: 1, fontSize: 16, color: Colors.text },
+  placeholder: { color: Colors.textMuted },
   error: {
     fontSize: 12,
     color: Colors.danger,

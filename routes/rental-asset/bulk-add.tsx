@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SegmentedToggle } from '@/components/invoice/SegmentedToggle';
@@ -9,7 +8,7 @@ import { CapsLabel } from '@/components/items/CapsLabel';
 import { FormScrollView } from '@/components/layout';
 import { ProductPickerSheet } from '@/components/rental/assets/ProductPickerSheet';
 import { showBulkSaveAlert, type BulkSaveAlertTexts } from '@/components/rental/bulkSaveAlert';
-import { Button, EmptyState, ScreenHeader, TextField } from '@/components/ui';
+import { Button, Card, EmptyState, ScreenHeader, SelectBox, TextField } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useSubmitGuard } from '@/core/data';
 import { logFailure } from '@/core/errors';
@@ -139,18 +138,13 @@ export default function AssetBulkAddScreen() {
     body = (
       <FormScrollView contentContainerStyle={styles.content} baseBottomPadding={20}>
         <CapsLabel label="Rental Product *">
-          <Pressable
-            accessibilityRole="button"
+          <SelectBox
             accessibilityLabel={chosen ? chosen.name : 'Select Product'}
+            value={chosen ? chosen.name : null}
+            placeholder="Select Product"
             onPress={() => setSheetOpen(true)}
-            style={styles.selector}
             testID="product-selector"
-          >
-            <Text style={[styles.selectorText, !chosen && styles.placeholder]} numberOfLines={1}>
-              {chosen ? chosen.name : 'Select Product'}
-            </Text>
-            <Ionicons name="chevron-down" size={20} color={Colors.textSecondary} />
-          </Pressable>
+          />
           {products.isError && products.data === undefined ? (
             <View style={styles.loadNote}>
               <Text style={styles.loadNoteText}>{"Couldn't load your rental products."}</Text>
@@ -162,7 +156,7 @@ export default function AssetBulkAddScreen() {
         <SegmentedToggle options={MODES} value={mode} onChange={setMode} />
 
         {mode === 'PASTE' ? (
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.cardTitle}>Paste Asset Codes</Text>
             <Text style={styles.muted}>Enter one unique asset code per line.</Text>
             <TextInput
@@ -176,9 +170,9 @@ export default function AssetBulkAddScreen() {
               onChangeText={setPasted}
               style={styles.paste}
             />
-          </View>
+          </Card>
         ) : (
-          <View style={styles.card}>
+          <Card style={styles.card}>
             <Text style={styles.cardTitle}>Generate Asset Codes</Text>
             <Text style={styles.muted}>Configure sequence rules to auto-generate codes.</Text>
             <CapsLabel label="Prefix *">
@@ -216,7 +210,7 @@ export default function AssetBulkAddScreen() {
                 </Text>
               </View>
             ) : null}
-          </View>
+          </Card>
         )}
       </FormScrollView>
     );
@@ -246,29 +240,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md },
   muted: { fontSize: 14, color: Colors.textSecondary },
   headerSave: { minHeight: 36, paddingVertical: Spacing.xs, paddingHorizontal: Spacing.md },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-  },
-  selectorText: { flex: 1, fontSize: 16, color: Colors.text },
-  placeholder: { color: Colors.textMuted },
   loadNote: { gap: Spacing.sm, marginTop: Spacing.sm },
   loadNoteText: { fontSize: 13, color: Colors.danger },
-  card: {
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
+  card: { gap: Spacing.md },
   cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
   paste: {
     minHeight: 180,

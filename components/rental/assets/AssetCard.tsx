@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { actionsForStatus, ASSET_ACTIONS, getStatusColor, shownOrderNumber, type AssetAction } from '@/lib/rentalAsset';
 import { statusWords } from '@/lib/rentalFigures';
@@ -20,7 +21,7 @@ export function AssetCard({ asset, onAction }: { asset: RentalAsset; onAction: (
   const order = shownOrderNumber(asset);
   const actions = actionsForStatus(asset.status);
   return (
-    <View style={styles.card} testID={`asset-${code}`}>
+    <Card style={styles.card} testID={`asset-${code}`}>
       <View style={styles.top}>
         <View style={styles.main}>
           <Text style={styles.code}>{code}</Text>
@@ -46,19 +47,12 @@ export function AssetCard({ asset, onAction }: { asset: RentalAsset; onAction: (
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
+  card: { gap: Spacing.md },
   top: { flexDirection: 'row', gap: Spacing.md },
   main: { flex: 1, gap: 2 },
   code: { fontSize: 16, fontWeight: '700', color: Colors.text },

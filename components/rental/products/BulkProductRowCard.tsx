@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CapsLabel } from '@/components/items/CapsLabel';
-import { Chip, TextField } from '@/components/ui';
+import { Card, Chip, TextField } from '@/components/ui';
 import { GST_RATE_STRINGS } from '@/constants/gst';
-import { Colors, Radius, Spacing } from '@/constants/theme';
+import { Colors, Spacing } from '@/constants/theme';
 import type { BulkProductRow } from '@/types/rentalProduct';
 
 import { RateTypeToggle } from './RateTypeToggle';
@@ -26,7 +26,7 @@ export function BulkProductRowCard({
 }) {
   const set = (field: BulkRowField) => (value: string) => onChange(row.key, field, value);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.head}>
         <Text style={styles.title}>{`Product #${position}`}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={`Remove product ${position}`} hitSlop={8} onPress={() => onRemove(row.key)}>
@@ -52,19 +52,12 @@ export function BulkProductRowCard({
       <CapsLabel label="HSN Code">
         <TextField accessibilityLabel="HSN Code" placeholder="e.g. 9973" keyboardType="numeric" value={row.hsnCode} onChangeText={set('hsnCode')} />
       </CapsLabel>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: Spacing.md,
-    padding: Spacing.lg,
-    backgroundColor: Colors.card,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.lg,
-  },
+  card: { gap: Spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, fontWeight: '700', color: Colors.text },
   chips: { gap: Spacing.sm },
