@@ -15,19 +15,13 @@ import { describeError, getApiErrorMessage, getErrorStatus, showApiError } from 
 import { invalidateAfter } from '@/core/resources/keys';
 import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
 import { deleteParty, fetchParty, partyKeys } from '@/core/resources/parties';
-import { isResultUnknown, settleUnknownChange, type ChangeWords } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
 import { savePdfToAndroidOrShare } from '@/output';
 
 const DELETE_REFUSED = 'Cannot delete party: active invoices or purchase bills exist.';
-const PARTY_DELETE: ChangeWords = {
-  record: 'party',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Parties list',
-};
+const PARTY_DELETE = deleteWords('party', 'the Parties list');
 
 function readTab(value: unknown): PartyDetailTab | null {
   return value === 'zuzad' || value === 'bills' ? value : null;

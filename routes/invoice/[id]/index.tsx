@@ -35,7 +35,7 @@ import { getApiErrorMessage, getErrorStatus, isMissingRecord, logFailure } from 
 import { deleteInvoice, fetchInvoice, invoiceKeys, sendPaymentReminder } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { revertPayment } from '@/core/resources/payments';
-import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, revertPaymentWords, settleUnknownChange } from '@/core/resources/writeIntent';
 import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
 import { inlinePublicDocumentLink } from '@/output';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
@@ -47,20 +47,8 @@ function isRecord(value: unknown): value is Invoice {
 
 type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
 
-const DELETE_WORDS: ChangeWords = {
-  record: 'invoice',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Bills list',
-};
-const REVERT_WORDS: ChangeWords = {
-  record: 'payment',
-  action: 'revert',
-  done: 'reverted',
-  found: { done: "shows as reverted in the invoice's payment history", notDone: "is still in the invoice's payment history" },
-  where: "the invoice's payment history",
-};
+const DELETE_WORDS = deleteWords('invoice', 'the Bills list');
+const REVERT_WORDS = revertPaymentWords('invoice');
 
 const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: string }> = {
   statement: { log: 'Download statement error:', text: 'Could not download statement PDF' },

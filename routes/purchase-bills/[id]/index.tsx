@@ -28,7 +28,7 @@ import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { deletePurchaseBill, fetchPurchaseBill, purchaseBillKeys } from '@/core/resources/purchaseBills';
 import { fetchBillPayments, revertSupplierPayment, supplierPaymentKeys } from '@/core/resources/supplierPayments';
-import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, revertPaymentWords, settleUnknownChange } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
 import { purchaseStatus } from '@/lib/purchaseBills';
 import { supplierRevertRequest } from '@/lib/supplierPayment';
@@ -36,20 +36,8 @@ import type { PurchaseBill } from '@/types/purchaseBill';
 import type { SupplierPayment } from '@/types/supplierPayment';
 
 const LOAD_FAILED = 'Failed to load purchase bill details';
-const DELETE_WORDS: ChangeWords = {
-  record: 'purchase bill',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the purchase bill list',
-};
-const REVERT_WORDS: ChangeWords = {
-  record: 'payment',
-  action: 'revert',
-  done: 'reverted',
-  found: { done: "shows as reverted in the bill's payment history", notDone: "is still in the bill's payment history" },
-  where: "the bill's payment history",
-};
+const DELETE_WORDS = deleteWords('purchase bill', 'the purchase bill list');
+const REVERT_WORDS = revertPaymentWords('bill');
 const REVERTED_NOT_RELOADED =
   'The payment was reverted, but the bill could not be reloaded, so the figures shown may be out of date.';
 

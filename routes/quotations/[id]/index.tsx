@@ -30,7 +30,7 @@ import {
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { quotationKeys, quotationService } from '@/core/resources/quotations';
-import { type ChangeWords, isResultUnknown, runWrite, settleUnknownChange, useWriteIntent } from '@/core/resources/writeIntent';
+import { type ChangeWords, deleteWords, isResultUnknown, runWrite, settleUnknownChange, useWriteIntent } from '@/core/resources/writeIntent';
 import { quotationPdfFileName } from '@/lib/quotationFileName';
 import { detailDisplayName, getDetailBadgeStyle, isConverted, quotationActions } from '@/lib/quotationStatus';
 import { inlinePublicDocumentLink } from '@/output';
@@ -42,13 +42,7 @@ type Busy = 'delete' | 'accept' | 'reject' | 'convert' | 'download' | 'share';
 
 const CONVERT_NOT_CONFIRMED =
   'The quotation may or may not have been converted to an invoice. It has been loaded again: check it before converting it again.';
-const DELETE_WORDS: ChangeWords = {
-  record: 'quotation',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Quotations list',
-};
+const DELETE_WORDS = deleteWords('quotation', 'the Quotations list');
 const ACCEPT_WORDS: ChangeWords = {
   record: 'quotation',
   action: 'accept',
