@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import {
   InvoiceHeaderCard,
   InvoiceItemsCard,
@@ -76,8 +77,7 @@ export default function InvoiceDetailScreen() {
     revert: false,
   });
   const [previewOpen, setPreviewOpen] = useState(false);
-  const [revertId, setRevertId] = useState<InvoicePayment['id'] | null>(null);
-  const [reason, setReason] = useState('');
+  const { revertId, reason, setReason, open: openRevert, close: closeRevert } = useRevertChoice<InvoicePayment['id']>();
 
   const setBusyFlag = (key: Busy, value: boolean) => setBusy((prev) => ({ ...prev, [key]: value }));
 
@@ -216,16 +216,6 @@ export default function InvoiceDetailScreen() {
     }
   };
 
-  const openRevert = (payment: InvoicePayment) => {
-    setRevertId(payment.id);
-    setReason('');
-  };
-
-  const closeRevert = () => {
-    setRevertId(null);
-    setReason('');
-  };
-
   const handleConfirmRevert = () =>
     revertGuard.run(async () => {
       if (revertId === null || businessId === null) return;
@@ -243,7 +233,7 @@ export default function InvoiceDetailScreen() {
           // The invoice read again says whether the payment stands; the history reloads either way.
           const settled = await settleUnknownChange(
             () => fetchInvoice(current.id),
-            (latest) => !invoicePayments(latest).some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+            (latest) => isRevertedIn(invoicePayments(latest), paymentId),
             REVERT_WORDS,
           );
           void invalidateAfter(client, businessId, 'payment');

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
 import {
@@ -82,8 +83,7 @@ export default function PurchaseBillDetailScreen() {
 
   const deleteGuard = useSubmitGuard();
   const revertGuard = useSubmitGuard();
-  const [revertId, setRevertId] = useState<SupplierPayment['id'] | null>(null);
-  const [reason, setReason] = useState('');
+  const { revertId, reason, setReason, open: handleRevertPayment, close: closeRevert } = useRevertChoice<SupplierPayment['id']>();
   const [reverting, setReverting] = useState(false);
 
   if (loaded === null) {
@@ -154,16 +154,6 @@ export default function PurchaseBillDetailScreen() {
     ]);
   };
 
-  const handleRevertPayment = (payment: SupplierPayment) => {
-    setRevertId(payment.id);
-    setReason('');
-  };
-
-  const closeRevert = () => {
-    setRevertId(null);
-    setReason('');
-  };
-
   const handleConfirmRevert = () =>
     revertGuard.run(async () => {
       if (revertId === null || businessId === null) return;
@@ -179,7 +169,7 @@ export default function PurchaseBillDetailScreen() {
             // The bill's history read again says whether the payment stands; it reloads either way.
             const settled = await settleUnknownChange(
               () => fetchBillPayments(businessId, loaded.id),
-              (history) => !history.some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+              (history) => isRevertedIn(history, paymentId),
               REVERT_WORDS,
             );
             void invalidateAfter(client, businessId, 'supplierPayment');
