@@ -8,7 +8,7 @@ import { SafeScrollView } from '@/components/layout';
 import { Badge } from '@/components/recurringBills/Badge';
 import { LinesSection, RunsSection, SummarySection } from '@/components/recurringBills/DetailSections';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
-import { Button, Card, LoadFailure } from '@/components/ui';
+import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
@@ -194,18 +194,12 @@ export default function RecurringBillDetailScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => (router.canGoBack() ? router.back() : goToList())}>
-          <Ionicons name="arrow-back" size={24} color={Colors.text} />
-        </Pressable>
-        <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {customerName}
-          </Text>
-          <Text style={styles.muted}>Automated Bill Template</Text>
-        </View>
-        <Badge badge={detailStatusBadge(status)} testID="status-badge" />
-      </View>
+      <ScreenHeader
+        title={customerName}
+        subtitle="Automated Bill Template"
+        home="/automated-bills"
+        right={<Badge badge={detailStatusBadge(status)} testID="status-badge" />}
+      />
 
       <SafeScrollView baseBottomPadding={40} contentContainerStyle={styles.content}>
         <SummarySection template={template} customerName={customerName} />
@@ -301,17 +295,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.text },
   muted: { fontSize: 13, color: Colors.textSecondary },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   banner: { flexDirection: 'row', gap: Spacing.md, backgroundColor: '#EFF6FF' },
