@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors, Spacing } from '@/constants/theme';
 
@@ -16,9 +16,10 @@ export type ScreenHeaderProps = {
   /** An action on the right (a save or menu button). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 };
 
-export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style, titleStyle }: ScreenHeaderProps) {
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
     <View style={[styles.header, style]}>
@@ -33,7 +34,7 @@ export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style
         </Pressable>
       )}
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
         {subtitle ? (

@@ -213,31 +213,32 @@ export default function PartyDetailScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
-          <Ionicons name="arrow-back" size={24} color={Colors.text} />
-        </Pressable>
-        <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
-          {name}
-        </Text>
-        {downloading ? (
-          <ActivityIndicator color={Colors.primary} accessibilityLabel="Downloading Zuzad PDF" />
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Download Zuzad PDF" hitSlop={8} onPress={() => void handleDownloadZuzad()}>
-            <Ionicons name="document-text-outline" size={22} color={Colors.text} />
-          </Pressable>
-        )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit party" hitSlop={8} onPress={handleEdit}>
-          <Ionicons name="pencil" size={20} color={Colors.text} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Delete party" hitSlop={8} onPress={handleDelete}>
-          <Ionicons name="trash-outline" size={20} color={Colors.danger} />
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={handleNew} style={styles.newButton}>
-          <Ionicons name="add" size={16} color={Colors.card} />
-          <Text style={styles.newText}>{type === 'supplier' ? 'New Bill' : 'New Invoice'}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={name}
+        onBack={goBack}
+        titleStyle={styles.topTitle}
+        right={
+          <View style={styles.topActions}>
+            {downloading ? (
+              <ActivityIndicator color={Colors.primary} accessibilityLabel="Downloading Zuzad PDF" />
+            ) : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Download Zuzad PDF" hitSlop={8} onPress={() => void handleDownloadZuzad()}>
+                <Ionicons name="document-text-outline" size={22} color={Colors.text} />
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="Edit party" hitSlop={8} onPress={handleEdit}>
+              <Ionicons name="pencil" size={20} color={Colors.text} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Delete party" hitSlop={8} onPress={handleDelete}>
+              <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={handleNew} style={styles.newButton}>
+              <Ionicons name="add" size={16} color={Colors.card} />
+              <Text style={styles.newText}>{type === 'supplier' ? 'New Bill' : 'New Invoice'}</Text>
+            </Pressable>
+          </View>
+        }
+      />
 
       <PartyDetailList tab={tab} statement={statement} bills={bills} onOpenBill={handleOpenBill} empty={emptyRows}>
         {partyRead.isRefetchError ? (
@@ -349,7 +350,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  topTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  topTitle: { fontWeight: '700' },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
