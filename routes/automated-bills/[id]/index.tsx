@@ -8,6 +8,7 @@ import { SafeScrollView } from '@/components/layout';
 import { Badge } from '@/components/recurringBills/Badge';
 import { LinesSection, RunsSection, SummarySection } from '@/components/recurringBills/DetailSections';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
+import { useTemplatePreview } from '@/components/recurringBills/useTemplatePreview';
 import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
@@ -23,7 +24,7 @@ import {
   type TemplateDetailData,
 } from '@/core/resources/recurringBills';
 import { isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
-import { buildTemplatePreviewRequest, bytesToBase64 } from '@/lib/recurringBills';
+import { buildTemplatePreviewRequest } from '@/lib/recurringBills';
 import { detailStatusBadge } from '@/lib/schedule';
 import type { RecurringBillStatus } from '@/types/recurringBill';
 
@@ -38,12 +39,9 @@ export default function RecurringBillDetailScreen() {
   const businessId = useBusinessId();
   const [busy, setBusy] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [previewing, setPreviewing] = useState(false);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [previewOpen, setPreviewOpen] = useState(false);
   const statusGuard = useSubmitGuard();
   const deleteGuard = useSubmitGuard();
-  const previewGuard = useSubmitGuard();
+  const { previewing, show: showPreview, window: previewWindow } = useTemplatePreview();
 
   const detailQuery = useBusinessQuery(recurringBillKeys.view(id), (business) => fetchTemplateDetail(business, id));
   const template = detailQuery.data?.template;
@@ -174,20 +172,7 @@ export default function RecurringBillDetailScreen() {
     ]);
 
   const handlePreviewPdf = () =>
-    previewGuard.run(async () => {
-      if (ownBusiness === null) return;
-      setPreviewing(true);
-      try {
-        const bytes = await recurringBillsService.previewPdf(ownBusiness, buildTemplatePreviewRequest(template));
-        setPreview(bytesToBase64(bytes));
-        setPreviewOpen(true);
-      } catch (error) {
-        logFailure('Preview error:', error);
-        showApiError(error, 'Could not generate PDF preview');
-      } finally {
-        setPreviewing(false);
-      }
-    });
+    showPreview(() => (ownBusiness === null ? null : { business: ownBusiness, request: buildTemplatePreviewRequest(template) }));
 
   const handleEdit = () => router.push({ pathname: '/automated-bills/create', params: { id: String(template.id) } });
   const openInvoice = (invoiceId: string) => router.push({ pathname: '/invoice/[id]', params: { id: invoiceId } });
@@ -244,12 +229,7 @@ export default function RecurringBillDetailScreen() {
         <ActionButton label="Delete Template" icon="trash-outline" color={Colors.danger} loading={deleting} onPress={handleDelete} />
       </SafeScrollView>
 
-      <PreviewWindow
-        visible={previewOpen}
-        base64={preview}
-        failureHint="Please check your connection and try again."
-        onClose={() => setPreviewOpen(false)}
-      />
+      <PreviewWindow {...previewWindow} failureHint="Please check your connection and try again." />
     </SafeAreaView>
   );
 }
