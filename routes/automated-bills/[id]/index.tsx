@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
@@ -9,7 +9,7 @@ import { Badge } from '@/components/recurringBills/Badge';
 import { LinesSection, RunsSection, SummarySection } from '@/components/recurringBills/DetailSections';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
 import { useTemplatePreview } from '@/components/recurringBills/useTemplatePreview';
-import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
+import { BusyPressable, Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
@@ -249,25 +249,18 @@ function ActionButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
-  const inactive = loading || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: loading, disabled: inactive }}
-      disabled={inactive}
+    <BusyPressable
+      label={label}
+      busy={loading}
+      disabled={disabled}
+      spinnerColor={color}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      {loading ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={18} color={color} />
-          <Text style={[styles.actionText, { color }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </BusyPressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
@@ -16,7 +16,7 @@ import {
 import { QuotationPdfPreview } from '@/components/quotations/QuotationPdfPreview';
 import { saveQuotationPdf, shareQuotationPdf } from '@/components/quotations/quotationPdf';
 import { StatusBadge } from '@/components/quotations/StatusBadge';
-import { Button, ScreenHeader } from '@/components/ui';
+import { BusyPressable, Button, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import {
   businessKey,
@@ -445,23 +445,16 @@ function PdfAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <BusyPressable
+      label={title}
+      busy={busy}
+      spinnerColor={Colors.primary}
       onPress={onPress}
       style={({ pressed }) => [styles.pdfAction, pressed && styles.pressed]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={Colors.primary} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={18} color={icon === 'logo-whatsapp' ? '#16A34A' : Colors.text} />
-          <Text style={styles.pdfActionText}>{title}</Text>
-        </>
-      )}
-    </Pressable>
+      <Ionicons name={icon} size={18} color={icon === 'logo-whatsapp' ? '#16A34A' : Colors.text} />
+      <Text style={styles.pdfActionText}>{title}</Text>
+    </BusyPressable>
   );
 }
 
