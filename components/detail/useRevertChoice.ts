@@ -21,7 +21,9 @@ export function useRevertChoice<Id>() {
     setRevertId(null);
     setReason('');
   };
-  return { revertId, reason, setReason, open, close };
+  // What the revert sheet is shown with; the screen adds its own busy flag and confirmation.
+  const sheet = { visible: revertId !== null, reason, onChangeReason: setReason, onCancel: close };
+  return { revertId, reason, open, close, sheet };
 }
 
 /** Whether a history read again no longer holds the payment as standing: gone, or marked reverted. */

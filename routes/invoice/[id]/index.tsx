@@ -77,7 +77,7 @@ export default function InvoiceDetailScreen() {
     revert: false,
   });
   const [previewOpen, setPreviewOpen] = useState(false);
-  const { revertId, reason, setReason, open: openRevert, close: closeRevert } = useRevertChoice<InvoicePayment['id']>();
+  const { revertId, reason, open: openRevert, close: closeRevert, sheet: revertSheet } = useRevertChoice<InvoicePayment['id']>();
 
   const setBusyFlag = (key: Busy, value: boolean) => setBusy((prev) => ({ ...prev, [key]: value }));
 
@@ -336,14 +336,7 @@ export default function InvoiceDetailScreen() {
         onClose={() => setPreviewOpen(false)}
         onDownload={() => void handleDownloadPDF()}
       />
-      <RevertPaymentSheet
-        visible={revertId !== null}
-        reason={reason}
-        onChangeReason={setReason}
-        busy={busy.revert}
-        onCancel={closeRevert}
-        onConfirm={() => void handleConfirmRevert()}
-      />
+      <RevertPaymentSheet {...revertSheet} busy={busy.revert} onConfirm={() => void handleConfirmRevert()} />
     </SafeAreaView>
   );
 }

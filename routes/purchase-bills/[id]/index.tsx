@@ -83,7 +83,7 @@ export default function PurchaseBillDetailScreen() {
 
   const deleteGuard = useSubmitGuard();
   const revertGuard = useSubmitGuard();
-  const { revertId, reason, setReason, open: handleRevertPayment, close: closeRevert } = useRevertChoice<SupplierPayment['id']>();
+  const { revertId, reason, open: handleRevertPayment, close: closeRevert, sheet: revertSheet } = useRevertChoice<SupplierPayment['id']>();
   const [reverting, setReverting] = useState(false);
 
   if (loaded === null) {
@@ -229,11 +229,8 @@ export default function PurchaseBillDetailScreen() {
         ) : null}
       </SafeScrollView>
       <RevertPaymentSheet
-        visible={revertId !== null}
-        reason={reason}
-        onChangeReason={setReason}
+        {...revertSheet}
         busy={reverting}
-        onCancel={closeRevert}
         onConfirm={() => void handleConfirmRevert()}
         message="Are you sure you want to revert this payment? This will update the bill's paid amount."
       />
