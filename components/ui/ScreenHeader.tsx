@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { Colors, Spacing } from '@/constants/theme';
 
 export type ScreenHeaderProps = {
-  title: string;
+  /** Left out where the screen has nothing to name yet (its record failed to load): the bar is then only its back arrow. */
+  title?: string;
   /** A second, smaller line under the title. */
   subtitle?: string;
   /** Defaults to going back one route; null for a screen with no back arrow (a list reached from a tab). */
@@ -34,9 +35,11 @@ export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style
         </Pressable>
       )}
       <View style={styles.titles}>
-        <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
+        {title === undefined ? null : (
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        )}
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}

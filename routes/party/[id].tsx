@@ -96,11 +96,7 @@ export default function PartyDetailScreen() {
   if (state.kind === 'failed') {
     return (
       <SafeAreaView style={styles.screen}>
-        <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
-            <Ionicons name="arrow-back" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <ScreenHeader onBack={goBack} />
         <LoadFailure
           title="Couldn't load this party"
           message={getApiErrorMessage(state.error, 'Failed to load party details')}
@@ -340,16 +336,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 16, color: Colors.textSecondary },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
   topTitle: { fontWeight: '700' },
   topActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   newButton: {
