@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureCard } from '@/components/detail/FailureCard';
 import { TINTS } from '@/components/party/PartyCard';
 import { BalanceCard } from '@/components/partyDetail/BalanceCard';
 import { PartyDetailList } from '@/components/partyDetail/PartyDetailList';
@@ -194,13 +195,7 @@ export default function PartyDetailScreen() {
     ) : ledgerLoading ? (
       <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
     ) : ledgerFailure ? (
-      <Card>
-        <LoadFailure
-          title="Couldn't load the ledger"
-          message={getApiErrorMessage(ledgerFailure.error, 'Failed to load ledger')}
-          onRetry={ledgerFailure.retry}
-        />
-      </Card>
+      <FailureCard title="Couldn't load the ledger" error={ledgerFailure.error} fallback="Failed to load ledger" onRetry={ledgerFailure.retry} />
     ) : (
       <Card>
         <Text style={styles.empty}>No transactions found.</Text>
@@ -238,13 +233,13 @@ export default function PartyDetailScreen() {
 
       <PartyDetailList tab={tab} statement={statement} bills={bills} onOpenBill={handleOpenBill} empty={emptyRows}>
         {partyRead.isRefetchError ? (
-          <Card>
-            <LoadFailure
-              title="Couldn't refresh this party"
-              message={`${getApiErrorMessage(partyRead.error, 'Failed to load party details')} The details shown may be out of date.`}
-              onRetry={handleRefresh}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this party"
+            error={partyRead.error}
+            fallback="Failed to load party details"
+            note="The details shown may be out of date."
+            onRetry={handleRefresh}
+          />
         ) : null}
         <Card style={styles.profile}>
           <View style={[styles.avatar, { backgroundColor: tint.background }]}>
@@ -273,13 +268,13 @@ export default function PartyDetailScreen() {
 
         <BalanceCard type={type} bills={bills} />
         {billsFailure ? (
-          <Card>
-            <LoadFailure
-              title="Some bills couldn't be loaded"
-              message={`${getApiErrorMessage(billsFailure.error, 'Failed to load bills')} The balance and the bills leave them out.`}
-              onRetry={billsFailure.retry}
-            />
-          </Card>
+          <FailureCard
+            title="Some bills couldn't be loaded"
+            error={billsFailure.error}
+            fallback="Failed to load bills"
+            note="The balance and the bills leave them out."
+            onRetry={billsFailure.retry}
+          />
         ) : null}
 
         <View style={styles.tabs} accessibilityRole="tablist">

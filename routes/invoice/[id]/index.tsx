@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { FailureCard } from '@/components/detail/FailureCard';
 import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import {
   InvoiceHeaderCard,
@@ -22,7 +23,7 @@ import {
 import { InvoicePdfPreview } from '@/components/invoiceDetail/InvoicePdfPreview';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
-import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, Card, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import {
   useBusinessId,
@@ -263,13 +264,14 @@ export default function InvoiceDetailScreen() {
       <SafeScrollView contentContainerStyle={styles.content}>
         {invoice.isRefetchError ? (
           // The copy below is the last one read; after a payment or a reversal it is not current.
-          <Card style={styles.card}>
-            <LoadFailure
-              title="Couldn't refresh this invoice"
-              message={`${getApiErrorMessage(invoice.error, 'Failed to load invoice')} The figures shown may be out of date.`}
-              onRetry={() => void invoice.refetch()}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this invoice"
+            error={invoice.error}
+            fallback="Failed to load invoice"
+            note="The figures shown may be out of date."
+            onRetry={() => void invoice.refetch()}
+            style={styles.card}
+          />
         ) : null}
         <InvoiceHeaderCard invoice={current} />
         <InvoiceItemsCard lines={lines} />

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { FailureCard } from '@/components/detail/FailureCard';
 import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
@@ -15,7 +16,7 @@ import {
   PurchaseBillSummaryCard,
 } from '@/components/purchaseBills/PurchaseBillDetailCards';
 import { SupplierPaymentHistory } from '@/components/purchaseBills/SupplierPaymentHistory';
-import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import {
   useBusinessId,
@@ -198,13 +199,14 @@ export default function PurchaseBillDetailScreen() {
       />
       <SafeScrollView contentContainerStyle={styles.content}>
         {bill.isRefetchError ? (
-          <Card style={styles.card}>
-            <LoadFailure
-              title="Couldn't refresh this purchase bill"
-              message={`${getApiErrorMessage(bill.error, LOAD_FAILED)} The figures shown may be out of date.`}
-              onRetry={() => void reload()}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this purchase bill"
+            error={bill.error}
+            fallback={LOAD_FAILED}
+            note="The figures shown may be out of date."
+            onRetry={() => void reload()}
+            style={styles.card}
+          />
         ) : null}
         <PurchaseBillHeaderCard bill={loaded} />
         <PurchaseBillInfoCard bill={loaded} />
