@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import { FailureCard } from '@/components/detail/FailureCard';
 import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
@@ -85,11 +86,7 @@ export default function InvoiceDetailScreen() {
   const current = isRecord(invoice.data) ? invoice.data : null;
   if (current === null) {
     if (invoice.isPending) {
-      return (
-        <SafeAreaView style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </SafeAreaView>
-      );
+      return <DetailLoading />;
     }
     if (invoice.isError && isMissingRecord(invoice.error)) {
       // Opened from a link there may be nothing to go back to: the way out is then Home.

@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
 import { FailureCard } from '@/components/detail/FailureCard';
 import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
@@ -98,11 +99,7 @@ export default function PurchaseBillDetailScreen() {
         />
       );
     }
-    return (
-      <SafeAreaView style={styles.centre}>
-        {closing ? null : <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading purchase bill" />}
-      </SafeAreaView>
-    );
+    return <DetailLoading hidden={closing} accessibilityLabel="Loading purchase bill" />;
   }
 
   const status = purchaseStatus(loaded.payment_status);
@@ -242,7 +239,6 @@ export default function PurchaseBillDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   content: { padding: Spacing.lg },
   card: { marginBottom: Spacing.md },
   section: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },

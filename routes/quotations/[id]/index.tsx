@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { SafeScrollView } from '@/components/layout';
 import {
   ConvertedBanner,
@@ -108,11 +109,7 @@ export default function QuotationDetailScreen() {
 
   if (current === null) {
     if (quotation.isPending && (quotation.isFetching || businessId === null)) {
-      return (
-        <SafeAreaView style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="quotation-loading" />
-        </SafeAreaView>
-      );
+      return <DetailLoading testID="quotation-loading" />;
     }
     if (!id || (quotation.isError && isMissingRecord(quotation.error))) {
       return (
@@ -460,7 +457,6 @@ function PdfAction({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   centreBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xl },
   muted: { fontSize: 15, color: Colors.textSecondary },
   content: { padding: Spacing.lg },
