@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { BusyPressable } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 
 export interface ExportButtonProps {
@@ -15,23 +16,18 @@ export interface ExportButtonProps {
 export function ExportButton({ label, icon, running, disabled, onPress }: ExportButtonProps) {
   const inactive = disabled || running;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy: running }}
-      disabled={inactive}
+    <BusyPressable
+      label={label}
+      busy={running}
+      disabled={disabled}
+      spinnerColor={Colors.primary}
+      spinnerTestID={`${label}-export-running`}
       onPress={onPress}
       style={[styles.button, inactive && styles.inactive, running && styles.running]}
     >
-      {running ? (
-        <ActivityIndicator size="small" color={Colors.primary} testID={`${label}-export-running`} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={14} color={Colors.primary} />
-          <Text style={styles.label}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      <Ionicons name={icon} size={14} color={Colors.primary} />
+      <Text style={styles.label}>{label}</Text>
+    </BusyPressable>
   );
 }
 

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors, Spacing } from '@/constants/theme';
 
 export type ScreenHeaderProps = {
-  title: string;
+  /** Left out where the screen has nothing to name yet (its record failed to load): the bar is then only its back arrow. */
+  title?: string;
   /** A second, smaller line under the title. */
   subtitle?: string;
   /** Defaults to going back one route; null for a screen with no back arrow (a list reached from a tab). */
@@ -16,9 +17,10 @@ export type ScreenHeaderProps = {
   /** An action on the right (a save or menu button). */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 };
 
-export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style, titleStyle }: ScreenHeaderProps) {
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(home));
   return (
     <View style={[styles.header, style]}>
@@ -33,9 +35,11 @@ export function ScreenHeader({ title, subtitle, onBack, home = '/', right, style
         </Pressable>
       )}
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
+        {title === undefined ? null : (
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+            {title}
+          </Text>
+        )}
         {subtitle ? (
           <Text style={styles.subtitle} numberOfLines={1}>
             {subtitle}

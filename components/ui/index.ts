@@ -1,5 +1,7 @@
 export { BottomSheet } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
+export { BusyPressable } from './BusyPressable';
+export type { BusyPressableProps } from './BusyPressable';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
 export { Card } from './Card';

@@ -15,7 +15,7 @@ import type {
 } from '@/types/recurringBill';
 
 import { Resource } from './keys';
-import { type ChangeWords, idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
+import { type ChangeWords, deleteWords, idSet, type IdSnapshot, pickNewRecord, writeHeaders, WriteUndecided, type WriteOptions } from './writeIntent';
 
 /**
  * Recurring invoice templates ("Automated Bills"). Unlike the other resources the business is a
@@ -195,10 +195,4 @@ export function templateStatusWords(from: string | null | undefined, to: Recurri
   };
 }
 
-export const templateDeleteWords: ChangeWords = {
-  record: 'automated bill',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Automated Bills list',
-};
+export const templateDeleteWords: ChangeWords = deleteWords('automated bill', 'the Automated Bills list');

@@ -331,6 +331,23 @@ export interface ChangeWords {
   doneTitle?: string;
 }
 
+/** A delete's words: the record read again is gone, or is still there. */
+export function deleteWords(record: string, where: string): ChangeWords {
+  return { record, action: 'delete', done: 'deleted', found: { done: 'is no longer there', notDone: 'is still there' }, where };
+}
+
+/** A payment reversal's words; `owner` is the document whose history holds the payment ("invoice", "bill"). */
+export function revertPaymentWords(owner: string): ChangeWords {
+  const history = `the ${owner}'s payment history`;
+  return {
+    record: 'payment',
+    action: 'revert',
+    done: 'reverted',
+    found: { done: `shows as reverted in ${history}`, notDone: `is still in ${history}` },
+    where: history,
+  };
+}
+
 export interface SettledChange {
   found: 'done' | 'not-done' | 'unknown';
   title: string;

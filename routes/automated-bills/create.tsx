@@ -11,6 +11,7 @@ import { useLineItems } from '@/components/invoice/useLineItems';
 import { capsStyle } from '@/components/items/CapsLabel';
 import { CustomerSheet } from '@/components/recurringBills/CustomerSheet';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
+import { useTemplatePreview } from '@/components/recurringBills/useTemplatePreview';
 import { ScheduleCard } from '@/components/recurringBills/ScheduleCard';
 import { SummaryCard } from '@/components/recurringBills/SummaryCard';
 import { TemplateLines } from '@/components/recurringBills/TemplateLines';
@@ -24,7 +25,6 @@ import {
   useOnQueryFailure,
   useQueryClient,
   useRefetchOnFocus,
-  useSubmitGuard,
 } from '@/core/data';
 import { getApiErrorMessage, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
@@ -45,7 +45,6 @@ import { draftReadiness } from '@/lib/veylaDrafts';
 import {
   buildFormPreviewRequest,
   buildTemplateBody,
-  bytesToBase64,
   checkTemplateForm,
   DEFAULT_RUN_TIME,
   getInitials,
@@ -119,9 +118,6 @@ export default function CreateRecurringBillScreen() {
   const [showDiscount, setShowDiscount] = useState(false);
   const { store: lineStore, actions } = useLineItems();
   const [picker, setPicker] = useState<Picker>(null);
-  const [previewing, setPreviewing] = useState(false);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [previewOpen, setPreviewOpen] = useState(false);
   const [filled, setFilled] = useState(false);
 
   const customerRef = useRef<Party | null>(null);
@@ -129,7 +125,7 @@ export default function CreateRecurringBillScreen() {
   const draftApplied = useRef(false);
   const filledRef = useRef(false);
   const firstFailureShown = useRef(false);
-  const previewGuard = useSubmitGuard();
+  const { previewing, show: showPreview, window: previewWindow } = useTemplatePreview();
   // The known templates when a create started, to tell one it made from one that was there.
   const createIntent = useWriteIntent<IdSnapshot>();
 
@@ -360,24 +356,13 @@ export default function CreateRecurringBillScreen() {
   const { saving, onSave } = useSaveAction(handleSave);
 
   const handlePreviewPdf = () =>
-    previewGuard.run(async () => {
+    showPreview(() => {
       const form = currentForm();
       if (form.customer === null) {
         Alert.alert('Customer Required', 'Please select a customer first to preview the invoice PDF.');
-        return;
+        return null;
       }
-      if (businessId === null) return;
-      setPreviewing(true);
-      try {
-        const bytes = await recurringBillsService.previewPdf(businessId, buildFormPreviewRequest(form));
-        setPreview(bytesToBase64(bytes));
-        setPreviewOpen(true);
-      } catch (error) {
-        logFailure('Preview error:', error);
-        showApiError(error, 'Could not generate PDF preview');
-      } finally {
-        setPreviewing(false);
-      }
+      return businessId === null ? null : { business: businessId, request: buildFormPreviewRequest(form) };
     });
 
 
@@ -455,12 +440,7 @@ export default function CreateRecurringBillScreen() {
               onChange={handlePicked}
             />
           ) : null}
-          <PreviewWindow
-            visible={previewOpen}
-            base64={preview}
-            failureHint="Please try again or proceed to save the template."
-            onClose={() => setPreviewOpen(false)}
-          />
+          <PreviewWindow {...previewWindow} failureHint="Please try again or proceed to save the template." />
         </>
       }
     >

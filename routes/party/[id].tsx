@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FailureCard } from '@/components/detail/FailureCard';
 import { TINTS } from '@/components/party/PartyCard';
 import { BalanceCard } from '@/components/partyDetail/BalanceCard';
 import { PartyDetailList } from '@/components/partyDetail/PartyDetailList';
@@ -15,19 +16,13 @@ import { describeError, getApiErrorMessage, getErrorStatus, showApiError } from 
 import { invalidateAfter } from '@/core/resources/keys';
 import { downloadPartyLedgerPdf } from '@/core/resources/ledger';
 import { deleteParty, fetchParty, partyKeys } from '@/core/resources/parties';
-import { isResultUnknown, settleUnknownChange, type ChangeWords } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { normalizePartyType, partyInitials, partyTypeLabel } from '@/lib/party';
 import { zuzadFileName, type PartyBill } from '@/lib/partyDetail';
 import { savePdfToAndroidOrShare } from '@/output';
 
 const DELETE_REFUSED = 'Cannot delete party: active invoices or purchase bills exist.';
-const PARTY_DELETE: ChangeWords = {
-  record: 'party',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Parties list',
-};
+const PARTY_DELETE = deleteWords('party', 'the Parties list');
 
 function readTab(value: unknown): PartyDetailTab | null {
   return value === 'zuzad' || value === 'bills' ? value : null;
@@ -102,11 +97,7 @@ export default function PartyDetailScreen() {
   if (state.kind === 'failed') {
     return (
       <SafeAreaView style={styles.screen}>
-        <View style={styles.topBar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
-            <Ionicons name="arrow-back" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <ScreenHeader onBack={goBack} />
         <LoadFailure
           title="Couldn't load this party"
           message={getApiErrorMessage(state.error, 'Failed to load party details')}
@@ -204,13 +195,7 @@ export default function PartyDetailScreen() {
     ) : ledgerLoading ? (
       <ActivityIndicator color={Colors.primary} accessibilityLabel="Loading ledger" />
     ) : ledgerFailure ? (
-      <Card>
-        <LoadFailure
-          title="Couldn't load the ledger"
-          message={getApiErrorMessage(ledgerFailure.error, 'Failed to load ledger')}
-          onRetry={ledgerFailure.retry}
-        />
-      </Card>
+      <FailureCard title="Couldn't load the ledger" error={ledgerFailure.error} fallback="Failed to load ledger" onRetry={ledgerFailure.retry} />
     ) : (
       <Card>
         <Text style={styles.empty}>No transactions found.</Text>
@@ -219,41 +204,42 @@ export default function PartyDetailScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.topBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={goBack}>
-          <Ionicons name="arrow-back" size={24} color={Colors.text} />
-        </Pressable>
-        <Text style={styles.topTitle} numberOfLines={1} accessibilityRole="header">
-          {name}
-        </Text>
-        {downloading ? (
-          <ActivityIndicator color={Colors.primary} accessibilityLabel="Downloading Zuzad PDF" />
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Download Zuzad PDF" hitSlop={8} onPress={() => void handleDownloadZuzad()}>
-            <Ionicons name="document-text-outline" size={22} color={Colors.text} />
-          </Pressable>
-        )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit party" hitSlop={8} onPress={handleEdit}>
-          <Ionicons name="pencil" size={20} color={Colors.text} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Delete party" hitSlop={8} onPress={handleDelete}>
-          <Ionicons name="trash-outline" size={20} color={Colors.danger} />
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={handleNew} style={styles.newButton}>
-          <Ionicons name="add" size={16} color={Colors.card} />
-          <Text style={styles.newText}>{type === 'supplier' ? 'New Bill' : 'New Invoice'}</Text>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={name}
+        onBack={goBack}
+        titleStyle={styles.topTitle}
+        right={
+          <View style={styles.topActions}>
+            {downloading ? (
+              <ActivityIndicator color={Colors.primary} accessibilityLabel="Downloading Zuzad PDF" />
+            ) : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Download Zuzad PDF" hitSlop={8} onPress={() => void handleDownloadZuzad()}>
+                <Ionicons name="document-text-outline" size={22} color={Colors.text} />
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="Edit party" hitSlop={8} onPress={handleEdit}>
+              <Ionicons name="pencil" size={20} color={Colors.text} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Delete party" hitSlop={8} onPress={handleDelete}>
+              <Ionicons name="trash-outline" size={20} color={Colors.danger} />
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={handleNew} style={styles.newButton}>
+              <Ionicons name="add" size={16} color={Colors.card} />
+              <Text style={styles.newText}>{type === 'supplier' ? 'New Bill' : 'New Invoice'}</Text>
+            </Pressable>
+          </View>
+        }
+      />
 
       <PartyDetailList tab={tab} statement={statement} bills={bills} onOpenBill={handleOpenBill} empty={emptyRows}>
         {partyRead.isRefetchError ? (
-          <Card>
-            <LoadFailure
-              title="Couldn't refresh this party"
-              message={`${getApiErrorMessage(partyRead.error, 'Failed to load party details')} The details shown may be out of date.`}
-              onRetry={handleRefresh}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this party"
+            error={partyRead.error}
+            fallback="Failed to load party details"
+            note="The details shown may be out of date."
+            onRetry={handleRefresh}
+          />
         ) : null}
         <Card style={styles.profile}>
           <View style={[styles.avatar, { backgroundColor: tint.background }]}>
@@ -282,13 +268,13 @@ export default function PartyDetailScreen() {
 
         <BalanceCard type={type} bills={bills} />
         {billsFailure ? (
-          <Card>
-            <LoadFailure
-              title="Some bills couldn't be loaded"
-              message={`${getApiErrorMessage(billsFailure.error, 'Failed to load bills')} The balance and the bills leave them out.`}
-              onRetry={billsFailure.retry}
-            />
-          </Card>
+          <FailureCard
+            title="Some bills couldn't be loaded"
+            error={billsFailure.error}
+            fallback="Failed to load bills"
+            note="The balance and the bills leave them out."
+            onRetry={billsFailure.retry}
+          />
         ) : null}
 
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -345,17 +331,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 16, color: Colors.textSecondary },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  topTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: Colors.text },
+  topTitle: { fontWeight: '700' },
+  topActions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',

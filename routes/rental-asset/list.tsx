@@ -15,7 +15,7 @@ import {
   retireRentalAsset,
   updateRentalAssetStatus,
 } from '@/core/resources/rentalAssets';
-import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
+import { type ChangeWords, deleteWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { ASSET_ACTIONS, ASSET_STATUSES, filterAssets, statusLabel, type AssetAction, type AssetChip } from '@/lib/rentalAsset';
@@ -45,7 +45,7 @@ function actionWords(action: AssetAction, code: string): ChangeWords {
     return { ...base, action: 'mark', done: 'marked available', found: { done: 'shows Available now', notDone: 'is not available' } };
   }
   if (action === 'retire') return { ...base, action: 'retire', done: 'retired', found: { done: 'shows Retired now', notDone: 'is not retired' } };
-  return { ...base, action: 'delete', done: 'deleted', found: { done: 'is no longer there', notDone: 'is still there' } };
+  return { ...deleteWords(base.record, base.where), title: base.title };
 }
 
 /** The request an action sends. */

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SafeScrollView } from '@/components/layout';
 import { Badge } from '@/components/recurringBills/Badge';
 import { LinesSection, RunsSection, SummarySection } from '@/components/recurringBills/DetailSections';
 import { PreviewWindow } from '@/components/recurringBills/PreviewWindow';
-import { Button, Card, LoadFailure } from '@/components/ui';
+import { useTemplatePreview } from '@/components/recurringBills/useTemplatePreview';
+import { BusyPressable, Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import { businessKey, useBusinessId, useBusinessQuery, useOnQueryFailure, useQueryClient, useRefetchOnFocus, useSubmitGuard } from '@/core/data';
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
@@ -23,7 +24,7 @@ import {
   type TemplateDetailData,
 } from '@/core/resources/recurringBills';
 import { isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
-import { buildTemplatePreviewRequest, bytesToBase64 } from '@/lib/recurringBills';
+import { buildTemplatePreviewRequest } from '@/lib/recurringBills';
 import { detailStatusBadge } from '@/lib/schedule';
 import type { RecurringBillStatus } from '@/types/recurringBill';
 
@@ -38,12 +39,9 @@ export default function RecurringBillDetailScreen() {
   const businessId = useBusinessId();
   const [busy, setBusy] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [previewing, setPreviewing] = useState(false);
-  const [preview, setPreview] = useState<string | null>(null);
-  const [previewOpen, setPreviewOpen] = useState(false);
   const statusGuard = useSubmitGuard();
   const deleteGuard = useSubmitGuard();
-  const previewGuard = useSubmitGuard();
+  const { previewing, show: showPreview, window: previewWindow } = useTemplatePreview();
 
   const detailQuery = useBusinessQuery(recurringBillKeys.view(id), (business) => fetchTemplateDetail(business, id));
   const template = detailQuery.data?.template;
@@ -174,38 +172,19 @@ export default function RecurringBillDetailScreen() {
     ]);
 
   const handlePreviewPdf = () =>
-    previewGuard.run(async () => {
-      if (ownBusiness === null) return;
-      setPreviewing(true);
-      try {
-        const bytes = await recurringBillsService.previewPdf(ownBusiness, buildTemplatePreviewRequest(template));
-        setPreview(bytesToBase64(bytes));
-        setPreviewOpen(true);
-      } catch (error) {
-        logFailure('Preview error:', error);
-        showApiError(error, 'Could not generate PDF preview');
-      } finally {
-        setPreviewing(false);
-      }
-    });
+    showPreview(() => (ownBusiness === null ? null : { business: ownBusiness, request: buildTemplatePreviewRequest(template) }));
 
   const handleEdit = () => router.push({ pathname: '/automated-bills/create', params: { id: String(template.id) } });
   const openInvoice = (invoiceId: string) => router.push({ pathname: '/invoice/[id]', params: { id: invoiceId } });
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={() => (router.canGoBack() ? router.back() : goToList())}>
-          <Ionicons name="arrow-back" size={24} color={Colors.text} />
-        </Pressable>
-        <View style={styles.flex}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {customerName}
-          </Text>
-          <Text style={styles.muted}>Automated Bill Template</Text>
-        </View>
-        <Badge badge={detailStatusBadge(status)} testID="status-badge" />
-      </View>
+      <ScreenHeader
+        title={customerName}
+        subtitle="Automated Bill Template"
+        home="/automated-bills"
+        right={<Badge badge={detailStatusBadge(status)} testID="status-badge" />}
+      />
 
       <SafeScrollView baseBottomPadding={40} contentContainerStyle={styles.content}>
         <SummarySection template={template} customerName={customerName} />
@@ -250,12 +229,7 @@ export default function RecurringBillDetailScreen() {
         <ActionButton label="Delete Template" icon="trash-outline" color={Colors.danger} loading={deleting} onPress={handleDelete} />
       </SafeScrollView>
 
-      <PreviewWindow
-        visible={previewOpen}
-        base64={preview}
-        failureHint="Please check your connection and try again."
-        onClose={() => setPreviewOpen(false)}
-      />
+      <PreviewWindow {...previewWindow} failureHint="Please check your connection and try again." />
     </SafeAreaView>
   );
 }
@@ -275,25 +249,18 @@ function ActionButton({
   disabled?: boolean;
   onPress: () => void;
 }) {
-  const inactive = loading || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: loading, disabled: inactive }}
-      disabled={inactive}
+    <BusyPressable
+      label={label}
+      busy={loading}
+      disabled={disabled}
+      spinnerColor={color}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      {loading ? (
-        <ActivityIndicator size="small" color={color} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={18} color={color} />
-          <Text style={[styles.actionText, { color }]}>{label}</Text>
-        </>
-      )}
-    </Pressable>
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </BusyPressable>
   );
 }
 
@@ -301,17 +268,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   centre: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xl },
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.md,
-    backgroundColor: Colors.card,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.border,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: Colors.text },
   muted: { fontSize: 13, color: Colors.textSecondary },
   content: { padding: Spacing.lg, gap: Spacing.lg },
   banner: { flexDirection: 'row', gap: Spacing.md, backgroundColor: '#EFF6FF' },

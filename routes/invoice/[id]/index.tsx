@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { FailureCard } from '@/components/detail/FailureCard';
+import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import {
   InvoiceHeaderCard,
   InvoiceItemsCard,
@@ -21,7 +24,7 @@ import {
 import { InvoicePdfPreview } from '@/components/invoiceDetail/InvoicePdfPreview';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
-import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, Card, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import {
   useBusinessId,
@@ -35,7 +38,7 @@ import { getApiErrorMessage, getErrorStatus, isMissingRecord, logFailure } from 
 import { deleteInvoice, fetchInvoice, invoiceKeys, sendPaymentReminder } from '@/core/resources/invoices';
 import { invalidateAfter } from '@/core/resources/keys';
 import { revertPayment } from '@/core/resources/payments';
-import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, revertPaymentWords, settleUnknownChange } from '@/core/resources/writeIntent';
 import { balanceDue, canEditInvoice, invoicePayments, paymentStatusLabel, revertRequest, serverDetailOr } from '@/lib/invoicePayment';
 import { inlinePublicDocumentLink } from '@/output';
 import type { Invoice, InvoiceLineItem } from '@/types/invoice';
@@ -47,20 +50,8 @@ function isRecord(value: unknown): value is Invoice {
 
 type Busy = 'delete' | 'reminder' | 'statement' | 'challan' | 'revert';
 
-const DELETE_WORDS: ChangeWords = {
-  record: 'invoice',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Bills list',
-};
-const REVERT_WORDS: ChangeWords = {
-  record: 'payment',
-  action: 'revert',
-  done: 'reverted',
-  found: { done: "shows as reverted in the invoice's payment history", notDone: "is still in the invoice's payment history" },
-  where: "the invoice's payment history",
-};
+const DELETE_WORDS = deleteWords('invoice', 'the Bills list');
+const REVERT_WORDS = revertPaymentWords('invoice');
 
 const DOCUMENT_FAILURES: Record<PrivateInvoiceDocument, { log: string; text: string }> = {
   statement: { log: 'Download statement error:', text: 'Could not download statement PDF' },
@@ -88,19 +79,14 @@ export default function InvoiceDetailScreen() {
     revert: false,
   });
   const [previewOpen, setPreviewOpen] = useState(false);
-  const [revertId, setRevertId] = useState<InvoicePayment['id'] | null>(null);
-  const [reason, setReason] = useState('');
+  const { revertId, reason, open: openRevert, close: closeRevert, sheet: revertSheet } = useRevertChoice<InvoicePayment['id']>();
 
   const setBusyFlag = (key: Busy, value: boolean) => setBusy((prev) => ({ ...prev, [key]: value }));
 
   const current = isRecord(invoice.data) ? invoice.data : null;
   if (current === null) {
     if (invoice.isPending) {
-      return (
-        <SafeAreaView style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-        </SafeAreaView>
-      );
+      return <DetailLoading />;
     }
     if (invoice.isError && isMissingRecord(invoice.error)) {
       // Opened from a link there may be nothing to go back to: the way out is then Home.
@@ -228,16 +214,6 @@ export default function InvoiceDetailScreen() {
     }
   };
 
-  const openRevert = (payment: InvoicePayment) => {
-    setRevertId(payment.id);
-    setReason('');
-  };
-
-  const closeRevert = () => {
-    setRevertId(null);
-    setReason('');
-  };
-
   const handleConfirmRevert = () =>
     revertGuard.run(async () => {
       if (revertId === null || businessId === null) return;
@@ -255,7 +231,7 @@ export default function InvoiceDetailScreen() {
           // The invoice read again says whether the payment stands; the history reloads either way.
           const settled = await settleUnknownChange(
             () => fetchInvoice(current.id),
-            (latest) => !invoicePayments(latest).some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+            (latest) => isRevertedIn(invoicePayments(latest), paymentId),
             REVERT_WORDS,
           );
           void invalidateAfter(client, businessId, 'payment');
@@ -285,13 +261,14 @@ export default function InvoiceDetailScreen() {
       <SafeScrollView contentContainerStyle={styles.content}>
         {invoice.isRefetchError ? (
           // The copy below is the last one read; after a payment or a reversal it is not current.
-          <Card style={styles.card}>
-            <LoadFailure
-              title="Couldn't refresh this invoice"
-              message={`${getApiErrorMessage(invoice.error, 'Failed to load invoice')} The figures shown may be out of date.`}
-              onRetry={() => void invoice.refetch()}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this invoice"
+            error={invoice.error}
+            fallback="Failed to load invoice"
+            note="The figures shown may be out of date."
+            onRetry={() => void invoice.refetch()}
+            style={styles.card}
+          />
         ) : null}
         <InvoiceHeaderCard invoice={current} />
         <InvoiceItemsCard lines={lines} />
@@ -358,14 +335,7 @@ export default function InvoiceDetailScreen() {
         onClose={() => setPreviewOpen(false)}
         onDownload={() => void handleDownloadPDF()}
       />
-      <RevertPaymentSheet
-        visible={revertId !== null}
-        reason={reason}
-        onChangeReason={setReason}
-        busy={busy.revert}
-        onCancel={closeRevert}
-        onConfirm={() => void handleConfirmRevert()}
-      />
+      <RevertPaymentSheet {...revertSheet} busy={busy.revert} onConfirm={() => void handleConfirmRevert()} />
     </SafeAreaView>
   );
 }

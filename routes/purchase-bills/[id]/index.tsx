@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { EditDeleteActions } from '@/components/detail/EditDeleteActions';
+import { FailureCard } from '@/components/detail/FailureCard';
+import { isRevertedIn, useRevertChoice } from '@/components/detail/useRevertChoice';
 import { RevertPaymentSheet } from '@/components/invoiceDetail/RevertPaymentSheet';
 import { SafeScrollView } from '@/components/layout';
 import {
@@ -14,7 +17,7 @@ import {
   PurchaseBillSummaryCard,
 } from '@/components/purchaseBills/PurchaseBillDetailCards';
 import { SupplierPaymentHistory } from '@/components/purchaseBills/SupplierPaymentHistory';
-import { Button, Card, LoadFailure, ScreenHeader } from '@/components/ui';
+import { Button, ScreenHeader } from '@/components/ui';
 import { Colors, Spacing } from '@/constants/theme';
 import {
   useBusinessId,
@@ -28,7 +31,7 @@ import { getApiErrorMessage, logFailure } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { deletePurchaseBill, fetchPurchaseBill, purchaseBillKeys } from '@/core/resources/purchaseBills';
 import { fetchBillPayments, revertSupplierPayment, supplierPaymentKeys } from '@/core/resources/supplierPayments';
-import { type ChangeWords, isResultUnknown, settleUnknownChange } from '@/core/resources/writeIntent';
+import { deleteWords, isResultUnknown, revertPaymentWords, settleUnknownChange } from '@/core/resources/writeIntent';
 import { serverDetailOr } from '@/lib/invoicePayment';
 import { purchaseStatus } from '@/lib/purchaseBills';
 import { supplierRevertRequest } from '@/lib/supplierPayment';
@@ -36,20 +39,8 @@ import type { PurchaseBill } from '@/types/purchaseBill';
 import type { SupplierPayment } from '@/types/supplierPayment';
 
 const LOAD_FAILED = 'Failed to load purchase bill details';
-const DELETE_WORDS: ChangeWords = {
-  record: 'purchase bill',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the purchase bill list',
-};
-const REVERT_WORDS: ChangeWords = {
-  record: 'payment',
-  action: 'revert',
-  done: 'reverted',
-  found: { done: "shows as reverted in the bill's payment history", notDone: "is still in the bill's payment history" },
-  where: "the bill's payment history",
-};
+const DELETE_WORDS = deleteWords('purchase bill', 'the purchase bill list');
+const REVERT_WORDS = revertPaymentWords('bill');
 const REVERTED_NOT_RELOADED =
   'The payment was reverted, but the bill could not be reloaded, so the figures shown may be out of date.';
 
@@ -94,8 +85,7 @@ export default function PurchaseBillDetailScreen() {
 
   const deleteGuard = useSubmitGuard();
   const revertGuard = useSubmitGuard();
-  const [revertId, setRevertId] = useState<SupplierPayment['id'] | null>(null);
-  const [reason, setReason] = useState('');
+  const { revertId, reason, open: handleRevertPayment, close: closeRevert, sheet: revertSheet } = useRevertChoice<SupplierPayment['id']>();
   const [reverting, setReverting] = useState(false);
 
   if (loaded === null) {
@@ -109,11 +99,7 @@ export default function PurchaseBillDetailScreen() {
         />
       );
     }
-    return (
-      <SafeAreaView style={styles.centre}>
-        {closing ? null : <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Loading purchase bill" />}
-      </SafeAreaView>
-    );
+    return <DetailLoading hidden={closing} accessibilityLabel="Loading purchase bill" />;
   }
 
   const status = purchaseStatus(loaded.payment_status);
@@ -166,16 +152,6 @@ export default function PurchaseBillDetailScreen() {
     ]);
   };
 
-  const handleRevertPayment = (payment: SupplierPayment) => {
-    setRevertId(payment.id);
-    setReason('');
-  };
-
-  const closeRevert = () => {
-    setRevertId(null);
-    setReason('');
-  };
-
   const handleConfirmRevert = () =>
     revertGuard.run(async () => {
       if (revertId === null || businessId === null) return;
@@ -191,7 +167,7 @@ export default function PurchaseBillDetailScreen() {
             // The bill's history read again says whether the payment stands; it reloads either way.
             const settled = await settleUnknownChange(
               () => fetchBillPayments(businessId, loaded.id),
-              (history) => !history.some((p) => String(p.id) === String(paymentId) && p.is_reverted !== true),
+              (history) => isRevertedIn(history, paymentId),
               REVERT_WORDS,
             );
             void invalidateAfter(client, businessId, 'supplierPayment');
@@ -220,13 +196,14 @@ export default function PurchaseBillDetailScreen() {
       />
       <SafeScrollView contentContainerStyle={styles.content}>
         {bill.isRefetchError ? (
-          <Card style={styles.card}>
-            <LoadFailure
-              title="Couldn't refresh this purchase bill"
-              message={`${getApiErrorMessage(bill.error, LOAD_FAILED)} The figures shown may be out of date.`}
-              onRetry={() => void reload()}
-            />
-          </Card>
+          <FailureCard
+            title="Couldn't refresh this purchase bill"
+            error={bill.error}
+            fallback={LOAD_FAILED}
+            note="The figures shown may be out of date."
+            onRetry={() => void reload()}
+            style={styles.card}
+          />
         ) : null}
         <PurchaseBillHeaderCard bill={loaded} />
         <PurchaseBillInfoCard bill={loaded} />
@@ -251,11 +228,8 @@ export default function PurchaseBillDetailScreen() {
         ) : null}
       </SafeScrollView>
       <RevertPaymentSheet
-        visible={revertId !== null}
-        reason={reason}
-        onChangeReason={setReason}
+        {...revertSheet}
         busy={reverting}
-        onCancel={closeRevert}
         onConfirm={() => void handleConfirmRevert()}
         message="Are you sure you want to revert this payment? This will update the bill's paid amount."
       />
@@ -265,7 +239,6 @@ export default function PurchaseBillDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   content: { padding: Spacing.lg },
   card: { marginBottom: Spacing.md },
   section: { fontSize: 16, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },

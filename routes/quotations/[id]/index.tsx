@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DetailLoadFailure } from '@/components/detail/DetailLoadFailure';
+import { DetailLoading } from '@/components/detail/DetailLoading';
 import { SafeScrollView } from '@/components/layout';
 import {
   ConvertedBanner,
@@ -16,7 +17,7 @@ import {
 import { QuotationPdfPreview } from '@/components/quotations/QuotationPdfPreview';
 import { saveQuotationPdf, shareQuotationPdf } from '@/components/quotations/quotationPdf';
 import { StatusBadge } from '@/components/quotations/StatusBadge';
-import { Button, ScreenHeader } from '@/components/ui';
+import { BusyPressable, Button, ScreenHeader } from '@/components/ui';
 import { Colors, Radius, Spacing } from '@/constants/theme';
 import {
   businessKey,
@@ -30,7 +31,7 @@ import {
 import { getApiErrorMessage, isMissingRecord, logFailure, showApiError } from '@/core/errors';
 import { invalidateAfter } from '@/core/resources/keys';
 import { quotationKeys, quotationService } from '@/core/resources/quotations';
-import { type ChangeWords, isResultUnknown, runWrite, settleUnknownChange, useWriteIntent } from '@/core/resources/writeIntent';
+import { type ChangeWords, deleteWords, isResultUnknown, runWrite, settleUnknownChange, useWriteIntent } from '@/core/resources/writeIntent';
 import { quotationPdfFileName } from '@/lib/quotationFileName';
 import { detailDisplayName, getDetailBadgeStyle, isConverted, quotationActions } from '@/lib/quotationStatus';
 import { inlinePublicDocumentLink } from '@/output';
@@ -42,13 +43,7 @@ type Busy = 'delete' | 'accept' | 'reject' | 'convert' | 'download' | 'share';
 
 const CONVERT_NOT_CONFIRMED =
   'The quotation may or may not have been converted to an invoice. It has been loaded again: check it before converting it again.';
-const DELETE_WORDS: ChangeWords = {
-  record: 'quotation',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Quotations list',
-};
+const DELETE_WORDS = deleteWords('quotation', 'the Quotations list');
 const ACCEPT_WORDS: ChangeWords = {
   record: 'quotation',
   action: 'accept',
@@ -114,11 +109,7 @@ export default function QuotationDetailScreen() {
 
   if (current === null) {
     if (quotation.isPending && (quotation.isFetching || businessId === null)) {
-      return (
-        <SafeAreaView style={styles.centre}>
-          <ActivityIndicator size="large" color={Colors.primary} testID="quotation-loading" />
-        </SafeAreaView>
-      );
+      return <DetailLoading testID="quotation-loading" />;
     }
     if (!id || (quotation.isError && isMissingRecord(quotation.error))) {
       return (
@@ -451,29 +442,21 @@ function PdfAction({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
+    <BusyPressable
+      label={title}
+      busy={busy}
+      spinnerColor={Colors.primary}
       onPress={onPress}
       style={({ pressed }) => [styles.pdfAction, pressed && styles.pressed]}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={Colors.primary} />
-      ) : (
-        <>
-          <Ionicons name={icon} size={18} color={icon === 'logo-whatsapp' ? '#16A34A' : Colors.text} />
-          <Text style={styles.pdfActionText}>{title}</Text>
-        </>
-      )}
-    </Pressable>
+      <Ionicons name={icon} size={18} color={icon === 'logo-whatsapp' ? '#16A34A' : Colors.text} />
+      <Text style={styles.pdfActionText}>{title}</Text>
+    </BusyPressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   centreBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xl },
   muted: { fontSize: 15, color: Colors.textSecondary },
   content: { padding: Spacing.lg },
