@@ -18,7 +18,7 @@ import {
   rentalProductKeys,
   updateRentalProduct,
 } from '@/core/resources/rentalProducts';
-import { type ChangeWords } from '@/core/resources/writeIntent';
+import { deleteWords } from '@/core/resources/writeIntent';
 import { paramText } from '@/lib/itemForm';
 import { refusalText } from '@/lib/refusalText';
 import { isPlainId } from '@/lib/ids';
@@ -26,13 +26,7 @@ import { buildProductBody, checkProductForm, EMPTY_PRODUCT_FIELDS, productFields
 
 const CREATE_NOT_CONFIRMED = 'The product may or may not have been saved. Check the Products list before saving again.';
 const EDIT_NOT_CONFIRMED = 'Your changes may or may not have been saved. Check the product in the Products list before saving again.';
-const DELETE_WORDS: ChangeWords = {
-  record: 'product',
-  action: 'delete',
-  done: 'deleted',
-  found: { done: 'is no longer there', notDone: 'is still there' },
-  where: 'the Products list',
-};
+const DELETE_WORDS = deleteWords('product', 'the Products list');
 
 /** Creates a rental product, or edits and deletes the one its `id` names. */
 export default function CreateProductScreen() {
